@@ -1,0 +1,2 @@
+// Catalogue records and the branch data record.
+export {};

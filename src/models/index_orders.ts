@@ -1,0 +1,2 @@
+// Order, table, payment and customer records.
+export { OrderTax } from './general/order/order_tax_model';

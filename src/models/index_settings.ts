@@ -1,0 +1,2 @@
+// Settings, printer-layout and organisation records.
+export {};

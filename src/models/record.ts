@@ -1,0 +1,599 @@
+/**
+ * The record kernel. Every record of the wire is declared once, as a schema (its fields in declared
+ * order, each with its JSON key, type word and defaults), and this module derives from the schema its
+ * reader, writer, builder, equality, hash, text form, copy and list views.
+ *
+ * Value records are frozen after they are built, compare by value and hand out their lists as read-only
+ * views. Identity records equal only themselves, and their fields and lists may be changed in place
+ * (the menu tree is linked in place after each download).
+ */
+import { DateTime } from '../utils/date_time';
+import {
+  formatDecimal,
+  JsonDecimal,
+  jsonTypeOf,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json';
+
+/** A wire integer: a 64-bit signed value, held as a number while it is exact, as a bigint beyond 2^53. */
+export type Int = number | bigint;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A value of the wrong JSON type somewhere in the object read. */
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super(`${path}: expected ${expected}, found ${found}`);
+    this.name = 'RecordTypeError';
+  }
+}
+
+/** A text that should be a date-time and is not. */
+export class RecordFormatError extends Error {
+  constructor(
+    readonly path: string,
+    readonly text: string,
+  ) {
+    super(`${path}: not a date-time: "${text}"`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/** A change attempted through a read-only view, or an operation a record does not offer. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedOperationError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Type words
+
+export interface FieldType<V> {
+  readonly word: string;
+  readonly isList: boolean;
+  read(v: JsonValue, path: string): V;
+  write(v: V): JsonValue;
+  equals(a: V, b: V): boolean;
+  hash(v: V): number;
+  text(v: V): string;
+}
+
+function hashString(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) {
+    h ^= s.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h | 0;
+}
+
+function hashNumber(n: number): number {
+  if (Number.isInteger(n) && Math.abs(n) < 2 ** 31) return n | 0;
+  return hashString(String(n));
+}
+
+function combine(h: number, v: number): number {
+  return (Math.imul(h, 31) + v) | 0;
+}
+
+/** Deep equality of untyped JSON values: objects by their key sets, not their key order. */
+export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  const na = numeric(a);
+  if (na !== undefined) return na === numeric(b);
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!jsonEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [k, v] of a) {
+      if (!b.has(k) || !jsonEquals(v, b.get(k)!)) return false;
+    }
+    return true;
+  }
+  return false;
+}
+
+function numeric(v: JsonValue): number | bigint | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return v;
+  if (v instanceof JsonDecimal) return v.value;
+  return undefined;
+}
+
+export function jsonHash(v: JsonValue): number {
+  if (v === null) return 0;
+  if (typeof v === 'string') return hashString(v);
+  if (typeof v === 'boolean') return v ? 1231 : 1237;
+  if (typeof v === 'number') return hashNumber(v);
+  if (typeof v === 'bigint') return hashString(v.toString());
+  if (v instanceof JsonDecimal) return hashNumber(v.value);
+  if (Array.isArray(v)) return v.reduce<number>((h, e) => combine(h, jsonHash(e)), 17);
+  // Key order does not count for objects: sum the entries' hashes.
+  let h = 19;
+  for (const [k, e] of v) h = (h + (hashString(k) ^ jsonHash(e))) | 0;
+  return h;
+}
+
+export function jsonText(v: JsonValue): string {
+  if (v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'bigint') return String(v);
+  if (v instanceof JsonDecimal) return formatDecimal(v.value);
+  if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
+  return '{' + [...v].map(([k, e]) => `${k}: ${jsonText(e)}`).join(', ') + '}';
+}
+
+const plainEq = <V>(a: V, b: V) => a === b;
+
+const textType: FieldType<string> = {
+  word: 'text',
+  isList: false,
+  read(v, path) {
+    if (typeof v !== 'string') throw new RecordTypeError(path, 'text', jsonTypeOf(v));
+    return v;
+  },
+  write: (v) => v,
+  equals: plainEq,
+  hash: hashString,
+  text: (v) => v,
+};
+
+const intType: FieldType<Int> = {
+  word: 'int',
+  isList: false,
+  read(v, path) {
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'bigint') {
+      if (v < INT64_MIN || v > INT64_MAX) throw new RecordTypeError(path, '64-bit int', 'integer out of range');
+      return v;
+    }
+    throw new RecordTypeError(path, 'int', jsonTypeOf(v));
+  },
+  write: (v) => v,
+  equals: plainEq,
+  hash: (v) => (typeof v === 'bigint' ? hashString(v.toString()) : hashNumber(v)),
+  text: (v) => String(v),
+};
+
+const decimalType: FieldType<number> = {
+  word: 'decimal',
+  isList: false,
+  read(v, path) {
+    if (typeof v === 'number') return v;
+    if (v instanceof JsonDecimal) return v.value;
+    if (typeof v === 'bigint') return Number(v);
+    throw new RecordTypeError(path, 'decimal', jsonTypeOf(v));
+  },
+  write: (v) => new JsonDecimal(v),
+  equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
+  hash: hashNumber,
+  text: formatDecimal,
+};
+
+const boolType: FieldType<boolean> = {
+  word: 'bool',
+  isList: false,
+  read(v, path) {
+    if (typeof v !== 'boolean') throw new RecordTypeError(path, 'bool', jsonTypeOf(v));
+    return v;
+  },
+  write: (v) => v,
+  equals: plainEq,
+  hash: (v) => (v ? 1231 : 1237),
+  text: (v) => String(v),
+};
+
+const dateTimeType: FieldType<DateTime> = {
+  word: 'date-time',
+  isList: false,
+  read(v, path) {
+    if (typeof v !== 'string') throw new RecordTypeError(path, 'date-time text', jsonTypeOf(v));
+    const d = DateTime.tryParse(v);
+    if (!d) throw new RecordFormatError(path, v);
+    return d;
+  },
+  write: (v) => v.toIsoString(),
+  equals: (a, b) => a.equals(b),
+  hash: (v) => v.hashCode(),
+  text: (v) => v.toString(),
+};
+
+const untypedType: FieldType<JsonValue> = {
+  word: 'untyped',
+  isList: false,
+  read: (v) => v,
+  write: (v) => v,
+  equals: jsonEquals,
+  hash: jsonHash,
+  text: jsonText,
+};
+
+function listType<E>(elem: FieldType<E>, nullable: boolean): FieldType<E[]> {
+  return {
+    word: `list of ${elem.word}`,
+    isList: true,
+    read(v, path) {
+      if (!Array.isArray(v)) throw new RecordTypeError(path, `list of ${elem.word}`, jsonTypeOf(v));
+      const out = new Array<E>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i];
+        if (e === null) {
+          if (!nullable) throw new RecordTypeError(`${path}[${i}]`, elem.word, 'null');
+          out[i] = null as E;
+        } else {
+          out[i] = elem.read(e, `${path}[${i}]`);
+        }
+      }
+      return out;
+    },
+    write: (v) => v.map((e) => (e === null ? null : elem.write(e))),
+    equals(a, b) {
+      if (a.length !== b.length) return false;
+      for (let i = 0; i < a.length; i++) {
+        const x = a[i];
+        const y = b[i];
+        if (x === null || y === null ? x !== y : !elem.equals(x, y)) return false;
+      }
+      return true;
+    },
+    hash: (v) => v.reduce<number>((h, e) => combine(h, e === null ? 0 : elem.hash(e)), 23),
+    text: (v) => '[' + v.map((e) => (e === null ? 'null' : elem.text(e))).join(', ') + ']',
+  };
+}
+
+// Records currently being written or printed: a loop of identity records (an item inside its own combo
+// section) is cut there instead of recursing for ever.
+const writing = new Set<object>();
+const printing = new Set<object>();
+
+function recordType<R extends AnyRecord>(resolve: () => RecordClassBase<R>, name: string): FieldType<R> {
+  let cls: RecordClassBase<R> | undefined;
+  const get = () => (cls ??= resolve());
+  return {
+    word: name,
+    isList: false,
+    read(v, path) {
+      if (!(v instanceof Map)) throw new RecordTypeError(path, `object (${name})`, jsonTypeOf(v));
+      return get().fromJson(v, path) as R;
+    },
+    write: (v) => (writing.has(v) ? null : v.toJson()),
+    equals: (a, b) => a.equals(b),
+    hash: (v) => v.hashCode(),
+    text: (v) => (printing.has(v) ? `${v.schema.name}(...)` : v.toString()),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Field specs
+
+/** One field of a schema: its type word, its key when that differs from the name, and its defaults. */
+export class FieldSpec<V> {
+  constructor(
+    readonly type: FieldType<V>,
+    readonly opts: {
+      key?: string;
+      readDefault?: () => V;
+      buildDefault?: () => V;
+      fixed?: () => V;
+      mask?: (v: V) => string;
+    } = {},
+  ) {}
+
+  private with(o: Partial<FieldSpec<V>['opts']>): FieldSpec<V> {
+    return new FieldSpec(this.type, { ...this.opts, ...o });
+  }
+  /** The JSON key, when it differs from the field's name. */
+  key(k: string): FieldSpec<V> {
+    return this.with({ key: k });
+  }
+  /** A missing or null list reads as an empty list. */
+  orEmpty(): FieldSpec<V> {
+    return this.with({ readDefault: () => [] as unknown as V });
+  }
+  /** What a missing or null key reads as. */
+  readDefault(v: V): FieldSpec<V> {
+    return this.with({ readDefault: () => v });
+  }
+  /** What the builder puts in when the field is not given. */
+  buildDefault(v: V | (() => V)): FieldSpec<V> {
+    return this.with({ buildDefault: typeof v === 'function' ? (v as () => V) : () => v });
+  }
+  /** A default that makes the field never absent: reading, building and copying with null keep it. */
+  fixed(v: V): FieldSpec<V> {
+    return this.with({ fixed: () => v, readDefault: () => v, buildDefault: () => v });
+  }
+  /** How the text form shows the value (secrets), the wire form being unchanged. */
+  masked(fn: (v: V) => string): FieldSpec<V> {
+    return this.with({ mask: fn });
+  }
+}
+
+/** The type words of the field tables. */
+export const T = {
+  text: () => new FieldSpec(textType),
+  int: () => new FieldSpec(intType),
+  decimal: () => new FieldSpec(decimalType),
+  bool: () => new FieldSpec(boolType),
+  dateTime: () => new FieldSpec(dateTimeType),
+  untyped: () => new FieldSpec(untypedType),
+  /** A nested record. */
+  rec: <R extends AnyRecord>(cls: RecordClassBase<R>) => new FieldSpec<R>(recordType(() => cls, cls.schema.name)),
+  /** A nested record declared later or in a loop, looked up by its name when first read. */
+  ref: <R extends AnyRecord = AnyRecord>(name: string) =>
+    new FieldSpec<R>(recordType(() => lookupRecord(name) as RecordClassBase<R>, name)),
+  list: <E>(elem: FieldSpec<E>) => new FieldSpec<E[]>(listType(elem.type, false)),
+  listOfUntyped: () => new FieldSpec<JsonValue[]>(listType(untypedType, true)),
+} as const;
+
+// ---------------------------------------------------------------------------------------------------
+// Read-only list views
+
+const MUTATORS = new Set<PropertyKey>(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin']);
+
+function refuse(what: PropertyKey): never {
+  throw new UnsupportedOperationError(`Cannot ${String(what)} a read-only list`);
+}
+
+const viewHandler: ProxyHandler<unknown[]> = {
+  get(target, prop) {
+    if (MUTATORS.has(prop)) return () => refuse(prop);
+    return Reflect.get(target, prop, target);
+  },
+  set: (_t, prop) => refuse(`set ${String(prop)} of`),
+  deleteProperty: (_t, prop) => refuse(`delete ${String(prop)} of`),
+  defineProperty: (_t, prop) => refuse(`define ${String(prop)} of`),
+  setPrototypeOf: () => refuse('change the prototype of'),
+};
+
+/** A live read-only view over a list: reads see the list as it is, every change fails. */
+export function readOnlyView<E>(list: E[]): readonly E[] {
+  return new Proxy(list, viewHandler as ProxyHandler<E[]>);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Records
+
+export type FieldSpecs = Record<string, FieldSpec<any>>;
+type ValueOf<S> = S extends FieldSpec<infer V> ? V : never;
+type Shown<V, I extends boolean> = I extends true ? V : V extends (infer E)[] ? readonly E[] : V;
+
+/** The fields of a record, as its instances expose them (absent is null). */
+export type FieldsOf<F extends FieldSpecs, I extends boolean> = I extends true
+  ? { -readonly [K in keyof F]: Shown<ValueOf<F[K]>, I> | null }
+  : { readonly [K in keyof F]: Shown<ValueOf<F[K]>, I> | null };
+
+/** What the builder and the copy take: any subset of the fields, by name. */
+export type BuildInput<F extends FieldSpecs> = { [K in keyof F]?: ValueOf<F[K]> | readonly any[] | null };
+
+export interface Schema {
+  readonly name: string;
+  readonly identity: boolean;
+  readonly hasReader: boolean;
+  readonly hasText: boolean;
+  readonly hasCopy: boolean;
+  readonly fields: readonly SchemaField[];
+}
+
+export interface SchemaField {
+  readonly name: string;
+  readonly key: string;
+  readonly spec: FieldSpec<any>;
+}
+
+export interface RecordMethods {
+  readonly schema: Schema;
+  /** The ordered JSON object of the record, for `stringifyJson`. */
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export interface AnyRecord extends RecordMethods {
+  readonly [field: string]: unknown;
+}
+
+export interface RecordClassBase<R> {
+  readonly schema: Schema;
+  fromJson(json: JsonValue, path?: string): R;
+}
+
+export type RecordOf<F extends FieldSpecs, I extends boolean, C extends boolean> = FieldsOf<F, I> &
+  RecordMethods &
+  (C extends true ? { copyWith(changes: BuildInput<F>): any } : unknown);
+
+export interface RecordClass<F extends FieldSpecs, I extends boolean, C extends boolean> {
+  new (values?: BuildInput<F>): RecordOf<F, I, C>;
+  readonly schema: Schema;
+  /** Reads a decoded JSON object; throws `RecordTypeError` or `RecordFormatError` naming the JSON path. */
+  fromJson<R>(this: abstract new (...args: any[]) => R, json: JsonValue, path?: string): R;
+  /** Builds from any subset of the fields, by name. */
+  build<R>(this: abstract new (...args: any[]) => R, values?: BuildInput<F>): R;
+}
+
+const registry = new Map<string, RecordClassBase<AnyRecord>>();
+
+export function lookupRecord(name: string): RecordClassBase<AnyRecord> {
+  const cls = registry.get(name);
+  if (!cls) throw new Error(`Record ${name} is not declared (is its module imported?)`);
+  return cls;
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+const GIVEN = Symbol('given');
+
+export function defineRecord<
+  const F extends FieldSpecs,
+  const I extends boolean = false,
+  const C extends boolean = false,
+>(def: {
+  name: string;
+  fields: F;
+  /** Compares by identity; fields and lists may be changed in place. */
+  identity?: I;
+  /** Offers `copyWith`. */
+  copy?: C;
+  /** false: the record is only written, never read. */
+  reader?: boolean;
+  /** false: the record has no text form of its own. */
+  text?: boolean;
+}): RecordClass<F, I, C> {
+  const fields: SchemaField[] = Object.entries(def.fields).map(([name, spec]) => ({
+    name,
+    key: spec.opts.key ?? name,
+    spec,
+  }));
+  const schema: Schema = {
+    name: def.name,
+    identity: def.identity ?? false,
+    hasReader: def.reader ?? true,
+    hasText: def.text ?? true,
+    hasCopy: def.copy ?? false,
+    fields,
+  };
+  const identity = schema.identity;
+
+  class Rec {
+    static readonly schema = schema;
+
+    constructor(values?: Record<string, unknown>, given?: typeof GIVEN) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const f of fields) {
+        let v = values?.[f.name];
+        if (given !== GIVEN) {
+          // Built from fields: a field not given takes its build default.
+          if (v === undefined) v = f.spec.opts.buildDefault ? f.spec.opts.buildDefault() : null;
+        }
+        if (v === null || v === undefined) v = f.spec.opts.fixed ? f.spec.opts.fixed() : null;
+        if (!identity && f.spec.type.isList && v !== null) v = readOnlyView(v as unknown[]);
+        self[f.name] = v;
+      }
+      if (!identity) Object.freeze(this);
+    }
+
+    get schema(): Schema {
+      return schema;
+    }
+
+    static fromJson(this: new (v?: Record<string, unknown>, g?: typeof GIVEN) => Rec, json: JsonValue, path = '$') {
+      if (!schema.hasReader) throw new UnsupportedOperationError(`${schema.name} is never read from JSON`);
+      if (!(json instanceof Map)) throw new RecordTypeError(path, `object (${schema.name})`, jsonTypeOf(json));
+      const values: Record<string, unknown> = {};
+      for (const f of fields) {
+        const raw = json.get(f.key);
+        if (raw === undefined || raw === null) {
+          const d = f.spec.opts.readDefault;
+          values[f.name] = d ? d() : null;
+        } else {
+          values[f.name] = f.spec.type.read(raw, `${path}.${f.key}`);
+        }
+      }
+      return new this(values, GIVEN);
+    }
+
+    static build(this: new (v?: Record<string, unknown>) => Rec, values?: Record<string, unknown>) {
+      return new this(values);
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = new Map();
+      writing.add(this);
+      try {
+        const self = this as unknown as Record<string, unknown>;
+        for (const f of fields) {
+          const v = self[f.name];
+          out.set(f.key, v === null || v === undefined ? null : f.spec.type.write(v));
+        }
+      } finally {
+        writing.delete(this);
+      }
+      return out;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (identity || other === null || typeof other !== 'object') return false;
+      if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+      const a = this as unknown as Record<string, unknown>;
+      const b = other as Record<string, unknown>;
+      for (const f of fields) {
+        const x = a[f.name];
+        const y = b[f.name];
+        if (x === null || y === null || x === undefined || y === undefined) {
+          if ((x ?? null) !== (y ?? null)) return false;
+        } else if (!f.spec.type.equals(x, y)) return false;
+      }
+      return true;
+    }
+
+    hashCode(): number {
+      if (identity) {
+        let h = identityHashes.get(this);
+        if (h === undefined) identityHashes.set(this, (h = nextIdentityHash++));
+        return h;
+      }
+      const self = this as unknown as Record<string, unknown>;
+      let h = hashString(schema.name);
+      for (const f of fields) {
+        const v = self[f.name];
+        h = combine(h, v === null || v === undefined ? 0 : f.spec.type.hash(v));
+      }
+      return h;
+    }
+
+    toString(): string {
+      if (!schema.hasText) return `Instance of '${schema.name}'`;
+      if (printing.has(this)) return `${schema.name}(...)`;
+      printing.add(this);
+      try {
+        const self = this as unknown as Record<string, unknown>;
+        const parts = fields.map((f) => {
+          const v = self[f.name];
+          if (v === null || v === undefined) return `${f.name}: null`;
+          const shown = f.spec.opts.mask ? f.spec.opts.mask(v) : f.spec.type.text(v);
+          return `${f.name}: ${shown}`;
+        });
+        return `${schema.name}(${parts.join(', ')})`;
+      } finally {
+        printing.delete(this);
+      }
+    }
+
+    copyWith(changes: Record<string, unknown>): Rec {
+      if (!schema.hasCopy) throw new UnsupportedOperationError(`${schema.name} offers no copy`);
+      const self = this as unknown as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (const f of fields) {
+        const given = Object.prototype.hasOwnProperty.call(changes, f.name) && changes[f.name] !== undefined;
+        let v = given ? changes[f.name] : self[f.name];
+        // A field with a default is never absent: null counts as not given for it.
+        if (v === null && f.spec.opts.fixed) v = self[f.name];
+        values[f.name] = v;
+      }
+      const Ctor = this.constructor as new (v: Record<string, unknown>, g: typeof GIVEN) => Rec;
+      return new Ctor(values, GIVEN);
+    }
+  }
+  Object.defineProperty(Rec, 'name', { value: def.name });
+  registry.set(def.name, Rec as unknown as RecordClassBase<AnyRecord>);
+  return Rec as unknown as RecordClass<F, I, C>;
+}
+
+/** Writes a list of records (or absent) as the writer of a list field would. */
+export function writeList(list: readonly RecordMethods[] | null | undefined): JsonValue {
+  return list ? list.map((r) => r.toJson()) : null;
+}

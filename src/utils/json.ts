@@ -1,0 +1,407 @@
+/**
+ * The project's JSON codec. Wire data (the local server, the cloud, the stored settings) goes through
+ * here, never through JSON.parse / JSON.stringify, because the wire form matters:
+ *
+ * - an integer token (2) and a fractional or exponent token (2.0, 1e2) stay distinguishable: integers
+ *   decode to `number` (or `bigint` beyond 2^53, so 64-bit ids stay exact), the others to `JsonDecimal`;
+ * - objects decode to `Map`s, which keep the order of their keys, integer-like keys ("10", "2") and
+ *   "__proto__" included;
+ * - decimals are written in their floating-point form: 5 as 5.0, one tenth as 0.1, 1e21 as 1e+21.
+ */
+
+/** A number that came as (or must be written as) a floating-point token. */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+  toString(): string {
+    return formatDecimal(this.value);
+  }
+}
+
+export type JsonObject = Map<string, JsonValue>;
+export type JsonArray = JsonValue[];
+export type JsonValue = null | boolean | string | number | bigint | JsonDecimal | JsonArray | JsonObject;
+
+/** What `stringifyJson` accepts: decoded values, plus plain objects and arrays for convenience. */
+export type JsonWritable =
+  | JsonValue
+  | undefined
+  | readonly JsonWritable[]
+  | ReadonlyMap<string, JsonWritable>
+  | { readonly [key: string]: JsonWritable };
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Nesting deeper than this fails cleanly instead of overflowing the stack. */
+export const MAX_JSON_DEPTH = 512;
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+class Parser {
+  pos = 0;
+  constructor(readonly text: string) {}
+
+  fail(message: string, at = this.pos): never {
+    throw new JsonSyntaxError(message, at);
+  }
+
+  skipWs(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 32 || c === 10 || c === 13 || c === 9) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  value(depth: number): JsonValue {
+    this.skipWs();
+    const t = this.text;
+    const c = t.charCodeAt(this.pos);
+    switch (c) {
+      case 123 /* { */:
+        return this.object(depth + 1);
+      case 91 /* [ */:
+        return this.array(depth + 1);
+      case 34 /* " */:
+        return this.string();
+      case 116 /* t */:
+        if (t.startsWith('true', this.pos)) {
+          this.pos += 4;
+          return true;
+        }
+        break;
+      case 102 /* f */:
+        if (t.startsWith('false', this.pos)) {
+          this.pos += 5;
+          return false;
+        }
+        break;
+      case 110 /* n */:
+        if (t.startsWith('null', this.pos)) {
+          this.pos += 4;
+          return null;
+        }
+        break;
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+    }
+    if (Number.isNaN(c)) this.fail('Unexpected end of JSON');
+    return this.fail(`Unexpected character '${t[this.pos]}'`);
+  }
+
+  object(depth: number): JsonObject {
+    if (depth > MAX_JSON_DEPTH) this.fail(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    const map: JsonObject = new Map();
+    this.pos++;
+    this.skipWs();
+    const t = this.text;
+    if (t.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      this.skipWs();
+      if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
+      const key = this.string();
+      this.skipWs();
+      if (t.charCodeAt(this.pos) !== 58) this.fail("Expected ':'");
+      this.pos++;
+      const v = this.value(depth);
+      // A repeated key keeps its first position and takes the last value, as JSON.parse does.
+      map.set(key, v);
+      this.skipWs();
+      const c = t.charCodeAt(this.pos);
+      if (c === 44) {
+        this.pos++;
+        continue;
+      }
+      if (c === 125) {
+        this.pos++;
+        return map;
+      }
+      this.fail("Expected ',' or '}'");
+    }
+  }
+
+  array(depth: number): JsonArray {
+    if (depth > MAX_JSON_DEPTH) this.fail(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    const arr: JsonArray = [];
+    this.pos++;
+    this.skipWs();
+    const t = this.text;
+    if (t.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      return arr;
+    }
+    for (;;) {
+      arr.push(this.value(depth));
+      this.skipWs();
+      const c = t.charCodeAt(this.pos);
+      if (c === 44) {
+        this.pos++;
+        continue;
+      }
+      if (c === 93) {
+        this.pos++;
+        return arr;
+      }
+      this.fail("Expected ',' or ']'");
+    }
+  }
+
+  string(): string {
+    const t = this.text;
+    const start = ++this.pos;
+    let p = start;
+    // Fast path: no escapes.
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        this.pos = p + 1;
+        return t.slice(start, p);
+      }
+      if (c === 92) break;
+      if (c < 32 || Number.isNaN(c)) {
+        if (Number.isNaN(c)) this.fail('Unterminated string', start - 1);
+        this.fail('Control character in string', p);
+      }
+      p++;
+    }
+    let out = t.slice(start, p);
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        this.pos = p + 1;
+        return out;
+      }
+      if (Number.isNaN(c)) this.fail('Unterminated string', start - 1);
+      if (c < 32) this.fail('Control character in string', p);
+      if (c !== 92) {
+        let q = p + 1;
+        while (q < t.length) {
+          const d = t.charCodeAt(q);
+          if (d === 34 || d === 92 || d < 32) break;
+          q++;
+        }
+        out += t.slice(p, q);
+        p = q;
+        continue;
+      }
+      const e = t.charCodeAt(p + 1);
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const hex = t.slice(p + 2, p + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Bad unicode escape', p);
+          out += String.fromCharCode(parseInt(hex, 16));
+          p += 6;
+          continue;
+        }
+        default:
+          this.fail('Bad escape', p);
+      }
+      p += 2;
+    }
+  }
+
+  number(): number | bigint | JsonDecimal {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    if (t.charCodeAt(p) === 45) p++;
+    const intStart = p;
+    let c = t.charCodeAt(p);
+    if (c === 48) {
+      p++;
+    } else if (c >= 49 && c <= 57) {
+      do c = t.charCodeAt(++p);
+      while (c >= 48 && c <= 57);
+    } else {
+      this.fail('Bad number', start);
+    }
+    const intEnd = p;
+    let isInt = true;
+    c = t.charCodeAt(p);
+    if (c === 46) {
+      isInt = false;
+      c = t.charCodeAt(++p);
+      if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
+      do c = t.charCodeAt(++p);
+      while (c >= 48 && c <= 57);
+    }
+    if (c === 101 || c === 69) {
+      isInt = false;
+      c = t.charCodeAt(++p);
+      if (c === 43 || c === 45) c = t.charCodeAt(++p);
+      if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
+      do c = t.charCodeAt(++p);
+      while (c >= 48 && c <= 57);
+    }
+    this.pos = p;
+    const s = t.slice(start, p);
+    if (!isInt) return new JsonDecimal(+s);
+    if (intEnd - intStart < 16) {
+      const n = +s;
+      return n === 0 ? 0 : n; // "-0" is the integer zero
+    }
+    const big = BigInt(s);
+    return big >= -MAX_SAFE && big <= MAX_SAFE ? Number(big) : big;
+  }
+}
+
+/** Decodes JSON text. Throws `JsonSyntaxError` on malformed text. */
+export function parseJson(text: string): JsonValue {
+  const p = new Parser(text);
+  const v = p.value(0);
+  p.skipWs();
+  if (p.pos !== text.length) p.fail('Unexpected text after JSON');
+  return v;
+}
+
+/** The floating-point wire form of a decimal: shortest round-trip text, ".0" after whole values. */
+export function formatDecimal(x: number): string {
+  if (!Number.isFinite(x)) return 'null';
+  if (x === 0) return Object.is(x, -0) ? '-0.0' : '0.0';
+  const s = String(x);
+  // String() already switches to exponent form at 1e21 and below 1e-6, as the wire form wants.
+  if (s.includes('.') || s.includes('e')) return s;
+  return s + '.0';
+}
+
+const ESCAPES: Record<string, string> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '\b': '\\b',
+  '\f': '\\f',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+// eslint-disable-next-line no-control-regex
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+export function quoteJson(s: string): string {
+  NEEDS_ESCAPE.lastIndex = 0;
+  if (!NEEDS_ESCAPE.test(s)) return '"' + s + '"';
+  NEEDS_ESCAPE.lastIndex = 0;
+  return (
+    '"' +
+    s.replace(NEEDS_ESCAPE, (ch) => ESCAPES[ch] ?? '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0')) +
+    '"'
+  );
+}
+
+function write(v: JsonWritable, out: string[], depth: number): void {
+  if (depth > MAX_JSON_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  if (v === null || v === undefined) {
+    out.push('null');
+    return;
+  }
+  switch (typeof v) {
+    case 'string':
+      out.push(quoteJson(v));
+      return;
+    case 'boolean':
+      out.push(v ? 'true' : 'false');
+      return;
+    case 'bigint':
+      out.push(v.toString());
+      return;
+    case 'number':
+      // A plain number is an integer token when it is whole, a decimal otherwise.
+      out.push(Number.isInteger(v) ? (Object.is(v, -0) ? '0' : String(v)) : formatDecimal(v));
+      if (Number.isInteger(v) && Math.abs(v) >= 1e21) out[out.length - 1] = BigInt(v).toString();
+      return;
+  }
+  if (v instanceof JsonDecimal) {
+    out.push(formatDecimal(v.value));
+    return;
+  }
+  if (Array.isArray(v)) {
+    out.push('[');
+    for (let i = 0; i < v.length; i++) {
+      if (i) out.push(',');
+      write(v[i], out, depth + 1);
+    }
+    out.push(']');
+    return;
+  }
+  const entries: Iterable<[string, JsonWritable]> =
+    v instanceof Map ? v.entries() : Object.entries(v as { [key: string]: JsonWritable });
+  out.push('{');
+  let first = true;
+  for (const [k, val] of entries) {
+    if (!first) out.push(',');
+    first = false;
+    out.push(quoteJson(k), ':');
+    write(val, out, depth + 1);
+  }
+  out.push('}');
+}
+
+/** Encodes a value as compact JSON text, keys in the order held. */
+export function stringifyJson(value: JsonWritable): string {
+  const out: string[] = [];
+  write(value, out, 0);
+  return out.join('');
+}
+
+/** Builds an ordered JSON object from entries (a small convenience for request bodies). */
+export function jsonObject(entries: Iterable<[string, JsonValue]> | Record<string, JsonValue>): JsonObject {
+  return new Map(Symbol.iterator in entries ? (entries as Iterable<[string, JsonValue]>) : Object.entries(entries));
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return v instanceof Map;
+}
+
+/** The numeric value of a decoded number, whatever its token kind. */
+export function jsonNumber(v: JsonValue): number | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (v instanceof JsonDecimal) return v.value;
+  return undefined;
+}
+
+/** The JSON type word of a decoded value, for error messages. */
+export function jsonTypeOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'number' || typeof v === 'bigint') return 'integer';
+  if (v instanceof JsonDecimal) return 'decimal';
+  if (Array.isArray(v)) return 'array';
+  if (v instanceof Map) return 'object';
+  return typeof v;
+}
