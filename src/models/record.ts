@@ -8,13 +8,7 @@
  * (the menu tree is linked in place after each download).
  */
 import { DateTime } from '../utils/date_time';
-import {
-  formatDecimal,
-  JsonDecimal,
-  jsonTypeOf,
-  type JsonObject,
-  type JsonValue,
-} from '../utils/json';
+import { formatDecimal, JsonDecimal, jsonTypeOf, type JsonObject, type JsonValue } from '../utils/json';
 
 /** A wire integer: a 64-bit signed value, held as a number while it is exact, as a bigint beyond 2^53. */
 export type Int = number | bigint;
@@ -156,7 +150,8 @@ const intType: FieldType<Int> = {
   read(v, path) {
     if (typeof v === 'number' && Number.isInteger(v)) return v;
     if (typeof v === 'bigint') {
-      if (v < INT64_MIN || v > INT64_MAX) throw new RecordTypeError(path, '64-bit int', 'integer out of range');
+      if (v < INT64_MIN || v > INT64_MAX)
+        throw new RecordTypeError(path, '64-bit int', 'integer out of range');
       return v;
     }
     throw new RecordTypeError(path, 'int', jsonTypeOf(v));
@@ -329,7 +324,8 @@ export const T = {
   dateTime: () => new FieldSpec(dateTimeType),
   untyped: () => new FieldSpec(untypedType),
   /** A nested record. */
-  rec: <R extends AnyRecord>(cls: RecordClassBase<R>) => new FieldSpec<R>(recordType(() => cls, cls.schema.name)),
+  rec: <R extends AnyRecord>(cls: RecordClassBase<R>) =>
+    new FieldSpec<R>(recordType(() => cls, cls.schema.name)),
   /** A nested record declared later or in a loop, looked up by its name when first read. */
   ref: <R extends AnyRecord = AnyRecord>(name: string) =>
     new FieldSpec<R>(recordType(() => lookupRecord(name) as RecordClassBase<R>, name)),
@@ -340,7 +336,17 @@ export const T = {
 // ---------------------------------------------------------------------------------------------------
 // Read-only list views
 
-const MUTATORS = new Set<PropertyKey>(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin']);
+const MUTATORS = new Set<PropertyKey>([
+  'push',
+  'pop',
+  'shift',
+  'unshift',
+  'splice',
+  'sort',
+  'reverse',
+  'fill',
+  'copyWithin',
+]);
 
 function refuse(what: PropertyKey): never {
   throw new UnsupportedOperationError(`Cannot ${String(what)} a read-only list`);
@@ -401,9 +407,8 @@ export interface RecordMethods {
   toString(): string;
 }
 
-export interface AnyRecord extends RecordMethods {
-  readonly [field: string]: unknown;
-}
+/** Any record, whatever its fields. */
+export type AnyRecord = RecordMethods;
 
 export interface RecordClassBase<R> {
   readonly schema: Schema;
@@ -489,9 +494,14 @@ export function defineRecord<
       return schema;
     }
 
-    static fromJson(this: new (v?: Record<string, unknown>, g?: typeof GIVEN) => Rec, json: JsonValue, path = '$') {
+    static fromJson(
+      this: new (v?: Record<string, unknown>, g?: typeof GIVEN) => Rec,
+      json: JsonValue,
+      path = '$',
+    ) {
       if (!schema.hasReader) throw new UnsupportedOperationError(`${schema.name} is never read from JSON`);
-      if (!(json instanceof Map)) throw new RecordTypeError(path, `object (${schema.name})`, jsonTypeOf(json));
+      if (!(json instanceof Map))
+        throw new RecordTypeError(path, `object (${schema.name})`, jsonTypeOf(json));
       const values: Record<string, unknown> = {};
       for (const f of fields) {
         const raw = json.get(f.key);

@@ -48,7 +48,9 @@ function civilFromDays(z: number): [number, number, number] {
   z += 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
   const y = yoe + era * 400;
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
@@ -120,7 +122,8 @@ export class DateTime {
     const second = m[6] ? parseInt(m[6], 10) : 0;
     // A fraction beyond six digits is cut to microseconds.
     const micro = m[7] ? parseInt(m[7].slice(0, 6).padEnd(6, '0'), 10) : 0;
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new DateTimeFormatError(text);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+      throw new DateTimeFormatError(text);
     if (hour > 23 || minute > 59 || second > 59) throw new DateTimeFormatError(text);
     if (!m[8]) return new DateTime(year, month, day, hour, minute, second, micro, false);
     let offset = 0;
@@ -192,7 +195,12 @@ export class DateTime {
   /** The same instant as a UTC value. */
   toUtc(zone: TimeZone): DateTime {
     if (this.isUtc) return this;
-    return DateTime.fromMinutes(this.wallMinutes - this.localOffset(zone), this.second, this.microsecond, true);
+    return DateTime.fromMinutes(
+      this.wallMinutes - this.localOffset(zone),
+      this.second,
+      this.microsecond,
+      true,
+    );
   }
 
   /** 1 = Monday ... 7 = Sunday, of the wall-clock date. */

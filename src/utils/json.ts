@@ -311,7 +311,8 @@ const ESCAPES: Record<string, string> = {
   '\t': '\\t',
 };
 // eslint-disable-next-line no-control-regex
-const NEEDS_ESCAPE = /["\\\u0000-\u001f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const NEEDS_ESCAPE =
+  /["\\\u0000-\u001f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 export function quoteJson(s: string): string {
   NEEDS_ESCAPE.lastIndex = 0;
@@ -381,7 +382,9 @@ export function stringifyJson(value: JsonWritable): string {
 
 /** Builds an ordered JSON object from entries (a small convenience for request bodies). */
 export function jsonObject(entries: Iterable<[string, JsonValue]> | Record<string, JsonValue>): JsonObject {
-  return new Map(Symbol.iterator in entries ? (entries as Iterable<[string, JsonValue]>) : Object.entries(entries));
+  return new Map(
+    Symbol.iterator in entries ? (entries as Iterable<[string, JsonValue]>) : Object.entries(entries),
+  );
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {

@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson, type JsonValue } from '../utils/json';
+import { defineRecord, RecordFormatError, RecordTypeError, T, UnsupportedOperationError } from './record';
+import { OrderDiscount } from './general/order/order_discount_model';
+import { OrderPromotionDetail } from './general/order/order_promotion_detail_model';
+import { OrderSurcharge } from './general/order/order_surcharge_model';
+import { OrderTax } from './general/order/order_tax_model';
+import { OrderType } from './general/order/order_type_model';
+
+// Small records that exercise every type word and rule of the kernel.
+class Leaf extends defineRecord({
+  name: 'Leaf',
+  identity: true,
+  fields: { id: T.int(), tags: T.list(T.text()).orEmpty() },
+}) {}
+
+class Sample extends defineRecord({
+  name: 'Sample',
+  fields: {
+    name: T.text(),
+    count: T.int(),
+    price: T.decimal(),
+    on: T.bool(),
+    at: T.dateTime(),
+    type: T.rec(OrderType),
+    types: T.list(T.rec(OrderType)).orEmpty(),
+    ids: T.list(T.int()),
+    extra: T.untyped(),
+    extras: T.listOfUntyped(),
+    leaves: T.list(T.rec(Leaf)).orEmpty(),
+    odd: T.text().key('OddKEY'),
+  },
+}) {}
+
+class Setting extends defineRecord({
+  name: 'Setting',
+  copy: true,
+  fields: {
+    mode: T.text().fixed('selfOrder'),
+    tableName: T.text(),
+    guests: T.int().buildDefault(2),
+    list: T.list(T.int()),
+  },
+}) {}
+
+const read = (text: string) => Sample.fromJson(parseJson(text));
+const write = (r: { toJson(): JsonValue }) => stringifyJson(r.toJson());
+
+describe('reading', () => {
+  it.each([
+    ['count', '2', 2],
+    ['count', '9223372036854775807', 9223372036854775807n],
+    ['price', '2', 2],
+    ['price', '2.5', 2.5],
+    ['name', '""', ''],
+    ['on', 'false', false],
+    ['ids', '[]', []],
+    ['extras', '[null, 1, "a"]', [null, 1, 'a']],
+  ])('accepts %s = %s', (field, value, held) => {
+    const r = read(`{"${field}": ${value}}`) as unknown as Record<string, unknown>;
+    expect(r[field]).toEqual(held);
+  });
+
+  it.each([
+    ['count', '2.0'],
+    ['count', '"2"'],
+    ['count', 'true'],
+    ['count', '9223372036854775808'],
+    ['price', '"2"'],
+    ['on', '1'],
+    ['on', '"true"'],
+    ['name', '5'],
+    ['ids', '{}'],
+    ['ids', '[null]'],
+    ['ids', '[1.5]'],
+    ['types', '[1]'],
+    ['type', '[]'],
+    ['at', '5'],
+  ])('refuses %s = %s with a type error naming the path', (field, value) => {
+    expect(() => read(`{"${field}": ${value}}`)).toThrow(RecordTypeError);
+    expect(() => read(`{"${field}": ${value}}`)).toThrow(`$.${field}`);
+  });
+
+  it('fails the whole read on a bad nested value, naming its path', () => {
+    expect(() => read('{"types": [{"id": 1}, {"id": 1.0}]}')).toThrow('$.types[1].id');
+  });
+
+  it('fails on a date-time that does not match the form, with a format error', () => {
+    expect(() => read('{"at": "05/03/2024"}')).toThrow(RecordFormatError);
+  });
+
+  it('reads missing and null keys as their defaults and drops unknown keys', () => {
+    const r = read('{"ids": null, "unknown": 1, "oddkey": "x", "OddKEY": "y"}');
+    expect(r.types).toEqual([]);
+    expect(r.ids).toBeNull();
+    expect(r.odd).toBe('y');
+    expect(write(r)).toBe(
+      '{"name":null,"count":null,"price":null,"on":null,"at":null,"type":null,"types":[],"ids":null,' +
+        '"extra":null,"extras":null,"leaves":[],"OddKEY":"y"}',
+    );
+  });
+
+  it('refuses a non-object', () => {
+    expect(() => Sample.fromJson(parseJson('[]'))).toThrow(RecordTypeError);
+  });
+});
+
+describe('writing', () => {
+  it('writes every key in declared order whatever the order read, decimals in float form', () => {
+    const r = read(
+      '{"OddKEY":"o","extras":[1,2.0],"extra":{"b":1,"a":[null]},"price":5,"count":7,"name":"n","on":true,' +
+        '"at":"2024-03-05 14:07","type":{"color":"red","id":1},"ids":[3,1]}',
+    );
+    expect(write(r)).toBe(
+      '{"name":"n","count":7,"price":5.0,"on":true,"at":"2024-03-05T14:07:00.000",' +
+        '"type":{"id":1,"name":null,"color":"red"},"types":[],"ids":[3,1],"extra":{"b":1,"a":[null]},' +
+        '"extras":[1,2.0],"leaves":[],"OddKEY":"o"}',
+    );
+  });
+
+  it('writes a record built without its lists as null, whatever the read default', () => {
+    const r = Sample.build({ name: 'x' });
+    expect(r.types).toBeNull();
+    expect(write(r)).toContain('"types":null');
+  });
+});
+
+describe('equality, hash and text form', () => {
+  const text =
+    '{"name":"a","price":1,"types":[{"id":1}],"extra":{"x":1,"y":[2]},"at":"2024-03-05T14:07:09Z"}';
+
+  it('compares value records by value, untyped objects regardless of key order', () => {
+    const a = read(text);
+    const b = read(text.replace('{"x":1,"y":[2]}', '{"y":[2],"x":1}'));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(read(text.replace('"price":1', '"price":1.5')))).toBe(false);
+    expect(a.equals(null)).toBe(false);
+  });
+
+  it('tells absent from empty lists, and UTC from local date-times', () => {
+    expect(Sample.build({ ids: [] }).equals(Sample.build({}))).toBe(false);
+    expect(read('{"at":"2024-03-05T14:07:09Z"}').equals(read('{"at":"2024-03-05T14:07:09"}'))).toBe(false);
+  });
+
+  it('never equals a record of another class with the same fields', () => {
+    const A = defineRecord({ name: 'A1', fields: { id: T.int() } });
+    const B = defineRecord({ name: 'B1', fields: { id: T.int() } });
+    expect(A.build({ id: 1 }).equals(B.build({ id: 1 }))).toBe(false);
+  });
+
+  it('compares records holding identity records by identity', () => {
+    const t = '{"leaves":[{"id":1}]}';
+    expect(read(t).equals(read(t))).toBe(false);
+    const leaf = Leaf.build({ id: 1 });
+    expect(Sample.build({ leaves: [leaf] }).equals(Sample.build({ leaves: [leaf] }))).toBe(true);
+    expect(leaf.equals(Leaf.build({ id: 1 }))).toBe(false);
+  });
+
+  it('prints field names and values', () => {
+    expect(String(OrderType.build({ id: 3, name: 'Hall' }))).toBe(
+      'OrderType(id: 3, name: Hall, color: null)',
+    );
+    expect(
+      String(
+        read(
+          '{"odd":"ignored","OddKEY":"k","price":5,"ids":[1],"extra":{"a":[1,"b"]},"at":"2024-03-05T14:07:09Z"}',
+        ),
+      ),
+    ).toBe(
+      'Sample(name: null, count: null, price: 5.0, on: null, at: 2024-03-05 14:07:09.000Z, type: null, types: [], ' +
+        'ids: [1], extra: {a: [1, b]}, extras: null, leaves: [], odd: k)',
+    );
+  });
+});
+
+describe('lists', () => {
+  it('hands out live read-only views on value records', () => {
+    const held = [1, 2];
+    const r = Sample.build({ ids: held });
+    const ids = r.ids as number[];
+    for (const change of [
+      () => ids.push(3),
+      () => ids.sort(),
+      () => ids.splice(0, 1),
+      () => ((ids as unknown as number[])[0] = 9),
+      () => (ids.length = 0),
+      () => ids.reverse(),
+    ]) {
+      expect(change).toThrow(UnsupportedOperationError);
+    }
+    expect([...r.ids!]).toEqual([1, 2]);
+    expect(Array.isArray(r.ids)).toBe(true);
+    expect(r.ids!.map((x) => Number(x) * 2)).toEqual([2, 4]);
+    held.push(3);
+    expect(r.ids!.length).toBe(3);
+  });
+
+  it('hands out the held list of identity records, changeable in place', () => {
+    const leaf = Leaf.fromJson(parseJson('{"id":1,"tags":["b","a"]}'));
+    leaf.tags!.sort();
+    expect(leaf.tags).toEqual(['a', 'b']);
+    leaf.id = 2;
+    expect(write(leaf)).toBe('{"id":2,"tags":["a","b"]}');
+  });
+
+  it('freezes value records', () => {
+    const r = OrderType.build({ id: 1 });
+    expect(() => {
+      (r as unknown as { id: number }).id = 2;
+    }).toThrow(TypeError);
+  });
+});
+
+describe('building and copying', () => {
+  it('applies build defaults and fixed defaults', () => {
+    const s = Setting.build({});
+    expect([s.mode, s.guests, s.tableName]).toEqual(['selfOrder', 2, null]);
+    expect(Setting.fromJson(parseJson('{"mode":null}')).guests).toBeNull();
+    expect(Setting.fromJson(parseJson('{"mode":null}')).mode).toBe('selfOrder');
+  });
+
+  it('copies: given values replace, null clears, null keeps a fixed field', () => {
+    const s = Setting.build({ mode: 'staffOrder', tableName: 'T1', list: [1] });
+    const c = s.copyWith({ mode: null, tableName: null, guests: 5 });
+    expect([c.mode, c.tableName, c.guests]).toEqual(['staffOrder', null, 5]);
+    expect(c.list).toEqual([1]);
+    expect(s.copyWith({}).equals(s)).toBe(true);
+    expect(s.copyWith({ list: [2, 3] }).list).toEqual([2, 3]);
+    expect(c).toBeInstanceOf(Setting);
+  });
+
+  it('refuses a copy where the record offers none', () => {
+    const r = OrderType.build({ id: 1 }) as unknown as { copyWith(v: object): unknown };
+    expect(() => r.copyWith({})).toThrow(UnsupportedOperationError);
+  });
+});
+
+describe('cycles', () => {
+  class Node extends defineRecord({
+    name: 'CycleNode',
+    identity: true,
+    fields: { name: T.text(), next: T.ref('CycleNode'), all: T.list(T.ref('CycleNode')) },
+  }) {}
+
+  it('reads nested references by name and cuts loops in the writer and the text form', () => {
+    const a = Node.fromJson(parseJson('{"name":"a","next":{"name":"b"}}'));
+    const b = a.next as unknown as Node;
+    b.next = a;
+    b.all = [a, b];
+    expect(write(a)).toBe('{"name":"a","next":{"name":"b","next":null,"all":[null,null]},"all":null}');
+    expect(String(a)).toBe(
+      'CycleNode(name: a, next: CycleNode(name: b, next: CycleNode(...), all: [CycleNode(...), CycleNode(...)]), all: null)',
+    );
+  });
+});
+
+describe('order adjustment records', () => {
+  it('read sparse objects and write all keys in order', () => {
+    const tax = OrderTax.fromJson(parseJson('{"taxRate":8,"taxID":2}'));
+    expect(tax.taxRate).toBe(8);
+    expect(write(tax)).toBe('{"taxID":2,"name":null,"taxRate":8.0,"amount":null,"inclusiveTax":null}');
+    expect(
+      String(OrderTax.build({ taxID: 2, name: 'City', taxRate: 8, amount: 0.8, inclusiveTax: false })),
+    ).toBe('OrderTax(taxID: 2, name: City, taxRate: 8.0, amount: 0.8, inclusiveTax: false)');
+  });
+
+  it.each([
+    [OrderType, '{"id":1.0}'],
+    [OrderPromotionDetail, '{"promotionID":7}'],
+    [OrderDiscount, '{"discountID":"7"}'],
+    [OrderSurcharge, '{"surchargeID":7}'],
+  ] as const)('%# refuses a wrongly typed id', (Rec, text) => {
+    expect(() => (Rec as { fromJson(j: JsonValue): unknown }).fromJson(parseJson(text))).toThrow(
+      RecordTypeError,
+    );
+  });
+
+  it('tells surcharges apart by their card surcharge identifier', () => {
+    const a = OrderSurcharge.build({ name: 'Card', creditCardSurchargeIdentifier: 'x' });
+    expect(a.equals(OrderSurcharge.build({ name: 'Card', creditCardSurchargeIdentifier: 'y' }))).toBe(false);
+  });
+});

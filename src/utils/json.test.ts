@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonDecimal,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  formatDecimal,
+  parseJson,
+  stringifyJson,
+} from './json';
+
+describe('parseJson', () => {
+  it('keeps integer and fractional tokens apart', () => {
+    const v = parseJson('[2, 2.0, 1e2, -0, 2.5, -7]') as unknown[];
+    expect(v[0]).toBe(2);
+    expect(v[1]).toBeInstanceOf(JsonDecimal);
+    expect((v[1] as JsonDecimal).value).toBe(2);
+    expect(v[2]).toBeInstanceOf(JsonDecimal);
+    expect((v[2] as JsonDecimal).value).toBe(100);
+    expect(v[3]).toBe(0);
+    expect((v[4] as JsonDecimal).value).toBe(2.5);
+    expect(v[5]).toBe(-7);
+  });
+
+  it('reads integers beyond 2^53 exactly', () => {
+    const v = parseJson(
+      '[9007199254740993, -9223372036854775808, 9007199254740991, 123456789012345678901234]',
+    );
+    expect(v).toEqual([
+      9007199254740993n,
+      -9223372036854775808n,
+      9007199254740991,
+      123456789012345678901234n,
+    ]);
+  });
+
+  it('keeps key order, integer-like keys and __proto__ included', () => {
+    const v = parseJson('{"10":1,"2":2,"b":3,"__proto__":{"x":1},"a":4}') as Map<string, unknown>;
+    expect([...v.keys()]).toEqual(['10', '2', 'b', '__proto__', 'a']);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  it('decodes escapes and unicode', () => {
+    expect(parseJson('"a\\"b\\\\c\\/\\n\\t\\u00e9\\ud83d\\ude00"')).toBe('a"b\\c/\n\té😀');
+  });
+
+  it.each([
+    ['', 'end'],
+    ['{', 'key'],
+    ['[1,]', 'Unexpected'],
+    ['{"a":1,}', 'key'],
+    ['01', 'after'],
+    ['1.', 'number'],
+    ['-', 'number'],
+    ['"abc', 'Unterminated'],
+    ['"a\nb"', 'Control'],
+    ['"\\x"', 'escape'],
+    ['tru', 'Unexpected'],
+    ['[1] 2', 'after'],
+    ['NaN', 'Unexpected'],
+  ])('refuses %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
+  it('fails cleanly on deep nesting instead of overflowing the stack', () => {
+    const deep = '['.repeat(100000) + ']'.repeat(100000);
+    expect(() => parseJson(deep)).toThrow(/nested deeper/);
+    const ok = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+    expect(() => parseJson(ok)).not.toThrow();
+  });
+});
+
+describe('stringifyJson', () => {
+  it.each([
+    [5, '5.0'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [1e20, '100000000000000000000.0'],
+    [0.000001, '0.000001'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [12.345, '12.345'],
+    [NaN, 'null'],
+  ])('writes the decimal %d as %s', (x, text) => {
+    expect(formatDecimal(x)).toBe(text);
+    expect(stringifyJson(new JsonDecimal(x))).toBe(text);
+  });
+
+  it('writes integers as integers and keys in held order', () => {
+    const m = new Map<string, unknown>([
+      ['z', 1],
+      ['10', 9007199254740993n],
+      ['a', [true, null, 'x']],
+    ]);
+    expect(stringifyJson(m as never)).toBe('{"z":1,"10":9007199254740993,"a":[true,null,"x"]}');
+  });
+
+  it('escapes strings so they read back unchanged', () => {
+    const s = 'quote " backslash \\ nl \n tab \t nul \u0000 sep \u2028 lone \ud800 emoji 😀';
+    const text = stringifyJson(s);
+    // eslint-disable-next-line no-control-regex
+    expect(text).not.toMatch(/[\u0000-\u001f\u2028]/);
+    expect(parseJson(text)).toBe(s);
+  });
+
+  it('round-trips decoded text exactly', () => {
+    const text = '{"b":[1,2.0,1.5e+300,"x",{"10":null,"2":false}],"a":-12345678901234567890}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+});
