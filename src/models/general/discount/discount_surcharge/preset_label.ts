@@ -1,0 +1,38 @@
+import type { Int } from '../../../record';
+
+/** What a preset discount or surcharge offers to its label. */
+export interface PresetLike {
+  readonly name: string | null;
+  readonly rate: number | null;
+  readonly rateType: Int | null;
+}
+
+/**
+ * The label of a preset's button: its name, then in parentheses the whole-number part of a percentage
+ * (cut, not rounded) followed by " %", or a money amount written with "$" and two decimals.
+ * An absent name counts as empty and an absent rate as 0.
+ */
+export function presetLabel(preset: PresetLike): string {
+  const rate = preset.rate ?? 0;
+  const shown = preset.rateType === 1 ? `${wholePart(rate)} %` : formatMoney(rate);
+  return `${preset.name ?? ''} (${shown})`;
+}
+
+function wholePart(x: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const t = Math.trunc(x);
+  return Object.is(t, -0) ? '0' : BigInt(t).toString();
+}
+
+/** Money as the screens write it: "$", thousands grouped with ",", two decimals, "-" ahead of "$". */
+export function formatMoney(x: number): string {
+  if (!Number.isFinite(x)) return `$${x}`;
+  // Cents, halves away from zero.
+  const cents = Math.round(Math.abs(x) * 100);
+  const negative = x < 0 && cents !== 0;
+  const whole = BigInt(Math.floor(cents / 100))
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const frac = String(cents % 100).padStart(2, '0');
+  return `${negative ? '-' : ''}$${whole}.${frac}`;
+}

@@ -1,0 +1,24 @@
+import { defineRecord, T, type AnyRecord } from '../../../record';
+import { ModifierGroup } from '../../modifier/modifier_group/modifier_group_model';
+import type { MenuItem } from './menu_item_model';
+import './menu_item_model';
+
+/**
+ * A menu item's link to a modifier group. "modifierGroup" is set after each download to the very group
+ * of the branch data whose id equals "modifierGroupID".
+ */
+export class MenuItemModifierGroup extends defineRecord({
+  name: 'MenuItemModifierGroup',
+  identity: true,
+  fields: {
+    menuItemID: T.int(),
+    modifierGroupID: T.int(),
+    orderIndex: T.int(),
+    parentMenuItemId: T.int(),
+    parentModifierGroupId: T.int(),
+    menuItem: T.ref<AnyRecord>('MenuItem'),
+    modifierGroup: T.rec<ModifierGroup>(ModifierGroup),
+  },
+}) {
+  declare menuItem: MenuItem | null;
+}

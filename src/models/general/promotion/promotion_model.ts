@@ -1,0 +1,38 @@
+import { defineRecord, T, type AnyRecord } from '../../record';
+import { PromotionDay } from './promotion_day_model';
+import { PromotionName } from './promotion_name_model';
+// The entries nest a promotion again (and menu items and categories): they are looked up by name.
+import type { PromotionMenuCategory } from './promotion_menu_category';
+import type { PromotionMenuItem } from './promotion_menu_item';
+import './promotion_menu_category';
+import './promotion_menu_item';
+
+/**
+ * A promotion of the company as the back office defines it. It is carried in the branch data and in
+ * item links and written back unchanged; its entries may nest whole promotions, menu categories and
+ * menu items, to whatever depth the JSON has.
+ */
+export class Promotion extends defineRecord({
+  name: 'Promotion',
+  fields: {
+    id: T.int(),
+    companyID: T.text(),
+    type: T.int(),
+    startDate: T.dateTime(),
+    endDate: T.dateTime(),
+    isSchedule: T.bool(),
+    buyAmt: T.int(),
+    getAmt: T.int(),
+    isDollar: T.bool(),
+    pValue: T.decimal(),
+    isDeleted: T.bool(),
+    description: T.text(),
+    nameList: T.list(T.rec<PromotionName>(PromotionName)).orEmpty(),
+    dayList: T.list(T.rec<PromotionDay>(PromotionDay)).orEmpty(),
+    menuCategories: T.list(T.ref<AnyRecord>('PromotionMenuCategory')).orEmpty(),
+    menuItems: T.list(T.ref<AnyRecord>('PromotionMenuItem')).orEmpty(),
+  },
+}) {
+  declare readonly menuCategories: readonly PromotionMenuCategory[] | null;
+  declare readonly menuItems: readonly PromotionMenuItem[] | null;
+}

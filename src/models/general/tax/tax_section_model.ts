@@ -1,0 +1,10 @@
+import { defineRecord, T } from '../../record';
+
+/** The branch's tax section with its service-tax percentage. */
+export class TaxSection extends defineRecord({
+  name: 'TaxSection',
+  fields: {
+    id: T.int(),
+    serviceTaxPerc: T.decimal(),
+  },
+}) {}
