@@ -1,13 +1,14 @@
 import { parseJson, stringifyJson } from '../../../../utils/json';
-import { defineRecord, T, type AnyRecord, type BuildInput } from '../../../record';
+import { defineRecord, T, type BuildInput } from '../../../record';
+import { FloorSectionTable } from '../../floor_section/floor_section_table/floor_section_table_model';
 
 const fields = {
   mode: T.text().fixed('selfOrder'),
   staffId: T.int(),
   lockTable: T.bool().fixed(false),
-  selectedTableSection: T.ref<AnyRecord>('FloorSectionTable'),
-  lockedTableSection: T.ref<AnyRecord>('FloorSectionTable'),
-  userLockedTableSection: T.ref<AnyRecord>('FloorSectionTable'),
+  selectedTableSection: T.rec<FloorSectionTable>(FloorSectionTable),
+  lockedTableSection: T.rec<FloorSectionTable>(FloorSectionTable),
+  userLockedTableSection: T.rec<FloorSectionTable>(FloorSectionTable),
   acceptCreditCardPayment: T.bool().fixed(false),
   directSendKitchen: T.bool().fixed(false),
   servicePosIds: T.list(T.text()).fixed([]),
