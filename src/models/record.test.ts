@@ -230,6 +230,14 @@ describe('building and copying', () => {
     expect(c).toBeInstanceOf(Setting);
   });
 
+  it('never shares a default list between records', () => {
+    const Box = defineRecord({ name: 'Box', identity: true, fields: { ids: T.list(T.int()).fixed([]) } });
+    const a = Box.build({});
+    a.ids!.push(1);
+    expect(Box.build({}).ids).toEqual([]);
+    expect(Box.fromJson(parseJson('{}')).ids).toEqual([]);
+  });
+
   it('refuses a copy where the record offers none', () => {
     const r = OrderType.build({ id: 1 }) as unknown as { copyWith(v: object): unknown };
     expect(() => r.copyWith({})).toThrow(UnsupportedOperationError);

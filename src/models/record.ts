@@ -286,6 +286,11 @@ export class FieldSpec<V> {
     } = {},
   ) {}
 
+  // A list default is handed out fresh each time, so records never share a default list.
+  private static supply<V>(v: V): () => V {
+    return Array.isArray(v) ? () => [...v] as V : () => v;
+  }
+
   private with(o: Partial<FieldSpec<V>['opts']>): FieldSpec<V> {
     return new FieldSpec(this.type, { ...this.opts, ...o });
   }
@@ -299,15 +304,16 @@ export class FieldSpec<V> {
   }
   /** What a missing or null key reads as. */
   readDefault(v: V): FieldSpec<V> {
-    return this.with({ readDefault: () => v });
+    return this.with({ readDefault: FieldSpec.supply(v) });
   }
   /** What the builder puts in when the field is not given. */
   buildDefault(v: V | (() => V)): FieldSpec<V> {
-    return this.with({ buildDefault: typeof v === 'function' ? (v as () => V) : () => v });
+    return this.with({ buildDefault: typeof v === 'function' ? (v as () => V) : FieldSpec.supply(v) });
   }
   /** A default that makes the field never absent: reading, building and copying with null keep it. */
   fixed(v: V): FieldSpec<V> {
-    return this.with({ fixed: () => v, readDefault: () => v, buildDefault: () => v });
+    const supply = FieldSpec.supply(v);
+    return this.with({ fixed: supply, readDefault: supply, buildDefault: supply });
   }
   /** How the text form shows the value (secrets), the wire form being unchanged. */
   masked(fn: (v: V) => string): FieldSpec<V> {
