@@ -1,0 +1,66 @@
+/**
+ * The JSON client shared by both platforms: an axios instance whose bodies go through the project's
+ * codec. Only the adapter (how the bytes travel) differs between Node and the browser.
+ */
+import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { JsonSyntaxError, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../utils/json';
+import { RawBody, type HttpBody, type JsonClientOptions, type JsonHttpClient } from './types';
+
+/** An answer's text as a JSON value; text that is not JSON stays text, an empty body is "". */
+export function decodeBody(text: unknown): HttpBody {
+  if (typeof text !== 'string') return text === undefined || text === null ? '' : String(text);
+  if (text.trim() === '') return '';
+  try {
+    return parseJson(text);
+  } catch (e) {
+    if (e instanceof JsonSyntaxError) return text;
+    throw e;
+  }
+}
+
+/** A request body as text: `RawBody` as it is, anything else through `stringifyJson`. */
+export function encodeBody(data: unknown, headers: AxiosHeaders): string | undefined {
+  if (data === undefined) return undefined;
+  if (data instanceof RawBody) {
+    if (!headers.has('content-type')) headers.set('content-type', data.contentType);
+    return data.text;
+  }
+  if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+  return stringifyJson(data as JsonWritable);
+}
+
+function keepRawText(response: AxiosResponse): void {
+  const r = response as AxiosResponse & { rawText?: string };
+  r.rawText = typeof response.data === 'string' ? response.data : '';
+}
+
+/** Wraps an adapter so every answer keeps its undecoded text as `rawText`. */
+export function withRawText(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    try {
+      const response = await adapter(config);
+      keepRawText(response);
+      return response;
+    } catch (e) {
+      if (isAxiosError(e) && e.response) keepRawText(e.response);
+      throw e;
+    }
+  };
+}
+
+export function createJsonClientWith(adapter: AxiosAdapter, options: JsonClientOptions = {}): JsonHttpClient {
+  const headers: Record<string, string> = { accept: 'application/json, text/plain, */*' };
+  for (const [k, v] of Object.entries(options.headers ?? {})) headers[k] = v;
+  return axios.create({
+    baseURL: options.baseURL,
+    headers,
+    timeout: options.timeoutMs ?? 0,
+    responseType: 'text',
+    // The codec is configuration, not an interceptor: clearing the interceptors keeps it.
+    transformRequest: [(data: unknown, h: AxiosHeaders) => encodeBody(data, h)],
+    transformResponse: [(data: unknown): JsonValue => decodeBody(data)],
+    adapter: withRawText(adapter),
+    proxy: false,
+    maxRedirects: 0,
+  });
+}

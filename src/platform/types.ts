@@ -1,0 +1,299 @@
+/**
+ * The device's native side, one interface per facility. Services and screens receive a `Platform`
+ * and never reach Node or browser-only modules themselves: `src/platform/node/` implements these for
+ * tests and tools, `src/platform/browser/` for the app in the browser, talking to the device bridge.
+ */
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { Clock, TimeZone } from '../utils/date_time';
+import type { JsonValue } from '../utils/json';
+
+// ---------------------------------------------------------------------------------------------------
+// Preference store
+
+/** A stored value: the store keeps texts and flags only. */
+export type PreferenceValue = string | boolean;
+
+/**
+ * The platform's key-value store, once open. Reads answer at once from memory; a write is visible to
+ * every later read at once and its future answers whether it reached the disk.
+ */
+export interface PreferenceStore {
+  /** The stored text, or null when the key is missing or holds a flag. */
+  getString(key: string): string | null;
+  /** The stored flag, or null when the key is missing or holds a text. */
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  keys(): string[];
+}
+
+export interface PreferenceFacility {
+  /** Opens the store; every call answers a store over the same data. */
+  open(): Promise<PreferenceStore>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Device information
+
+export interface NetworkAddress {
+  /** The interface's name ("wlan0", "eth0", ...). */
+  interfaceName: string;
+  address: string;
+  family: 'IPv4' | 'IPv6';
+  internal: boolean;
+}
+
+export interface WifiInfo {
+  /** The device's own IPv4 address on the local network, or null when it has none. */
+  address: string | null;
+  /** The gateway of that network, or null when it is not known. */
+  gateway: string | null;
+}
+
+export type ScreenOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemBarsMode {
+  /** Bars hidden; a swipe from an edge shows them for a moment. */
+  immersiveSticky: boolean;
+  /** Light icons on the bars. */
+  lightStyle: boolean;
+}
+
+export interface DeviceInfo {
+  /** The maker's brand as the device reports it ("PAX", "Clover", anything else). */
+  brand(): Promise<string>;
+  /** An identifier of this device that stays the same across launches. */
+  deviceId(): Promise<string>;
+  /** The installed app's version name. */
+  appVersion(): Promise<string>;
+  /** The device's locale, such as "en_US". */
+  locale(): Promise<string>;
+  /** The device's network interfaces with their addresses, in the order the system lists them. */
+  networkInterfaces(): Promise<NetworkAddress[]>;
+  wifi(): Promise<WifiInfo>;
+  /** Locks the screen to the given orientations; a no-op where the device cannot turn. */
+  lockOrientation(orientations: readonly ScreenOrientation[]): Promise<void>;
+  /** Sets how the system bars show; a no-op where there are none. */
+  setSystemBars(mode: SystemBarsMode): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// HTTP
+
+/**
+ * The decoded body of an answer: the JSON value when the body is JSON text, the raw text when it is
+ * not (a plain-text error message, say), "" when the body is empty.
+ */
+export type HttpBody = JsonValue;
+
+/** A request body sent exactly as given (already encoded), with no JSON encoding on top. */
+export class RawBody {
+  constructor(
+    readonly text: string,
+    readonly contentType: string = 'application/json',
+  ) {}
+}
+
+export interface JsonClientOptions {
+  /** Scheme, host and port, e.g. "http://127.0.0.1:5000". Request URLs are joined to it. */
+  baseURL?: string;
+  /** Headers sent with every request of the client. */
+  headers?: Record<string, string>;
+  /** A limit for each request in milliseconds; 0 or missing waits for the answer. */
+  timeoutMs?: number;
+}
+
+/**
+ * A JSON client: an axios instance whose request bodies are written with `stringifyJson` (a `RawBody`
+ * goes as it is) and whose answers are decoded with `parseJson` (see `HttpBody`). Its interceptors are
+ * axios's own (`client.interceptors.request.use`, `.response.use`, `.clear()`); the codec is part of
+ * the client's configuration, so clearing the interceptors never switches it off. Every answer, also
+ * the one inside an `AxiosError`, carries its undecoded text as `rawText`.
+ */
+export type JsonHttpClient = AxiosInstance;
+export type JsonHttpResponse = AxiosResponse<HttpBody> & { rawText?: string };
+export type JsonRequestConfig = AxiosRequestConfig;
+
+export interface BytesResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface HttpFacility {
+  /** A new JSON client with its own interceptors. */
+  createJsonClient(options?: JsonClientOptions): JsonHttpClient;
+  /** A plain GET of raw bytes (pictures); fails on a transport error, answers any status. */
+  getBytes(
+    url: string,
+    options?: { headers?: Record<string, string>; timeoutMs?: number },
+  ): Promise<BytesResponse>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// TCP, UDP
+
+/** How a connection attempt ended. */
+export type TcpProbeOutcome = 'connected' | 'refused' | 'unreachable' | 'denied' | 'timeout';
+
+export interface TcpFacility {
+  /**
+   * Tries to connect to host:port within the time-out and closes the connection at once when it opens.
+   * Errors other than those of `TcpProbeOutcome` fail the future.
+   */
+  probe(host: string, port: number, timeoutMs: number): Promise<TcpProbeOutcome>;
+}
+
+export interface UdpDatagram {
+  data: Uint8Array;
+  fromAddress: string;
+  fromPort: number;
+}
+
+export interface UdpListener {
+  close(): Promise<void>;
+}
+
+export interface UdpFacility {
+  /** Listens on the port, joined to the multicast group when one is given. */
+  listen(options: {
+    port: number;
+    multicastGroup?: string;
+    onDatagram: (datagram: UdpDatagram) => void;
+    onError?: (error: Error) => void;
+  }): Promise<UdpListener>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// USB printer
+
+/** A USB device as the printer channel lists it; every value is text. */
+export interface UsbDeviceEntry {
+  vendorId: string;
+  productId: string;
+  manufacturer: string;
+  productName: string;
+  [key: string]: string;
+}
+
+export interface UsbPrinterFacility {
+  listDevices(): Promise<UsbDeviceEntry[]>;
+  /** Connects to the device with these ids; answers whether it worked. */
+  connect(vendorId: number, productId: number): Promise<boolean>;
+  /** Writes bytes to the connected device; answers whether it worked. */
+  write(bytes: Uint8Array): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Device channels
+
+export type DeviceChannelName = 'paxpay' | 'sunmi' | 'clover';
+
+/** A failed channel call: the native side's code, message and details. */
+export class ChannelError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details: JsonValue = null,
+  ) {
+    super(message);
+    this.name = 'ChannelError';
+  }
+}
+
+/** The code of a call on a channel that has no native side on this device. */
+export const CHANNEL_UNAVAILABLE = 'UNAVAILABLE';
+
+export interface DeviceChannel {
+  readonly name: DeviceChannelName;
+  /**
+   * Calls a method with one argument (a JSON value, null for none) and answers its result; fails with
+   * `ChannelError`.
+   */
+  invoke(method: string, argument?: JsonValue): Promise<JsonValue>;
+}
+
+export interface DeviceChannels {
+  channel(name: DeviceChannelName): DeviceChannel;
+}
+
+/** A native side for one channel, for tests and for devices that have one. */
+export type ChannelHandler = (method: string, argument: JsonValue) => Promise<JsonValue>;
+
+// ---------------------------------------------------------------------------------------------------
+// Images
+
+export interface ImageCache {
+  /** An address a picture element can show for the remote picture (cached where the platform can). */
+  displayUrl(remoteUrl: string): string;
+  /** The picture's bytes, from the cache when it holds them. Fails when it cannot be fetched. */
+  bytes(remoteUrl: string): Promise<Uint8Array>;
+  /** Drops one picture, or all of them. */
+  evict(remoteUrl?: string): void;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Installation settings
+
+/** The addresses of the maker's cloud services (base URLs, no trailing "/"). */
+export interface CloudAddresses {
+  /** Account login, self-order pre-login and the demo account. */
+  account: string;
+  /** Customer look-up and sign-up. */
+  customer: string;
+  /** Promotion-code availability. */
+  promotion: string;
+  /** Receipt codes with text and e-mail delivery. */
+  receipt: string;
+  /** Gift-card balances. */
+  giftCard: string;
+  /** The QR-code payment gateway. */
+  qrPayment: string;
+  [service: string]: string;
+}
+
+/** What the app may know of the installation's settings. */
+export interface InstallationSettings {
+  /** The local server's host address used while none is stored. */
+  defaultLocalServer: string;
+  /** The local server's API port (5000) and its print-server and card-relay port (5001). */
+  localServerApiPort: number;
+  localServerPrintPort: number;
+  cloud: CloudAddresses;
+  /** Pushed order updates: UDP port, multicast group and the key of their cipher (Base64 or text). */
+  pushedUpdates: { port: number; multicastGroup: string; key: string };
+}
+
+export interface InstallationFacility {
+  readonly settings: InstallationSettings;
+  /** Whether the entered code is the kiosks' settings access code (the code itself is not handed out). */
+  checkKioskAccessCode(code: string): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Debug log
+
+export interface DebugLog {
+  /** A developer line for the device's own log (never the server's). */
+  debug(message: string): void;
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+/** Everything the native side offers, handed to services and screens. */
+export interface Platform {
+  readonly kind: 'node' | 'browser';
+  readonly preferences: PreferenceFacility;
+  readonly device: DeviceInfo;
+  readonly http: HttpFacility;
+  readonly tcp: TcpFacility;
+  readonly udp: UdpFacility;
+  readonly usbPrinter: UsbPrinterFacility;
+  readonly channels: DeviceChannels;
+  readonly images: ImageCache;
+  readonly installation: InstallationFacility;
+  readonly clock: Clock;
+  readonly timeZone: TimeZone;
+  readonly log: DebugLog;
+}
