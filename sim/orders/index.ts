@@ -1,0 +1,12 @@
+export { OrderEngine, type OrderEngineOptions } from './engine';
+export {
+  orderRoutes,
+  handleOrderRequest,
+  findOrderRoute,
+  type OrderRequest,
+  type OrderResponse,
+  type OrderRoute,
+} from './routes';
+export { orderJson, partyJson, partyOrderStatus } from './wire';
+export { SimHttpError } from './model';
+export { DEFAULT_PROMOTION_CODES, type PromotionCode } from './promotions';
