@@ -33,7 +33,7 @@ describe('branch data through the Node platform', () => {
     sim.clearRequests();
     const r = await client().get('/api/data?company_id=c%201&branch_id=b1');
     const data = Data.fromJson(r.data);
-    expect(data.branches.length).toBeGreaterThan(0);
+    expect(data.branches?.length).toBeGreaterThan(0);
     expect(r.status).toBe(200);
 
     const [req] = sim.requests({ path: '/api/data' });
@@ -171,6 +171,6 @@ describe('the simulator', () => {
   });
 
   it('serves a minimal branch while no fixture is there', () => {
-    expect(Data.fromJson(parseJson(PLACEHOLDER_BRANCH_TEXT)).branches).toHaveLength(1);
+    expect(Data.fromJson(parseJson(PLACEHOLDER_BRANCH_TEXT)).branches?.length).toBe(1);
   });
 });
