@@ -196,6 +196,27 @@ describe('menu items', () => {
   });
 });
 
+describe('nested records', () => {
+  it('are instances of their own classes, however they are reached', () => {
+    const item = MenuItem.fromJson(
+      json(
+        '{"comboSections": [{"items": [{"menuItem": {"id": 2}}]}], "modifierGroups": [{"menuItem": {"id": 3}}], "promotionList": [{"promotion": {"menuCategories": [{"menuCategory": {"id": 4}}]}}]}',
+      ),
+    );
+    const section = item.comboSections![0];
+    expect(section).toBeInstanceOf(ComboSection);
+    expect(section.items![0]).toBeInstanceOf(ComboItem);
+    expect(section.items![0].menuItem).toBeInstanceOf(MenuItem);
+    expect(item.modifierGroups![0]).toBeInstanceOf(MenuItemModifierGroup);
+    expect(item.modifierGroups![0].menuItem).toBeInstanceOf(MenuItem);
+    const promo = item.promotionList![0].promotion!;
+    expect(promo).toBeInstanceOf(Promotion);
+    const nested = promo.menuCategories![0].menuCategory!;
+    expect(nested).toBeInstanceOf(MenuCategory);
+    expect(nested.equals(MenuCategory.fromJson(json('{"id": 4}')))).toBe(true);
+  });
+});
+
 describe('combos', () => {
   it('reads and writes "$id" beside "id"', () => {
     const s = ComboSection.fromJson(json('{"$id": "1", "id": "7"}'));

@@ -1,8 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../record';
-import type { MenuCategory } from '../menu/menu_category/menu_category_model';
-import type { Promotion } from './promotion_model';
-import '../menu/menu_category/menu_category_model';
-import './promotion_model';
+import { defineRecord, T } from '../../record';
+import { later } from '../menu/later';
+import { MenuCategory } from '../menu/menu_category/menu_category_model';
+import { Promotion } from './promotion_model';
 
 /** A menu category that a promotion covers, possibly with the promotion and category nested whole. */
 export class PromotionMenuCategory extends defineRecord({
@@ -12,8 +11,8 @@ export class PromotionMenuCategory extends defineRecord({
     menuCategoryID: T.int(),
     parentPromotionId: T.int(),
     parentMenuCategoryId: T.int(),
-    promotion: T.ref<AnyRecord>('Promotion'),
-    menuCategory: T.ref<AnyRecord>('MenuCategory'),
+    promotion: T.rec(later('Promotion', (): unknown => Promotion)),
+    menuCategory: T.rec(later('MenuCategory', (): unknown => MenuCategory)),
   },
 }) {
   declare readonly promotion: Promotion | null;

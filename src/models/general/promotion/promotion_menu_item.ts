@@ -1,8 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../record';
-import type { MenuItem } from '../menu/menu_item/menu_item_model';
-import type { Promotion } from './promotion_model';
-import '../menu/menu_item/menu_item_model';
-import './promotion_model';
+import { defineRecord, T } from '../../record';
+import { later } from '../menu/later';
+import { MenuItem } from '../menu/menu_item/menu_item_model';
+import { Promotion } from './promotion_model';
 
 /**
  * A menu item that a promotion covers, possibly with the promotion and the item nested whole. The
@@ -15,8 +14,8 @@ export class PromotionMenuItem extends defineRecord({
     menuItemID: T.int(),
     parentPromotionId: T.int(),
     parentMenuItemId: T.int(),
-    promotion: T.ref<AnyRecord>('Promotion'),
-    menuItem: T.ref<AnyRecord>('MenuItem'),
+    promotion: T.rec(later('Promotion', (): unknown => Promotion)),
+    menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
   },
 }) {
   declare readonly promotion: Promotion | null;

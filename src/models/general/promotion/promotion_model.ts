@@ -1,11 +1,9 @@
-import { defineRecord, T, type AnyRecord } from '../../record';
+import { defineRecord, T } from '../../record';
+import { later } from '../menu/later';
 import { PromotionDay } from './promotion_day_model';
 import { PromotionName } from './promotion_name_model';
-// The entries nest a promotion again (and menu items and categories): they are looked up by name.
-import type { PromotionMenuCategory } from './promotion_menu_category';
-import type { PromotionMenuItem } from './promotion_menu_item';
-import './promotion_menu_category';
-import './promotion_menu_item';
+import { PromotionMenuCategory } from './promotion_menu_category';
+import { PromotionMenuItem } from './promotion_menu_item';
 
 /**
  * A promotion of the company as the back office defines it. It is carried in the branch data and in
@@ -29,8 +27,10 @@ export class Promotion extends defineRecord({
     description: T.text(),
     nameList: T.list(T.rec<PromotionName>(PromotionName)).orEmpty(),
     dayList: T.list(T.rec<PromotionDay>(PromotionDay)).orEmpty(),
-    menuCategories: T.list(T.ref<AnyRecord>('PromotionMenuCategory')).orEmpty(),
-    menuItems: T.list(T.ref<AnyRecord>('PromotionMenuItem')).orEmpty(),
+    menuCategories: T.list(
+      T.rec(later('PromotionMenuCategory', (): unknown => PromotionMenuCategory)),
+    ).orEmpty(),
+    menuItems: T.list(T.rec(later('PromotionMenuItem', (): unknown => PromotionMenuItem))).orEmpty(),
   },
 }) {
   declare readonly menuCategories: readonly PromotionMenuCategory[] | null;

@@ -1,4 +1,8 @@
-import { defineRecord, T, type AnyRecord } from '../../record';
+import { defineRecord, T } from '../../record';
+import { FloorSection } from '../../general/floor_section/floor_section_model';
+import { FloorSectionTableType } from '../../general/floor_section/floor_section_table/floor_section_table_type_model';
+import { CustomPaymentType } from '../../general/payment/custom_payment_type/custom_payment_type_model';
+import { PaymentTypeSort } from '../../general/payment/payment_type_sort/payment_type_sort_model';
 import { Branch } from '../../general/branch/branch_model';
 import { Certificate } from '../../general/certificate/cetificate_model';
 import { Company } from '../../general/company/company_model';
@@ -85,8 +89,8 @@ export class Data extends defineRecord({
     voidReasons: T.list(T.rec<VoidReason>(VoidReason)).orEmpty(),
     payoutCategories: T.list(T.rec<PayoutCategory>(PayoutCategory)).orEmpty(),
     paymentTypes: T.list(T.rec<CompanyPaymentType>(CompanyPaymentType)).orEmpty(),
-    paymentTypesBranch: T.list(T.ref<AnyRecord>('PaymentTypeSort')).orEmpty(),
-    paymentTypesCustom: T.list(T.ref<AnyRecord>('CustomPaymentType')).orEmpty(),
+    paymentTypesBranch: T.list(T.rec<PaymentTypeSort>(PaymentTypeSort)).orEmpty(),
+    paymentTypesCustom: T.list(T.rec<CustomPaymentType>(CustomPaymentType)).orEmpty(),
     orderTypes: T.list(T.rec<CompanyOrderType>(CompanyOrderType)).orEmpty(),
     images: T.list(T.rec<Image>(Image)).orEmpty(),
     company: T.rec<Company>(Company),
@@ -97,8 +101,8 @@ export class Data extends defineRecord({
     printers: T.list(T.rec<Printer>(Printer)).orEmpty(),
     shiftSlots: T.list(T.rec<TimeRange>(TimeRange)).orEmpty(),
     certificates: T.list(T.rec<Certificate>(Certificate)).orEmpty(),
-    floorSections: T.list(T.ref<AnyRecord>('FloorSection')).orEmpty(),
-    floorSectionTableTypes: T.list(T.ref<AnyRecord>('FloorSectionTableType')).orEmpty(),
+    floorSections: T.list(T.rec<FloorSection>(FloorSection)).orEmpty(),
+    floorSectionTableTypes: T.list(T.rec<FloorSectionTableType>(FloorSectionTableType)).orEmpty(),
     surchargeSuggestionSettingSurcharge: T.rec<Suggestion>(Suggestion),
     surchargeSuggestionSettingDiscount: T.rec<Suggestion>(Suggestion),
     isRewardCompany: T.bool(),

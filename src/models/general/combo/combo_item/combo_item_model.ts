@@ -1,7 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
-import type { MenuItem } from '../../menu/menu_item/menu_item_model';
+import { defineRecord, T } from '../../../record';
+import { later } from '../../menu/later';
+import { MenuItem } from '../../menu/menu_item/menu_item_model';
 import { ComboItemPrice } from './combo_item_price_model';
-import '../../menu/menu_item/menu_item_model';
 
 /**
  * An item offered in a combo section, with its combo price and per-variant prices. "menuItem" holds
@@ -17,7 +17,7 @@ export class ComboItem extends defineRecord({
     price: T.decimal(),
     prices: T.list(T.rec<ComboItemPrice>(ComboItemPrice)).orEmpty(),
     orderIndex: T.int(),
-    menuItem: T.ref<AnyRecord>('MenuItem'),
+    menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
     isOpenItem: T.bool(),
     useScale: T.bool(),
   },

@@ -1,7 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
-import type { ComboItem } from '../combo_item/combo_item_model';
+import { defineRecord, T } from '../../../record';
+import { later } from '../../menu/later';
+import { ComboItem } from '../combo_item/combo_item_model';
 import { compareOrderIndex } from '../../menu/order_index';
-import '../combo_item/combo_item_model';
 
 /**
  * One section of a combo menu item, with the items it offers. The section carries two text ids: "id",
@@ -20,7 +20,7 @@ export class ComboSection extends defineRecord({
     maxSelections: T.int(),
     allowSameOption: T.bool(),
     orderIndex: T.int(),
-    items: T.list(T.ref<AnyRecord>('ComboItem')).orEmpty(),
+    items: T.list(T.rec(later('ComboItem', (): unknown => ComboItem))).orEmpty(),
   },
 }) {
   declare items: ComboItem[] | null;

@@ -1,7 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
-import type { MenuItem } from '../menu_item/menu_item_model';
+import { defineRecord, T } from '../../../record';
+import { later } from '../later';
+import { MenuItem } from '../menu_item/menu_item_model';
 import { MenuCategoryName } from './menu_category_name_model';
-import '../menu_item/menu_item_model';
 
 /**
  * A category that groups the items of a menu. A value record, but its "menuItems" are menu items,
@@ -33,7 +33,7 @@ export class MenuCategory extends defineRecord({
     orderIndex: T.int(),
     isForSelfOrder: T.bool(),
     nameList: T.list(T.rec<MenuCategoryName>(MenuCategoryName)).orEmpty(),
-    menuItems: T.list(T.ref<AnyRecord>('MenuItem')).orEmpty(),
+    menuItems: T.list(T.rec(later('MenuItem', (): unknown => MenuItem))).orEmpty(),
   },
 }) {
   declare readonly menuItems: readonly MenuItem[] | null;

@@ -1,19 +1,15 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
-import type { ComboSection } from '../../combo/combo_section/combo_section_model';
+import { defineRecord, T } from '../../../record';
+import { later } from '../later';
+import { ComboSection } from '../../combo/combo_section/combo_section_model';
 import { Image } from '../../image/image_model';
 import { compareOrderIndex } from '../order_index';
 import { MenuItemName } from './menu_item_name_model';
 import { MenuItemPrice } from './menu_item_price_model';
 import { MenuItemPrinter } from './menu_item_printer_model';
 import { MenuItemTax } from './menu_item_tax_model';
-import type { MenuItemModifierGroup } from './menu_item_modifier_group_model';
-import type { MenuItemPromotion } from './menu_item_promotion_model';
-import type { MenuItemVariantGroup } from './menu_item_variant_group_model';
-// Records that nest a menu item again are looked up by name; loading them here declares them.
-import '../../combo/combo_section/combo_section_model';
-import './menu_item_modifier_group_model';
-import './menu_item_promotion_model';
-import './menu_item_variant_group_model';
+import { MenuItemModifierGroup } from './menu_item_modifier_group_model';
+import { MenuItemPromotion } from './menu_item_promotion_model';
+import { MenuItemVariantGroup } from './menu_item_variant_group_model';
 
 /**
  * A thing the branch sells: a dish, a drink, a combo. An identity record: the same item object is
@@ -56,14 +52,18 @@ export class MenuItem extends defineRecord({
     isFullScreenModifiers: T.bool(),
     isSoldOut: T.bool(),
     nameList: T.list(T.rec<MenuItemName>(MenuItemName)).orEmpty(),
-    modifierGroups: T.list(T.ref<AnyRecord>('MenuItemModifierGroup')).orEmpty(),
+    modifierGroups: T.list(
+      T.rec(later('MenuItemModifierGroup', (): unknown => MenuItemModifierGroup)),
+    ).orEmpty(),
     printers: T.list(T.rec<MenuItemPrinter>(MenuItemPrinter)).orEmpty(),
     image: T.rec<Image>(Image),
-    variantGroups: T.list(T.ref<AnyRecord>('MenuItemVariantGroup')).orEmpty(),
-    promotionList: T.list(T.ref<AnyRecord>('MenuItemPromotion')).orEmpty(),
+    variantGroups: T.list(
+      T.rec(later('MenuItemVariantGroup', (): unknown => MenuItemVariantGroup)),
+    ).orEmpty(),
+    promotionList: T.list(T.rec(later('MenuItemPromotion', (): unknown => MenuItemPromotion))).orEmpty(),
     priceList: T.list(T.rec<MenuItemPrice>(MenuItemPrice)).orEmpty(),
     taxes: T.list(T.rec<MenuItemTax>(MenuItemTax)).orEmpty(),
-    comboSections: T.list(T.ref<AnyRecord>('ComboSection')).orEmpty(),
+    comboSections: T.list(T.rec(later('ComboSection', (): unknown => ComboSection))).orEmpty(),
     type: T.int(),
   },
 }) {

@@ -1,7 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
+import { defineRecord, T } from '../../../record';
+import { later } from '../later';
 import { ModifierGroup } from '../../modifier/modifier_group/modifier_group_model';
-import type { MenuItem } from './menu_item_model';
-import './menu_item_model';
+import { MenuItem } from './menu_item_model';
 
 /**
  * A menu item's link to a modifier group. "modifierGroup" is set after each download to the very group
@@ -16,7 +16,7 @@ export class MenuItemModifierGroup extends defineRecord({
     orderIndex: T.int(),
     parentMenuItemId: T.int(),
     parentModifierGroupId: T.int(),
-    menuItem: T.ref<AnyRecord>('MenuItem'),
+    menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
     modifierGroup: T.rec<ModifierGroup>(ModifierGroup),
   },
 }) {

@@ -1,8 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
-import type { Promotion } from '../../promotion/promotion_model';
-import type { MenuItem } from './menu_item_model';
-import '../../promotion/promotion_model';
-import './menu_item_model';
+import { defineRecord, T } from '../../../record';
+import { later } from '../later';
+import { Promotion } from '../../promotion/promotion_model';
+import { MenuItem } from './menu_item_model';
 
 /** A menu item's link to a promotion; the nested item compares by identity. */
 export class MenuItemPromotion extends defineRecord({
@@ -12,8 +11,8 @@ export class MenuItemPromotion extends defineRecord({
     menuItemID: T.int(),
     parentPromotionId: T.int(),
     parentMenuItemId: T.int(),
-    promotion: T.ref<AnyRecord>('Promotion'),
-    menuItem: T.ref<AnyRecord>('MenuItem'),
+    promotion: T.rec(later('Promotion', (): unknown => Promotion)),
+    menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
   },
 }) {
   declare readonly promotion: Promotion | null;

@@ -1,7 +1,7 @@
-import { defineRecord, T, type AnyRecord } from '../../../record';
+import { defineRecord, T } from '../../../record';
+import { later } from '../later';
 import { VariantGroup } from '../../variant/variant_group/variant_group_model';
-import type { MenuItem } from './menu_item_model';
-import './menu_item_model';
+import { MenuItem } from './menu_item_model';
 
 /**
  * A menu item's link to a variant group. "variantGroup" is set after each download to the very group of
@@ -16,7 +16,7 @@ export class MenuItemVariantGroup extends defineRecord({
     orderIndex: T.int(),
     parentMenuItemId: T.int(),
     parentVariantGroupId: T.int(),
-    menuItem: T.ref<AnyRecord>('MenuItem'),
+    menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
     variantGroup: T.rec<VariantGroup>(VariantGroup),
   },
 }) {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
+import { RecordTypeError } from '../../record';
+import { Data } from './data_model';
+
+const read = (text: string) => Data.fromJson(parseJson(text));
+
+const KEYS = (
+  'menus menuCategories menuItems modificationGroups variantGroups salesCategories specialRequestPrefixes staffTypes ' +
+  'staffs shifts compositions inventoryItems posDisplaySetting posOtherSetting posHomeSetting posDeliverySetting ' +
+  'tipsSetting printerSetting selfOrderSetting tableOrderSetting surchargeSetting discountSetting clockInOutSettings ' +
+  'virtualReceipts salesReceipt packerReceipt kitchenReceipt labelFormat closeOutReportSetting voidReasons ' +
+  'payoutCategories paymentTypes paymentTypesBranch paymentTypesCustom orderTypes images company branches promotions ' +
+  'taxes taxSection printers shiftSlots certificates floorSections floorSectionTableTypes ' +
+  'surchargeSuggestionSettingSurcharge surchargeSuggestionSettingDiscount isRewardCompany isOnlineOrderBranch'
+).split(' ');
+
+describe('Data', () => {
+  it('writes an empty answer back with all 50 keys: 35 lists and 15 nulls', () => {
+    const out = read('{}').toJson();
+    expect([...out.keys()]).toEqual(KEYS);
+    const values = [...out.values()];
+    expect(values.filter((v) => Array.isArray(v) && v.length === 0)).toHaveLength(35);
+    expect(values.filter((v) => v === null)).toHaveLength(15);
+    expect(out.get('menus')).toBeNull();
+    expect(out.get('menuItems')).toEqual([]);
+  });
+
+  it('reads null as absent or empty, and keeps the two suggestions apart', () => {
+    const d = read(
+      '{"company": null, "staffs": null, "menus": null, "surchargeSuggestionSettingDiscount": {"iD2": 2}}',
+    );
+    expect(d.company).toBeNull();
+    expect(d.staffs).toEqual([]);
+    expect(d.menus).toBeNull();
+    expect(d.surchargeSuggestionSettingDiscount?.id2).toBe(2);
+    expect(d.surchargeSuggestionSettingSurcharge).toBeNull();
+  });
+
+  it.each([
+    '{"posHomeSetting": {}}',
+    '{"company": []}',
+    '{"isRewardCompany": "true"}',
+    '{"menuItems": [null]}',
+    '{"taxes": [1]}',
+    '{"paymentTypesBranch": [{"typeID": 3.0}]}',
+    '{"staffs": [{"permissionsList": [{"staffType": {"takeOrder": 1}}]}]}',
+    '{"menus": [{"menuCategories": [{"items": [{"menuItem": {"comboSections": [{"$id": 2}]}}]}]}]}',
+  ])('fails the whole read of %s', (text) => {
+    expect(() => read(text)).toThrow(RecordTypeError);
+  });
+
+  it('reads its irregular keys back to the same members', () => {
+    const text =
+      '{"modificationGroups": [{"id": 1}], "clockInOutSettings": {"id": "a", "gracePeriod": 5}, "shiftSlots": [{"id": 3}]}';
+    const d = read(text);
+    const again = Data.fromJson(d.toJson());
+    expect(again.modificationGroups![0].id).toBe(1);
+    expect(again.clockInOutSettings!.equals(d.clockInOutSettings)).toBe(true);
+    expect(again.shiftSlots![0].equals(d.shiftSlots![0])).toBe(true);
+  });
+
+  it('compares by identity while its value members compare by value', () => {
+    const text = '{"taxes": [{"id": 1, "rate": 8}], "branches": [{"id": "B"}]}';
+    const a = read(text);
+    const b = read(text);
+    expect(a.equals(b)).toBe(false);
+    expect(a.equals(a)).toBe(true);
+    expect(a.taxes![0].equals(b.taxes![0])).toBe(true);
+    expect(a.branches![0].equals(b.branches![0])).toBe(true);
+    expect(a.toString()).toMatch(/^Data\(menus: null, menuCategories: \[\], /);
+  });
+
+  it('holds its lists as read, so that a sort in place is kept', () => {
+    const d = read('{"paymentTypesBranch": [{"name": "Card", "index": 2}, {"name": "Cash", "index": 1}]}');
+    d.paymentTypesBranch!.sort((x, y) => Number(x.index) - Number(y.index));
+    const written = d.toJson().get('paymentTypesBranch') as Map<string, JsonValue>[];
+    expect(written.map((p) => p.get('name'))).toEqual(['Cash', 'Card']);
+    expect(stringifyJson(d.toJson())).toContain('"paymentTypesBranch":[{"branchID":null,');
+  });
+});
