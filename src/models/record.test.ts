@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '../utils/json';
-import { defineRecord, RecordFormatError, RecordTypeError, T, UnsupportedOperationError } from './record';
+import {
+  defineRecord,
+  registerRecord,
+  RecordFormatError,
+  RecordTypeError,
+  T,
+  UnsupportedOperationError,
+} from './record';
 import { OrderDiscount } from './general/order/order_discount_model';
 import { OrderPromotionDetail } from './general/order/order_promotion_detail_model';
 import { OrderSurcharge } from './general/order/order_surcharge_model';
@@ -260,6 +267,25 @@ describe('cycles', () => {
     expect(String(a)).toBe(
       'CycleNode(name: a, next: CycleNode(name: b, next: CycleNode(...), all: [CycleNode(...), CycleNode(...)]), all: null)',
     );
+  });
+});
+
+describe('records read by name', () => {
+  class Named extends defineRecord({ name: 'NamedRec', fields: { id: T.int() } }) {
+    static {
+      registerRecord(this);
+    }
+    double(): number {
+      return Number(this.id) * 2;
+    }
+  }
+  const Holder = defineRecord({ name: 'NamedHolder', fields: { named: T.ref<Named>('NamedRec') } });
+
+  it('are instances of the registered class, equal to the same record read directly', () => {
+    const h = Holder.fromJson(parseJson('{"named":{"id":4}}'));
+    expect(h.named).toBeInstanceOf(Named);
+    expect(h.named!.double()).toBe(8);
+    expect(h.named!.equals(Named.fromJson(parseJson('{"id":4}')))).toBe(true);
   });
 });
 

@@ -436,6 +436,15 @@ export interface RecordClass<F extends FieldSpecs, I extends boolean, C extends 
 
 const registry = new Map<string, RecordClassBase<AnyRecord>>();
 
+/**
+ * Makes `T.ref(name)` read instances of this class. A record whose class adds operations of its own and
+ * that is read by name registers its exported class in a static block:
+ * `class Order extends defineRecord({...}) { static { registerRecord(this); } ... }`.
+ */
+export function registerRecord(cls: RecordClassBase<AnyRecord> | { readonly schema: Schema }): void {
+  registry.set(cls.schema.name, cls as RecordClassBase<AnyRecord>);
+}
+
 export function lookupRecord(name: string): RecordClassBase<AnyRecord> {
   const cls = registry.get(name);
   if (!cls) throw new Error(`Record ${name} is not declared (is its module imported?)`);
