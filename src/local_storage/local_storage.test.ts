@@ -98,7 +98,7 @@ describe('stored keys', () => {
         s.lockTable,
         s.acceptCreditCardPayment,
         s.directSendKitchen,
-        [...s.servicePosIds],
+        [...(s.servicePosIds ?? [])],
       ]).toEqual(['selfOrder', false, false, false, []]);
       expect(s.staffId).toBeNull();
     }
