@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../record';
+import { defineRecord, registerRecord, T } from '../record';
 import { MenuItem } from '../general/menu/menu_item/menu_item_model';
 
 /** The price of an item placed in a menu, for one variant; screens offer only those "isActived". */
@@ -15,4 +15,8 @@ export class MenuMenuItemPrice extends defineRecord({
     isDefault: T.bool(),
     isActived: T.bool(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** The quantity of a stock item that a recipe component uses for one variant. */
 export class ComponentCostUnit extends defineRecord({
@@ -8,4 +8,8 @@ export class ComponentCostUnit extends defineRecord({
     variantId: T.int(),
     costUnit: T.decimal(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

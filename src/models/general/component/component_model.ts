@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { InventoryItem } from '../inventory_item/inventory_item_model';
 import { ComponentCostUnit } from './component_cost_unit_model';
 
@@ -12,4 +12,8 @@ export class Component extends defineRecord({
     costUnits: T.list(T.rec<ComponentCostUnit>(ComponentCostUnit)).orEmpty(),
     inventoryItem: T.rec<InventoryItem>(InventoryItem),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { Component } from '../component/component_model';
 import { CompositionName } from './composition_name_model';
 
@@ -17,4 +17,8 @@ export class Composition extends defineRecord({
     nameList: T.list(T.rec<CompositionName>(CompositionName)).orEmpty(),
     componentList: T.list(T.rec<Component>(Component)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** The name of a recipe in one language. */
 export class CompositionName extends defineRecord({
@@ -8,4 +8,8 @@ export class CompositionName extends defineRecord({
     compositionID: T.int(),
     name: T.text(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** A picture of the company's back office and the address the screens load it from. */
 export class Image extends defineRecord({
@@ -11,4 +11,8 @@ export class Image extends defineRecord({
     companyID: T.text(),
     type: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** Costs and stock levels of a stock item at one branch. */
 export class InventoryItemCostPrice extends defineRecord({
@@ -18,4 +18,8 @@ export class InventoryItemCostPrice extends defineRecord({
     isAlert: T.bool(),
     lastReportedDamaged: T.decimal(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { InventoryItemCostPrice } from './inventory_item_cost_price';
 
 /** A stock item of the back office; carried in the branch data, read by no screen. */
@@ -20,4 +20,8 @@ export class InventoryItem extends defineRecord({
     orderIndex: T.int(),
     costPriceList: T.list(T.rec<InventoryItemCostPrice>(InventoryItemCostPrice)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

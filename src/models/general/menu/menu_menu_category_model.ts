@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { MenuCategory } from './menu_category/menu_category_model';
 import { MenuMenuItem } from './menu_menu_item_model';
 import { compareOrderIndex } from './order_index';
@@ -20,6 +20,10 @@ export class MenuMenuCategory extends defineRecord({
     items: T.list(T.rec<MenuMenuItem>(MenuMenuItem)).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** Sorts the placed items in place by ascending "orderIndex" (stable; absent ones last). */
   sortItems(): void {
     this.items?.sort(compareOrderIndex);

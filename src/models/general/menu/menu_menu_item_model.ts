@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { MenuMenuItemPrice } from '../../temporary/place_holder';
 import { MenuItem } from './menu_item/menu_item_model';
 
@@ -22,6 +22,10 @@ export class MenuMenuItem extends defineRecord({
     prices: T.list(T.rec<MenuMenuItemPrice>(MenuMenuItemPrice)).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** The prices the guest may choose among (those whose "isActived" is true), in list order. */
   get offeredPrices(): MenuMenuItemPrice[] {
     return (this.prices ?? []).filter((p) => p.isActived === true);

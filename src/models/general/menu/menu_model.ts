@@ -1,5 +1,5 @@
 import type { Clock, TimeZone } from '../../../utils/date_time';
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { MenuMenuCategory } from './menu_menu_category_model';
 import { MenuMenuItem } from './menu_menu_item_model';
 import { MenuName } from './menu_name_model';
@@ -37,6 +37,10 @@ export class Menu extends defineRecord({
     menuItems: T.list(T.rec<MenuMenuItem>(MenuMenuItem)).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** Sorts the placed categories in place by ascending "orderIndex" (stable; absent ones last). */
   sortMenuCategories(): void {
     this.menuCategories?.sort(compareOrderIndex);

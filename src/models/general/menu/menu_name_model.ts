@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** The name of a menu in one language. */
 export class MenuName extends defineRecord({
@@ -12,4 +12,8 @@ export class MenuName extends defineRecord({
     shortName: T.text(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

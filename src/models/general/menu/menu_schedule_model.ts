@@ -1,5 +1,5 @@
 import { DateTime, runtimeZone, systemClock, type Clock, type TimeZone } from '../../../utils/date_time';
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { DayOfWeek } from './day_of_week';
 import { TimePeriod } from './time_period_model';
 
@@ -18,6 +18,10 @@ export class MenuSchedule extends defineRecord({
     timePeriods: T.list(T.rec<TimePeriod>(TimePeriod)),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** Whether the schedule is active now on the device's local clock. Never throws. */
   isActive(clock: Clock = systemClock, zone: TimeZone = runtimeZone): boolean {
     return this.isActiveAt(DateTime.now(clock, zone));

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** A time of day in which a menu is offered: "HH:MM" to "HH:MM", local time. */
 export class TimePeriod extends defineRecord({
@@ -7,4 +7,8 @@ export class TimePeriod extends defineRecord({
     startTime: T.text(),
     endTime: T.text(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { MenuMenuItemPrice } from '../../temporary/place_holder';
 import { MenuItem } from '../menu/menu_item/menu_item_model';
 import { ModifierGroup } from '../modifier/modifier_group/modifier_group_model';
@@ -19,6 +19,10 @@ export class OptionPageData extends defineRecord({
     modifierGroup: T.rec<ModifierGroup>(ModifierGroup),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** The variant page of an item. */
   static variantPage(
     menuItem: MenuItem,

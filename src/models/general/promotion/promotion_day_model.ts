@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** A weekday time window of a promotion; the times travel as full date-times. */
 export class PromotionDay extends defineRecord({
@@ -11,4 +11,8 @@ export class PromotionDay extends defineRecord({
     endTime: T.dateTime(),
     enabled: T.bool(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

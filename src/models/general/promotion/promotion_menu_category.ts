@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { later } from '../menu/later';
 import { MenuCategory } from '../menu/menu_category/menu_category_model';
 import { Promotion } from './promotion_model';
@@ -15,6 +15,10 @@ export class PromotionMenuCategory extends defineRecord({
     menuCategory: T.rec(later('MenuCategory', (): unknown => MenuCategory)),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare readonly promotion: Promotion | null;
   declare readonly menuCategory: MenuCategory | null;
 }

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { later } from '../menu/later';
 import { MenuItem } from '../menu/menu_item/menu_item_model';
 import { Promotion } from './promotion_model';
@@ -18,6 +18,10 @@ export class PromotionMenuItem extends defineRecord({
     menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare readonly promotion: Promotion | null;
   declare readonly menuItem: MenuItem | null;
 }

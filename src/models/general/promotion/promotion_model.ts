@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { later } from '../menu/later';
 import { PromotionDay } from './promotion_day_model';
 import { PromotionName } from './promotion_name_model';
@@ -33,6 +33,10 @@ export class Promotion extends defineRecord({
     menuItems: T.list(T.rec(later('PromotionMenuItem', (): unknown => PromotionMenuItem))).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare readonly menuCategories: readonly PromotionMenuCategory[] | null;
   declare readonly menuItems: readonly PromotionMenuItem[] | null;
 }

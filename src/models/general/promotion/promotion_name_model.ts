@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** The name of a promotion in one language. */
 export class PromotionName extends defineRecord({
@@ -10,4 +10,8 @@ export class PromotionName extends defineRecord({
     name: T.text(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

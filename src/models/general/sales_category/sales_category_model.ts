@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** A sales category: a second grouping of items and categories, referred to by id. */
 export class SalesCategory extends defineRecord({
@@ -12,4 +12,8 @@ export class SalesCategory extends defineRecord({
     isParent: T.bool(),
     parentId: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /**
  * A special request of an order line. The count travels as "quantity" while the field (and the text
@@ -19,4 +19,8 @@ export class SpecialRequest extends defineRecord({
     /** The modifier item whose name the views show after the prefix. */
     requestID: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

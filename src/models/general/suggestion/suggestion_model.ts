@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /**
  * The quick picks of the discount and surcharge dialog: five amounts for its amount tab and five
@@ -23,6 +23,10 @@ export class Suggestion extends defineRecord({
     isDiscount: T.bool(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** The five quick-pick amounts, in order (absent ones as null). */
   get amounts(): (number | null)[] {
     return [this.amt1, this.amt2, this.amt3, this.amt4, this.amt5];

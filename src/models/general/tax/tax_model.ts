@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { TaxOrderType } from './tax_order_type_model';
 
 /** A tax of the branch as the back office defines it. */
@@ -20,4 +20,8 @@ export class Tax extends defineRecord({
     inclusiveTax: T.bool(),
     excludedOrderTypes: T.list(T.rec<TaxOrderType>(TaxOrderType)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { OrderType } from '../order/order_type_model';
 
 /** An order type that a tax is not charged on. */
@@ -11,4 +11,8 @@ export class TaxOrderType extends defineRecord({
     parentOrderTypeId: T.int(),
     orderType: T.rec<OrderType>(OrderType),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

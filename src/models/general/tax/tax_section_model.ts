@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 
 /** The branch's tax section with its service-tax percentage. */
 export class TaxSection extends defineRecord({
@@ -7,4 +7,8 @@ export class TaxSection extends defineRecord({
     id: T.int(),
     serviceTaxPerc: T.decimal(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
 import {
+  lookupRecord,
   RecordTypeError,
   UnsupportedOperationError,
   type RecordClassBase,
@@ -149,6 +150,16 @@ describe('catalogue keys', () => {
       expect([...r.toJson().keys()]).toEqual(expected);
     },
   );
+});
+
+describe('catalogue classes', () => {
+  it('are the classes that records read by name build', () => {
+    const classes = (Object.values(catalogue) as unknown[]).filter(
+      (v): v is Reader => typeof v === 'function' && 'schema' in v && typeof v.schema === 'object',
+    );
+    expect(classes.length).toBeGreaterThan(55);
+    for (const cls of classes) expect(lookupRecord(cls.schema.name)).toBe(cls);
+  });
 });
 
 describe('carried catalogue records', () => {

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, registerRecord, T } from '../../record';
 import { FloorSection } from '../../general/floor_section/floor_section_model';
 import { FloorSectionTableType } from '../../general/floor_section/floor_section_table/floor_section_table_type_model';
 import { CustomPaymentType } from '../../general/payment/custom_payment_type/custom_payment_type_model';
@@ -108,4 +108,8 @@ export class Data extends defineRecord({
     isRewardCompany: T.bool(),
     isOnlineOrderBranch: T.bool(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../../menu/later';
 import { MenuItem } from '../../menu/menu_item/menu_item_model';
 import { ComboItemPrice } from './combo_item_price_model';
@@ -22,5 +22,9 @@ export class ComboItem extends defineRecord({
     useScale: T.bool(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare menuItem: MenuItem | null;
 }

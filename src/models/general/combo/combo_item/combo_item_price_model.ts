@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** A per-variant price of an item offered in a combo section; offered only when "enabled" is true. */
 export class ComboItemPrice extends defineRecord({
@@ -12,4 +12,8 @@ export class ComboItemPrice extends defineRecord({
     orderIndex: T.int(),
     enabled: T.bool(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

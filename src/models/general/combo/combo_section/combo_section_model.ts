@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../../menu/later';
 import { ComboItem } from '../combo_item/combo_item_model';
 import { compareOrderIndex } from '../../menu/order_index';
@@ -23,6 +23,10 @@ export class ComboSection extends defineRecord({
     items: T.list(T.rec(later('ComboItem', (): unknown => ComboItem))).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare items: ComboItem[] | null;
 
   /** The second id, "$id". */

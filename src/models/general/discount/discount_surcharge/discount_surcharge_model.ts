@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { presetLabel, type PresetLike } from './preset_label';
 
 /** The kind of a chosen discount or surcharge. */
@@ -25,6 +25,10 @@ export class DiscountSurcharge extends defineRecord({
     name: T.text(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** From a preset: a percentage preset (rateType 1) gives its rate / 100, labelled as its button. */
   static fromPreset(preset: PresetLike): DiscountSurcharge {
     const type: DiscountSurchargeType = preset.rateType === 1 ? 'percent' : 'amount';

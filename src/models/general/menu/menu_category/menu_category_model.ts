@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../later';
 import { MenuItem } from '../menu_item/menu_item_model';
 import { MenuCategoryName } from './menu_category_name_model';
@@ -36,6 +36,10 @@ export class MenuCategory extends defineRecord({
     menuItems: T.list(T.rec(later('MenuItem', (): unknown => MenuItem))).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare readonly menuItems: readonly MenuItem[] | null;
 
   /** A category with every field absent, lists included (what a placement gets when none matches). */

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** The name of a menu category in one language. */
 export class MenuCategoryName extends defineRecord({
@@ -13,4 +13,8 @@ export class MenuCategoryName extends defineRecord({
     shortName: T.text(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../later';
 import { ComboSection } from '../../combo/combo_section/combo_section_model';
 import { Image } from '../../image/image_model';
@@ -67,6 +67,10 @@ export class MenuItem extends defineRecord({
     type: T.int(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare modifierGroups: MenuItemModifierGroup[] | null;
   declare variantGroups: MenuItemVariantGroup[] | null;
   declare promotionList: MenuItemPromotion[] | null;

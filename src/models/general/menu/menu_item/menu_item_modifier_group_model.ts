@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../later';
 import { ModifierGroup } from '../../modifier/modifier_group/modifier_group_model';
 import { MenuItem } from './menu_item_model';
@@ -20,5 +20,9 @@ export class MenuItemModifierGroup extends defineRecord({
     modifierGroup: T.rec<ModifierGroup>(ModifierGroup),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare menuItem: MenuItem | null;
 }

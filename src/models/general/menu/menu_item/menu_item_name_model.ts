@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** The name of a menu item in one language. */
 export class MenuItemName extends defineRecord({
@@ -13,4 +13,8 @@ export class MenuItemName extends defineRecord({
     parentId: T.int(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** A price of a menu item for one order type and set of variants ("variantIds" is one text). */
 export class MenuItemPrice extends defineRecord({
@@ -14,4 +14,8 @@ export class MenuItemPrice extends defineRecord({
     parentVariantIds: T.text(),
     isDefault: T.bool(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { Printer } from '../../printer/printer_model';
 
 /**
@@ -15,4 +15,8 @@ export class MenuItemPrinter extends defineRecord({
     parentPrinterId: T.int(),
     printerMulti: T.rec<Printer>(Printer),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

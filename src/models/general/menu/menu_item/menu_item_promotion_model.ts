@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../later';
 import { Promotion } from '../../promotion/promotion_model';
 import { MenuItem } from './menu_item_model';
@@ -15,6 +15,10 @@ export class MenuItemPromotion extends defineRecord({
     menuItem: T.rec(later('MenuItem', (): unknown => MenuItem)),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare readonly promotion: Promotion | null;
   declare readonly menuItem: MenuItem | null;
 }

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { Tax } from '../../tax/tax_model';
 
 /** A menu item's link to a tax (its ids are spelt "menuItemId" and "taxId"). */
@@ -11,4 +11,8 @@ export class MenuItemTax extends defineRecord({
     parentTaxId: T.int(),
     tax: T.rec<Tax>(Tax),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { later } from '../later';
 import { VariantGroup } from '../../variant/variant_group/variant_group_model';
 import { MenuItem } from './menu_item_model';
@@ -20,5 +20,9 @@ export class MenuItemVariantGroup extends defineRecord({
     variantGroup: T.rec<VariantGroup>(VariantGroup),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   declare menuItem: MenuItem | null;
 }

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { ModifierItem } from '../modifier_item/modifier_item_model';
 import { ModifierGroupName } from './modifier_group_name_model';
 import { compareOrderIndex } from '../../menu/order_index';
@@ -33,6 +33,10 @@ export class ModifierGroup extends defineRecord({
     modifierItems: T.list(T.rec<ModifierItem>(ModifierItem)).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** Sorts the choices in place by ascending "orderIndex" (stable; choices without one go last). */
   sortModifierItems(): void {
     this.modifierItems?.sort(compareOrderIndex);

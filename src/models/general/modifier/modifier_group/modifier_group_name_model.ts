@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** The name of a modifier group in one language. */
 export class ModifierGroupName extends defineRecord({
@@ -12,4 +12,8 @@ export class ModifierGroupName extends defineRecord({
     shortName: T.text(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { Image } from '../../image/image_model';
 import { ModifierItemName } from './modifier_item_name_model';
 
@@ -23,4 +23,8 @@ export class ModifierItem extends defineRecord({
     image: T.rec<Image>(Image),
     nameList: T.list(T.rec<ModifierItemName>(ModifierItemName)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** The name of a modifier choice in one language. */
 export class ModifierItemName extends defineRecord({
@@ -12,4 +12,8 @@ export class ModifierItemName extends defineRecord({
     shortName: T.text(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { presetLabel } from '../../discount/discount_surcharge/preset_label';
 import { DiscountSettingOrderType } from './discount_setting_order_type_model';
 import { DiscountSettingPaymentType } from './discount_setting_payment_type_model';
@@ -22,6 +22,10 @@ export class DiscountSetting extends defineRecord({
     paymentTypes: T.list(T.rec<DiscountSettingPaymentType>(DiscountSettingPaymentType)).orEmpty(),
   },
 }) {
+  static {
+    registerRecord(this);
+  }
+
   /** The preset is a percentage (rateType 1); otherwise its rate is a money amount. */
   get isPercent(): boolean {
     return this.rateType === 1;

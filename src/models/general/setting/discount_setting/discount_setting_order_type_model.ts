@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** An order type that a preset discount is linked to. */
 export class DiscountSettingOrderType extends defineRecord({
@@ -7,4 +7,8 @@ export class DiscountSettingOrderType extends defineRecord({
     discountSettingId: T.text(),
     orderTypeId: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

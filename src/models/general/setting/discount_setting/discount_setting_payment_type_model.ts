@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** A payment type that a preset discount is linked to. */
 export class DiscountSettingPaymentType extends defineRecord({
@@ -7,4 +7,8 @@ export class DiscountSettingPaymentType extends defineRecord({
     discountSettingId: T.text(),
     paymentTypeId: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

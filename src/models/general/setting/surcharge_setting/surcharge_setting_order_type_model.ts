@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** An order type that a preset surcharge is linked to. */
 export class SurchargeSettingOrderType extends defineRecord({
@@ -7,4 +7,8 @@ export class SurchargeSettingOrderType extends defineRecord({
     surchargeSettingId: T.text(),
     orderTypeId: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

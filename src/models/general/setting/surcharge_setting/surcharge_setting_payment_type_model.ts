@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** A payment type that a preset surcharge is linked to. */
 export class SurchargeSettingPaymentType extends defineRecord({
@@ -7,4 +7,8 @@ export class SurchargeSettingPaymentType extends defineRecord({
     surchargeSettingId: T.text(),
     paymentTypeId: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** How the branch adjusts the price at payment ("paymentAdjustmentType"). */
 export const PaymentAdjustmentType = {
@@ -43,4 +43,8 @@ export class TipsSetting extends defineRecord({
     cashDiscountFlag: T.int(),
     branchIds: T.list(T.text()).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

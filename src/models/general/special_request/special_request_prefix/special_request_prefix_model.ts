@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { SpecialRequestPrefixName } from './special_request_prefix_name_model';
 
 /** A prefix word of special requests ("No", "Extra", ...); "type" is what a request carries. */
@@ -13,4 +13,8 @@ export class SpecialRequestPrefix extends defineRecord({
     orderIndex: T.int(),
     nameList: T.list(T.rec<SpecialRequestPrefixName>(SpecialRequestPrefixName)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { VariantItem } from '../variant_item/variant_item_model';
 import { VariantGroupName } from './variant_group_name_model';
 
@@ -19,4 +19,8 @@ export class VariantGroup extends defineRecord({
     variantList: T.list(T.rec<VariantItem>(VariantItem)).orEmpty(),
     nameList: T.list(T.rec<VariantGroupName>(VariantGroupName)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

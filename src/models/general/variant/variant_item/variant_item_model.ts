@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 import { VariantItemName } from './variant_item_name_model';
 
 /** One variant (version) of a menu item; menu prices and order lines refer to it by "id". */
@@ -16,4 +16,8 @@ export class VariantItem extends defineRecord({
     orderIndex: T.int(),
     nameList: T.list(T.rec<VariantItemName>(VariantItemName)).orEmpty(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}

@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T } from '../../../record';
 
 /** The name of a variant in one language (shown from "fullName"). */
 export class VariantItemName extends defineRecord({
@@ -11,4 +11,8 @@ export class VariantItemName extends defineRecord({
     shortName: T.text(),
     orderIndex: T.int(),
   },
-}) {}
+}) {
+  static {
+    registerRecord(this);
+  }
+}
