@@ -27,7 +27,11 @@ export class InstallationConfigError extends Error {
 }
 
 /** The repository's root folder (where package.json lies). */
-export const PROJECT_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+export const PROJECT_ROOT = ((): string => {
+  const here = new URL('../../../', import.meta.url);
+  // Test environments that emulate a browser give modules non-file URLs; they run from the root.
+  return here.protocol === 'file:' ? fileURLToPath(here) : process.cwd();
+})();
 
 const CLOUD_SERVICES = ['account', 'customer', 'promotion', 'receipt', 'giftCard', 'qrPayment'] as const;
 

@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalStorage, SpUtil } from '../local_storage';
+import { Branch } from '../models';
+import { installPlatform, MemoryPreferences, uninstallPlatform } from '../platform';
+import { createNodePlatform } from '../platform/node';
+import {
+  branchProvider,
+  getPreviousRouteName,
+  HolderScope,
+  HolderScopeProvider,
+  languageCodeProvider,
+  languageRefreshKeyProvider,
+  localServerIpProvider,
+  menuRefreshKeyProvider,
+  notifierHolder,
+  Notifier,
+  resetPreviousRouteName,
+  RoutingObserver,
+  serverIpProvider,
+  useHolder,
+  useNotifier,
+  type UniqueKey,
+} from '.';
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+let scope: HolderScope;
+const debugLines: string[] = [];
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  debugLines.length = 0;
+  installPlatform(
+    createNodePlatform({
+      preferences: new MemoryPreferences({ branch: Branch.build({ id: 'b1' }).toStoredText() }),
+      settings: { defaultLocalServer: '127.0.0.5' },
+      log: { debug: (m) => debugLines.push(m) },
+    }),
+  );
+  await SpUtil.getInstance();
+  scope = new HolderScope();
+});
+afterEach(() => {
+  cleanup();
+  uninstallPlatform();
+});
+
+class Checks extends Notifier<string[]> {
+  build() {
+    return [];
+  }
+  add(s: string) {
+    this.state = [...this.state, s];
+  }
+}
+const checksProvider = notifierHolder('checksProvider', () => new Checks(), { autoRelease: true });
+
+function ChecksView() {
+  const checks = useHolder(checksProvider);
+  const n = useNotifier(checksProvider);
+  return (
+    <button type="button" onClick={() => n.add(`check ${checks.length + 1}`)}>
+      {checks.join(',') || 'none'}
+    </button>
+  );
+}
+
+describe('screens watching holders', () => {
+  it('redraw when the value is replaced, and release an auto-released holder when they go', async () => {
+    const view = render(
+      <HolderScopeProvider scope={scope}>
+        <ChecksView />
+        <ChecksView />
+      </HolderScopeProvider>,
+    );
+    const [first] = screen.getAllByRole('button');
+    act(() => first.click());
+    act(() => first.click());
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'check 1,check 2',
+      'check 1,check 2',
+    ]);
+    view.unmount();
+    await act(tick);
+    expect(scope.exists(checksProvider)).toBe(false);
+    render(
+      <HolderScopeProvider scope={scope}>
+        <ChecksView />
+      </HolderScopeProvider>,
+    );
+    expect(screen.getByRole('button').textContent).toBe('none');
+  });
+});
+
+describe('the configuration holders', () => {
+  it('keep the branch read first, even after the stored branch changes', () => {
+    expect(scope.read(branchProvider)?.id).toBe('b1');
+    LocalStorage.branch = Branch.build({ id: 'b2' });
+    expect(scope.read(branchProvider)?.id).toBe('b1');
+  });
+
+  it('answer the default server address while none is stored; only a recompute sees a new one', () => {
+    expect(scope.read(serverIpProvider)).toBe('127.0.0.5');
+    expect(scope.read(localServerIpProvider)).toBe('127.0.0.5');
+    LocalStorage.serverIp = '127.0.0.6';
+    expect(scope.read(serverIpProvider)).toBe('127.0.0.5');
+    scope.notifier(serverIpProvider).recompute();
+    expect(scope.read(serverIpProvider)).toBe('127.0.0.6');
+    expect(debugLines).toEqual(['serverIp: 127.0.0.5', 'serverIp: 127.0.0.6']);
+  });
+
+  it('renew the menu key on request', () => {
+    const a = scope.read(menuRefreshKeyProvider);
+    scope.notifier(menuRefreshKeyProvider).renew();
+    expect(scope.read(menuRefreshKeyProvider)).not.toBe(a);
+  });
+});
+
+describe('the language holders', () => {
+  it('start with English and a settled refresh key', async () => {
+    expect(scope.read(languageCodeProvider)).toBe(1);
+    expect(scope.read(languageRefreshKeyProvider).status).toBe('loading');
+    await tick();
+    expect(scope.read(languageRefreshKeyProvider).status).toBe('data');
+  });
+
+  it('a language change replaces the id at once and the refresh key a moment later', async () => {
+    const before = await scope.notifier(languageRefreshKeyProvider).future();
+    const keys: (UniqueKey | undefined)[] = [];
+    scope.watch(languageRefreshKeyProvider, (v) => keys.push(v.value));
+    scope.notifier(languageCodeProvider).setLanguageCode(2);
+    expect(scope.read(languageCodeProvider)).toBe(2);
+    expect(keys).toEqual([]);
+    await tick();
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).not.toBe(before);
+    scope.notifier(languageCodeProvider).setLanguageCode(1);
+    expect(scope.read(languageCodeProvider)).toBe(1);
+  });
+});
+
+describe('RoutingObserver', () => {
+  it('remembers the route under the pushed one; pops change nothing', () => {
+    resetPreviousRouteName();
+    const a = new RoutingObserver();
+    const b = new RoutingObserver();
+    a.didPush({ name: '/' }, null);
+    expect(getPreviousRouteName()).toBeNull();
+    a.didPush({ name: '/takingOrder' }, { name: '/' });
+    b.didPush({ name: '/payment' }, { name: '/takingOrder' });
+    expect(getPreviousRouteName()).toBe('/takingOrder');
+    b.didPop({ name: '/payment' }, { name: '/takingOrder' });
+    a.didReplace({ name: '/x' }, { name: '/payment' });
+    expect(getPreviousRouteName()).toBe('/takingOrder');
+    a.didPush({ name: '/dialog' }, {});
+    expect(getPreviousRouteName()).toBeNull();
+  });
+});
