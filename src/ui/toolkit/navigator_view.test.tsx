@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppFrame } from './app';
+import { showDialog, showModalBottomSheet, useDialogs } from './dialogs';
+import { GlobalKey } from './global_key';
+import type { NavigatorState } from './navigator';
+import { useNavigator } from './navigator_view';
+import { useScreenUtil } from './screen_util';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Width({ label }: { label: string }): ReactNode {
+  const s = useScreenUtil();
+  return <span>{`${label} ${s.w(100)}`}</span>;
+}
+
+function OpenDialog({ answers }: { answers: unknown[] }): ReactNode {
+  const { showDialog: open } = useDialogs();
+  const nearest = useNavigator();
+  const root = useNavigator({ rootNavigator: true });
+  return (
+    <div>
+      <span>{nearest === root ? 'same stacks' : 'own stack'}</span>
+      <button type="button" onClick={() => void open<string>(() => <Answer />).then((a) => answers.push(a))}>
+        open
+      </button>
+      <Width label="shell" />
+    </div>
+  );
+}
+
+function Answer(): ReactNode {
+  const nav = useNavigator();
+  return (
+    <div role="dialog">
+      <Width label="dialog" />
+      <button type="button" onClick={() => nav.pop('picked')}>
+        pick
+      </button>
+    </div>
+  );
+}
+
+describe('drawing a stack', () => {
+  it('keeps a covered page mounted and hidden, with its state', () => {
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <AppFrame
+        designSize={{ width: 1024, height: 768 }}
+        routes={{ '/': () => <Counter label="home" />, '/b': () => <Counter label="b" /> }}
+        navigatorKey={key}
+      />,
+    );
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void key.current!.pushNamed('/b'));
+    const home = screen.getByText('home 1', { selector: 'button' });
+    expect(home.closest('.zk-route')!.hasAttribute('hidden')).toBe(true);
+    act(() => void key.current!.pop());
+    expect(screen.getByText('home 1').closest('.zk-route')!.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('opens dialogs on the root stack above a shell, laid out in the shell design units', async () => {
+    const answers: unknown[] = [];
+    // jsdom's window is 1024 × 768.
+    const Shell = () => (
+      <AppFrame
+        designSize={{ width: 512, height: 768 }}
+        routes={{ '/': () => <OpenDialog answers={answers} /> }}
+      />
+    );
+    render(<AppFrame designSize={{ width: 1024, height: 768 }} routes={{ '/': () => <Shell /> }} />);
+    expect(screen.getByText('own stack')).toBeTruthy();
+    expect(screen.getByText('shell 200')).toBeTruthy();
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByText('dialog 200')).toBeTruthy();
+    // The shell beneath stays visible but cannot be used.
+    expect(screen.getByText('open').closest('[inert]')).not.toBeNull();
+    fireEvent.click(screen.getByText('pick'));
+    await act(async () => {});
+    expect(answers).toEqual(['picked']);
+    expect(screen.queryByText('pick')).toBeNull();
+  });
+
+  it('a barrier tap closes a dismissible dialog or sheet, not the others', async () => {
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <AppFrame
+        designSize={{ width: 1024, height: 768 }}
+        routes={{ '/': () => <span>home</span> }}
+        navigatorKey={key}
+      />,
+    );
+    let sticky!: Promise<unknown>;
+    act(
+      () =>
+        void (sticky = showDialog(key.current!, () => <span>sticky</span>, { barrierDismissible: false })),
+    );
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.getByText('sticky')).toBeTruthy();
+    act(() => void key.current!.pop(1));
+    await expect(sticky).resolves.toBe(1);
+    let sheet!: Promise<unknown>;
+    act(() => void (sheet = showModalBottomSheet(key.current!, () => <span>sheet</span>)));
+    fireEvent.click(screen.getByTestId('barrier'));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+});

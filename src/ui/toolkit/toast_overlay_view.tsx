@@ -1,0 +1,78 @@
+/**
+ * Draws the app-wide toast and loading overlay above everything (dialogs included). Every application
+ * installs a host in its frame; only the most recently mounted host draws, so there is one overlay.
+ */
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { toastOverlay, type ToastOverlay } from './toast_overlay';
+import './toast_overlay.css';
+
+let nextHostId = 1;
+const hosts: number[] = [];
+const hostListeners = new Set<() => void>();
+
+function emitHosts(): void {
+  for (const l of [...hostListeners]) l();
+}
+
+function subscribeHosts(l: () => void): () => void {
+  hostListeners.add(l);
+  return () => hostListeners.delete(l);
+}
+
+function topHost(): number | null {
+  return hosts[hosts.length - 1] ?? null;
+}
+
+/** The overlay's host; put one in each application's frame. */
+export function ToastOverlayHost({ overlay = toastOverlay }: { overlay?: ToastOverlay }): ReactNode {
+  const [id] = useState(() => nextHostId++);
+  useEffect(() => {
+    hosts.push(id);
+    emitHosts();
+    return () => {
+      const i = hosts.indexOf(id);
+      if (i >= 0) hosts.splice(i, 1);
+      emitHosts();
+    };
+  }, [id]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  const state = useSyncExternalStore(
+    (l) => overlay.subscribe(l),
+    () => overlay.state,
+    () => overlay.state,
+  );
+  if (top !== id || state.kind === 'none' || typeof document === 'undefined') return null;
+  const look = state.look;
+  const box: CSSProperties = {
+    color: look.textColor,
+    background: look.backgroundColor,
+    borderRadius: look.radius,
+  };
+  return createPortal(
+    <div
+      className={`zk-overlay zk-overlay-${state.position}`}
+      style={{ pointerEvents: look.maskColor ? 'auto' : 'none', background: look.maskColor ?? 'transparent' }}
+      data-overlay={state.kind}
+    >
+      {state.kind === 'toast' ? (
+        <div className="zk-toast" role="status" aria-live="polite" style={box} key={state.serial}>
+          {state.text}
+        </div>
+      ) : (
+        <div
+          className="zk-loading"
+          role="status"
+          aria-live="polite"
+          aria-busy="true"
+          style={box}
+          key={state.serial}
+        >
+          <span className="zk-dual-ring" style={{ color: look.indicatorColor }} aria-hidden="true" />
+          {state.text ? <span className="zk-loading-text">{state.text}</span> : null}
+        </div>
+      )}
+    </div>,
+    document.body,
+  );
+}
