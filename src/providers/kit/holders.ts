@@ -271,11 +271,16 @@ export abstract class Notifier<S> {
   abstract build(): S;
 }
 
-export function notifierHolder<S, N extends Notifier<S>>(
+/** The value type of a notifier class. */
+export type StateOf<N> =
+  N extends AsyncNotifier<infer A> ? AsyncValue<A> : N extends Notifier<infer S> ? S : never;
+
+export function notifierHolder<N extends Notifier<any>>(
   name: string,
   create: () => N,
   options: HolderOptions = {},
-): Holder<S, N> {
+): Holder<StateOf<N>, N> {
+  type S = StateOf<N>;
   return new Holder<S, N>(name, 'notifier', options.autoRelease ?? false, (inst) => {
     const n = create();
     n.instance = inst;
@@ -324,11 +329,12 @@ export abstract class AsyncNotifier<S> {
   abstract build(): Promise<S>;
 }
 
-export function asyncHolder<S, N extends AsyncNotifier<S>>(
+export function asyncHolder<N extends AsyncNotifier<any>>(
   name: string,
   create: () => N,
   options: HolderOptions = {},
-): Holder<AsyncValue<S>, N> {
+): Holder<StateOf<N>, N> {
+  type S = N extends AsyncNotifier<infer A> ? A : never;
   return new Holder<AsyncValue<S>, N>(name, 'async', options.autoRelease ?? false, (inst) => {
     const n = create();
     n.instance = inst;

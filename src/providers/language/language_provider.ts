@@ -18,7 +18,7 @@ export class LanguageRefreshKey extends AsyncNotifier<UniqueKey> {
   }
 }
 
-export const languageRefreshKeyProvider = asyncHolder<UniqueKey, LanguageRefreshKey>(
+export const languageRefreshKeyProvider = asyncHolder(
   'languageRefreshKeyProvider',
   () => new LanguageRefreshKey(),
 );
@@ -34,7 +34,4 @@ export class LanguageCode extends Notifier<number> {
   }
 }
 
-export const languageCodeProvider = notifierHolder<number, LanguageCode>(
-  'languageCodeProvider',
-  () => new LanguageCode(),
-);
+export const languageCodeProvider = notifierHolder('languageCodeProvider', () => new LanguageCode());

@@ -45,7 +45,4 @@ export class MenuRefreshKey extends Notifier<UniqueKey> {
   }
 }
 
-export const menuRefreshKeyProvider = notifierHolder<UniqueKey, MenuRefreshKey>(
-  'menuRefreshKeyProvider',
-  () => new MenuRefreshKey(),
-);
+export const menuRefreshKeyProvider = notifierHolder('menuRefreshKeyProvider', () => new MenuRefreshKey());
