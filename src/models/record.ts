@@ -19,24 +19,43 @@ const INT64_MAX = 2n ** 63n - 1n;
 /** A value of the wrong JSON type somewhere in the object read. */
 export class RecordTypeError extends TypeError {
   constructor(
-    readonly path: string,
+    /** The JSON path of the value, such as $.seatList[0].quantity. */
+    public path: string,
     readonly expected: string,
     readonly found: string,
   ) {
-    super(`${path}: expected ${expected}, found ${found}`);
+    super();
     this.name = 'RecordTypeError';
+    this.message = this.describe();
+  }
+  describe(): string {
+    return `${this.path}: expected ${this.expected}, found ${this.found}`;
   }
 }
 
 /** A text that should be a date-time and is not. */
 export class RecordFormatError extends Error {
   constructor(
-    readonly path: string,
+    /** The JSON path of the value. */
+    public path: string,
     readonly text: string,
   ) {
-    super(`${path}: not a date-time: "${text}"`);
+    super();
     this.name = 'RecordFormatError';
+    this.message = this.describe();
   }
+  describe(): string {
+    return `${this.path}: not a date-time: "${this.text}"`;
+  }
+}
+
+// Paths are put together while a failed read unwinds, so a read that succeeds builds no path text.
+function withPath(e: unknown, segment: string): unknown {
+  if (e instanceof RecordTypeError || e instanceof RecordFormatError) {
+    e.path = segment + e.path;
+    e.message = e.describe();
+  }
+  return e;
 }
 
 /** A change attempted through a read-only view, or an operation a record does not offer. */
@@ -222,14 +241,19 @@ function listType<E>(elem: FieldType<E>, nullable: boolean): FieldType<E[]> {
     read(v, path) {
       if (!Array.isArray(v)) throw new RecordTypeError(path, `list of ${elem.word}`, jsonTypeOf(v));
       const out = new Array<E>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const e = v[i];
-        if (e === null) {
-          if (!nullable) throw new RecordTypeError(`${path}[${i}]`, elem.word, 'null');
-          out[i] = null as E;
-        } else {
-          out[i] = elem.read(e, `${path}[${i}]`);
+      let i = 0;
+      try {
+        for (; i < v.length; i++) {
+          const e = v[i];
+          if (e === null) {
+            if (!nullable) throw new RecordTypeError('', elem.word, 'null');
+            out[i] = null as E;
+          } else {
+            out[i] = elem.read(e, '');
+          }
         }
+      } catch (e) {
+        throw withPath(e, `${path}[${i}]`);
       }
       return out;
     },
@@ -517,17 +541,28 @@ export function defineRecord<
       if (!schema.hasReader) throw new UnsupportedOperationError(`${schema.name} is never read from JSON`);
       if (!(json instanceof Map))
         throw new RecordTypeError(path, `object (${schema.name})`, jsonTypeOf(json));
-      const values: Record<string, unknown> = {};
-      for (const f of fields) {
-        const raw = json.get(f.key);
-        if (raw === undefined || raw === null) {
-          const d = f.spec.opts.readDefault;
-          values[f.name] = d ? d() : null;
-        } else {
-          values[f.name] = f.spec.type.read(raw, `${path}.${f.key}`);
+      // Read straight into a new instance, fields in declared order (every instance of a record gets
+      // the same shape), without the builder's defaults.
+      const self = Object.create(this.prototype) as Record<string, unknown>;
+      let f: SchemaField | undefined;
+      try {
+        for (f of fields) {
+          const raw = json.get(f.key);
+          let v: unknown;
+          if (raw === undefined || raw === null) {
+            const d = f.spec.opts.readDefault;
+            v = d ? d() : null;
+          } else {
+            v = f.spec.type.read(raw, '');
+          }
+          if (!identity && v !== null && f.spec.type.isList) v = readOnlyView(v as unknown[]);
+          self[f.name] = v;
         }
+      } catch (e) {
+        throw withPath(e, `${path}.${f!.key}`);
       }
-      return new this(values, GIVEN);
+      if (!identity) Object.freeze(self);
+      return self as unknown as Rec;
     }
 
     static build(this: new (v?: Record<string, unknown>) => Rec, values?: Record<string, unknown>) {
