@@ -33,6 +33,7 @@ export class MenuSchedule extends defineRecord({
    *   schedule's day;
    * - a period whose end is earlier than its start runs past midnight: active from just after its
    *   start through the end of the schedule's day, and on the next day until just before its end;
+   * - a period ending at "24:00" is active from just after its start until midnight;
    * - a period whose start equals its end is never active.
    * A day name that matches no weekday, even ignoring case, makes the schedule inactive; absent
    * periods, and a period whose times cannot be read, are inactive while the other periods still count.
@@ -68,9 +69,11 @@ function periodActive(period: TimePeriod, nowUs: number, onDay: boolean, onNextD
   const startUs = mod(start, MINUTES_PER_DAY) * US_PER_MINUTE;
   const endUs = mod(end, MINUTES_PER_DAY) * US_PER_MINUTE;
   const overnight = end < start;
+  // An end of "24:00" closes the day: the period runs until midnight.
+  const untilMidnight = end === MINUTES_PER_DAY && start < end;
   if (onDay) {
     if (nowUs > startUs && nowUs < endUs) return true;
-    if (overnight && nowUs > startUs) return true;
+    if ((overnight || untilMidnight) && nowUs > startUs) return true;
   }
   if (onNextDay && overnight && nowUs < endUs) return true;
   return false;
