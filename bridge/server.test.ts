@@ -1,0 +1,258 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isAxiosError } from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Data } from '../src/models';
+import type { Platform } from '../src/platform';
+import { createBrowserPlatform } from '../src/platform/browser';
+import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
+import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
+import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
+import { relayTargetAllowed, startBridge, type Bridge } from './server';
+
+let server: Simulator; // the local server
+let foreign: Simulator; // a server the relay must never reach
+let bridge: Bridge;
+let platform: Platform;
+let config: InstallationConfig;
+let dir: string;
+
+beforeAll(async () => {
+  server = await startSimulatorOnFreeLoopback();
+  foreign = await startSimulatorOnFreeLoopback();
+  dir = mkdtempSync(join(tmpdir(), 'bridge-test-'));
+  const dist = join(dir, 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
+  writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+  const base = loadInstallationConfig({ env: {} });
+  config = {
+    ...base,
+    localServer: { ...base.localServer, defaultAddress: '127.0.0.1' },
+    cloud: { ...base.cloud, account: `${server.cloudUrl}/account` },
+  };
+  bridge = await startBridge({
+    config,
+    host: '127.0.0.1',
+    port: 0,
+    distDir: dist,
+    dataDir: join(dir, 'data'),
+    log: () => undefined,
+  });
+  platform = await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token });
+  const prefs = await platform.preferences.open();
+  expect(await prefs.setString('serverIp', server.host)).toBe(true);
+});
+
+afterAll(async () => {
+  await bridge?.stop();
+  await server?.stop();
+  await foreign?.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function raw(
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${bridge.url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks).toString(),
+          headers: res.headers,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const api = (suffix = '') => ({
+  baseURL: `http://${server.host}:5000${suffix}`,
+  headers: { 'content-type': 'application/json', pos_id: 'dev-1' },
+});
+
+describe('the page', () => {
+  it('is served with the launch token; files of dist are served, paths outside it are not', async () => {
+    const page = await raw('/', {});
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(`<meta name="bridge-token" content="${bridge.token}">`);
+    expect((await raw('/some/route', {})).body).toContain('bridge-token');
+    expect((await raw('/app.js', {})).body).toBe('console.log(1)');
+    expect((await raw('/..%2f..%2fpackage.json', {})).status).toBe(404);
+    expect((await raw('/../package.json', {})).status).toBe(404);
+  });
+});
+
+describe('the relay', () => {
+  it('carries the app to the stored local server and back, with the codec on both ends', async () => {
+    server.clearRequests();
+    const r = await platform.http.createJsonClient(api()).get('/api/data?company_id=1&branch_id=2');
+    expect(Data.fromJson(r.data).branches?.length).toBeGreaterThan(0);
+    const [seen] = server.requests({ path: '/api/data' });
+    expect(seen.url).toBe('/api/data?company_id=1&branch_id=2');
+    expect(seen.headers['pos_id']).toBe('dev-1');
+    expect(seen.headers['x-bridge-token']).toBeUndefined();
+    expect(seen.headers['origin']).toBeUndefined();
+  });
+
+  it("hands the server's error answers to the caller as the server's", async () => {
+    const remove = server.api.prepend('GET', '/v2/order/:id', () => text('Order not found', 404));
+    try {
+      const e = await platform.http
+        .createJsonClient(api())
+        .get('/v2/order/7')
+        .catch((x: unknown) => x);
+      expect(isAxiosError(e) && [e.response?.status, e.response?.data]).toEqual([404, 'Order not found']);
+    } finally {
+      remove();
+    }
+  });
+
+  it('refuses every target but the stored local server and the configured cloud services', async () => {
+    const targets = [
+      `http://${foreign.host}:5000/api/data?branch_id=1`, // another host
+      `http://${server.host}:5080/api/data`, // the right host, another port
+      `https://${server.host}:5000/api/data`, // another scheme
+      `http://x@${server.host}:5000/api/data`, // credentials in the address
+      `${server.cloudUrl}/accounts/login`, // not under the configured path
+      `${server.cloudUrl}/`,
+    ];
+    for (const url of targets) {
+      const e = await platform.http
+        .createJsonClient()
+        .get(url)
+        .catch((x: unknown) => x);
+      expect(isAxiosError(e) && e.response === undefined, url).toBe(true);
+      expect((e as Error).message, url).toMatch(/does not forward/);
+    }
+    expect(foreign.requests()).toEqual([]);
+    expect(server.requests({ server: 'cloud' })).toEqual([]);
+    // The configured cloud address itself passes.
+    const ok = await platform.http
+      .createJsonClient()
+      .get(`${server.cloudUrl}/account/api/login`)
+      .catch((x: unknown) => x);
+    expect(isAxiosError(ok) && ok.response?.status).toBe(404);
+    expect(server.requests({ server: 'cloud' }).map((r) => r.path)).toEqual(['/account/api/login']);
+  });
+
+  it('follows the stored address when it changes', async () => {
+    const prefs = await platform.preferences.open();
+    await prefs.setString('serverIp', foreign.host);
+    try {
+      await platform.http
+        .createJsonClient({ baseURL: `http://${foreign.host}:5000` })
+        .post('/api/Log/info', 'x');
+      expect(foreign.requests()).toHaveLength(1);
+      const e = await platform.http
+        .createJsonClient(api())
+        .get('/api/data?branch_id=1')
+        .catch((x: unknown) => x);
+      expect((e as Error).message).toMatch(/does not forward/);
+    } finally {
+      await prefs.setString('serverIp', server.host);
+      foreign.clearRequests();
+    }
+  });
+
+  it('gives up on the server when the caller time limit passes', async () => {
+    const remove = server.api.prepend(
+      'GET',
+      '/slow',
+      () => new Promise((r) => setTimeout(() => r(text('late')), 2000)),
+    );
+    try {
+      const e = await platform.http
+        .createJsonClient({ ...api(), timeoutMs: 150 })
+        .get('/slow')
+        .catch((x: unknown) => x);
+      expect(isAxiosError(e) && e.code).toBe('ECONNABORTED');
+    } finally {
+      remove();
+    }
+  });
+
+  it('decides targets by address, port and path prefix', () => {
+    const allowed = (u: string) => relayTargetAllowed(new URL(u), '127.0.0.7', config);
+    expect(allowed('http://127.0.0.7:5000/api/order')).toBe(true);
+    expect(allowed('http://127.0.0.7:5001/api/printv2')).toBe(true);
+    expect(allowed('http://127.0.0.7/api/order')).toBe(false);
+    expect(allowed('http://127.0.0.70:5000/api/order')).toBe(false);
+    expect(relayTargetAllowed(new URL('http://127.0.0.1:5000/'), '', { ...config, cloud: {} as never })).toBe(
+      false,
+    );
+  });
+});
+
+describe('callers without the page token', () => {
+  const relayPath = () =>
+    `/__bridge/relay?url=${encodeURIComponent(`http://${server.host}:5000/api/data?branch_id=1`)}`;
+
+  it.each([
+    ['no token', () => ({})],
+    ['a wrong token', () => ({ 'x-bridge-token': 'guess' })],
+    ['another origin', () => ({ 'x-bridge-token': bridge.token, origin: 'http://evil.test' })],
+    ['another site', () => ({ 'x-bridge-token': bridge.token, 'sec-fetch-site': 'cross-site' })],
+    ['another host name', () => ({ 'x-bridge-token': bridge.token, host: `evil.test:${bridge.port}` })],
+  ])('are refused: %s', async (_what, headers) => {
+    server.clearRequests();
+    for (const path of [relayPath(), '/__bridge/preferences', '/__bridge/info']) {
+      const r = await raw(path, headers());
+      expect(r.status, path).toBe(403);
+      expect(r.headers['x-bridge-error']).toBeDefined();
+    }
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('a page from another host name gets no page either (so no token)', async () => {
+    const r = await raw('/', { host: `evil.test:${bridge.port}` });
+    expect(r.status).toBe(403);
+    expect(r.body).not.toContain(bridge.token);
+  });
+});
+
+describe('the native side', () => {
+  it('keeps the preferences in a file, written whole and atomically', async () => {
+    const prefs = await platform.preferences.open();
+    await prefs.setBool('enableLocalServer', true);
+    await prefs.setString('posMode', 'kiosk');
+    const file = join(dir, 'data', 'preferences.json');
+    const stored = parseJson(readFileSync(file, 'utf8'));
+    expect(isJsonObject(stored) && [stored.get('posMode'), stored.get('enableLocalServer')]).toEqual([
+      'kiosk',
+      true,
+    ]);
+    expect(readdirSync(join(dir, 'data')).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+    // A page opened later sees them.
+    const again = await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token });
+    expect((await again.preferences.open()).getString('posMode')).toBe('kiosk');
+  });
+
+  it('tells the device id, version and settings, and checks the access code without handing it out', async () => {
+    const id = await platform.device.deviceId();
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(readFileSync(join(dir, 'data', 'device-id'), 'utf8').trim()).toBe(id);
+    expect(await platform.device.appVersion()).toMatch(/^\d+\.\d+\.\d+/);
+    expect(platform.installation.settings.cloud.account).toBe(`${server.cloudUrl}/account`);
+    expect(stringifyJson(platform.installation.settings as never)).not.toContain(
+      config.kioskSettingsAccessCode,
+    );
+    expect(await platform.installation.checkKioskAccessCode(config.kioskSettingsAccessCode)).toBe(true);
+    expect(await platform.installation.checkKioskAccessCode('0000')).toBe(false);
+  });
+
+  it('answers "not available" on the device channels', async () => {
+    await expect(platform.channels.channel('paxpay').invoke('startService')).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
+  });
+});

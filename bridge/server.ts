@@ -1,0 +1,421 @@
+/**
+ * The device bridge: a Node server on a loopback address that serves the built app and plays the
+ * device's native side for it (device information, the preference store kept in a file, an HTTP relay
+ * to the local server and the cloud).
+ *
+ * Only the bridge's own page may use it: every API request must carry the per-launch token that the
+ * bridge writes into the page it serves, requests from another origin or for another host name are
+ * refused, and the relay forwards only to the stored local server and the configured cloud services.
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../src/utils/json';
+import { nodeDevice, listNetworkAddresses, defaultGateway } from '../src/platform/node/device';
+import { FilePreferences } from '../src/platform/node/file_preferences';
+import {
+  appSettingsOf,
+  isLoopbackHost,
+  PROJECT_ROOT,
+  sameCode,
+  type InstallationConfig,
+} from '../src/platform/node/installation';
+import type { PreferenceStore } from '../src/platform/types';
+
+/** The header that carries the page's token, and the one that marks the bridge's own failures. */
+export const TOKEN_HEADER = 'x-bridge-token';
+export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
+export const API_PREFIX = '/__bridge/';
+
+export interface BridgeOptions {
+  config: InstallationConfig;
+  /** Default: the settings' bridge host and port (0 picks a free port). */
+  host?: string;
+  port?: number;
+  /** The built app (default dist/). */
+  distDir?: string;
+  /** Where the preferences and the device id are kept (default: the settings' data folder). */
+  dataDir?: string;
+  /** Fixed token (tests); default a new random one per launch. */
+  token?: string;
+  log?: (message: string) => void;
+}
+
+export interface Bridge {
+  readonly url: string;
+  readonly host: string;
+  readonly port: number;
+  readonly token: string;
+  readonly preferences: FilePreferences;
+  stop(): Promise<void>;
+}
+
+const MAX_BODY = 16 * 1024 * 1024;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Request headers never passed on by the relay. */
+const DROP_REQUEST_HEADERS = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'origin',
+  'referer',
+  'cookie',
+  'content-length',
+  'transfer-encoding',
+  'accept-encoding',
+  'upgrade',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  TOKEN_HEADER,
+]);
+/** Answer headers never passed back by the relay. */
+const DROP_RESPONSE_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'content-length',
+  'set-cookie',
+  'upgrade',
+  'trailer',
+  'proxy-authenticate',
+  'access-control-allow-origin',
+  'access-control-allow-credentials',
+]);
+
+function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        fail(new Error('The request body is too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: JsonWritable): void {
+  const body = stringifyJson(value);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+/** A refusal or failure of the bridge itself, told apart from any answer a relayed server gives. */
+function bridgeError(res: ServerResponse, status: number, message: string): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    [BRIDGE_ERROR_HEADER]: encodeURIComponent(message),
+    'cache-control': 'no-store',
+  });
+  res.end(stringifyJson({ error: message }));
+}
+
+/** Whether the relay may forward to this address: the stored local server's ports, or a configured cloud service. */
+export function relayTargetAllowed(target: URL, serverIp: string, config: InstallationConfig): boolean {
+  if (target.username || target.password) return false;
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return false;
+  const host = target.hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  const port = target.port || (target.protocol === 'https:' ? '443' : '80');
+  const server = serverIp
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  if (
+    server !== '' &&
+    host === server &&
+    target.protocol === 'http:' &&
+    (port === String(config.localServer.apiPort) || port === String(config.localServer.printPort))
+  )
+    return true;
+  for (const base of Object.values(config.cloud)) {
+    let b: URL;
+    try {
+      b = new URL(base);
+    } catch {
+      continue;
+    }
+    if (b.origin !== target.origin) continue;
+    const prefix = b.pathname.replace(/\/+$/, '');
+    if (prefix === '' || target.pathname === prefix || target.pathname.startsWith(prefix + '/')) return true;
+  }
+  return false;
+}
+
+export async function startBridge(options: BridgeOptions): Promise<Bridge> {
+  const { config } = options;
+  const host = options.host ?? config.bridge.host;
+  if (!isLoopbackHost(host)) throw new Error(`The bridge listens on loopback addresses only, not "${host}"`);
+  const distDir = resolve(options.distDir ?? join(PROJECT_ROOT, 'dist'));
+  const dataDir = resolve(PROJECT_ROOT, options.dataDir ?? config.bridge.dataDir);
+  const token = options.token ?? randomBytes(32).toString('base64url');
+  const log = options.log ?? ((m: string) => console.log(m));
+  const preferences = new FilePreferences(join(dataDir, 'preferences.json'), { onProblem: log });
+  const store: PreferenceStore = await preferences.open();
+  const device = nodeDevice({
+    brand: config.device.brand,
+    locale: config.device.locale,
+    deviceIdFile: join(dataDir, 'device-id'),
+  });
+  const deviceId = await device.deviceId();
+
+  let origins: Set<string> = new Set();
+  let hosts: Set<string> = new Set();
+
+  const storedServerIp = () => store.getString('serverIp') || config.localServer.defaultAddress;
+
+  function checkCaller(req: IncomingMessage, needToken: boolean): string | null {
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) return 'Unknown host name';
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin.toLowerCase()))
+      return 'Requests from another origin are refused';
+    const site = req.headers['sec-fetch-site'];
+    if (needToken && site !== undefined && site !== 'same-origin' && site !== 'none')
+      return 'Requests from another site are refused';
+    if (needToken) {
+      const given = req.headers[TOKEN_HEADER];
+      if (typeof given !== 'string' || !sameSecret(given, token)) return 'A valid bridge token is required';
+    }
+    return null;
+  }
+
+  function indexHtml(): string | null {
+    const file = join(distDir, 'index.html');
+    if (!existsSync(file)) return null;
+    const html = readFileSync(file, 'utf8');
+    const meta = `<meta name="bridge-token" content="${token}">`;
+    return html.includes('</head>') ? html.replace('</head>', `${meta}</head>`) : meta + html;
+  }
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return bridgeError(res, 405, 'Only GET is served here');
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return bridgeError(res, 400, 'Bad path');
+    }
+    const file = resolve(distDir, '.' + decoded);
+    if (file !== distDir && !file.startsWith(distDir + sep)) return bridgeError(res, 404, 'Not found');
+    const isFile = existsSync(file) && statSync(file).isFile();
+    if (isFile && !file.endsWith(`${sep}index.html`)) {
+      res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+      res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
+      return;
+    }
+    if (extname(decoded) !== '' && !isFile) return bridgeError(res, 404, 'Not found');
+    const html = indexHtml();
+    if (html === null) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('The app has not been built yet: run "npx vite build" (npm start does it), then reload.');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+    });
+    res.end(req.method === 'HEAD' ? undefined : html);
+  }
+
+  async function relay(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
+    const raw = query.get('url');
+    let target: URL;
+    try {
+      if (!raw) throw new Error('missing');
+      target = new URL(raw);
+    } catch {
+      return bridgeError(res, 400, 'The relay needs a target address');
+    }
+    if (!relayTargetAllowed(target, storedServerIp(), config))
+      return bridgeError(res, 403, `The relay does not forward to ${target.origin}`);
+    const body = await readBody(req);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v === undefined || DROP_REQUEST_HEADERS.has(k) || k.startsWith('sec-')) continue;
+      headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    if (body.length > 0) headers['content-length'] = String(body.length);
+    const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+    await new Promise<void>((done) => {
+      const upstream = send(target, { method: req.method, headers }, (answer) => {
+        const out: Record<string, string | string[]> = {};
+        for (const [k, v] of Object.entries(answer.headers)) {
+          if (v !== undefined && !DROP_RESPONSE_HEADERS.has(k)) out[k] = v;
+        }
+        out['cache-control'] = out['cache-control'] ?? 'no-store';
+        res.writeHead(answer.statusCode ?? 502, out);
+        answer.pipe(res);
+        answer.on('end', () => done());
+        answer.on('error', () => {
+          res.destroy();
+          done();
+        });
+      });
+      upstream.on('error', (e) => {
+        bridgeError(res, 502, e.message || 'The relayed request failed');
+        done();
+      });
+      // The page gave up (its time limit, say): so does the relay.
+      res.on('close', () => {
+        if (!res.writableFinished) upstream.destroy();
+      });
+      upstream.end(body);
+    });
+  }
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    query: URLSearchParams,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    if (name === 'relay') return relay(req, res, query);
+    if (name === 'info' && method === 'GET') {
+      return sendJson(res, 200, {
+        settings: appSettingsOf(config) as unknown as JsonWritable,
+        device: {
+          brand: await device.brand(),
+          deviceId,
+          appVersion: await device.appVersion(),
+          locale: await device.locale(),
+        },
+      });
+    }
+    if (name === 'network' && method === 'GET') {
+      const interfaces = listNetworkAddresses();
+      const own = interfaces.find((a) => a.family === 'IPv4' && !a.internal);
+      return sendJson(res, 200, {
+        interfaces: interfaces as unknown as JsonWritable,
+        wifi: { address: own?.address ?? null, gateway: await defaultGateway() },
+      });
+    }
+    if (name === 'preferences' && method === 'GET') {
+      const values = new Map<string, JsonValue>();
+      for (const k of store.keys()) values.set(k, store.getString(k) ?? store.getBool(k));
+      return sendJson(res, 200, values);
+    }
+    if (name === 'preferences' && method === 'PUT') {
+      const body = decodeObject(await readBody(req));
+      const key = body?.get('key');
+      const value = body?.get('value');
+      if (!body || typeof key !== 'string' || key === '')
+        return bridgeError(res, 400, 'A preference needs a key');
+      let ok: boolean;
+      if (body.get('remove') === true) ok = await store.remove(key);
+      else if (typeof value === 'string') ok = await store.setString(key, value);
+      else if (typeof value === 'boolean') ok = await store.setBool(key, value);
+      else return bridgeError(res, 400, 'A preference is a text or a flag');
+      return sendJson(res, 200, { ok });
+    }
+    if (name === 'access-code' && method === 'POST') {
+      const body = decodeObject(await readBody(req));
+      const code = body?.get('code');
+      return sendJson(res, 200, {
+        ok: typeof code === 'string' && sameCode(code, config.kioskSettingsAccessCode),
+      });
+    }
+    return bridgeError(res, 404, `No bridge call ${method} ${name}`);
+  }
+
+  const server: Server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
+    const isApi = path.startsWith(API_PREFIX);
+    const refusal = checkCaller(req, isApi);
+    if (refusal) {
+      req.resume();
+      return bridgeError(res, 403, refusal);
+    }
+    const work = isApi
+      ? api(req, res, path.slice(API_PREFIX.length), query)
+      : Promise.resolve(serveStatic(req, res, path));
+    work.catch((e: unknown) => bridgeError(res, 500, e instanceof Error ? e.message : String(e)));
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? config.bridge.port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const hostPart = host.includes(':') ? `[${host}]` : host;
+  hosts = new Set([`${hostPart}:${port}`, `localhost:${port}`].map((h) => h.toLowerCase()));
+  origins = new Set([...hosts].map((h) => `http://${h}`));
+
+  return {
+    url: `http://${hostPart}:${port}`,
+    host,
+    port,
+    token,
+    preferences,
+    stop: async () => {
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      await preferences.flushed();
+    },
+  };
+}
+
+function decodeObject(body: Buffer): Map<string, JsonValue> | null {
+  try {
+    const v = parseJson(body.toString('utf8'));
+    return isJsonObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,180 @@
+/**
+ * Calls to the device bridge that served this page. Every call carries the page's token; the bridge
+ * marks its own failures (as opposed to a relayed server's answers) with a header.
+ */
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../utils/json';
+
+export const TOKEN_HEADER = 'x-bridge-token';
+export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
+
+export class BridgeError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'BridgeError';
+  }
+}
+
+export interface BridgeClientOptions {
+  /** The bridge's address; default the page's own origin. */
+  baseUrl?: string;
+  /** The page's token; default the one the bridge wrote into the page. */
+  token?: string;
+  fetch?: typeof fetch;
+}
+
+function pageToken(): string {
+  const meta = typeof document !== 'undefined' ? document.querySelector('meta[name="bridge-token"]') : null;
+  const token = meta?.getAttribute('content');
+  if (!token) throw new BridgeError('This page was not served by the device bridge (no token)', 0);
+  return token;
+}
+
+function bridgeFailure(r: Response): string | null {
+  const h = r.headers.get(BRIDGE_ERROR_HEADER);
+  if (h === null) return null;
+  try {
+    return decodeURIComponent(h);
+  } catch {
+    return h;
+  }
+}
+
+export class BridgeClient {
+  readonly baseUrl: string;
+  readonly token: string;
+  private readonly fetchFn: typeof fetch;
+
+  constructor(options: BridgeClientOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? (typeof location !== 'undefined' ? location.origin : '')).replace(
+      /\/+$/,
+      '',
+    );
+    this.token = options.token ?? pageToken();
+    this.fetchFn = options.fetch ?? ((...a) => fetch(...a));
+  }
+
+  /** A bridge call answering a JSON object; fails with `BridgeError`. */
+  async call(method: string, name: string, body?: JsonWritable): Promise<JsonObject> {
+    const r = await this.fetchFn(`${this.baseUrl}/__bridge/${name}`, {
+      method,
+      headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : stringifyJson(body),
+    });
+    const text = await r.text();
+    if (!r.ok) throw new BridgeError(bridgeFailure(r) ?? `The bridge answered ${r.status}`, r.status);
+    const v = parseJson(text);
+    if (!isJsonObject(v))
+      throw new BridgeError('The bridge answered something other than an object', r.status);
+    return v;
+  }
+
+  /** The relay address of a target URL. */
+  relayUrl(target: string): string {
+    return `${this.baseUrl}/__bridge/relay?url=${encodeURIComponent(target)}`;
+  }
+
+  /** Sends one request through the relay; a failure of the bridge or of the transport throws `BridgeError`. */
+  async relay(
+    target: string,
+    init: {
+      method: string;
+      headers: Record<string, string>;
+      body?: string | Uint8Array;
+      signal?: AbortSignal;
+    },
+  ): Promise<Response> {
+    let r: Response;
+    try {
+      r = await this.fetchFn(this.relayUrl(target), {
+        method: init.method,
+        headers: { ...init.headers, [TOKEN_HEADER]: this.token },
+        body: init.body as BodyInit | undefined,
+        signal: init.signal,
+      });
+    } catch (e) {
+      if (init.signal?.aborted) throw e;
+      throw new BridgeError(`The device bridge cannot be reached: ${(e as Error).message}`, 0);
+    }
+    const failure = bridgeFailure(r);
+    if (failure !== null) {
+      await r.body?.cancel().catch(() => undefined);
+      throw new BridgeError(failure, r.status);
+    }
+    return r;
+  }
+
+  /** An axios adapter that sends requests through the relay. */
+  adapter(): AxiosAdapter {
+    return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      const target = axios.getUri(config);
+      const headers: Record<string, string> = {};
+      const given = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
+      for (const [k, v] of Object.entries(given)) {
+        if (v !== undefined && v !== null && v !== false)
+          headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
+      }
+      const controller = new AbortController();
+      const timeout = config.timeout ?? 0;
+      let timedOut = false;
+      const timer =
+        timeout > 0
+          ? setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, timeout)
+          : null;
+      const outer = config.signal as AbortSignal | undefined;
+      outer?.addEventListener?.('abort', () => controller.abort());
+      const method = (config.method ?? 'get').toUpperCase();
+      try {
+        const r = await this.relay(target, {
+          method,
+          headers,
+          body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as string | undefined),
+          signal: controller.signal,
+        });
+        const data =
+          config.responseType === 'arraybuffer' ? new Uint8Array(await r.arrayBuffer()) : await r.text();
+        const responseHeaders = new AxiosHeaders();
+        r.headers.forEach((value, key) => responseHeaders.set(key, value));
+        const response: AxiosResponse = {
+          data,
+          status: r.status,
+          statusText: r.statusText,
+          headers: responseHeaders,
+          config,
+          request: { relayed: target },
+        };
+        const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+        if (!valid(r.status)) {
+          throw new AxiosError(
+            `Request failed with status code ${r.status}`,
+            r.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+            config,
+            response.request,
+            response,
+          );
+        }
+        return response;
+      } catch (e) {
+        if (e instanceof AxiosError) throw e;
+        if (timedOut)
+          throw new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+        if (controller.signal.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+        throw new AxiosError((e as Error).message, AxiosError.ERR_NETWORK, config);
+      } finally {
+        if (timer) clearTimeout(timer);
+      }
+    };
+  }
+}

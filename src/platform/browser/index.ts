@@ -1,0 +1,242 @@
+/**
+ * The platform in the browser: the device bridge that served the page plays the native side.
+ *
+ *   const platform = await createBrowserPlatform();   // reads the token the bridge put in the page
+ */
+import { runtimeZone, systemClock } from '../../utils/date_time';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { createChannels } from '../channels';
+import { memoryImageCache } from '../image_cache';
+import { createJsonClientWith } from '../json_client';
+import type {
+  BytesResponse,
+  CloudAddresses,
+  DeviceInfo,
+  HttpFacility,
+  InstallationSettings,
+  NetworkAddress,
+  Platform,
+  PreferenceFacility,
+  PreferenceStore,
+  PreferenceValue,
+  ScreenOrientation,
+  TcpFacility,
+  UdpFacility,
+  UsbPrinterFacility,
+} from '../types';
+import { BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
+
+export { BridgeClient, BridgeError } from './bridge_client';
+
+const text = (o: JsonObject | undefined, k: string): string => {
+  const v = o?.get(k);
+  return typeof v === 'string' ? v : '';
+};
+const num = (o: JsonObject | undefined, k: string): number => {
+  const v = o?.get(k);
+  return typeof v === 'number' ? v : 0;
+};
+const obj = (o: JsonObject | undefined, k: string): JsonObject | undefined => {
+  const v = o?.get(k);
+  return isJsonObject(v) ? v : undefined;
+};
+
+function settingsOf(info: JsonObject): InstallationSettings {
+  const s = obj(info, 'settings');
+  const cloud: Record<string, string> = {};
+  for (const [k, v] of obj(s, 'cloud') ?? new Map<string, JsonValue>())
+    if (typeof v === 'string') cloud[k] = v;
+  const push = obj(s, 'pushedUpdates');
+  return {
+    defaultLocalServer: text(s, 'defaultLocalServer'),
+    localServerApiPort: num(s, 'localServerApiPort'),
+    localServerPrintPort: num(s, 'localServerPrintPort'),
+    cloud: cloud as CloudAddresses,
+    pushedUpdates: {
+      port: num(push, 'port'),
+      multicastGroup: text(push, 'multicastGroup'),
+      key: text(push, 'key'),
+    },
+  };
+}
+
+/** The bridge's preference file, mirrored in memory; writes go to the bridge one after another. */
+class BridgePreferences implements PreferenceFacility {
+  private store: Promise<PreferenceStore> | null = null;
+  constructor(private readonly bridge: BridgeClient) {}
+
+  open(): Promise<PreferenceStore> {
+    this.store ??= this.load();
+    // A failed opening may be tried again.
+    this.store.catch(() => (this.store = null));
+    return this.store;
+  }
+
+  private async load(): Promise<PreferenceStore> {
+    const all = await this.bridge.call('GET', 'preferences');
+    const values = new Map<string, PreferenceValue>();
+    for (const [k, v] of all) if (typeof v === 'string' || typeof v === 'boolean') values.set(k, v);
+    let queue: Promise<unknown> = Promise.resolve();
+    const send = (body: Map<string, JsonValue>): Promise<boolean> => {
+      const done = queue.then(() =>
+        this.bridge.call('PUT', 'preferences', body).then(
+          (r) => r.get('ok') === true,
+          () => false,
+        ),
+      );
+      queue = done;
+      return done;
+    };
+    return {
+      getString: (k) => {
+        const v = values.get(k);
+        return typeof v === 'string' ? v : null;
+      },
+      getBool: (k) => {
+        const v = values.get(k);
+        return typeof v === 'boolean' ? v : null;
+      },
+      setString: (k, v) => {
+        values.set(k, v);
+        return send(
+          new Map<string, JsonValue>([
+            ['key', k],
+            ['value', v],
+          ]),
+        );
+      },
+      setBool: (k, v) => {
+        values.set(k, v);
+        return send(
+          new Map<string, JsonValue>([
+            ['key', k],
+            ['value', v],
+          ]),
+        );
+      },
+      remove: (k) => {
+        values.delete(k);
+        return send(
+          new Map<string, JsonValue>([
+            ['key', k],
+            ['remove', true],
+          ]),
+        );
+      },
+      keys: () => [...values.keys()],
+    };
+  }
+}
+
+function browserHttp(bridge: BridgeClient): HttpFacility {
+  const adapter = bridge.adapter();
+  return {
+    createJsonClient: (options) => createJsonClientWith(adapter, options),
+    async getBytes(url, options = {}) {
+      const controller = new AbortController();
+      const timer = options.timeoutMs ? setTimeout(() => controller.abort(), options.timeoutMs) : null;
+      try {
+        const r = await bridge.relay(url, {
+          method: 'GET',
+          headers: options.headers ?? {},
+          signal: controller.signal,
+        });
+        const headers: Record<string, string> = {};
+        r.headers.forEach((v, k) => (headers[k] = v));
+        const result: BytesResponse = {
+          status: r.status,
+          headers,
+          body: new Uint8Array(await r.arrayBuffer()),
+        };
+        return result;
+      } finally {
+        if (timer) clearTimeout(timer);
+      }
+    },
+  };
+}
+
+const notYet = (what: string) => () =>
+  Promise.reject(new Error(`${what} is not available in the browser yet`));
+
+const browserTcp: TcpFacility = { probe: notYet('Probing TCP ports') };
+const browserUdp: UdpFacility = { listen: notYet('Receiving UDP datagrams') };
+const browserUsb: UsbPrinterFacility = {
+  listDevices: async () => [],
+  connect: async () => false,
+  write: async () => false,
+};
+
+export async function createBrowserPlatform(options: BridgeClientOptions = {}): Promise<Platform> {
+  const bridge = new BridgeClient(options);
+  const info = await bridge.call('GET', 'info');
+  const dev = obj(info, 'device');
+  const http = browserHttp(bridge);
+  const device: DeviceInfo = {
+    brand: async () => text(dev, 'brand'),
+    deviceId: async () => text(dev, 'deviceId'),
+    appVersion: async () => text(dev, 'appVersion'),
+    locale: async () =>
+      text(dev, 'locale') ||
+      (typeof navigator !== 'undefined' ? navigator.language.replace('-', '_') : 'en_US'),
+    async networkInterfaces() {
+      const n = await bridge.call('GET', 'network');
+      const list = n.get('interfaces');
+      return (Array.isArray(list) ? list : []).filter(isJsonObject).map((a): NetworkAddress => ({
+        interfaceName: text(a, 'interfaceName'),
+        address: text(a, 'address'),
+        family: text(a, 'family') === 'IPv6' ? 'IPv6' : 'IPv4',
+        internal: a.get('internal') === true,
+      }));
+    },
+    async wifi() {
+      const w = obj(await bridge.call('GET', 'network'), 'wifi');
+      const address = w?.get('address');
+      const gateway = w?.get('gateway');
+      return {
+        address: typeof address === 'string' ? address : null,
+        gateway: typeof gateway === 'string' ? gateway : null,
+      };
+    },
+    async lockOrientation(orientations: readonly ScreenOrientation[]) {
+      const map: Record<ScreenOrientation, string> = {
+        portraitUp: 'portrait-primary',
+        portraitDown: 'portrait-secondary',
+        landscapeLeft: 'landscape-primary',
+        landscapeRight: 'landscape-secondary',
+      };
+      const o =
+        typeof screen !== 'undefined'
+          ? (screen.orientation as unknown as { lock?: (x: string) => Promise<void> } | undefined)
+          : null;
+      // Most desktop browsers cannot lock; the kiosk's window is fixed anyway.
+      await o?.lock?.(map[orientations[0]] ?? 'any').catch(() => undefined);
+    },
+    setSystemBars: async () => undefined,
+  };
+  return {
+    kind: 'browser',
+    preferences: new BridgePreferences(bridge),
+    device,
+    http,
+    tcp: browserTcp,
+    udp: browserUdp,
+    usbPrinter: browserUsb,
+    channels: createChannels(),
+    images: memoryImageCache(http),
+    installation: {
+      settings: settingsOf(info),
+      checkKioskAccessCode: async (code) => {
+        try {
+          return (await bridge.call('POST', 'access-code', new Map([['code', code]]))).get('ok') === true;
+        } catch (e) {
+          if (e instanceof BridgeError) return false;
+          throw e;
+        }
+      },
+    },
+    clock: systemClock,
+    timeZone: runtimeZone,
+    log: { debug: (m) => console.debug(m) },
+  };
+}
