@@ -83,6 +83,11 @@ export class AppRoute<T = unknown> {
     };
   }
 
+  /** The route's name (its settings' name), or null. */
+  get name(): string | null {
+    return this.settings.name;
+  }
+
   /** Whether the route covers the whole screen, hiding what lies beneath. */
   get opaque(): boolean {
     return this.kind === 'page';

@@ -1,0 +1,98 @@
+/**
+ * `Body`, the root screen: the shell of the stored "posMode", or the mode chooser while no known mode
+ * is stored. The comparison is exact: "Kiosk" or "" shows the chooser.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { LocalStorage, POSmode } from '../local_storage/local_storage';
+import { currentPlatform, hasPlatform } from '../platform/current';
+import { LandscapeKiosk } from '../ui/general/landscape_kiosk/main';
+import { PortraitKiosk } from '../ui/general/portrait_kiosk/main';
+import { PortraitPOS } from '../ui/general/portrait_pos/main';
+import { pageRoute, type NavigatorState } from '../ui/toolkit/navigator';
+import { useIsCovered, useNavigator } from '../ui/toolkit/navigator_view';
+import { startBrandStepOnce } from './brand_step';
+import { ModeChooser } from './mode_chooser';
+import { tabletModeAccess } from './tablet_mode';
+
+export type RootChoice = 'portraitKiosk' | 'portraitPOS' | 'landscapeKiosk' | 'chooser';
+
+/** What the root screen shows for a stored mode. */
+export function rootChoiceFor(posMode: string): RootChoice {
+  switch (posMode) {
+    case 'kiosk':
+      return 'portraitKiosk';
+    case 'handPos':
+      return 'portraitPOS';
+    case 'selfOrdering':
+    case 'tabletOrdering':
+      return 'landscapeKiosk';
+    default:
+      return 'chooser';
+  }
+}
+
+/** The chooser's tile handler: stores the choice and opens the shell on the root stack. */
+export function onClicked(choice: POSmode, navigator: NavigatorState): void {
+  const access = tabletModeAccess();
+  const setting = access.current();
+  switch (choice) {
+    case POSmode.kiosk:
+      LocalStorage.posMode = 'kiosk';
+      void navigator.pushAndRemoveUntil(
+        pageRoute(() => <PortraitKiosk />, { fullscreenDialog: true }),
+        () => false,
+      );
+      return;
+    case POSmode.handPos:
+      LocalStorage.posMode = 'handPos';
+      void navigator.pushAndRemoveUntil(
+        pageRoute(() => <PortraitPOS />),
+        () => false,
+      );
+      return;
+    case POSmode.selfOrdering:
+    case POSmode.tabletOrdering: {
+      LocalStorage.posMode = 'tabletOrdering';
+      const mode = choice === POSmode.selfOrdering ? 'selfOrder' : 'staffOrder';
+      // The shell opens whatever becomes of the setting.
+      try {
+        void Promise.resolve(access.setSetting(setting.copyWith({ mode }))).catch(() => {});
+      } catch (e) {
+        if (hasPlatform())
+          currentPlatform().log.debug(`Tablet setting: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (hasPlatform())
+        void currentPlatform()
+          .device.lockOrientation(['landscapeLeft'])
+          .catch(() => {});
+      // The chooser's route stays beneath the tablet shell.
+      void navigator.push(pageRoute(() => <LandscapeKiosk />));
+      return;
+    }
+  }
+}
+
+function shellOf(choice: RootChoice, navigator: NavigatorState): ReactNode {
+  switch (choice) {
+    case 'portraitKiosk':
+      return <PortraitKiosk />;
+    case 'portraitPOS':
+      return <PortraitPOS />;
+    case 'landscapeKiosk':
+      return <LandscapeKiosk />;
+    case 'chooser':
+      return <ModeChooser onClicked={(c) => onClicked(c, navigator)} />;
+  }
+}
+
+export function Body(): ReactNode {
+  const navigator = useNavigator();
+  const covered = useIsCovered();
+  useEffect(() => startBrandStepOnce(), []);
+  // Decided on every build while showing; a covered root screen keeps what it shows, so a second shell
+  // never runs beneath the one on top.
+  const [shown, setShown] = useState<RootChoice>(() => rootChoiceFor(LocalStorage.posMode));
+  const now = covered ? shown : rootChoiceFor(LocalStorage.posMode);
+  if (now !== shown) setShown(now);
+  return <div style={{ position: 'absolute', inset: 0 }}>{shellOf(now, navigator)}</div>;
+}

@@ -1,0 +1,37 @@
+/**
+ * `LandscapeKiosk`: the landscape table tablet's application: locked to landscape-left, its own screen
+ * stack starting at "/", the design size 2048 × 1536, the toast and loading overlay. Its route table
+ * comes with the tablet pages; until then every route shows the shell's root page.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { currentPlatform, hasPlatform } from '../../../platform/current';
+import { RoutingObserver } from '../../../providers/routing_observer';
+import { AppFrame } from '../../toolkit/app';
+import { GlobalKey } from '../../toolkit/global_key';
+import { pageRoute, type NavigatorState } from '../../toolkit/navigator';
+import { DesignSizes } from '../../toolkit/screen_util';
+import { ShellPlaceholderPage } from '../shell_placeholder';
+
+export const landscapeKioskNavigatorKey = new GlobalKey<NavigatorState>('landscapeKiosk');
+
+export function LandscapeKiosk(): ReactNode {
+  const [observer] = useState(() => new RoutingObserver());
+  useEffect(() => {
+    if (hasPlatform())
+      void currentPlatform()
+        .device.lockOrientation(['landscapeLeft'])
+        .catch(() => {});
+  }, []);
+  return (
+    <AppFrame
+      name="LandscapeKiosk"
+      designSize={DesignSizes.landscapeTablet}
+      navigatorKey={landscapeKioskNavigatorKey}
+      observers={[observer]}
+      initialRoute="/"
+      onGenerateRoute={(settings) =>
+        pageRoute(() => <ShellPlaceholderPage title="Table Tablet" shell="LandscapeKiosk" />, { settings })
+      }
+    />
+  );
+}
