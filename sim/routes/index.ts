@@ -2,11 +2,25 @@
  * Every route module of the simulator, registered in this order. To add endpoints, write a module
  * (see data.ts) and list it here.
  */
+import { cloudAccountRoutes } from './cloud_account';
 import { dataRoutes } from './data';
+import { deviceRoutes } from './device';
+import { floorReportRoutes } from './floor_report';
 import { logRoutes } from './log';
 import type { SimRouteModule } from './module';
 import { orderModule } from './orders';
+import { paymentRoutes } from './payments';
+import { printRelayRoutes } from './print_relay';
 
 export type { SimContext, SimRouteModule } from './module';
 
-export const ROUTE_MODULES: SimRouteModule[] = [dataRoutes, logRoutes, orderModule];
+export const ROUTE_MODULES: SimRouteModule[] = [
+  dataRoutes,
+  logRoutes,
+  deviceRoutes,
+  floorReportRoutes,
+  paymentRoutes,
+  printRelayRoutes,
+  cloudAccountRoutes,
+  orderModule,
+];

@@ -1,0 +1,201 @@
+import { isAxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failEndpoint } from '../../../sim/routes/failures';
+import { LocalStorage } from '../../local_storage/local_storage';
+import { parseJson } from '../../utils/json';
+import {
+  settle,
+  startServiceHarness,
+  TEST_APP_VERSION,
+  TEST_DEVICE_ID,
+  type ServiceHarness,
+} from '../service_test_harness';
+import { LogService } from '../log_service';
+import { ApiService } from './api_service';
+import { ErrorMessageTypeError } from './http_interceptor';
+
+let h: ServiceHarness;
+
+beforeAll(async () => {
+  h = await startServiceHarness({ preferences: { terminalName: 'Counter 1' } });
+});
+afterAll(() => h.stop());
+beforeEach(() => {
+  h.sim.clearRequests();
+  h.toasts.clear();
+  LocalStorage.serverIp = h.sim.host;
+  LocalStorage.posMode = 'kiosk';
+});
+
+/** The log lines the server received, decoded from their JSON string bodies. */
+async function errorLines(count = 1) {
+  await h.sim.waitForRequest({ path: '/api/Log/error' });
+  await settle(50);
+  const lines = h.sim.requests({ path: '/api/Log/error' });
+  expect(lines).toHaveLength(count);
+  return lines.map((r) => ({ url: r.url, message: parseJson(r.body), headers: r.headers }));
+}
+
+describe('ApiService', () => {
+  it('sends every API call to port 5000 of the stored address with "pos_id" and the JSON content type', async () => {
+    await new ApiService(h.platform).data.getTerminals();
+    const [r] = h.sim.requests({ path: '/v2/data/terminals' });
+    expect(r.server).toBe('api');
+    expect(r.headers['pos_id']).toBe(TEST_DEVICE_ID);
+    expect(r.headers['content-type']).toBe('application/json');
+  });
+
+  it('keeps the address it was built with when the stored address changes later', async () => {
+    const api = new ApiService(h.platform);
+    LocalStorage.serverIp = '127.255.255.254';
+    await api.data.getTerminals();
+    expect(h.sim.requests({ path: '/v2/data/terminals' })).toHaveLength(1);
+  });
+
+  it('never sends to a stored address that is not a host address', async () => {
+    LocalStorage.serverIp = `${h.sim.host}/api/Log/info?x=`;
+    await expect(new ApiService(h.platform).data.getTerminals()).rejects.toThrow(/not a host address/);
+    await settle();
+    expect(h.sim.requests()).toHaveLength(0);
+    expect(h.toasts.texts[0]).toMatch(/not a host address/);
+  });
+});
+
+describe('HttpInterceptor: a failed call', () => {
+  it('with an error status and a text body: that text as a 3-second top toast, an error log line, and the caller fails', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', {
+      kind: 'text',
+      status: 500,
+      body: 'Terminal list is "unavailable"',
+    });
+    try {
+      const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
+      expect(isAxiosError(e) && e.response?.status).toBe(500);
+      expect(h.toasts.shown).toEqual([
+        { text: 'Terminal list is "unavailable"', position: 'top', durationMs: 3000 },
+      ]);
+      const [line] = await errorLines();
+      expect(line.url).toBe('/api/Log/error?logger=selforder');
+      expect(line.message).toBe(`T(Counter 1), V(${TEST_APP_VERSION}): Terminal list is "unavailable"`);
+      expect(line.headers['pos_id']).toBe(TEST_DEVICE_ID);
+    } finally {
+      restore();
+    }
+  });
+
+  it('with a JSON body: fails with a type error at once, no toast, no log line', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', {
+      kind: 'json',
+      status: 400,
+      body: { message: 'Bad request' },
+    });
+    try {
+      const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(ErrorMessageTypeError);
+      expect(e).toBeInstanceOf(TypeError);
+      await settle();
+      expect(h.toasts.shown).toEqual([]);
+      expect(h.sim.requests({ path: '/api/Log/error' })).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('with an empty error body: the transport message', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', {
+      kind: 'text',
+      status: 503,
+      body: '',
+    });
+    try {
+      await expect(new ApiService(h.platform).data.getTerminals()).rejects.toThrow();
+      expect(h.toasts.texts).toEqual(['Request failed with status code 503']);
+      const [line] = await errorLines();
+      expect(line.message).toMatch(/: Request failed with status code 503$/);
+    } finally {
+      restore();
+    }
+  });
+
+  it('on a dropped connection: the transport message, a log line, the caller fails', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', { kind: 'drop' }, { times: 1 });
+    try {
+      await expect(new ApiService(h.platform).data.getTerminals()).rejects.toThrow();
+      expect(h.toasts.texts).toHaveLength(1);
+      expect(h.toasts.texts[0]).not.toBe('');
+      await errorLines();
+    } finally {
+      restore();
+    }
+  });
+
+  it('with no local server reachable: the transport message, the log line fails silently, the caller fails', async () => {
+    LocalStorage.serverIp = '127.255.255.254';
+    const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
+    expect(isAxiosError(e) && e.code).toBe('ECONNREFUSED');
+    expect(h.toasts.texts).toHaveLength(1);
+    expect(h.toasts.texts[0]).toContain('ECONNREFUSED');
+    await settle();
+    expect(h.sim.requests()).toEqual([]);
+  });
+
+  it('masks card data in the toast and the log line', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', {
+      kind: 'text',
+      status: 409,
+      body: 'Card 4111111111111111 declined',
+    });
+    try {
+      await expect(new ApiService(h.platform).data.getTerminals()).rejects.toThrow();
+      expect(h.toasts.texts).toEqual(['Card ************1111 declined']);
+      const [line] = await errorLines();
+      expect(line.message).toMatch(/: Card \*{12}1111 declined$/);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('LogService: one line to the server log', () => {
+  it.each([
+    ['handPos', 'handpos'],
+    ['kiosk', 'selforder'],
+    ['tabletOrdering', 'selforder'],
+    ['', 'selforder'],
+  ])('stored mode "%s" logs with logger=%s', async (mode, logger) => {
+    LocalStorage.posMode = mode;
+    LogService.info('Payment started', h.platform);
+    const r = await h.sim.waitForRequest({ path: '/api/Log/info' });
+    expect(r.method).toBe('POST');
+    expect(r.rawQuery).toBe(`logger=${logger}`);
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.body).toBe(`"T(Counter 1), V(${TEST_APP_VERSION}): Payment started"`);
+  });
+
+  it('sends quotes and backslashes escaped in the JSON string; the server receives the text intact', async () => {
+    LogService.info('Table "A\\1" chose\n"stay"', h.platform);
+    await h.sim.waitForRequest({ path: '/api/Log/info' });
+    const last = h.sim.state.logLines.at(-1)!;
+    expect(last.level).toBe('info');
+    expect(last.message).toBe(`T(Counter 1), V(${TEST_APP_VERSION}): Table "A\\1" chose\n"stay"`);
+  });
+
+  it('returns at once and never fails, even with no server', async () => {
+    LocalStorage.serverIp = '127.255.255.254';
+    expect(LogService.info('lost line', h.platform)).toBeUndefined();
+    await settle();
+    expect(h.toasts.shown).toEqual([]);
+  });
+
+  it('masks card numbers, expiry and signatures', async () => {
+    LogService.info(
+      'Terminal answer {"cardNum":"5454545454545454","expDate":"1229","signature":"x"}',
+      h.platform,
+    );
+    const r = await h.sim.waitForRequest({ path: '/api/Log/info' });
+    const text = parseJson(r.body) as string;
+    expect(text).not.toContain('5454545454545454');
+    expect(text).not.toContain('1229');
+    expect(text).toContain('"cardNum":"***"');
+  });
+});

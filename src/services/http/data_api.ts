@@ -1,0 +1,38 @@
+/** The branch data, the device's terminal name and the POS stations of the local server. */
+import type { Branch } from '../../models/general/branch/branch_model';
+import { Data } from '../../models/server/data/data_model';
+import type { JsonValue } from '../../utils/json';
+import { q } from '../server/order/query_text';
+import type { ApiService } from './api_service';
+import { ResourceApi } from './resource_api';
+
+export class DataApi extends ResourceApi {
+  constructor(api: ApiService) {
+    super(api, '/api/data');
+  }
+
+  /** GET "/api/data?company_id=…&branch_id=…": the whole branch data. */
+  async getData(branch: Branch): Promise<Data> {
+    const r = await this.connection.get(
+      this.pathWithQuery('', [
+        ['company_id', q.text(branch.companyID)],
+        ['branch_id', q.text(branch.id)],
+      ]),
+    );
+    return Data.fromJson(ResourceApi.object(r.data));
+  }
+
+  /** GET "/api/data/terminal?computer_name=<device id>": the terminal name, the answer text as it is. */
+  async getTerminalName(deviceId: string): Promise<string> {
+    const r = await this.connection.get(
+      this.pathWithQuery('/terminal', [['computer_name', q.text(deviceId)]]),
+    );
+    return ResourceApi.text(r);
+  }
+
+  /** GET "/v2/data/terminals": the POS stations, the JSON list as answered. */
+  async getTerminals(): Promise<JsonValue[]> {
+    const r = await this.connection.get('/v2/data/terminals');
+    return ResourceApi.list(r.data);
+  }
+}
