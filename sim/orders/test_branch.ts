@@ -66,7 +66,7 @@ export const TEST_BRANCH_TEXT = `{
      "excludedOrderTypes": [{"taxId": 2, "orderTypeId": 2, "orderType": {"id": 2, "name": "to go"}}]}
   ],
   "staffs": [{"id": 1, "nickName": "Ann"}, {"id": 2, "nickName": "Bob"}],
-  "floorSections": [{"id": 1, "name": "Hall", "tableList": [{"id": 1, "name": "T1"}, {"id": 2, "name": "T2"}, {"id": 3, "name": "T 3/A"}]}],
+  "floorSections": [{"id": "1", "name": "Hall", "tableList": [{"id": "1", "name": "T1"}, {"id": "2", "name": "T2"}, {"id": "3", "name": "T 3/A"}]}],
   "posDisplaySetting": {"groupSameProduct": false}
 }`;
 
