@@ -1,0 +1,180 @@
+/**
+ * The order resource of the local server: "/api/order" and its second base "/v2/order". Calls that
+ * name no order act on the device's order, which the server knows by the "pos_id" header.
+ */
+import { Order } from '../../models/general/order/order_model';
+import type { CreateOrderRequest } from '../../models/server/order/create_order_request/create_order_request_model';
+import type { DeleteOrderRequest } from '../../models/server/order/delete_order_request';
+import type { OrderDiscountRequest } from '../../models/server/order/order_discount_request';
+import type { OrderSurchargeRequest } from '../../models/server/order/order_surcharge_request';
+import type { DeleteComboModifierItemRequest } from '../../models/server/combo_detail/delete_combo_modifier_item_request';
+import type { JsonHttpResponse } from '../../platform/types';
+import { JsonDecimal, jsonObject, stringifyJson, type JsonValue } from '../../utils/json';
+import { q, withQuery, type QueryValue } from '../server/order/query_text';
+import type { ApiService } from './api_service';
+import { ResourceApi } from './resource_api';
+
+/** The answer read as a whole order. */
+export function orderOf(r: JsonHttpResponse): Order {
+  return Order.fromJson(ResourceApi.object(r.data));
+}
+
+/** The answer read as a list of orders. */
+export function ordersOf(r: JsonHttpResponse): Order[] {
+  return ResourceApi.list(r.data).map((e, i) => Order.fromJson(e, `[${i}]`));
+}
+
+/** A value of a request record's JSON form as a query value. */
+export function queryValueOf(v: JsonValue): QueryValue {
+  if (v === null) return q.text(null);
+  if (typeof v === 'string') return q.text(v);
+  if (typeof v === 'boolean') return q.flag(v);
+  if (typeof v === 'number' || typeof v === 'bigint') return q.int(v);
+  if (v instanceof JsonDecimal) return q.decimal(v.value);
+  return q.text(stringifyJson(v));
+}
+
+export class OrderApi extends ResourceApi {
+  static readonly BASE = '/api/order';
+  static readonly BASE_V2 = '/v2/order';
+
+  constructor(api: ApiService) {
+    super(api, OrderApi.BASE);
+  }
+
+  /** A path on the second base path, "/v2/order". */
+  v2(suffix: string, ...segments: string[]): string {
+    return ResourceApi.joinPath(OrderApi.BASE_V2 + suffix, ...segments);
+  }
+
+  async getOrder(orderId: string): Promise<Order> {
+    return orderOf(await this.connection.get(this.path('', orderId)));
+  }
+
+  async getDeviceOrder(): Promise<Order> {
+    return orderOf(await this.connection.get(this.path()));
+  }
+
+  /** The request's JSON form, key by key in its order, as the query. */
+  async createOrder(request: CreateOrderRequest): Promise<Order> {
+    const params = [...request.toJson()].map(([k, v]) => [k, queryValueOf(v)] as const);
+    return orderOf(await this.connection.post(withQuery(this.path(), params)));
+  }
+
+  async voidOrder(request: DeleteOrderRequest): Promise<JsonHttpResponse> {
+    return this.connection.post(
+      this.pathWithQuery('/void', [
+        ['order_id', q.text(request.orderId)],
+        ['void_by', q.text(request.voidBy)],
+        ['authorized_by', q.text(request.authorizedBy)],
+        ['void_reason', q.text(request.voidReason)],
+      ]),
+    );
+  }
+
+  async holdOrder(): Promise<boolean> {
+    return (await this.connection.get(this.path('/hold'))).status === 200;
+  }
+
+  async isValidOrder(): Promise<boolean> {
+    return (await this.connection.get(this.path('/is-valid'))).status === 204;
+  }
+
+  async getOrdersByDate(start: string, search: string): Promise<Order[]> {
+    const url = this.pathWithQuery('/date', [
+      ['start', q.text(start)],
+      ['end', q.text('')],
+      ['search', q.text(search)],
+    ]);
+    return ordersOf(await this.connection.get(url));
+  }
+
+  async setTip(tips: number): Promise<Order> {
+    return orderOf(await this.connection.post(this.pathWithQuery('/tips', [['tips', q.decimal(tips)]])));
+  }
+
+  async taxExempt(taxId: string): Promise<Order> {
+    return orderOf(
+      await this.connection.post(this.pathWithQuery('/tax-exempt', [['tax_id', q.text(taxId)]])),
+    );
+  }
+
+  async assignStaff(staff: string): Promise<boolean> {
+    return (
+      (await this.connection.post(this.pathWithQuery('/staff', [['staff', q.text(staff)]]))).status === 200
+    );
+  }
+
+  async combineOrder(orderIds: readonly string[], by: string): Promise<boolean> {
+    const body = jsonObject([
+      ['orderIDs', [...orderIds]],
+      ['combinedBy', by],
+      ['authorizedBy', by],
+    ]);
+    return (await this.connection.post(this.v2('/combine'), body)).status === 200;
+  }
+
+  async orderDiscount(request: OrderDiscountRequest): Promise<Order> {
+    const url = this.pathWithQuery('/discount', [
+      ['staff', q.text(request.staff)],
+      ['discount_name', q.text(request.discountName)],
+      ['discount_type', q.text(request.discountType)],
+      ['value', q.decimal(request.value)],
+    ]);
+    return orderOf(await this.connection.post(url));
+  }
+
+  async setSurcharge(request: OrderSurchargeRequest): Promise<Order> {
+    return orderOf(await this.connection.post(this.v2('/surcharge'), request.toJson()));
+  }
+
+  async lockOrder(orderId: string): Promise<Order> {
+    return orderOf(await this.connection.get(this.path('/lock', orderId)));
+  }
+
+  async unlockOrder(): Promise<boolean> {
+    return (await this.connection.get(this.path('/unlock'))).status === 200;
+  }
+
+  async unlockOrderById(orderId: string): Promise<boolean> {
+    return (await this.connection.get(this.path('/unlock', orderId))).status === 200;
+  }
+
+  async deleteComboModifierItem(request: DeleteComboModifierItemRequest): Promise<Order> {
+    return orderOf(await this.connection.delete(this.v2('/delete/items'), { data: request.toJson() }));
+  }
+
+  // ---- splits and merged lines ----
+
+  async getSplitOrders(orderGroupId: string): Promise<Order[]> {
+    return ordersOf(await this.connection.get(this.v2('/split', orderGroupId)));
+  }
+
+  async itemSplit(checks: readonly (readonly string[])[]): Promise<Order[]> {
+    const body = jsonObject([['splits', checks.map((c) => [...c])]]);
+    return ordersOf(await this.connection.post(this.v2('/split/item'), body));
+  }
+
+  async evenlySplit(count: number): Promise<Order[]> {
+    return ordersOf(
+      await this.connection.post(this.v2('/split/evenly'), jsonObject([['splitCount', count]])),
+    );
+  }
+
+  async customSplit(amounts: readonly number[]): Promise<Order[]> {
+    return ordersOf(
+      await this.connection.post(
+        this.v2('/split/custom'),
+        amounts.map((a) => new JsonDecimal(a)),
+      ),
+    );
+  }
+
+  async mergeItems(): Promise<Order> {
+    return orderOf(await this.connection.post(this.v2('/merge-items')));
+  }
+
+  async unmergeItems(): Promise<Order> {
+    return orderOf(await this.connection.post(this.v2('/unmerge-items')));
+  }
+}
