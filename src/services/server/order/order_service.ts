@@ -1,0 +1,243 @@
+/**
+ * The current order: the one order this device works on and every order screen shows, with the
+ * order-level and line operations of the local server. Each operation sends one request; an answered
+ * order replaces the current order whole, and the selected lines follow it by the selection rules.
+ * The selected seat position stays where the screens put it.
+ */
+import type { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_model';
+import type { OrderDetail } from '../../../models/general/order/order_detail/order_detail_model';
+import type { OrderModifierDetail } from '../../../models/general/order/order_modifier_detail/order_modifier_detail_model';
+import { Order } from '../../../models/general/order/order_model';
+import type { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
+import { DeleteComboModifierItemRequest } from '../../../models/server/combo_detail/delete_combo_modifier_item_request';
+import { DeleteOrderRequest } from '../../../models/server/order/delete_order_request';
+import { DeleteItemRequest } from '../../../models/server/order_detail/delete_item_request';
+import type { HolderRef } from '../../../providers/kit/holders';
+import { Notifier, notifierHolder } from '../../../providers/kit/holders';
+import {
+  seatNumberProvider,
+  selectedComboDetailsProvider,
+  selectedMenuItemProvider,
+  selectedOrderDetailsProvider,
+} from '../../../providers/order/order_selection_provider';
+import { isMultiSelectProvider } from '../../../providers/root_notifier/root_provider';
+import type { ApiService } from '../../http/api_service';
+import { OrderApi } from '../../http/order_api';
+import { OrderDetailApi } from '../../http/order_detail_api';
+import { withLockService } from '../lock/lock_service';
+import { deviceTimeZone, newApiService, orderSession, OrderStateError, started } from './session';
+import { keepSelection, lastLiveLine, newestLine, sameEntry } from './selection';
+
+/** What an operation on the selection starts from: the seat position and the selected lines. */
+export interface SelectionAtStart {
+  seat: number;
+  lines: readonly OrderDetail[];
+  first: OrderDetail | undefined;
+  last: OrderDetail | undefined;
+}
+
+export function selectionAtStart(ref: HolderRef): SelectionAtStart {
+  const lines = ref.read(selectedOrderDetailsProvider);
+  return { seat: ref.read(seatNumberProvider), lines, first: lines[0], last: lines[lines.length - 1] };
+}
+
+/** The id of a selected line, or a failure before anything is sent. */
+export function lineId(line: OrderDetail | undefined): string {
+  if (!line) throw new OrderStateError('No order line is selected');
+  if (line.id === null) throw new OrderStateError('The selected order line has no id');
+  return line.id;
+}
+
+export function signedInNickName(ref: HolderRef): string | null {
+  return orderSession().staffNickName(ref);
+}
+
+export function setSelectedLines(ref: HolderRef, lines: readonly OrderDetail[]): void {
+  ref.notifier(selectedOrderDetailsProvider).set(lines);
+}
+
+export class OrderService extends Notifier<Order> {
+  private api!: ApiService;
+  private orderApi!: OrderApi;
+  private detailApi!: OrderDetailApi;
+
+  build(): Order {
+    this.api = newApiService();
+    this.orderApi = this.api.resource(OrderApi);
+    this.detailApi = this.api.resource(OrderDetailApi);
+    return Order.build({});
+  }
+
+  /** Puts an answered order in place. */
+  setOrder(order: Order): void {
+    this.state = order;
+  }
+
+  private get staff(): string | null {
+    return signedInNickName(this.ref);
+  }
+
+  // ---- order level ----
+
+  async getOrderById(orderId: string, options: { lockOrder?: boolean } = {}): Promise<Order> {
+    const order = await this.orderApi.getOrder(orderId);
+    this.state = order;
+    if (options.lockOrder ?? true) {
+      const id = order.id;
+      await withLockService(this.ref.scope, (lock) => lock.lockOrder(id ?? ''));
+    }
+    return order;
+  }
+
+  async getOrderFromServer(): Promise<Order> {
+    this.state = await this.orderApi.getDeviceOrder();
+    return this.state;
+  }
+
+  /** Creates an order in the signed-in member's name, whatever the request's "staff" held. */
+  async createOrder(request: CreateOrderRequest): Promise<Order> {
+    request.staff = this.staff;
+    this.state = await this.orderApi.createOrder(request);
+    return this.state;
+  }
+
+  /** Voids the current order, then starts the release of this device's lock. */
+  async deleteOrder(voidReason: string): Promise<void> {
+    const staff = this.staff;
+    await this.orderApi.voidOrder(DeleteOrderRequest.byStaff(this.state.id, staff, voidReason));
+    started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+  }
+
+  holdOrder(): Promise<boolean> {
+    return this.orderApi.holdOrder();
+  }
+
+  isValidOrder(): Promise<boolean> {
+    return this.orderApi.isValidOrder();
+  }
+
+  /** Reads the order with its lock (it becomes current), then answers whether it is paid. */
+  async isOrderPaid(orderId: string): Promise<boolean> {
+    const order = await this.getOrderById(orderId, { lockOrder: true });
+    return order.orderStatus === 'paid';
+  }
+
+  getOrdersByDate(search: string, start: string): Promise<Order[]> {
+    return this.orderApi.getOrdersByDate(start, search);
+  }
+
+  async setTip(tips: number): Promise<Order> {
+    this.state = await this.orderApi.setTip(tips);
+    return this.state;
+  }
+
+  async taxExempt(taxId: string): Promise<Order> {
+    this.state = await this.orderApi.taxExempt(taxId);
+    return this.state;
+  }
+
+  assignStaff(nickName: string): Promise<boolean> {
+    return this.orderApi.assignStaff(nickName);
+  }
+
+  combineOrder(orderIds: readonly string[]): Promise<boolean> {
+    const staff = this.staff;
+    if (staff === null) return Promise.reject(new OrderStateError('Nobody is signed in'));
+    return this.orderApi.combineOrder(orderIds, staff);
+  }
+
+  /** Leaves the order: the lock's release starts, the selection empties; the order stays readable. */
+  clearData(): void {
+    started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+    this.ref.notifier(selectedOrderDetailsProvider).resetOrderDetails();
+    this.ref.notifier(seatNumberProvider).resetSeatNumber();
+    this.ref.notifier(isMultiSelectProvider).set(false);
+  }
+
+  // ---- lines ----
+
+  /** Adds a menu item to the selected seat; the new (newest) line becomes the only selected one. */
+  async addItem(
+    item: MenuMenuItem,
+    options: { ignoreGrouping?: boolean; openFoodPrice?: number | null } = {},
+  ): Promise<Order> {
+    const { seat } = selectionAtStart(this.ref);
+    const staff = this.staff;
+    this.ref.notifier(selectedMenuItemProvider).set(item);
+    const answer = await this.detailApi.addItem({
+      staff,
+      menuId: item.menuId,
+      itemId: item.menuItemId,
+      openFoodPrice: options.openFoodPrice ?? null,
+      seat,
+      ignoreGrouping: options.ignoreGrouping ?? false,
+    });
+    const lines = newestLine(answer, seat, deviceTimeZone());
+    setSelectedLines(this.ref, lines);
+    this.state = answer;
+    return answer;
+  }
+
+  /** Sends one edit of a selected line and selects the first line again (keep-selection rule). */
+  private async editLine(
+    target: 'first' | 'last',
+    send: (detailId: string, line: OrderDetail) => Promise<Order>,
+    rule: 'keep' | 'none' = 'keep',
+  ): Promise<void> {
+    const s = selectionAtStart(this.ref);
+    const line = target === 'first' ? s.first : s.last;
+    const id = lineId(line);
+    const firstId = lineId(s.first);
+    const answer = await send(id, line!);
+    if (rule === 'keep') setSelectedLines(this.ref, keepSelection(answer, s.seat, firstId));
+    this.state = answer;
+  }
+
+  async setQuantity(quantity: number): Promise<void> {
+    if (this.ref.read(selectedOrderDetailsProvider).length === 0) return;
+    await this.editLine('first', (id) => this.detailApi.setQuantity(id, quantity));
+  }
+
+  setNote(note: string): Promise<void> {
+    return this.editLine('first', (id) => this.detailApi.setNote(id, note));
+  }
+
+  setPriceOverride(price: number): Promise<void> {
+    return this.editLine('first', (id) => this.detailApi.setPriceOverride(id, price));
+  }
+
+  /** Switches the last selected line between stay and to go. */
+  toggleTogo(): Promise<void> {
+    return this.editLine('last', (id, line) =>
+      this.detailApi.setOrderType(id, line.orderType === 'to go' ? 'stay' : 'to go'),
+    );
+  }
+
+  setBreakLine(): Promise<void> {
+    return this.editLine('first', (id) => this.detailApi.setBreakLine(id), 'none');
+  }
+
+  /** Deletes the first selected line; the seat's last live line becomes the selection. */
+  async deleteItem(): Promise<void> {
+    const s = selectionAtStart(this.ref);
+    if (s.lines.length === 0) return;
+    const request = DeleteItemRequest.build({ detailIDs: [lineId(s.first)], deletedBy: this.staff });
+    const answer = await this.detailApi.deleteItem(request);
+    setSelectedLines(this.ref, lastLiveLine(answer, s.seat));
+    this.state = answer;
+  }
+
+  /** Removes a combo entry's modifier (its count fell to zero). */
+  async deleteComboModifierItem(modifier: OrderModifierDetail): Promise<void> {
+    const { seat } = selectionAtStart(this.ref);
+    const before = this.ref.read(selectedComboDetailsProvider)[0];
+    const request = DeleteComboModifierItemRequest.forModifier(modifier, this.staff);
+    const answer = await this.orderApi.deleteComboModifierItem(request);
+    const lines = lastLiveLine(answer, seat);
+    setSelectedLines(this.ref, lines);
+    this.ref.notifier(selectedComboDetailsProvider).set(sameEntry(lines[0], before));
+    this.state = answer;
+  }
+}
+
+export const orderServiceProvider = notifierHolder('orderServiceProvider', () => new OrderService());

@@ -1,0 +1,132 @@
+/**
+ * For the order services' tests: the simulator on this suite's own loopback address with a small
+ * branch, a Node platform pointed at it, a fresh holder scope, a recording toast sink and a signed-in
+ * member that a test can change. `reset()` starts the orders over between tests.
+ */
+import { startSimulator, type RecordedRequest, type Simulator } from '../../../../sim';
+import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
+import { LocalStorage } from '../../../local_storage/local_storage';
+import { SpUtil } from '../../../local_storage/sp_util';
+import { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_model';
+import type { OrderDetail } from '../../../models/general/order/order_detail/order_detail_model';
+import type { Order } from '../../../models/general/order/order_model';
+import { Data } from '../../../models/server/data/data_model';
+import { installPlatform, uninstallPlatform } from '../../../platform/current';
+import { createNodePlatform } from '../../../platform/node';
+import { HolderScope } from '../../../providers/kit/holders';
+import {
+  seatNumberProvider,
+  selectedComboDetailsProvider,
+  selectedOrderDetailsProvider,
+} from '../../../providers/order/order_selection_provider';
+import { parseJson } from '../../../utils/json';
+import { MergeItemService } from '../../merge_item_service';
+import { RecordingToastSink, setToastSink } from '../../toast_sink';
+import { SplitOrderService } from '../split_order_service';
+import { orderServiceProvider } from './order_service';
+import { setOrderSession } from './session';
+
+export const HARNESS_HOST = '127.0.0.6';
+export const HARNESS_POS_ID = 'pos-A';
+
+export interface OrderHarness {
+  sim: Simulator;
+  scope: HolderScope;
+  toasts: RecordingToastSink;
+  /** The signed-in member's nickname (null: nobody). */
+  staff: string | null;
+  data: Data | null;
+  /** The requests the server saw on a path (method, raw query, body), oldest first. */
+  seen(path: string, method?: string): RecordedRequest[];
+  /** The last request on a path. */
+  last(path: string, method?: string): RecordedRequest;
+  /** The order lines of the current order's seat at a position. */
+  lines(seat?: number): OrderDetail[];
+  current(): Order;
+  selectedIds(): (string | null)[];
+  select(lines: readonly OrderDetail[], seat?: number): void;
+  /** The error log lines the server received. */
+  errorLog(): string[];
+  /** A fresh branch and orders, a fresh scope, no toasts, Ann signed in. */
+  reset(branchText?: string): void;
+  stop(): Promise<void>;
+}
+
+let clockMs = Date.parse('2024-03-05T12:00:00Z');
+
+export async function startOrderHarness(): Promise<OrderHarness> {
+  const sim = await startSimulator({
+    host: HARNESS_HOST,
+    apiPort: 0,
+    printPort: 0,
+    cloudPort: 0,
+    branchData: TEST_BRANCH_TEXT,
+    clock: () => (clockMs += 1000),
+  });
+  SpUtil.resetForTests();
+  LocalStorage.resetMemoryForTests();
+  installPlatform(
+    createNodePlatform({
+      preferences: {
+        serverIp: HARNESS_HOST,
+        deviceId: HARNESS_POS_ID,
+        posMode: 'handPos',
+        terminalName: 'POS 1',
+      },
+      settings: { localServerApiPort: sim.apiPort, localServerPrintPort: sim.printPort },
+      log: { debug: () => undefined },
+    }),
+  );
+  await SpUtil.getInstance();
+  const toasts = new RecordingToastSink();
+  setToastSink(toasts);
+
+  const h: OrderHarness = {
+    sim,
+    scope: new HolderScope(),
+    toasts,
+    staff: 'Ann',
+    data: null,
+    seen: (path, method) => sim.requests({ server: 'api', path, method }),
+    last(path, method) {
+      const all = h.seen(path, method);
+      if (all.length === 0) throw new Error(`No ${method ?? ''} request reached ${path}`);
+      return all[all.length - 1];
+    },
+    current: () => h.scope.read(orderServiceProvider),
+    lines: (seat = 0) => h.current().seatList?.[seat]?.detailsList ?? [],
+    selectedIds: () => h.scope.read(selectedOrderDetailsProvider).map((l) => l.id),
+    select(lines, seat = 0) {
+      h.scope.notifier(seatNumberProvider).set(seat);
+      h.scope.notifier(selectedOrderDetailsProvider).set(lines);
+    },
+    errorLog: () => sim.state.logLines.filter((l) => l.level.toLowerCase() === 'error').map((l) => l.message),
+    reset(branchText = TEST_BRANCH_TEXT) {
+      sim.state.setBranchData(branchText);
+      sim.clearRequests();
+      sim.state.logLines.length = 0;
+      h.scope.dispose();
+      h.scope = new HolderScope();
+      toasts.clear();
+      h.staff = 'Ann';
+      h.data = Data.fromJson(parseJson(branchText));
+      SplitOrderService.resetClient();
+      MergeItemService.resetClient();
+      h.scope.notifier(selectedComboDetailsProvider).set([]);
+    },
+    async stop() {
+      setOrderSession(null);
+      setToastSink(null);
+      uninstallPlatform();
+      await sim.stop();
+    },
+  };
+  setOrderSession({ staffNickName: () => h.staff, branchData: () => h.data });
+  h.reset();
+  return h;
+}
+
+/** A placement of the test branch's only menu, as the menu screens hand it over. */
+export function placement(menuItemId: number): MenuMenuItem {
+  return MenuMenuItem.build({ menuId: 1, menuItemId });
+}

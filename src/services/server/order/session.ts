@@ -1,0 +1,49 @@
+/**
+ * What the order services read of the rest of the app: the signed-in staff member's nickname (the
+ * value of every staff field they send), the loaded branch data, the device's time zone, and the
+ * local-server client each service builds when its holder is first read.
+ */
+import type { Data } from '../../../models/server/data/data_model';
+import { currentPlatform } from '../../../platform/current';
+import type { HolderRef } from '../../../providers/kit/holders';
+import type { TimeZone } from '../../../utils/date_time';
+import { ApiService } from '../../http/api_service';
+
+export interface OrderSession {
+  /** The signed-in member's nickname, or null when nobody is signed in. */
+  staffNickName(ref: HolderRef): string | null;
+  /** The branch data of the last successful download, or null before one. */
+  branchData(ref: HolderRef | null): Data | null;
+}
+
+const none: OrderSession = { staffNickName: () => null, branchData: () => null };
+let session: OrderSession = none;
+
+export function setOrderSession(next: OrderSession | null): void {
+  session = next ?? none;
+}
+
+export function orderSession(): OrderSession {
+  return session;
+}
+
+export function newApiService(): ApiService {
+  return new ApiService(currentPlatform());
+}
+
+export function deviceTimeZone(): TimeZone {
+  return currentPlatform().timeZone;
+}
+
+/** A failure of the order services before anything is sent (nothing selected, nobody signed in, ...). */
+export class OrderStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderStateError';
+  }
+}
+
+/** Runs an operation that was started without waiting; its failure has been shown and logged already. */
+export function started(p: Promise<unknown>): void {
+  p.catch(() => undefined);
+}
