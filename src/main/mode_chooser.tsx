@@ -87,7 +87,8 @@ export function ModeChooser({ onClicked }: { onClicked: (choice: POSmode) => voi
         style={{
           width: boxWidth,
           height: s.h(tileBoxHeight({ width: s.screenWidth, height: s.screenHeight })),
-          overflow: 'hidden',
+          // Fixed size, no scrolling; the tiles' shadows may reach past its edge.
+          overflow: 'visible',
           flex: 'none',
         }}
       >

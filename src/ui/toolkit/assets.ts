@@ -2,16 +2,18 @@
  * The app's image and icon assets by the names the screens use ("assets/images/kiosk.png"). The files
  * live under `src/assets/`; the build gives each its own address.
  */
-const files = import.meta.glob<string>('../../assets/**/*.{png,jpg,jpeg,svg,webp,gif}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+const files = import.meta.glob<string>(
+  ['../../assets/**/*.{png,jpg,jpeg,svg,webp,gif}', '!../../assets/**/source/**'],
+  {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  },
+);
 
 const byName = new Map<string, string>();
 for (const [path, url] of Object.entries(files)) {
-  const name = path.replace(/^(\.\.\/)+/, '');
-  if (!name.includes('/source/')) byName.set(name, url);
+  byName.set(path.replace(/^(\.\.\/)+/, ''), url);
 }
 
 /** The address of an asset, or null when the app has no such file. */

@@ -1,0 +1,202 @@
+// `npm run browser`: the browser journeys. Builds the app when its sources are newer than the build,
+// starts the simulator on a loopback address of its own, gives every journey fresh devices (a bridge
+// each, with an empty data folder), drives Debian's Chromium through playwright-core, and saves
+// screenshots under test-results/.
+//
+//   npm run browser                 every journey
+//   npm run browser -- chooser      only journeys whose name or file contains "chooser"
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CHROMIUM = '/usr/bin/chromium';
+const RESULTS = join(root, 'test-results');
+const BUILD = join(RESULTS, 'app');
+const JOURNEY_TIMEOUT_MS = 90_000;
+const filter = process.argv[2] ?? '';
+
+function fail(message) {
+  console.error(`browser tests: ${message}`);
+  process.exit(1);
+}
+
+// 1. Chromium.
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+if (!existsSync(CHROMIUM)) {
+  if (!isRoot)
+    fail(
+      `${CHROMIUM} is missing. Install Debian's chromium ("sudo apt-get install -y chromium") and run again.`,
+    );
+  console.log('Chromium is missing: installing it with apt-get...');
+  try {
+    execSync('apt-get install -y chromium', { stdio: 'inherit' });
+  } catch {
+    try {
+      execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit' });
+    } catch {
+      fail('apt-get could not install chromium; install it by hand and run again.');
+    }
+  }
+  if (!existsSync(CHROMIUM)) fail(`apt-get ran, but ${CHROMIUM} is still missing.`);
+}
+
+// 2. The app, built in journey mode (the same app, with a handle for the journeys to reach the overlay).
+function newestIn(path) {
+  if (!existsSync(path)) return 0;
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const e of readdirSync(path))
+    if (e !== 'node_modules') newest = Math.max(newest, newestIn(join(path, e)));
+  return newest;
+}
+const builtAt = existsSync(join(BUILD, 'index.html')) ? statSync(join(BUILD, 'index.html')).mtimeMs : 0;
+const sourcesAt = Math.max(
+  ...['src', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) => newestIn(join(root, p))),
+);
+if (sourcesAt > builtAt) {
+  console.log('Building the app for the journeys...');
+  try {
+    execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', BUILD, '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  } catch {
+    fail('the build failed; see above.');
+  }
+}
+
+// 3. The simulator, the bridges and the journeys are TypeScript.
+const { register } = await import('tsx/esm/api');
+register();
+const load = (path) => import(pathToFileURL(join(root, path)).href);
+const { loadInstallationConfig } = await load('src/platform/node/installation.ts');
+const { startSimulatorOnFreeLoopback } = await load('sim/simulator.ts');
+const { startBridge } = await load('bridge/server.ts');
+const { chromium } = await import('playwright-core');
+
+const journeyFiles = readdirSync(join(root, 'test/browser'))
+  .filter((f) => f.endsWith('.journey.ts'))
+  .sort();
+const all = [];
+for (const file of journeyFiles) {
+  const mod = await load(`test/browser/${file}`);
+  for (const j of mod.journeys ?? []) all.push({ file, ...j });
+}
+const selected = all.filter((j) => !filter || j.name.includes(filter) || j.file.includes(filter));
+if (selected.length === 0)
+  fail(filter ? `no journey matches "${filter}"` : 'no journeys found under test/browser/');
+
+mkdirSync(RESULTS, { recursive: true });
+const scratch = mkdtempSync(join(tmpdir(), 'zelkos-journeys-'));
+const sim = await startSimulatorOnFreeLoopback({});
+const base = loadInstallationConfig();
+const cloud = Object.fromEntries(Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]));
+
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+if (isRoot) args.push('--no-sandbox');
+const context = await chromium.launchPersistentContext(join(scratch, 'chromium-profile'), {
+  executablePath: CHROMIUM,
+  headless: true,
+  args,
+  viewport: { width: 1080, height: 1920 },
+});
+
+let devices = 0;
+let bridges = [];
+const pages = [];
+
+/** A fresh device: a bridge of its own with an empty data folder. */
+async function newDevice(options = {}) {
+  const n = ++devices;
+  const dataDir = join(scratch, `device-${n}`);
+  const config = {
+    ...base,
+    localServer: { ...base.localServer, defaultAddress: sim.host },
+    cloud,
+    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
+    device: { ...base.device, brand: options.brand ?? 'Generic' },
+  };
+  if (options.preferences) {
+    const { FilePreferences } = await load('src/platform/node/file_preferences.ts');
+    const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
+    for (const [k, v] of Object.entries(options.preferences))
+      await (typeof v === 'boolean' ? store.setBool(k, v) : store.setString(k, v));
+  }
+  const bridge = await startBridge({ config, distDir: BUILD, dataDir, log: () => {} });
+  bridges.push(bridge);
+  return {
+    url: `${bridge.url}/`,
+    preferences: () => bridge.preferences.open(),
+    async open(viewport) {
+      const page = await context.newPage();
+      pages.push(page);
+      page.on('pageerror', (e) => console.error(`    page error: ${e.message}`));
+      await page.setViewportSize(viewport);
+      await page.goto(`${bridge.url}/`);
+      await page.waitForSelector('[data-app="MyApp"]', { timeout: 15_000 });
+      return page;
+    },
+  };
+}
+
+async function screenshot(page, name) {
+  const path = join(RESULTS, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  return relative(root, path);
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise(
+      (_, reject) =>
+        (timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms)),
+    ),
+  ]).finally(() => clearTimeout(timer));
+}
+
+let failed = 0;
+const started = Date.now();
+console.log(
+  `Journeys (${selected.length}), simulator on ${sim.host}, screenshots in ${relative(root, RESULTS)}/`,
+);
+for (const j of selected) {
+  const t0 = Date.now();
+  const ctx = { newDevice, screenshot, log: (m) => console.log(`    ${m}`) };
+  try {
+    await withTimeout(j.run(ctx), JOURNEY_TIMEOUT_MS, 'the journey');
+    console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`);
+  } catch (e) {
+    failed++;
+    console.log(`  ✗ ${j.name} [${j.file}]`);
+    console.log(`    ${(e && e.stack) || e}`.split('\n').slice(0, 8).join('\n    '));
+    const page = pages.at(-1);
+    if (page && !page.isClosed()) {
+      const name = `FAILED-${j.file.replace(/\.journey\.ts$/, '')}-${selected.indexOf(j) + 1}`;
+      await screenshot(page, name).then(
+        (p) => console.log(`    screenshot: ${p}`),
+        () => {},
+      );
+    }
+  }
+  for (const p of pages.splice(0)) await p.close().catch(() => {});
+  for (const b of bridges.splice(0)) await b.stop().catch(() => {});
+}
+
+await context.close().catch(() => {});
+await sim.stop().catch(() => {});
+rmSync(scratch, { recursive: true, force: true });
+const summary = `${selected.length - failed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`;
+console.log(failed ? `Journeys: ${summary}` : `Journeys: ${summary}`);
+process.exit(failed ? 1 : 0);

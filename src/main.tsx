@@ -1,0 +1,38 @@
+/**
+ * The process entry: install the device's platform (the bridge that served this page), run the
+ * start-up steps, then show the app. A start-up that cannot finish says why instead of a blank screen.
+ */
+import { createRoot, type Root } from 'react-dom/client';
+import { applyThemeVariables } from './constants/theme';
+import { AppRoot, StartUpFailure, startUp } from './main/start_up';
+import { installPlatform } from './platform/current';
+import { createBrowserPlatform } from './platform/browser';
+import { setToastSink } from './services/toast_sink';
+import { LoadingWidget } from './ui/shared_widgets/loading/loading_widget';
+import { tr } from './ui/toolkit/i18n';
+import { toastOverlay } from './ui/toolkit/toast_overlay';
+
+export async function main(root: Root): Promise<void> {
+  try {
+    const platform = await createBrowserPlatform();
+    installPlatform(platform);
+    await startUp(platform);
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    root.render(<StartUpFailure message={message} onRetry={() => location.reload()} />);
+    return;
+  }
+  setToastSink({
+    showMessage: (text, options) => void LoadingWidget.showMessage(text, options),
+    showTranslated: (key, options) => void LoadingWidget.showMessage(tr(key), options),
+  });
+  root.render(<AppRoot />);
+}
+
+// The build the browser journeys drive hands them the overlay; other builds leave this out.
+if (import.meta.env.MODE === 'journey')
+  (globalThis as { __zelkosJourney?: unknown }).__zelkosJourney = { LoadingWidget, toastOverlay };
+
+applyThemeVariables(document.documentElement);
+const container = document.getElementById('root');
+if (container) void main(createRoot(container));

@@ -1,0 +1,67 @@
+/**
+ * What a browser journey is handed: a fresh device (its own bridge with an empty data folder, on the
+ * shared simulator) opened in a page, and helpers to look at it.
+ */
+import type { Page } from 'playwright-core';
+import type { PreferenceStore } from '../../src/platform/types';
+
+export interface Device {
+  /** The address the bridge serves the app on. */
+  readonly url: string;
+  /** The device's stored preferences, as the bridge keeps them. */
+  preferences(): Promise<PreferenceStore>;
+  /** A page in the browser, sized as given, showing the app (after the first frame of the app). */
+  open(viewport: { width: number; height: number }): Promise<Page>;
+}
+
+export interface DeviceOptions {
+  /** The brand the device reports (default "Generic"). */
+  brand?: string;
+  /** Preferences stored before the app starts. */
+  preferences?: Record<string, string | boolean>;
+}
+
+export interface JourneyContext {
+  newDevice(options?: DeviceOptions): Promise<Device>;
+  /** Saves a screenshot of the page under test-results/ and answers its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  log(message: string): void;
+}
+
+export interface Journey {
+  readonly name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+/** Waits until the app has drawn its root application. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForSelector('[data-app="MyApp"]', { timeout: 15_000 });
+}
+
+/** The box of an element, failing clearly when it is not drawn. */
+export async function boxOf(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not drawn`);
+  return box;
+}
+
+/** Polls `read` until it answers `expected` (compared as JSON text) or the time runs out. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  expected: T,
+  what: string,
+  timeoutMs = 5000,
+): Promise<void> {
+  const want = JSON.stringify(expected);
+  const until = Date.now() + timeoutMs;
+  let last: T | undefined;
+  for (;;) {
+    last = await read();
+    if (JSON.stringify(last) === want) return;
+    if (Date.now() > until) throw new Error(`${what}: expected ${want}, found ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

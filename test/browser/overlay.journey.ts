@@ -1,0 +1,67 @@
+// The app-wide toast and loading overlay.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { boxOf, eventually, type Journey } from './harness';
+
+type Hooks = {
+  LoadingWidget: {
+    showMessage(text: string, options?: { durationMs?: number; position?: string }): Promise<void>;
+    showLoading(options?: { messege?: string }): Promise<void>;
+    dismiss(): Promise<void>;
+  };
+};
+
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const o = document.querySelector('[data-overlay]');
+    return o ? `${o.getAttribute('data-overlay')}: ${o.textContent}` : 'nothing';
+  });
+
+export const journeys: Journey[] = [
+  {
+    name: 'a toast shown over the loading indicator replaces it, and the reverse',
+    async run(ctx) {
+      const device = await ctx.newDevice();
+      const page = await device.open({ width: 1080, height: 1920 });
+      await page.getByText('Welcome', { exact: true }).waitFor();
+      await page.evaluate(() =>
+        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showLoading({
+          messege: 'Loading menu...',
+        }),
+      );
+      await eventually(() => shown(page), 'loading: Loading menu...', 'loading indicator');
+      await ctx.screenshot(page, 'overlay-loading');
+      // The screen stays touchable under the indicator.
+      assert.equal(
+        await page.locator('.zk-overlay').evaluate((e) => getComputedStyle(e).pointerEvents),
+        'none',
+      );
+      await page.evaluate(() =>
+        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showMessage(
+          'Network error, please try again',
+        ),
+      );
+      await eventually(
+        () => shown(page),
+        'toast: Network error, please try again',
+        'toast replaces the indicator',
+      );
+      assert.equal(await page.locator('.zk-loading').count(), 0);
+      const toast = await boxOf(page, '.zk-toast');
+      assert.ok(toast.y < 1920 * 0.25, `toast at the top, found y = ${toast.y}`);
+      await ctx.screenshot(page, 'overlay-toast');
+      await page.evaluate(() =>
+        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showLoading(),
+      );
+      await eventually(() => shown(page), 'loading: ', 'indicator replaces the toast');
+      await page.evaluate(() =>
+        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showMessage(
+          'Saved',
+          { durationMs: 500, position: 'bottom' },
+        ),
+      );
+      await eventually(() => shown(page), 'toast: Saved', 'short toast');
+      await eventually(() => shown(page), 'nothing', 'toast gone after its time', 3000);
+    },
+  },
+];
