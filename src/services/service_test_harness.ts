@@ -63,3 +63,12 @@ export async function startServiceHarness(
 export function settle(ms = 150): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Waits until `test` holds, checking every few milliseconds; fails after `timeoutMs`. */
+export async function waitUntil(test: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('The awaited condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,204 @@
+/**
+ * The in-memory menu lookups of a branch data download: the menu tree with its links filled in, the
+ * flat lists of placed items, and the name maps per language. They are built completely from the new
+ * data first and only then swapped into `LocalStorage` in one step, so the lookups always belong to
+ * the loaded data.
+ *
+ * One bad record of the back office must not take the device out of service: a placement whose item
+ * is missing or duplicated, or a category id that matches several active categories, is left out of
+ * the tree and named in one problem line; a name without its text is skipped; a missing sort key
+ * sorts last; a missing switch counts as off.
+ */
+import { LocalStorage, type NameMap } from '../local_storage/local_storage';
+import type { Int } from '../models/record';
+import type { Image } from '../models/general/image/image_model';
+import type { MenuItem } from '../models/general/menu/menu_item/menu_item_model';
+import { MenuCategory } from '../models/general/menu/menu_category/menu_category_model';
+import type { MenuMenuCategory } from '../models/general/menu/menu_menu_category_model';
+import type { MenuMenuItem } from '../models/general/menu/menu_menu_item_model';
+import type { Menu } from '../models/general/menu/menu_model';
+import type { ModifierGroup } from '../models/general/modifier/modifier_group/modifier_group_model';
+import type { Printer } from '../models/general/printer/printer_model';
+import type { SpecialRequestPrefix } from '../models/general/special_request/special_request_prefix/special_request_prefix_model';
+import type { VariantGroup } from '../models/general/variant/variant_group/variant_group_model';
+import type { Data } from '../models/server/data/data_model';
+
+export interface MenuLookups {
+  menus: Menu[];
+  menuItems: MenuItem[];
+  menuBookItems: MenuMenuItem[];
+  menuItemNameList: NameMap;
+  variantsNameList: NameMap;
+  modifierGroupNameList: NameMap;
+  modifierItemNameList: NameMap;
+  specialRequestPrefixes: SpecialRequestPrefix[];
+  specialRequestGroups: ModifierGroup[];
+  /** One line per record left out of the tree. */
+  problems: string[];
+}
+
+/** Whether two integer ids are the same number (either may be a number or a bigint). */
+export function sameId(a: Int | null | undefined, b: Int | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
+}
+
+/** The id as a map key: its decimal text ("7", never "07"). */
+export function idKey(id: Int): string {
+  return id.toString();
+}
+
+function the<T>(list: readonly T[], test: (x: T) => boolean): { one: T | null; count: number } {
+  let one: T | null = null;
+  let count = 0;
+  for (const x of list) {
+    if (test(x)) {
+      count++;
+      one = x;
+    }
+  }
+  return { one: count === 1 ? one : null, count };
+}
+
+type Named = { languageID: Int | null };
+
+function namesOf<N extends Named>(
+  names: readonly N[] | null,
+  text: (n: N) => string | null,
+): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const n of names ?? []) {
+    const t = text(n);
+    if (n.languageID === null || t === null) continue;
+    out.set(idKey(n.languageID), t);
+  }
+  return out;
+}
+
+function linkMenuItem(item: MenuItem, data: Data): void {
+  const variantGroups: readonly VariantGroup[] = data.variantGroups ?? [];
+  const modifierGroups: readonly ModifierGroup[] = data.modificationGroups ?? [];
+  const printers: readonly Printer[] = data.printers ?? [];
+  const images: readonly Image[] = data.images ?? [];
+  for (const link of item.variantGroups ?? [])
+    link.variantGroup = the(variantGroups, (g) => sameId(g.id, link.variantGroupID)).one;
+  item.sortModifierGroups();
+  for (const link of item.modifierGroups ?? [])
+    link.modifierGroup = the(modifierGroups, (g) => sameId(g.id, link.modifierGroupID)).one;
+  for (const link of item.printers ?? [])
+    link.printerMulti = the(printers, (p) => p.id !== null && p.id === link.printerID).one;
+  if (item.imageID !== null) item.image = the(images, (i) => sameId(i.id, item.imageID)).one;
+}
+
+/**
+ * Fills the menu tree of `data` in place (sorts, links) and builds every lookup from it. Nothing
+ * outside `data` is touched.
+ */
+export function buildMenuLookups(data: Data): MenuLookups {
+  const problems: string[] = [];
+  const categories: readonly MenuCategory[] = data.menuCategories ?? [];
+  const items: readonly MenuItem[] = data.menuItems ?? [];
+  const menus: Menu[] = data.menus ?? [];
+  const menuItems: MenuItem[] = [];
+  const menuBookItems: MenuMenuItem[] = [];
+  const linked = new Set<MenuItem>();
+
+  for (const menu of menus) {
+    menu.sortMenuCategories();
+    const placedCategories: MenuMenuCategory[] = menu.menuCategories ?? [];
+    for (let ci = 0; ci < placedCategories.length; ci++) {
+      const placed = placedCategories[ci];
+      const match = the(categories, (c) => sameId(c.id, placed.menuCategoryID) && c.active === true);
+      if (match.count > 1) {
+        problems.push(
+          `Menu ${menu.id}: category ${placed.menuCategoryID} matches ${match.count} active categories; left out`,
+        );
+        placedCategories.splice(ci--, 1);
+        continue;
+      }
+      placed.menuCategory = match.one ?? MenuCategory.empty();
+      placed.sortItems();
+      const placedItems: MenuMenuItem[] = placed.items ?? [];
+      for (let ii = 0; ii < placedItems.length; ii++) {
+        const p = placedItems[ii];
+        const item = the(items, (m) => sameId(m.id, p.menuItemId));
+        if (item.one === null) {
+          problems.push(
+            `Menu ${menu.id}, category ${placed.menuCategoryID}: item ${p.menuItemId} ` +
+              (item.count === 0 ? 'is missing' : `is duplicated (${item.count} items)`) +
+              '; left out',
+          );
+          p.menuItem = null;
+          placedItems.splice(ii--, 1);
+          continue;
+        }
+        p.menuItem = item.one;
+        if (!linked.has(item.one)) {
+          linkMenuItem(item.one, data);
+          linked.add(item.one);
+        }
+        menuItems.push(item.one);
+        menuBookItems.push(p);
+      }
+    }
+  }
+
+  const modifierGroupNameList: NameMap = new Map();
+  const modifierItemNameList: NameMap = new Map();
+  for (const g of data.modificationGroups ?? []) {
+    if (g.id !== null)
+      modifierGroupNameList.set(
+        idKey(g.id),
+        namesOf(g.nameList, (n) => n.localName),
+      );
+    for (const m of g.modifierItems ?? [])
+      if (m.id !== null)
+        modifierItemNameList.set(
+          idKey(m.id),
+          namesOf(m.nameList, (n) => n.localName),
+        );
+  }
+  const variantsNameList: NameMap = new Map();
+  for (const g of data.variantGroups ?? [])
+    for (const v of g.variantList ?? [])
+      if (v.id !== null)
+        variantsNameList.set(
+          idKey(v.id),
+          namesOf(v.nameList, (n) => n.fullName),
+        );
+  const menuItemNameList: NameMap = new Map();
+  for (const m of items)
+    if (m.id !== null)
+      menuItemNameList.set(
+        idKey(m.id),
+        namesOf(m.nameList, (n) => n.localName),
+      );
+
+  return {
+    menus,
+    menuItems,
+    menuBookItems,
+    menuItemNameList,
+    variantsNameList,
+    modifierGroupNameList,
+    modifierItemNameList,
+    specialRequestPrefixes: (data.specialRequestPrefixes ?? []).filter((p) => p.enabled === true),
+    specialRequestGroups: (data.modificationGroups ?? []).filter(
+      (g) => g.type === '2' && g.isActive === true,
+    ),
+    problems,
+  };
+}
+
+/** Puts the lookups in place, all in one step. */
+export function installMenuLookups(l: MenuLookups): void {
+  LocalStorage.menus = l.menus;
+  LocalStorage.menuItems = l.menuItems;
+  LocalStorage.menuBookItems = l.menuBookItems;
+  LocalStorage.menuItemNameList = l.menuItemNameList;
+  LocalStorage.variantsNameList = l.variantsNameList;
+  LocalStorage.modifierGroupNameList = l.modifierGroupNameList;
+  LocalStorage.modifierItemNameList = l.modifierItemNameList;
+  LocalStorage.specialRequestPrefixes = l.specialRequestPrefixes;
+  LocalStorage.specialRequestGroups = l.specialRequestGroups;
+}

@@ -1,0 +1,22 @@
+/** The picture address of a menu item, from the loaded branch data. */
+import type { Int } from '../models/record';
+import { LoadedBranchData } from '../services/branch_data';
+
+function sameInt(a: Int | null | undefined, b: Int): boolean {
+  if (a === null || a === undefined) return false;
+  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
+}
+
+export const ItemImageUtils = {
+  /**
+   * The "imageUrl" of the item's picture; "" when the item, its "imageID", the image or its address
+   * is missing. Before any download this throws `BranchDataMissingError`.
+   */
+  getMenuItemImageUrl(menuItemId: Int): string {
+    const data = LoadedBranchData.require();
+    const item = (data.menuItems ?? []).find((m) => sameInt(m.id, menuItemId));
+    if (item === undefined || item.imageID === null) return '';
+    const image = (data.images ?? []).find((i) => sameInt(i.id, item.imageID!));
+    return image?.imageUrl ?? '';
+  },
+};
