@@ -117,3 +117,30 @@ describe('drawing a stack', () => {
     expect(screen.queryByText('sheet')).toBeNull();
   });
 });
+
+describe('touches', () => {
+  it('inside a shell are reported, inside a dialog of the root stack not', () => {
+    const touches: string[] = [];
+    const key = new GlobalKey<NavigatorState>();
+    const Shell = () => (
+      <AppFrame
+        designSize={{ width: 512, height: 768 }}
+        onTouch={() => touches.push('shell')}
+        routes={{ '/': () => <span>page</span> }}
+      />
+    );
+    render(
+      <AppFrame
+        designSize={{ width: 1024, height: 768 }}
+        navigatorKey={key}
+        routes={{ '/': () => <Shell /> }}
+      />,
+    );
+    fireEvent.pointerDown(screen.getByText('page'));
+    fireEvent.pointerMove(screen.getByText('page'), { buttons: 0 });
+    fireEvent.pointerMove(screen.getByText('page'), { buttons: 1 });
+    act(() => void showDialog(key.current!, () => <span>prompt</span>));
+    fireEvent.pointerDown(screen.getByText('prompt'));
+    expect(touches).toEqual(['shell', 'shell']);
+  });
+});
