@@ -70,6 +70,12 @@ export function initTranslations(deviceLocale: string | null | undefined): I18n 
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+  // The page's language follows, so the browser picks fitting fonts (CJK glyphs for Chinese).
+  const markPage = (lng: string) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = resolveLocale(lng).replace('_', '-');
+  };
+  markPage(i18n.language);
+  i18n.on('languageChanged', markPage);
   instance = i18n;
   return i18n;
 }

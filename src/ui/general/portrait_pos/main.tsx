@@ -4,15 +4,12 @@
  * comes with the handheld pages; until then every route shows the shell's root page.
  */
 import type { ReactNode } from 'react';
-import { RoutingObserver } from '../../../providers/routing_observer';
+import { routingObserver } from '../../globals';
 import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
 import { pageRoute, type NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
 import { ShellPlaceholderPage } from '../shell_placeholder';
-
-/** The one routing observer of the handheld, created with the app. */
-export const routingObserver = new RoutingObserver();
 
 export const portraitPosNavigatorKey = new GlobalKey<NavigatorState>('portraitPOS');
 
