@@ -62,8 +62,14 @@ export abstract class ResourceApi {
     return data;
   }
 
-  /** The answer body exactly as it came, as text. */
+  /**
+   * The answer body as text: a JSON string answer (content type JSON) is its decoded text, any other
+   * body the text exactly as it came.
+   */
   static text(response: JsonHttpResponse): string {
+    const type = response.headers?.['content-type'];
+    const json = typeof type === 'string' && /\bjson\b/i.test(type);
+    if (json && typeof response.data === 'string') return response.data;
     if (typeof response.rawText === 'string') return response.rawText;
     return typeof response.data === 'string' ? response.data : '';
   }
