@@ -56,7 +56,7 @@ function branchData(): Data {
       member(12, '9999', cashierRole),
     ],
   };
-  return Data.fromJson(parseJson(stringifyJson(json)));
+  return Data.fromJson(parseJson(stringifyJson(json as never)));
 }
 
 class Pad implements PasscodePrompt {
