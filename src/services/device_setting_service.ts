@@ -1,0 +1,74 @@
+/**
+ * The device settings of the landscape tablet's settings page: built from the stored preferences and
+ * written back to them in one step.
+ */
+import { LocalStorage } from '../local_storage/local_storage';
+import {
+  DeviceSetting,
+  ID_TECH_TERMINAL_TYPE,
+} from '../models/general/setting/device_setting/device_setting_model';
+import { CreditCardTerminal } from '../models/general/terminal/credit_card_terminal/credit_card_terminal_model';
+import { Notifier, notifierHolder } from '../providers/kit/holders';
+import { serverIpProvider } from '../providers/root_notifier/root_provider';
+import { isJsonObject } from '../utils/json';
+import { terminalServiceProvider } from './terminal_service';
+
+/** Stores the card terminal's type, keeping its address. */
+function storeTerminalType(type: string): void {
+  const stored = LocalStorage.creditCardTerminal ?? CreditCardTerminal.build({});
+  LocalStorage.creditCardTerminal = stored.copyWith({ type });
+}
+
+/** Stores the card terminal's address, keeping its type. */
+function storeTerminalIp(ip: string): void {
+  const stored = LocalStorage.creditCardTerminal ?? CreditCardTerminal.build({});
+  LocalStorage.creditCardTerminal = stored.copyWith({ ip });
+}
+
+export class DeviceSettingService extends Notifier<DeviceSetting> {
+  build(): DeviceSetting {
+    const terminal = LocalStorage.creditCardTerminal;
+    return DeviceSetting.fromPreferences({
+      serverIp: LocalStorage.serverIp,
+      creditCardTestMode: LocalStorage.creditCardTestMode,
+      enableLocalServer: LocalStorage.enableLocalServer,
+      printerId: LocalStorage.printerId,
+      printerName: LocalStorage.printerName,
+      terminalType: terminal?.type ?? null,
+      terminalIp: terminal?.ip ?? null,
+      idTech: LocalStorage.idTech,
+    });
+  }
+
+  /**
+   * Takes the setting, stores each of its parts, registers the terminal again on the (possibly new)
+   * server without waiting, and lets the server address holder read the new address.
+   */
+  setDeviceSetting(setting: DeviceSetting): void {
+    this.state = setting;
+    LocalStorage.serverIp = setting.localServerIp ?? '';
+    LocalStorage.enableLocalServer = setting.enableLocalServer === true;
+    LocalStorage.creditCardTestMode = setting.isTesting === true;
+    LocalStorage.printerId = setting.printer?.printerId ?? '';
+    LocalStorage.printerName = setting.printer?.printerName ?? '';
+    const terminal = setting.creditCardTerminal;
+    const type = terminal?.ccTerminalType ?? '';
+    storeTerminalType(type);
+    if (type === ID_TECH_TERMINAL_TYPE) {
+      const info = terminal?.idTechInfo;
+      LocalStorage.idTech = isJsonObject(info) ? info : null;
+    } else {
+      storeTerminalIp(terminal?.terminalIp ?? '');
+    }
+    void this.ref.scope
+      .notifier(terminalServiceProvider)
+      .registerTerminal(false)
+      .catch(() => false); // shown and logged by the interceptor
+    this.ref.scope.refresh(serverIpProvider);
+  }
+}
+
+export const deviceSettingServiceProvider = notifierHolder(
+  'deviceSettingServiceProvider',
+  () => new DeviceSettingService(),
+);
