@@ -1196,7 +1196,8 @@ export class OrderEngine {
 
   private activeParty(partyId: string | null): SimParty {
     const p = partyId ? this.parties.get(partyId) : undefined;
-    if (!p || p.releaseTime !== null) throw notFound(`Party ${partyId ?? ''} not found`);
+    if (!p || p.releaseTime !== null)
+      throw notFound(partyId ? `Party ${partyId} not found` : 'Party not found');
     return p;
   }
 

@@ -7,6 +7,7 @@ import { startSimulator, type RecordedRequest, type Simulator } from '../../../.
 import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { SpUtil } from '../../../local_storage/sp_util';
+import type { MenuItem } from '../../../models/general/menu/menu_item/menu_item_model';
 import { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_model';
 import type { OrderDetail } from '../../../models/general/order/order_detail/order_detail_model';
 import type { Order } from '../../../models/general/order/order_model';
@@ -129,4 +130,28 @@ export async function startOrderHarness(): Promise<OrderHarness> {
 /** A placement of the test branch's only menu, as the menu screens hand it over. */
 export function placement(menuItemId: number): MenuMenuItem {
   return MenuMenuItem.build({ menuId: 1, menuItemId });
+}
+
+/** The branch's menu item, with its modifier-group links filled in as the download does. */
+export function branchItem(h: OrderHarness, menuItemId: number): MenuItem {
+  const item = h.data?.menuItems?.find((i) => i.id === menuItemId);
+  if (!item) throw new Error(`No menu item ${menuItemId} in the test branch`);
+  for (const link of item.modifierGroups ?? []) {
+    link.modifierGroup = h.data?.modificationGroups?.find((g) => g.id === link.modifierGroupID) ?? null;
+  }
+  return item;
+}
+
+/** A placement that carries its menu item, as an opened line hands it to the option screens. */
+export function placedItem(h: OrderHarness, menuItemId: number): MenuMenuItem {
+  return MenuMenuItem.build({ menuId: 1, menuItemId, menuItem: branchItem(h, menuItemId) });
+}
+
+/** Waits until the condition holds (a call that was started without waiting has been answered). */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('The condition did not come true in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }
