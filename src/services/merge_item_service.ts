@@ -4,7 +4,7 @@
  */
 import type { Order } from '../models/general/order/order_model';
 import { OrderApi } from './http/order_api';
-import { newApiService, orderSession, OrderStateError } from './server/order/session';
+import { branchData, newApiService, OrderStateError } from './server/order/session';
 
 let client: OrderApi | null = null;
 
@@ -16,7 +16,7 @@ function orderApi(): OrderApi {
 export const MergeItemService = {
   /** Merges like lines when the branch groups like products; otherwise nothing is sent and the answer is null. */
   async mergeItems(): Promise<Order | null> {
-    const data = orderSession().branchData(null);
+    const data = branchData();
     if (data === null) throw new OrderStateError('No branch data is loaded');
     if (data.posDisplaySetting?.groupSameProduct !== true) return null;
     return orderApi().mergeItems();

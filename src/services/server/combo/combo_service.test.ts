@@ -107,6 +107,18 @@ describe('combo entries', () => {
     ]);
   });
 
+  it('carries the selection to the live entry of the item, not to a removed one', async () => {
+    await comboLine();
+    await addEntry(offered(0, 1));
+    await combo().deleteComboItem(offered(0, 1));
+    await addEntry(offered(0, 1));
+    const [removed, live] = entries();
+    expect([removed.deletedBy, live.deletedBy]).toEqual(['Ann', null]);
+    selectEntry(live);
+    await combo().setComboItemVariant(501);
+    expect(selectedEntry().id).toBe(live.id);
+  });
+
   it('fails before sending while no entry is selected, or an item has no section', async () => {
     await comboLine();
     h.sim.clearRequests();

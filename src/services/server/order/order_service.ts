@@ -25,7 +25,7 @@ import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
 import { OrderDetailApi } from '../../http/order_detail_api';
 import { withLockService } from '../lock/lock_service';
-import { deviceTimeZone, newApiService, orderSession, OrderStateError, started } from './session';
+import { deviceTimeZone, newApiService, OrderStateError, staffNickName, started } from './session';
 import { keepSelection, lastLiveLine, newestLine, sameEntry } from './selection';
 
 /** What an operation on the selection starts from: the seat position and the selected lines. */
@@ -49,7 +49,7 @@ export function lineId(line: OrderDetail | undefined): string {
 }
 
 export function signedInNickName(ref: HolderRef): string | null {
-  return orderSession().staffNickName(ref);
+  return staffNickName(ref);
 }
 
 export function setSelectedLines(ref: HolderRef, lines: readonly OrderDetail[]): void {

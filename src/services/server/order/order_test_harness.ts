@@ -14,7 +14,9 @@ import type { Order } from '../../../models/general/order/order_model';
 import { Data } from '../../../models/server/data/data_model';
 import { installPlatform, uninstallPlatform } from '../../../platform/current';
 import { createNodePlatform } from '../../../platform/node';
+import { AsyncValue } from '../../../providers/kit/async_value';
 import { HolderScope } from '../../../providers/kit/holders';
+import { Staff } from '../../../models/general/staff/staff_model';
 import {
   seatNumberProvider,
   selectedComboDetailsProvider,
@@ -22,10 +24,11 @@ import {
 } from '../../../providers/order/order_selection_provider';
 import { parseJson } from '../../../utils/json';
 import { MergeItemService } from '../../merge_item_service';
+import { LoadedBranchData } from '../../branch_data';
+import { staffServiceProvider } from '../../staff_service';
 import { RecordingToastSink, setToastSink } from '../../toast_sink';
 import { SplitOrderService } from '../split_order_service';
 import { orderServiceProvider } from './order_service';
-import { setOrderSession } from './session';
 
 export const HARNESS_HOST = '127.0.0.6';
 export const HARNESS_POS_ID = 'pos-A';
@@ -34,8 +37,9 @@ export interface OrderHarness {
   sim: Simulator;
   scope: HolderScope;
   toasts: RecordingToastSink;
-  /** The signed-in member's nickname (null: nobody). */
+  /** The signed-in member's nickname (null: nobody); setting it signs a member in or out. */
   staff: string | null;
+  /** The loaded branch data (null: none downloaded yet). */
   data: Data | null;
   /** The requests the server saw on a path (method, raw query, body), oldest first. */
   seen(path: string, method?: string): RecordedRequest[];
@@ -86,8 +90,21 @@ export async function startOrderHarness(): Promise<OrderHarness> {
     sim,
     scope: new HolderScope(),
     toasts,
-    staff: 'Ann',
-    data: null,
+    get staff() {
+      return h.scope.notifier(staffServiceProvider).staff?.nickName ?? null;
+    },
+    set staff(nickName: string | null) {
+      h.scope.notifier(staffServiceProvider).state = AsyncValue.data(
+        nickName === null ? null : Staff.build({ nickName }),
+      );
+    },
+    get data() {
+      return LoadedBranchData.current;
+    },
+    set data(data: Data | null) {
+      if (data === null) LoadedBranchData.resetForTests();
+      else LoadedBranchData.replace(data);
+    },
     seen: (path, method) => sim.requests({ server: 'api', path, method }),
     last(path, method) {
       const all = h.seen(path, method);
@@ -116,13 +133,12 @@ export async function startOrderHarness(): Promise<OrderHarness> {
       h.scope.notifier(selectedComboDetailsProvider).set([]);
     },
     async stop() {
-      setOrderSession(null);
+      LoadedBranchData.resetForTests();
       setToastSink(null);
       uninstallPlatform();
       await sim.stop();
     },
   };
-  setOrderSession({ staffNickName: () => h.staff, branchData: () => h.data });
   h.reset();
   return h;
 }

@@ -7,24 +7,18 @@ import type { Data } from '../../../models/server/data/data_model';
 import { currentPlatform } from '../../../platform/current';
 import type { HolderRef } from '../../../providers/kit/holders';
 import type { TimeZone } from '../../../utils/date_time';
+import { LoadedBranchData } from '../../branch_data';
 import { ApiService } from '../../http/api_service';
+import { staffServiceProvider } from '../../staff_service';
 
-export interface OrderSession {
-  /** The signed-in member's nickname, or null when nobody is signed in. */
-  staffNickName(ref: HolderRef): string | null;
-  /** The branch data of the last successful download, or null before one. */
-  branchData(ref: HolderRef | null): Data | null;
+/** The signed-in member's nickname, or null when nobody is signed in. */
+export function staffNickName(ref: HolderRef): string | null {
+  return ref.scope.notifier(staffServiceProvider).staff?.nickName ?? null;
 }
 
-const none: OrderSession = { staffNickName: () => null, branchData: () => null };
-let session: OrderSession = none;
-
-export function setOrderSession(next: OrderSession | null): void {
-  session = next ?? none;
-}
-
-export function orderSession(): OrderSession {
-  return session;
+/** The branch data of the last successful download, or null before one. */
+export function branchData(): Data | null {
+  return LoadedBranchData.current;
 }
 
 export function newApiService(): ApiService {
