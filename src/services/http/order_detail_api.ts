@@ -4,7 +4,7 @@ import type { DeleteItemRequest } from '../../models/server/order_detail/delete_
 import type { ItemCompRequest } from '../../models/server/order_detail/item_comp_request';
 import type { ItemDiscountRequest } from '../../models/server/order_detail/item_discount_request';
 import { JsonDecimal, jsonObject } from '../../utils/json';
-import { q } from '../server/order/query_text';
+import { q, withQuery } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
@@ -95,8 +95,9 @@ export class OrderDetailApi extends ResourceApi {
   }
 
   async sendNew(): Promise<Order> {
-    const url = ResourceApi.joinPath('/v2/details/send/new') + '?has_local=false';
-    return orderOf(await this.connection.post(url));
+    return orderOf(
+      await this.connection.post(withQuery('/v2/details/send/new', [['has_local', q.flag(false)]])),
+    );
   }
 
   // ---- discounts ----
