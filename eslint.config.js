@@ -32,7 +32,20 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['node:*', 'fs', 'http', 'https', 'net', 'dgram', 'os', 'path', 'child_process'], message: 'Services receive the platform; only src/platform may import Node modules.' }] },
+        {
+          paths: ['fs', 'http', 'https', 'net', 'dgram', 'os', 'path', 'child_process', 'crypto', 'url'].map(
+            (name) => ({
+              name,
+              message: 'Services receive the platform; only src/platform may import Node modules.',
+            }),
+          ),
+          patterns: [
+            {
+              group: ['node:*'],
+              message: 'Services receive the platform; only src/platform may import Node modules.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -310,8 +310,9 @@ const ESCAPES: Record<string, string> = {
   '\r': '\\r',
   '\t': '\\t',
 };
-// eslint-disable-next-line no-control-regex
+// Quotes, backslashes, control characters, line separators and lone surrogates are escaped.
 const NEEDS_ESCAPE =
+  // eslint-disable-next-line no-control-regex
   /["\\\u0000-\u001f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 export function quoteJson(s: string): string {
