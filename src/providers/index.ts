@@ -3,3 +3,4 @@ export * from './kit';
 export * from './root_notifier/root_provider';
 export * from './language/language_provider';
 export * from './routing_observer';
+export * from './order/order_selection_provider';
