@@ -61,7 +61,11 @@ export class HttpInterceptor {
     const shown = redactSensitive(message);
     toastSink().showMessage(shown, { position: 'top', durationMs: TOAST_DURATION_MS });
     // Built afresh so it reads the stored address and device id now; never awaited.
-    void new ApiService(this.platform).log.error(shown);
+    try {
+      void new ApiService(this.platform).log.error(shown);
+    } catch {
+      // no store or address to log to: the line is dropped, the caller still gets its error
+    }
     throw error;
   }
 }
