@@ -147,6 +147,16 @@ describe('CloudService.isDemo', () => {
     expect(LocalStorage.branchId).toBe('demo-br');
   });
 
+  it.each([[{ data: { companyID: 'demo-co' } }], [{ data: { companyID: 7, branchID: 'b' } }]])(
+    'a demo answer without text ids (%j) fails, storing nothing',
+    async (body) => {
+      await withScript('GET', '/account/api/v1/demo_acct', { kind: 'json', status: 200, body }, async () => {
+        await expect(cloud().isDemo()).rejects.toThrow(TypeError);
+      });
+      expect(LocalStorage.companyId).toBe('');
+    },
+  );
+
   it('another status: false', async () => {
     const ok = await withScript(
       'GET',

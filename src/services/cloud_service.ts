@@ -143,8 +143,10 @@ export class CloudService {
     if (!isJsonObject(data)) return false;
     const companyId = textOrNull(data, 'companyID');
     const branchId = textOrNull(data, 'branchID');
-    LocalStorage.companyId = companyId ?? '';
-    LocalStorage.branchId = branchId ?? '';
+    if (companyId === null || branchId === null)
+      throw new TypeError('The demo account answer lacks its company or branch id');
+    LocalStorage.companyId = companyId;
+    LocalStorage.branchId = branchId;
     this.platform.log.debug('Demo account found');
     return true;
   }
