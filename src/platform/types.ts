@@ -263,6 +263,8 @@ export interface InstallationSettings {
   cloud: CloudAddresses;
   /** Pushed order updates: UDP port, multicast group and the key of their cipher (Base64 or text). */
   pushedUpdates: { port: number; multicastGroup: string; key: string };
+  /** A device on a restaurant's network: the local-network scan may leave 127.0.0.0/8. */
+  realInstallation: boolean;
 }
 
 export interface InstallationFacility {

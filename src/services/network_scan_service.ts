@@ -38,7 +38,7 @@ function octets(address: string): number[] {
 
 /** Whether the installation is configured as a real one (a restaurant's network, not a test bench). */
 export function isRealInstallation(settings: InstallationSettings): boolean {
-  return (settings as InstallationSettings & { realInstallation?: boolean }).realInstallation === true;
+  return settings.realInstallation === true;
 }
 
 /** Whether a scan may send to the address. */

@@ -57,6 +57,7 @@ function settingsOf(info: JsonObject): InstallationSettings {
       multicastGroup: text(push, 'multicastGroup'),
       key: text(push, 'key'),
     },
+    realInstallation: s?.get('realInstallation') === true,
   };
 }
 

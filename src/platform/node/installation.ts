@@ -17,6 +17,8 @@ export interface InstallationConfig {
   bridge: { host: string; port: number; dataDir: string };
   simulator: { enabled: boolean; host: string; apiPort: number; printPort: number; cloudPort: number };
   device: { brand: string; locale: string };
+  /** A device on a restaurant's network: the local-network scan may leave 127.0.0.0/8. */
+  realInstallation: boolean;
 }
 
 export class InstallationConfigError extends Error {
@@ -114,6 +116,7 @@ const ENV: Record<string, string> = {
   ZELKOS_SIM_CLOUD_PORT: 'simulator.cloudPort',
   ZELKOS_DEVICE_BRAND: 'device.brand',
   ZELKOS_DEVICE_LOCALE: 'device.locale',
+  ZELKOS_REAL_INSTALLATION: 'realInstallation',
 };
 
 /** Whether the address is in 127.0.0.0/8 (or names this machine). */
@@ -236,6 +239,7 @@ export function checkInstallationConfig(o: Plain): InstallationConfig {
       cloudPort: r.port('simulator.cloudPort'),
     },
     device: { brand: r.text('device.brand'), locale: r.text('device.locale') },
+    realInstallation: r.flag('realInstallation'),
   };
 }
 
@@ -247,6 +251,7 @@ export function appSettingsOf(config: InstallationConfig): InstallationSettings 
     localServerPrintPort: config.localServer.printPort,
     cloud: { ...config.cloud },
     pushedUpdates: { ...config.pushedUpdates },
+    realInstallation: config.realInstallation,
   };
 }
 
