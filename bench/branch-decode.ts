@@ -3,16 +3,7 @@
 import { Data } from '../src/models/server/data/data_model';
 import { parseJson } from '../src/utils/json';
 import { generateBranch } from '../sim/fixtures/generate';
-
-function time(fn: () => unknown, rounds: number): number {
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
-  }
-  return best;
-}
+import { bestOf } from './timing';
 
 const items = Number(process.argv[2] ?? 2000);
 const modifierGroups = Number(process.argv[3] ?? 300);
@@ -24,11 +15,11 @@ if (data.menuItems?.length !== items)
   throw new Error(`expected ${items} items, read ${data.menuItems?.length}`);
 
 // Warm up both before measuring.
-time(read, 3);
-time(() => JSON.parse(text), 3);
-const decode = time(() => parseJson(text), 10);
-const ours = time(read, 10);
-const native = time(() => JSON.parse(text), 10);
+bestOf(read, 3);
+bestOf(() => JSON.parse(text), 3);
+const decode = bestOf(() => parseJson(text), 10);
+const ours = bestOf(read, 10);
+const native = bestOf(() => JSON.parse(text), 10);
 console.log(
   `download: ${items} items, ${modifierGroups} modifier groups, ${(text.length / 1024 / 1024).toFixed(1)} MB`,
 );

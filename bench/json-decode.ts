@@ -1,6 +1,7 @@
 // Decode speed of the project's JSON codec against the runtime's JSON.parse on the same text.
 // Prints the ratio of the two; a branch data download is several megabytes.
 import { parseJson } from '../src/utils/json';
+import { bestOf } from './timing';
 
 function generate(targetBytes: number): string {
   const items: string[] = [];
@@ -16,22 +17,12 @@ function generate(targetBytes: number): string {
   return `{"items":[${items.join(',')}]}`;
 }
 
-function time(fn: () => unknown, rounds: number): number {
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
-  }
-  return best;
-}
-
 const text = generate(5 * 1024 * 1024);
 // Warm both up before measuring.
-time(() => parseJson(text), 3);
-time(() => JSON.parse(text), 3);
-const ours = time(() => parseJson(text), 10);
-const native = time(() => JSON.parse(text), 10);
+bestOf(() => parseJson(text), 3);
+bestOf(() => JSON.parse(text), 3);
+const ours = bestOf(() => parseJson(text), 10);
+const native = bestOf(() => JSON.parse(text), 10);
 console.log(`document: ${(text.length / 1024 / 1024).toFixed(1)} MB`);
 console.log(`parseJson: ${ours.toFixed(1)} ms, JSON.parse: ${native.toFixed(1)} ms`);
 console.log(`decode ratio (parseJson / JSON.parse): ${(ours / native).toFixed(2)}x`);
