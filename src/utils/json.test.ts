@@ -39,6 +39,15 @@ describe('parseJson', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
+  it('reads repeated and look-alike keys each as themselves', () => {
+    const v = parseJson('[{"ab":1,"ba":2,"a\\u0062":3},{"ab":4,"ba":5}]') as Map<string, unknown>[];
+    expect([...v[0].entries()]).toEqual([
+      ['ab', 3],
+      ['ba', 2],
+    ]);
+    expect([...v[1].keys()]).toEqual(['ab', 'ba']);
+  });
+
   it('decodes escapes and unicode', () => {
     expect(parseJson('"a\\"b\\\\c\\/\\n\\t\\u00e9\\ud83d\\ude00"')).toBe('a"b\\c/\n\té😀');
   });
