@@ -12,6 +12,17 @@ import {
 } from '../service_test_harness';
 import { LogService } from '../log_service';
 import { ApiService } from './api_service';
+import { ComboDetailApi } from './combo_detail_api';
+import { DataApi } from './data_api';
+import { FloorPlanApi } from './floor_plan_api';
+import { ModifierApi } from './modifier_api';
+import { OrderApi } from './order_api';
+import { OrderDetailApi } from './order_detail_api';
+import { OrderPaymentApi } from './order_payment_api';
+import { PartyApi } from './party_api';
+import { PromotionApi } from './promotion_api';
+import { ReportApi } from './report_api';
+import type { ResourceApi } from './resource_api';
 import { ErrorMessageTypeError } from './http_interceptor';
 
 let h: ServiceHarness;
@@ -58,6 +69,28 @@ describe('ApiService', () => {
     await settle();
     expect(h.sim.requests()).toHaveLength(0);
     expect(h.toasts.texts[0]).toMatch(/not a host address/);
+  });
+});
+
+describe('ApiService resource clients', () => {
+  it.each([
+    ['order', OrderApi, '/api/order'],
+    ['orderDetail', OrderDetailApi, '/api/details'],
+    ['party', PartyApi, '/v2/party'],
+    ['orderPayment', OrderPaymentApi, '/v2/Payment'],
+    ['data', DataApi, '/api/data'],
+    ['comboDetail', ComboDetailApi, '/api/combodetail'],
+    ['modifier', ModifierApi, '/api/modifier'],
+    ['promotion', PromotionApi, '/v2/Promotion'],
+    ['floorPlan', FloorPlanApi, '/api/Floor'],
+    ['report', ReportApi, '/api/Report'],
+  ] as const)('%s: a new client with its base path on the shared connection', (name, Client, base) => {
+    const api = new ApiService(h.platform);
+    const first = api[name] as ResourceApi;
+    expect(first).toBeInstanceOf(Client);
+    expect(first.basePath).toBe(base);
+    expect(first.connection).toBe(api.connection);
+    expect(api[name]).not.toBe(first);
   });
 });
 

@@ -5,8 +5,9 @@
  * clients share that connection:
  *
  *   const api = new ApiService(platform);
- *   const order = await new OrderApi(api).getOrder(id);   // class OrderApi extends ResourceApi
+ *   const order = await api.order.getOrder(id);   // one new client per accessor read
  *   await api.data.getData(branch);
+ *   api.resource(OrderApi);                        // the same, by class
  *
  * The print server and the card relay (port 5001) get plain connections of their own: no "pos_id",
  * no interceptor (see `printer` and `paymentTerminal`).
@@ -15,13 +16,19 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { LocalStorage } from '../../local_storage/local_storage';
 import { currentPlatform } from '../../platform/current';
 import type { JsonHttpClient, Platform } from '../../platform/types';
+import { ComboDetailApi } from './combo_detail_api';
 import { DataApi } from './data_api';
 import { FloorPlanApi } from './floor_plan_api';
 import { HttpInterceptor } from './http_interceptor';
 import { LogApi } from './log_api';
+import { ModifierApi } from './modifier_api';
+import { OrderApi } from './order_api';
+import { OrderDetailApi } from './order_detail_api';
 import { OrderPaymentApi } from './order_payment_api';
+import { PartyApi } from './party_api';
 import { PaymentTerminalApi } from './payment_terminal_api';
 import { PrinterApi } from './printer_api';
+import { PromotionApi } from './promotion_api';
 import { ReportApi } from './report_api';
 
 /** A host name or address as the stored "serverIp" may hold it: nothing that could change the path. */
@@ -101,6 +108,24 @@ export class ApiService {
     return new Client(this);
   }
 
+  get order(): OrderApi {
+    return new OrderApi(this);
+  }
+  get orderDetail(): OrderDetailApi {
+    return new OrderDetailApi(this);
+  }
+  get party(): PartyApi {
+    return new PartyApi(this);
+  }
+  get comboDetail(): ComboDetailApi {
+    return new ComboDetailApi(this);
+  }
+  get modifier(): ModifierApi {
+    return new ModifierApi(this);
+  }
+  get promotion(): PromotionApi {
+    return new PromotionApi(this);
+  }
   get data(): DataApi {
     return new DataApi(this);
   }
