@@ -5,6 +5,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LocalStorage, POSmode } from '../local_storage/local_storage';
 import { currentPlatform, hasPlatform } from '../platform/current';
+import { rootScope, type HolderScope } from '../providers/kit/holders';
+import { useHolderScope } from '../providers/kit/react';
+import { tabletOrderModeProvider } from '../services/tablet_order_mode';
 import { LandscapeKiosk } from '../ui/general/landscape_kiosk/main';
 import { PortraitKiosk } from '../ui/general/portrait_kiosk/main';
 import { PortraitPOS } from '../ui/general/portrait_pos/main';
@@ -12,7 +15,6 @@ import { pageRoute, type NavigatorState } from '../ui/toolkit/navigator';
 import { useIsCovered, useNavigator } from '../ui/toolkit/navigator_view';
 import { startBrandStepOnce } from './brand_step';
 import { ModeChooser } from './mode_chooser';
-import { tabletModeAccess } from './tablet_mode';
 
 export type RootChoice = 'portraitKiosk' | 'portraitPOS' | 'landscapeKiosk' | 'chooser';
 
@@ -31,10 +33,14 @@ export function rootChoiceFor(posMode: string): RootChoice {
   }
 }
 
-/** The chooser's tile handler: stores the choice and opens the shell on the root stack. */
-export function onClicked(choice: POSmode, navigator: NavigatorState): void {
-  const access = tabletModeAccess();
-  const setting = access.current();
+/**
+ * The chooser's tile handler: stores the choice and opens the shell on the root stack. A tablet choice
+ * applies the current tablet setting with only its mode changed through the tablet-mode holder, which
+ * also stores it.
+ */
+export function onClicked(choice: POSmode, navigator: NavigatorState, scope: HolderScope = rootScope): void {
+  const tabletMode = scope.notifier(tabletOrderModeProvider);
+  const setting = scope.read(tabletOrderModeProvider);
   switch (choice) {
     case POSmode.kiosk:
       LocalStorage.posMode = 'kiosk';
@@ -56,7 +62,7 @@ export function onClicked(choice: POSmode, navigator: NavigatorState): void {
       const mode = choice === POSmode.selfOrdering ? 'selfOrder' : 'staffOrder';
       // The shell opens whatever becomes of the setting.
       try {
-        void Promise.resolve(access.setSetting(setting.copyWith({ mode }))).catch(() => {});
+        tabletMode.setSetting(setting.copyWith({ mode }));
       } catch (e) {
         if (hasPlatform())
           currentPlatform().log.debug(`Tablet setting: ${e instanceof Error ? e.message : String(e)}`);
@@ -72,7 +78,7 @@ export function onClicked(choice: POSmode, navigator: NavigatorState): void {
   }
 }
 
-function shellOf(choice: RootChoice, navigator: NavigatorState): ReactNode {
+function shellOf(choice: RootChoice, navigator: NavigatorState, scope: HolderScope): ReactNode {
   switch (choice) {
     case 'portraitKiosk':
       return <PortraitKiosk />;
@@ -81,12 +87,13 @@ function shellOf(choice: RootChoice, navigator: NavigatorState): ReactNode {
     case 'landscapeKiosk':
       return <LandscapeKiosk />;
     case 'chooser':
-      return <ModeChooser onClicked={(c) => onClicked(c, navigator)} />;
+      return <ModeChooser onClicked={(c) => onClicked(c, navigator, scope)} />;
   }
 }
 
 export function Body(): ReactNode {
   const navigator = useNavigator();
+  const scope = useHolderScope();
   const covered = useIsCovered();
   useEffect(() => startBrandStepOnce(), []);
   // Decided on every build while showing; a covered root screen keeps what it shows, so a second shell
@@ -94,5 +101,5 @@ export function Body(): ReactNode {
   const [shown, setShown] = useState<RootChoice>(() => rootChoiceFor(LocalStorage.posMode));
   const now = covered ? shown : rootChoiceFor(LocalStorage.posMode);
   if (now !== shown) setShown(now);
-  return <div style={{ position: 'absolute', inset: 0 }}>{shellOf(now, navigator)}</div>;
+  return <div style={{ position: 'absolute', inset: 0 }}>{shellOf(now, navigator, scope)}</div>;
 }

@@ -15,9 +15,13 @@ import { MyApp } from './my_app';
 import { setAppVersion, appVersion } from '../constants/app_version';
 import { StartUpError, startUp } from './start_up';
 import { currentLocale } from '../ui/toolkit/i18n';
+import { HolderScope } from '../providers/kit/holders';
+import { HolderScopeProvider } from '../providers/kit/react';
+import { tabletOrderModeProvider } from '../services/tablet_order_mode';
 
 let prefs: MemoryPreferences;
 let platform: Platform;
+let scope: HolderScope;
 const lockOrientation = vi.fn(async () => undefined);
 const paxCalls: string[] = [];
 
@@ -41,6 +45,16 @@ async function setUp(values: Record<string, string | boolean> = {}, brand = 'Gen
   installPlatform(platform);
   SpUtil.resetForTests();
   await SpUtil.getInstance();
+  scope = new HolderScope();
+}
+
+/** The root application over this test's own holders. */
+function renderApp() {
+  return render(
+    <HolderScopeProvider scope={scope}>
+      <MyApp />
+    </HolderScopeProvider>,
+  );
 }
 
 beforeEach(() => {
@@ -75,7 +89,7 @@ describe('shell choice by the stored mode', () => {
 
   it('a stored mode opens its shell at once', async () => {
     await setUp({ posMode: 'selfOrdering' });
-    render(<MyApp />);
+    renderApp();
     expect(shellShown()).toBe('LandscapeKiosk');
     expect(screen.queryByText('Welcome')).toBeNull();
   });
@@ -84,7 +98,7 @@ describe('shell choice by the stored mode', () => {
 describe('the mode chooser', () => {
   it('shows the welcome, the question and four tiles on a fresh device', async () => {
     await setUp();
-    render(<MyApp />);
+    renderApp();
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(screen.getByText('Please select a service type')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
@@ -100,7 +114,7 @@ describe('the mode chooser', () => {
     ['Handheld POS', 'handPos', 'PortraitPOS'],
   ])('%s stores %j and leaves the shell as the only route', async (label, stored, shell) => {
     await setUp();
-    render(<MyApp />);
+    renderApp();
     act(() => fireEvent.click(screen.getByText(label)));
     expect(prefs.values.get('posMode')).toBe(stored);
     expect(rootNavigatorKey.current!.routes).toHaveLength(1);
@@ -122,7 +136,7 @@ describe('the mode chooser', () => {
         servicePosIds: ['POS-1', 'POS-2'],
       });
       await setUp({ tabletOrderSetting: before.toStoredText() });
-      render(<MyApp />);
+      renderApp();
       act(() => fireEvent.click(screen.getByText(label)));
       expect(prefs.values.get('posMode')).toBe('tabletOrdering');
       const after = TabletOrderSetting.fromStoredText(prefs.values.get('tabletOrderSetting') as string);
@@ -135,9 +149,18 @@ describe('the mode chooser', () => {
     },
   );
 
+  it('a tablet choice replaces the setting of a tablet-mode holder that was already read', async () => {
+    await setUp({ tabletOrderSetting: TabletOrderSetting.build({ mode: 'digitalMenu' }).toStoredText() });
+    expect(scope.read(tabletOrderModeProvider).mode).toBe('digitalMenu');
+    renderApp();
+    act(() => fireEvent.click(screen.getByText('Tablet Order')));
+    expect(scope.read(tabletOrderModeProvider).mode).toBe('staffOrder');
+    expect(LocalStorage.tabletOrderSetting.mode).toBe('staffOrder');
+  });
+
   it('the root route beneath the tablet shell shows that shell when it builds again', async () => {
     await setUp();
-    render(<MyApp />);
+    renderApp();
     act(() => fireEvent.click(screen.getByText('Tablet Order')));
     act(() => void rootNavigatorKey.current!.pop());
     expect(shellShown()).toBe('LandscapeKiosk');
@@ -185,7 +208,7 @@ describe('the brand step', () => {
 
   it('runs when the root screen is first built, whatever the mode', async () => {
     await setUp({ posMode: 'kiosk' }, 'PAX');
-    render(<MyApp />);
+    renderApp();
     await act(async () => {});
     expect(prefs.values.get('deviceBrand')).toBe('pax');
   });
