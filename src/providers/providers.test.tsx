@@ -21,7 +21,7 @@ import {
   serverIpProvider,
   useHolder,
   useNotifier,
-  type UniqueKey,
+  UniqueKey,
 } from '.';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -137,6 +137,14 @@ describe('the language holders', () => {
     expect(keys[0]).not.toBe(before);
     scope.notifier(languageCodeProvider).setLanguageCode(1);
     expect(scope.read(languageCodeProvider)).toBe(1);
+  });
+
+  it('a refresh key given while the first one is still loading, or as a future, lands after it', async () => {
+    const mine = new UniqueKey();
+    const done = scope.notifier(languageRefreshKeyProvider).setRefreshKey(Promise.resolve(mine));
+    expect(scope.read(languageRefreshKeyProvider).status).toBe('loading');
+    await done;
+    expect(scope.read(languageRefreshKeyProvider)).toEqual({ status: 'data', value: mine });
   });
 });
 

@@ -11,10 +11,10 @@ export class LanguageRefreshKey extends AsyncNotifier<UniqueKey> {
   build(): Promise<UniqueKey> {
     return Promise.resolve(new UniqueKey());
   }
-  /** Waits until the current value has settled, then replaces it with the given key. */
-  async setRefreshKey(key: UniqueKey): Promise<void> {
+  /** Waits until the current value has settled, then replaces it with the given key (or the key it answers). */
+  async setRefreshKey(key: UniqueKey | Promise<UniqueKey>): Promise<void> {
     await this.settled();
-    this.state = AsyncValue.data(key);
+    this.state = AsyncValue.data(await key);
   }
 }
 
