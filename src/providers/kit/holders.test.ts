@@ -85,6 +85,18 @@ describe('holder instances', () => {
     expect(builds).toBe(3);
   });
 
+  it('whose first value cannot be built fail that read and build again on the next', () => {
+    let attempts = 0;
+    const h = computedHolder('flaky', () => {
+      if (++attempts === 1) throw new Error('not ready');
+      return 'ready';
+    });
+    const scope = new HolderScope();
+    expect(() => scope.read(h)).toThrow('not ready');
+    expect(scope.exists(h)).toBe(false);
+    expect(scope.read(h)).toBe('ready');
+  });
+
   it('refuse ref.watch outside building', () => {
     const other = valueHolder('other', () => 1);
     class Bad extends Notifier<number> {

@@ -143,7 +143,14 @@ export class HolderScope {
     if (!i) {
       i = new HolderInstance(holder, this);
       this.instances.set(holder, i);
-      i.start();
+      try {
+        i.start();
+      } catch (e) {
+        // A first value that cannot be built leaves no half-made instance behind: the next read tries again.
+        if (this.instances.get(holder) === i) this.instances.delete(holder);
+        i.release();
+        throw e;
+      }
     }
     return i;
   }
