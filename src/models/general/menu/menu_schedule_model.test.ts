@@ -61,6 +61,12 @@ describe('MenuSchedule.isActive', () => {
     ],
     ['ending at 24:00, at the start', schedule('monday', ['18:00', '24:00']), 'Mon', '18:00', false],
     ['ending at 24:00, next midnight', schedule('monday', ['18:00', '24:00']), 'Tue', '00:00', false],
+    // A time that carries into the next day is compared on the clock of the current date.
+    ['starting at 24:00, early on its day', schedule('monday', ['24:00', '02:00']), 'Mon', '01:00', true],
+    ['starting at 24:00, later on its day', schedule('monday', ['24:00', '02:00']), 'Mon', '10:00', false],
+    ['starting at 24:00, on the next day', schedule('monday', ['24:00', '02:00']), 'Tue', '01:00', false],
+    ['ending at 25:00, late on its day', schedule('monday', ['23:00', '25:00']), 'Mon', '23:30', false],
+    ['ending at 25:00, on the next day', schedule('monday', ['23:00', '25:00']), 'Tue', '00:30', false],
     ['start equal to end', schedule('monday', ['10:00', '10:00']), 'Mon', '10:00:00.5', false],
     [
       'unpadded times, seconds ignored',

@@ -68,7 +68,10 @@ function periodActive(period: TimePeriod, nowUs: number, onDay: boolean, onNextD
   // next day); the comparisons are made at those wall-clock times on the current date.
   const startUs = mod(start, MINUTES_PER_DAY) * US_PER_MINUTE;
   const endUs = mod(end, MINUTES_PER_DAY) * US_PER_MINUTE;
-  const overnight = end < start;
+  // Overnight only when the end comes before the start both as written and on the clock: a time that
+  // carried into the neighbouring day ("24:00" to "02:00", "23:00" to "25:00") is compared on the
+  // clock of the current date, as written periods are.
+  const overnight = end < start && endUs < startUs;
   // An end of "24:00" closes the day: the period runs until midnight.
   const untilMidnight = end === MINUTES_PER_DAY && start < end;
   if (onDay) {
