@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../../utils/json';
 import { RecordTypeError } from '../../../record';
+import { MissingFieldError } from '../../../server/required_fields';
 import { DiscountSetting } from '../../setting/discount_setting/discount_setting_model';
 import { SurchargeSetting } from '../../setting/surcharge_setting/surcharge_setting_model';
 import { Suggestion } from '../../suggestion/suggestion_model';
@@ -55,6 +56,11 @@ describe('DiscountSurcharge', () => {
     expect(written(DiscountSurcharge.amount(4, DiscountSurchargeName.orderSurcharge))).toBe(
       '{"type":"amount","rate":4.0,"name":"Order Surcharge"}',
     );
+  });
+
+  it('cannot be built without its type', () => {
+    expect(() => DiscountSurcharge.build({ rate: 0.1, name: 'Order Discount' })).toThrow(MissingFieldError);
+    expect(() => DiscountSurcharge.build({ type: null, rate: 0.1 })).toThrow(MissingFieldError);
   });
 
   it('takes quick picks from a suggestion', () => {

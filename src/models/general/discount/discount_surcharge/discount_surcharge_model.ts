@@ -1,4 +1,5 @@
-import { defineRecord, registerRecord, T } from '../../../record';
+import { defineRecord, registerRecord, T, type BuildInput } from '../../../record';
+import { requireFields } from '../../../server/required_fields';
 import { presetLabel, type PresetLike } from './preset_label';
 
 /** The kind of a chosen discount or surcharge. */
@@ -11,6 +12,13 @@ export const DiscountSurchargeName = {
   orderDiscount: 'Order Discount',
 } as const;
 
+const fields = {
+  /** "percent" or "amount"; must be given. */
+  type: T.text(),
+  rate: T.decimal(),
+  name: T.text(),
+};
+
 /**
  * The result of the discount and surcharge dialog: its kind, its rate (a fraction for "percent",
  * 10 % being 0.1; a money amount for "amount") and the name it goes by. It is never read from JSON;
@@ -19,14 +27,15 @@ export const DiscountSurchargeName = {
 export class DiscountSurcharge extends defineRecord({
   name: 'DiscountSurcharge',
   reader: false,
-  fields: {
-    type: T.text(),
-    rate: T.decimal(),
-    name: T.text(),
-  },
+  fields,
 }) {
   static {
     registerRecord(this);
+  }
+
+  constructor(values?: BuildInput<typeof fields>) {
+    super(values);
+    requireFields(this, ['type']);
   }
 
   /** From a preset: a percentage preset (rateType 1) gives its rate / 100, labelled as its button. */
