@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
-import { RecordTypeError } from '../../record';
+import { RecordTypeError, UnsupportedOperationError } from '../../record';
 import { Data } from './data_model';
 
 const read = (text: string) => Data.fromJson(parseJson(text));
@@ -69,6 +69,12 @@ describe('Data', () => {
     expect(a.taxes![0].equals(b.taxes![0])).toBe(true);
     expect(a.branches![0].equals(b.branches![0])).toBe(true);
     expect(a.toString()).toMatch(/^Data\(menus: null, menuCategories: \[\], /);
+  });
+
+  it('is only read, never built from fields', () => {
+    expect(() => Data.build({ isRewardCompany: true })).toThrow(UnsupportedOperationError);
+    expect(() => Data.build()).toThrow(UnsupportedOperationError);
+    expect(read('{"isRewardCompany": true}')).toBeInstanceOf(Data);
   });
 
   it('holds its lists as read, so that a sort in place is kept', () => {

@@ -1,4 +1,4 @@
-import { defineRecord, registerRecord, T } from '../../record';
+import { defineRecord, registerRecord, T, UnsupportedOperationError } from '../../record';
 import { FloorSection } from '../../general/floor_section/floor_section_model';
 import { FloorSectionTableType } from '../../general/floor_section/floor_section_table/floor_section_table_type_model';
 import { CustomPaymentType } from '../../general/payment/custom_payment_type/custom_payment_type_model';
@@ -52,6 +52,7 @@ import { VoidReason } from '../../general/void_reason/void_reason_model';
  * An identity record holding its lists as read: after each download the menu tree is linked in place
  * to the elements of these very lists, and the next download replaces the record whole.
  * "menus" stays absent when the answer has none; every other list reads as an empty list.
+ * It is only ever read from an answer: building one from fields is refused.
  */
 export class Data extends defineRecord({
   name: 'Data',
@@ -111,5 +112,10 @@ export class Data extends defineRecord({
 }) {
   static {
     registerRecord(this);
+  }
+
+  constructor() {
+    super();
+    throw new UnsupportedOperationError('Data is read from the data call only, never built from fields');
   }
 }
