@@ -10,6 +10,11 @@ import {
   type RouteHandle,
 } from './navigator';
 import { dialogRoute, sheetRoute, showDialog } from './dialogs';
+import {
+  getPreviousRouteName,
+  resetPreviousRouteName,
+  RoutingObserver,
+} from '../../providers/routing_observer';
 
 const page = (name: string | null) => pageRoute(() => name, { settings: { name } });
 
@@ -105,7 +110,7 @@ describe('screen stack', () => {
     ]);
   });
 
-  it('a page that pops itself and pushes another sees the route beneath; a replacement sees itself', () => {
+  it('a page that pops itself and pushes another sees the route beneath; a replacement is reported as one', () => {
     const { log, observer } = recorder();
     const nav = makeNav([observer]);
     nav.pushNamed('/main');
@@ -117,9 +122,25 @@ describe('screen stack', () => {
     expect(log.slice(2)).toEqual([
       'pop /dine-in to /main',
       'push /orders over /main',
-      'push /dine-in over /orders',
-      'remove /orders above /dine-in',
+      'replace /orders with /dine-in',
     ]);
+  });
+
+  it('the previous route name follows pushes; a page replacing itself leaves it as it was', () => {
+    resetPreviousRouteName();
+    const nav = makeNav([new RoutingObserver()]);
+    nav.pushNamed('/');
+    expect(getPreviousRouteName()).toBeNull();
+    nav.pushNamed('/main');
+    nav.pushNamed('/orders');
+    expect(getPreviousRouteName()).toBe('/main');
+    nav.pushReplacementNamed('/dine-in');
+    expect(getPreviousRouteName()).toBe('/main');
+    nav.pushNamedAndRemoveUntil('/dine-in', withName('/'));
+    expect(getPreviousRouteName()).toBe('/dine-in');
+    nav.pushNamed('/takingOrder', { arguments: 'x' }); // a generated route over a named one
+    nav.pushNamed('/orders');
+    expect(getPreviousRouteName()).toBeNull();
   });
 
   it('replace puts the new route in place and answers the old one with nothing', async () => {

@@ -229,16 +229,20 @@ export class NavigatorState {
     return this.push(this.routeFor(name, options.arguments) as AppRoute<T>);
   }
 
-  /** Pushes `route` and takes the former current route off with `result`. */
+  /**
+   * Pushes `route` and takes the former current route off with `result`. Observers hear a replacement
+   * of the old route by the new one (a plain push when the stack was empty).
+   */
   pushReplacement<T = unknown>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
     const old = this.currentRoute;
     this.add(route as AppRoute);
     if (old) this.take(old);
     this.changed();
-    this.notify((o) => o.didPush?.(route as AppRoute, old));
     if (old) {
       old.complete(result);
-      this.notify((o) => o.didRemove?.(old, route as AppRoute));
+      this.notify((o) => o.didReplace?.(route as AppRoute, old));
+    } else {
+      this.notify((o) => o.didPush?.(route as AppRoute, null));
     }
     return route.popped;
   }
