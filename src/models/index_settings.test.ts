@@ -68,6 +68,14 @@ describe('the family read from an empty object', () => {
     },
   );
 
+  it.each(named(EMPTY))('%s read twice from {} compares by its kind', (_, cls) => {
+    const [a, b] = [read(cls, '{}'), read(cls, '{}')];
+    const byValue = cls !== S.Printer;
+    expect(a.equals(b)).toBe(byValue);
+    expect(a.hashCode() === b.hashCode()).toBe(byValue);
+    expect(a.equals(a)).toBe(true);
+  });
+
   it('reads extra keys without error and drops them, writing keys in declared order', () => {
     const r = read(
       S.PayoutCategory,
@@ -130,11 +138,15 @@ describe('values of the wrong JSON type fail the whole read', () => {
     named<[Readable, string]>([
       [S.Branch, '{"imageID": 2.0}'],
       [S.Branch, '{"status": "2"}'],
+      [S.Branch, '{"imageID": "2"}'],
+      [S.Branch, '{"status": 2.0}'],
       [S.CompanyOrderType, '{"orderType": {"id": 1.5}}'],
       [S.Staff, '{"posPin": 1234}'],
       [S.Staff, '{"permissionsList": [{"staffType": {"takeOrder": 1}}]}'],
       [S.StaffType, '{"accessOrdersPage": 2.0}'],
       [S.Shift, '{"id": 12}'],
+      [S.Shift, '{"end": 1700000000}'],
+      [S.TimeRange, '{"start": true}'],
       [S.TimeRange, '{"id": "12"}'],
       [S.Certificate, '{"id": "12"}'],
       [S.PayoutCategory, '{"id": "12"}'],
@@ -147,8 +159,14 @@ describe('values of the wrong JSON type fail the whole read', () => {
       [S.SalesReceipt, '{"headerSpace": 12.5}'],
       [S.SalesReceipt, '{"orderRemark": "no onions"}'],
       [S.KitchenReceipt, '{"showPrice": "true"}'],
+      [S.KitchenReceipt, '{"footerSpace": 2.5}'],
+      [S.KitchenReceipt, '{"orderRemark": "x"}'],
       [S.PackerReceipt, '{"orderRemark": "x"}'],
+      [S.PackerReceipt, '{"tipsSize": 1.5}'],
+      [S.PackerReceipt, '{"showTips": "true"}'],
       [S.LabelFormat, '{"customerInfo": "x"}'],
+      [S.LabelFormat, '{"showHeader": 1}'],
+      [S.LabelFormat, '{"orderTimeSize": 10.5}'],
       [S.CloseOutReportSetting, '{"review": 1}'],
     ]),
   )('%s refuses a value of the wrong type (case %#)', (_, cls, text) => {
