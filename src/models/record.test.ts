@@ -245,6 +245,13 @@ describe('building and copying', () => {
     expect(Box.fromJson(parseJson('{}')).ids).toEqual([]);
   });
 
+  it('copies a record many times over without stacking list views', () => {
+    let s = Setting.build({ list: [1, 2] });
+    for (let i = 0; i < 20000; i++) s = s.copyWith({ tableName: String(i) });
+    expect(write(s)).toBe('{"mode":"selfOrder","tableName":"19999","guests":2,"list":[1,2]}');
+    expect(Setting.build({ list: s.list }).list).toBe(s.list);
+  });
+
   it('refuses a copy where the record offers none', () => {
     const r = OrderType.build({ id: 1 }) as unknown as { copyWith(v: object): unknown };
     expect(() => r.copyWith({})).toThrow(UnsupportedOperationError);

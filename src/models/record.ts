@@ -393,9 +393,18 @@ const viewHandler: ProxyHandler<unknown[]> = {
   setPrototypeOf: () => refuse('change the prototype of'),
 };
 
-/** A live read-only view over a list: reads see the list as it is, every change fails. */
-export function readOnlyView<E>(list: E[]): readonly E[] {
-  return new Proxy(list, viewHandler as ProxyHandler<E[]>);
+const views = new WeakSet<object>();
+
+/**
+ * A live read-only view over a list: reads see the list as it is, every change fails. A view given
+ * again (a copy of a record, a record built from another's fields) is handed out as it is, so views
+ * never stack up.
+ */
+export function readOnlyView<E>(list: E[] | readonly E[]): readonly E[] {
+  if (views.has(list)) return list;
+  const view = new Proxy(list as E[], viewHandler as ProxyHandler<E[]>);
+  views.add(view);
+  return view;
 }
 
 // ---------------------------------------------------------------------------------------------------
