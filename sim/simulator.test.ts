@@ -154,9 +154,9 @@ describe('the simulator', () => {
   });
 
   it('starts on a given loopback address and refuses any other', async () => {
-    const own = await startSimulator({ host: '127.0.0.2', apiPort: 0, printPort: 0, cloudPort: 0 });
+    const own = await startSimulator({ host: '127.0.0.2' });
     try {
-      expect(own.apiUrl).toMatch(/^http:\/\/127\.0\.0\.2:\d+$/);
+      expect([own.apiUrl, own.printUrl]).toEqual(['http://127.0.0.2:5000', 'http://127.0.0.2:5001']);
       const r = await platform.http
         .createJsonClient({ baseURL: own.printUrl })
         .get('/api/printv2')
