@@ -82,6 +82,9 @@ describe('floor records', () => {
 
   it('build a section with empty lists', () => {
     expect(write(FloorSection.build({ id: 's' }))).toContain('"tableList":[],"decorationList":[]');
+    expect(write(FloorSection.build({ tableList: null, decorationList: null }))).toContain(
+      '"tableList":[],"decorationList":[]',
+    );
   });
 
   it('read the loop whichever of its modules is loaded first', async () => {

@@ -4,7 +4,7 @@ import { FloorSectionTable } from './floor_section_table/floor_section_table_mod
 
 /**
  * A section of the floor plan with its tables and decorations. Both lists are never absent: read or
- * built, a missing list is an empty one.
+ * built, a missing or null list is an empty one.
  *
  * Declared without a subclass of its own, so that the records that name it (the branch data, the
  * tablet setting, the floor loop) read instances of this very class.
@@ -21,12 +21,8 @@ export const FloorSection = defineRecord({
     height: T.decimal(),
     orderIndex: T.int(),
     color: T.text(),
-    tableList: T.list(T.rec<FloorSectionTable>(FloorSectionTable))
-      .orEmpty()
-      .buildDefault(() => []),
-    decorationList: T.list(T.rec<FloorSectionDecoration>(FloorSectionDecoration))
-      .orEmpty()
-      .buildDefault(() => []),
+    tableList: T.list(T.rec<FloorSectionTable>(FloorSectionTable)).fixed([]),
+    decorationList: T.list(T.rec<FloorSectionDecoration>(FloorSectionDecoration)).fixed([]),
   },
 });
 export type FloorSection = InstanceType<typeof FloorSection>;

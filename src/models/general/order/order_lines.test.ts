@@ -97,6 +97,15 @@ describe('lines and seats', () => {
     expect(OrderDetail.build({}).taxList).not.toBe(OrderDetail.build({}).taxList);
   });
 
+  it('hold empty lists when built with null for them, and write arrays', () => {
+    expect(write(OrderSeat.build({ detailsList: null }))).toContain('"detailsList":[]');
+    const line = OrderDetail.build({ taxList: null, modifierList: null });
+    expect(line.taxList).toEqual([]);
+    expect(write(line)).toContain(
+      '"taxList":[],"discountList":[],"specialRequestList":[],"promotionList":[],"modifierList":[]',
+    );
+  });
+
   it('read a line request that has "qty" only without a quantity', () => {
     const line = OrderDetail.fromJson(parseJson('{"specialRequestList":[{"qty":2,"name":"Avocado"}]}'));
     expect(line.specialRequestList![0].qty).toBeNull();

@@ -24,6 +24,9 @@ describe('parties', () => {
     );
     expect(Party.build({}).tables).toEqual([]);
     expect(Party.build({}).orders).toEqual([]);
+    expect(stringifyJson(Party.build({ tables: null, orders: null }).toJson())).toContain(
+      '"tables":[],"tableType":null,"createdBy":null,"orders":[]}',
+    );
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { PartyOrder } from './party_order_model';
 
 /**
  * A party seated at one or more tables, with its orders. "tables" and "orders" are never absent: read
- * or built, a missing list is an empty one.
+ * or built, a missing or null list is an empty one.
  */
 export class Party extends defineRecord({
   name: 'Party',
@@ -18,13 +18,9 @@ export class Party extends defineRecord({
     partySize: T.int(),
     hasQROrder: T.bool(),
     /** The names of the tables the party sits at. */
-    tables: T.list(T.text())
-      .orEmpty()
-      .buildDefault(() => []),
+    tables: T.list(T.text()).fixed([]),
     tableType: T.text(),
     createdBy: T.text(),
-    orders: T.list(T.rec<PartyOrder>(PartyOrder))
-      .orEmpty()
-      .buildDefault(() => []),
+    orders: T.list(T.rec<PartyOrder>(PartyOrder)).fixed([]),
   },
 }) {}

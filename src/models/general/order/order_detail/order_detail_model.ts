@@ -11,7 +11,7 @@ export const SendStatus = { new: 'new', sent: 'sent' } as const;
 
 /**
  * One order line. An identity record: it equals only itself. Its six lists are never absent (read or
- * built, a missing list is an empty one) and are handed out as the modifiable lists it holds.
+ * built, a missing or null list is an empty one) and are handed out as the modifiable lists it holds.
  */
 export class OrderDetail extends defineRecord({
   name: 'OrderDetail',
@@ -46,24 +46,12 @@ export class OrderDetail extends defineRecord({
     /** "new" until the line goes to the kitchen, then "sent"; any other text is kept as it came. */
     sendStatus: T.text(),
     sendTime: T.dateTime(),
-    comboDetailsList: T.list(T.rec<OrderComboDetail>(OrderComboDetail))
-      .orEmpty()
-      .buildDefault(() => []),
-    taxList: T.list(T.rec<OrderTax>(OrderTax))
-      .orEmpty()
-      .buildDefault(() => []),
-    discountList: T.list(T.rec<OrderDiscount>(OrderDiscount))
-      .orEmpty()
-      .buildDefault(() => []),
-    specialRequestList: T.list(T.rec<SpecialRequest>(SpecialRequest))
-      .orEmpty()
-      .buildDefault(() => []),
-    promotionList: T.list(T.rec<OrderPromotionDetail>(OrderPromotionDetail))
-      .orEmpty()
-      .buildDefault(() => []),
-    modifierList: T.list(T.rec<OrderModifierDetail>(OrderModifierDetail))
-      .orEmpty()
-      .buildDefault(() => []),
+    comboDetailsList: T.list(T.rec<OrderComboDetail>(OrderComboDetail)).fixed([]),
+    taxList: T.list(T.rec<OrderTax>(OrderTax)).fixed([]),
+    discountList: T.list(T.rec<OrderDiscount>(OrderDiscount)).fixed([]),
+    specialRequestList: T.list(T.rec<SpecialRequest>(SpecialRequest)).fixed([]),
+    promotionList: T.list(T.rec<OrderPromotionDetail>(OrderPromotionDetail)).fixed([]),
+    modifierList: T.list(T.rec<OrderModifierDetail>(OrderModifierDetail)).fixed([]),
     deletedReason: T.text(),
     /** Who deleted the line; present (even as "") marks a deleted line. */
     deletedBy: T.text(),

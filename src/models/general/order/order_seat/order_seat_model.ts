@@ -3,7 +3,7 @@ import { OrderDetail } from '../order_detail/order_detail_model';
 
 /**
  * One seat of an order with its lines. An identity record: it equals only itself. Its list of lines is
- * never absent (read or built, a missing list is an empty one) and is the modifiable list it holds:
+ * never absent (read or built, a missing or null list is an empty one) and is the modifiable list it holds:
  * the order services sort it in place and the split by dish moves lines between seats.
  */
 export class OrderSeat extends defineRecord({
@@ -13,9 +13,7 @@ export class OrderSeat extends defineRecord({
     seat: T.int(),
     name: T.text(),
     updateTime: T.dateTime(),
-    detailsList: T.list(T.rec<OrderDetail>(OrderDetail))
-      .orEmpty()
-      .buildDefault(() => []),
+    detailsList: T.list(T.rec<OrderDetail>(OrderDetail)).fixed([]),
   },
 }) {
   /** A seat holding the given lines (the very list, not a copy), its other fields absent. */
