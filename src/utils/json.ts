@@ -44,37 +44,9 @@ export const MAX_JSON_DEPTH = 512;
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
-const KEY_CACHE_SIZE = 1024;
-
 class Parser {
   pos = 0;
-  // Object keys repeat throughout a document: a key seen before is handed out again instead of being
-  // cut out of the text anew, which spares an allocation and a hash per member.
-  private readonly keys: (string | undefined)[] = new Array(KEY_CACHE_SIZE);
   constructor(readonly text: string) {}
-
-  key(): string {
-    const t = this.text;
-    const start = this.pos + 1;
-    let p = start;
-    let h = 0;
-    for (;;) {
-      const c = t.charCodeAt(p);
-      if (c === 34) break;
-      if (c === 92 || c < 32 || Number.isNaN(c)) return this.string();
-      h = (h * 31 + c) | 0;
-      p++;
-    }
-    const len = p - start;
-    this.pos = p + 1;
-    if (len > 32) return t.slice(start, p);
-    const slot = (h ^ len) & (KEY_CACHE_SIZE - 1);
-    const cached = this.keys[slot];
-    if (cached !== undefined && cached.length === len && t.startsWith(cached, start)) return cached;
-    const k = t.slice(start, p);
-    this.keys[slot] = k;
-    return k;
-  }
 
   fail(message: string, at = this.pos): never {
     throw new JsonSyntaxError(message, at);
@@ -140,7 +112,7 @@ class Parser {
     for (;;) {
       this.skipWs();
       if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
-      const key = this.key();
+      const key = this.string();
       this.skipWs();
       if (t.charCodeAt(this.pos) !== 58) this.fail("Expected ':'");
       this.pos++;
