@@ -64,8 +64,8 @@ class Parser {
   }
 
   value(depth: number): JsonValue {
-    this.skipWs();
     const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
     const c = t.charCodeAt(this.pos);
     switch (c) {
       case 123 /* { */:
@@ -110,16 +110,16 @@ class Parser {
       return map;
     }
     for (;;) {
-      this.skipWs();
+      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
       if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
       const key = this.string();
-      this.skipWs();
+      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
       if (t.charCodeAt(this.pos) !== 58) this.fail("Expected ':'");
       this.pos++;
       const v = this.value(depth);
       // A repeated key keeps its first position and takes the last value, as JSON.parse does.
       map.set(key, v);
-      this.skipWs();
+      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
       const c = t.charCodeAt(this.pos);
       if (c === 44) {
         this.pos++;
@@ -145,7 +145,7 @@ class Parser {
     }
     for (;;) {
       arr.push(this.value(depth));
-      this.skipWs();
+      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
       const c = t.charCodeAt(this.pos);
       if (c === 44) {
         this.pos++;
@@ -244,11 +244,15 @@ class Parser {
     if (t.charCodeAt(p) === 45) p++;
     const intStart = p;
     let c = t.charCodeAt(p);
+    // The integer part is added up while it is scanned, so a short integer needs no text of its own.
+    let whole = 0;
     if (c === 48) {
       p++;
     } else if (c >= 49 && c <= 57) {
-      do c = t.charCodeAt(++p);
-      while (c >= 48 && c <= 57);
+      do {
+        whole = whole * 10 + (c - 48);
+        c = t.charCodeAt(++p);
+      } while (c >= 48 && c <= 57);
     } else {
       this.fail('Bad number', start);
     }
@@ -271,12 +275,12 @@ class Parser {
       while (c >= 48 && c <= 57);
     }
     this.pos = p;
+    if (isInt && intEnd - intStart < 16) {
+      // Exact: fewer than 16 digits stay below 2^53. "-0" is the integer zero.
+      return start === intStart || whole === 0 ? whole : -whole;
+    }
     const s = t.slice(start, p);
     if (!isInt) return new JsonDecimal(+s);
-    if (intEnd - intStart < 16) {
-      const n = +s;
-      return n === 0 ? 0 : n; // "-0" is the integer zero
-    }
     const big = BigInt(s);
     return big >= -MAX_SAFE && big <= MAX_SAFE ? Number(big) : big;
   }
