@@ -1,9 +1,9 @@
 // Order, table, payment and customer records.
-export { OrderTax } from './general/order/order_tax_model';
-export { OrderDiscount } from './general/order/order_discount_model';
-export { OrderSurcharge } from './general/order/order_surcharge_model';
-export { OrderPromotionDetail } from './general/order/order_promotion_detail_model';
-export { OrderType } from './general/order/order_type_model';
+export { OrderTax } from './general/order/order_tax/order_tax_model';
+export { OrderDiscount } from './general/order/order_discount/order_discount_model';
+export { OrderSurcharge } from './general/order/order_surcharge/order_surcharge_model';
+export { OrderPromotionDetail } from './general/order/order_promotion_detail/order_promotion_detail_model';
+export { OrderType } from './general/order/order_type/order_type_model';
 export { Order, OrderStatus } from './general/order/order_model';
 export { OrderSeat } from './general/order/order_seat/order_seat_model';
 export { OrderDetail, SendStatus } from './general/order/order_detail/order_detail_model';

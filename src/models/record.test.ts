@@ -8,11 +8,11 @@ import {
   T,
   UnsupportedOperationError,
 } from './record';
-import { OrderDiscount } from './general/order/order_discount_model';
-import { OrderPromotionDetail } from './general/order/order_promotion_detail_model';
-import { OrderSurcharge } from './general/order/order_surcharge_model';
-import { OrderTax } from './general/order/order_tax_model';
-import { OrderType } from './general/order/order_type_model';
+import { OrderDiscount } from './general/order/order_discount/order_discount_model';
+import { OrderPromotionDetail } from './general/order/order_promotion_detail/order_promotion_detail_model';
+import { OrderSurcharge } from './general/order/order_surcharge/order_surcharge_model';
+import { OrderTax } from './general/order/order_tax/order_tax_model';
+import { OrderType } from './general/order/order_type/order_type_model';
 
 // Small records that exercise every type word and rule of the kernel.
 class Leaf extends defineRecord({

@@ -1,5 +1,5 @@
 import { defineRecord, T } from '../../record';
-import { OrderType } from '../order/order_type_model';
+import { OrderType } from '../order/order_type/order_type_model';
 
 /** An order type the company has enabled, with the order type nested whole. */
 export class CompanyOrderType extends defineRecord({

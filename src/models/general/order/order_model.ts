@@ -1,11 +1,11 @@
 import type { TimeZone } from '../../../utils/date_time';
 import { defineRecord, T, type BuildInput } from '../../record';
 import { PaymentDetail } from '../payment/payment_detail/payment_detail_model';
-import { OrderDiscount } from './order_discount_model';
-import { OrderPromotionDetail } from './order_promotion_detail_model';
+import { OrderDiscount } from './order_discount/order_discount_model';
+import { OrderPromotionDetail } from './order_promotion_detail/order_promotion_detail_model';
 import { OrderSeat } from './order_seat/order_seat_model';
-import { OrderSurcharge } from './order_surcharge_model';
-import { OrderTax } from './order_tax_model';
+import { OrderSurcharge } from './order_surcharge/order_surcharge_model';
+import { OrderTax } from './order_tax/order_tax_model';
 
 /** The order statuses the local server uses; "orderStatus" keeps any text as it came. */
 export const OrderStatus = {

@@ -1,5 +1,5 @@
 import { defineRecord, registerRecord, T } from '../../record';
-import { OrderType } from '../order/order_type_model';
+import { OrderType } from '../order/order_type/order_type_model';
 
 /** An order type that a tax is not charged on. */
 export class TaxOrderType extends defineRecord({

@@ -1,9 +1,9 @@
 import { defineRecord, T, type Int } from '../../../record';
-import { OrderDiscount } from '../order_discount_model';
+import { OrderDiscount } from '../order_discount/order_discount_model';
 import { OrderModifierDetail } from '../order_modifier_detail/order_modifier_detail_model';
-import { OrderPromotionDetail } from '../order_promotion_detail_model';
+import { OrderPromotionDetail } from '../order_promotion_detail/order_promotion_detail_model';
 import { OrderSpecialRequest } from '../order_special_request/order_special_request_model';
-import { OrderTax } from '../order_tax_model';
+import { OrderTax } from '../order_tax/order_tax_model';
 
 /**
  * One component of a combo line: the item chosen in one section of the combo. Its keys are its own

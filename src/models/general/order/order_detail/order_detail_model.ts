@@ -1,10 +1,10 @@
 import { defineRecord, T } from '../../../record';
 import { SpecialRequest } from '../../special_request/special_request_model';
 import { OrderComboDetail } from '../order_combo_detail/order_combo_detail_model';
-import { OrderDiscount } from '../order_discount_model';
+import { OrderDiscount } from '../order_discount/order_discount_model';
 import { OrderModifierDetail } from '../order_modifier_detail/order_modifier_detail_model';
-import { OrderPromotionDetail } from '../order_promotion_detail_model';
-import { OrderTax } from '../order_tax_model';
+import { OrderPromotionDetail } from '../order_promotion_detail/order_promotion_detail_model';
+import { OrderTax } from '../order_tax/order_tax_model';
 
 /** The kitchen send status of a line that has not been sent yet, and of one that has. */
 export const SendStatus = { new: 'new', sent: 'sent' } as const;

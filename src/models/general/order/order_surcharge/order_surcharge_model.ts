@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, T } from '../../../record';
 
 /** One surcharge applied to the whole order (lines carry none). */
 export class OrderSurcharge extends defineRecord({

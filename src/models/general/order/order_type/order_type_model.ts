@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, T } from '../../../record';
 
 /** An order type of the company, with its colour. */
 export class OrderType extends defineRecord({

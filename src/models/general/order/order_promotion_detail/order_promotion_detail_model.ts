@@ -1,4 +1,4 @@
-import { defineRecord, T } from '../../record';
+import { defineRecord, T } from '../../../record';
 
 /** One promotion applied to the order, to an order line or to a combo component. */
 export class OrderPromotionDetail extends defineRecord({
