@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ComboItem } from '../../../models/general/combo/combo_item/combo_item_model';
-import type { OrderComboDetail } from '../../../models/general/order/order_combo_detail/order_combo_detail_model';
+import { OrderComboDetail } from '../../../models/general/order/order_combo_detail/order_combo_detail_model';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import {
   selectedComboDetailsProvider,
@@ -184,6 +184,20 @@ describe('combo entry modifiers', () => {
     expect(infoLog()).toEqual(['remove combo item modifier: modifier id 21, in item Noodles']);
   });
 
+  it('an entry holding one modifier twice: removing it works, counting it fails before sending', async () => {
+    const { entry } = await noodlesSelected();
+    await combo().addComboModifierItem(21);
+    const twice = selectedEntry().modifierList!;
+    selectEntry(OrderComboDetail.build({ id: entry.id, modifierList: [...twice, ...twice] }));
+    h.sim.clearRequests();
+    await expect(combo().updateComboItemModifier(21, true)).rejects.toThrow('twice');
+    expect(h.sim.requests()).toHaveLength(0);
+    expect(await combo().updateComboItemModifier(21, false)).toBe(true);
+    expect(h.last('/api/modifier', 'DELETE').rawQuery).toBe(
+      `detail_id=${entry.id}&modifier_id=21&is_combo=true`,
+    );
+  });
+
   it('sets counts: "add" of a missing modifier sends 1; one fewer of 1 deletes it as a combo modifier', async () => {
     const { entry } = await noodlesSelected();
     combo().setComboItemModifierQty(22, 'add');
@@ -205,6 +219,41 @@ describe('combo entry modifiers', () => {
     combo().setComboItemModifierQty(22, 'minus');
     await new Promise((r) => setTimeout(r, 20));
     expect(h.sim.requests()).toHaveLength(0);
+  });
+});
+
+describe('the selected entry when no live line is left on the selected seat', () => {
+  async function noodlesWithModifier() {
+    await comboLine();
+    await addEntry(offered(0, 1));
+    selectEntry(entries()[0]);
+    await combo().addComboModifierItem(21);
+    // The combo line stays selected while the screens move to the empty seat 1.
+    h.select(h.scope.read(selectedOrderDetailsProvider), 1);
+    return selectedEntry();
+  }
+
+  it('a variant: the answer is current, no line is selected and the operation fails', async () => {
+    const entry = await noodlesWithModifier();
+    const before = h.current();
+    await expect(combo().setComboItemVariant(501)).rejects.toThrow('No order line is selected');
+    expect(h.current()).not.toBe(before);
+    expect(h.lines().at(-1)!.comboDetailsList![0].variantName).toBe('Large');
+    expect(h.selectedIds()).toEqual([]);
+    expect(selectedEntry()).toBe(entry);
+  });
+
+  it('a combo modifier delete: no line is selected and the answer is not put in place', async () => {
+    const entry = await noodlesWithModifier();
+    const before = h.current();
+    const modifier = entry.modifierList![0];
+    await expect(h.scope.notifier(orderServiceProvider).deleteComboModifierItem(modifier)).rejects.toThrow(
+      'No order line is selected',
+    );
+    expect(h.last('/v2/order/delete/items', 'DELETE').body).toContain('"itemType":"combo_modifier"');
+    expect(h.current()).toBe(before);
+    expect(h.selectedIds()).toEqual([]);
+    expect(h.sim.state.orders.lines(before.id!).at(-1)!.combos[0].modifiers).toEqual([]);
   });
 });
 

@@ -19,7 +19,7 @@ import {
 } from '../../../providers/order/order_selection_provider';
 import { ComboDetailApi } from '../../http/combo_detail_api';
 import { LogService } from '../../log_service';
-import { modifierCount, modifierServiceProvider } from '../modifier/modifier_service';
+import { modifierCount, modifierServiceProvider, sameModifier } from '../modifier/modifier_service';
 import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from '../order/order_service';
 import { isLiveLine, lastLiveLine, newestLine, sameEntry } from '../order/selection';
 import { deviceTimeZone, newApiService, OrderStateError, started } from '../order/session';
@@ -123,7 +123,8 @@ export class ComboService extends Notifier<null> {
   /** Adds a modifier the entry lacks; one more of it when the group allows that, else removes it. */
   async updateComboItemModifier(modifierId: number, allowSameOption: boolean): Promise<boolean> {
     const entry = this.selectedEntry();
-    const { found } = modifierCount(entry.modifierList, modifierId);
+    // Only the count needs a single modifier of the id; a presence test does not.
+    const found = (entry.modifierList ?? []).some((m) => sameModifier(m, modifierId));
     if (!found) {
       LogService.info(`set combo item modifier: modifier id ${modifierId}, with item ${entry.menuItemName}`);
       return this.addComboModifierItem(modifierId);
@@ -153,7 +154,7 @@ export class ComboService extends Notifier<null> {
           .setModifierQty(modifierId, entry.id, next, { isCombo: true }),
       );
     } else if (found) {
-      const modifier = (entry.modifierList ?? []).find((m) => Number(m.modifierItemID) === modifierId)!;
+      const modifier = (entry.modifierList ?? []).find((m) => sameModifier(m, modifierId))!;
       started(this.orders.deleteComboModifierItem(modifier));
     }
   }

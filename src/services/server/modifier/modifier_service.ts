@@ -12,14 +12,17 @@ import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from
 import { keepSelection } from '../order/selection';
 import { newApiService, OrderStateError, started } from '../order/session';
 
+/** Whether a chosen modifier is of the modifier item with that id. */
+export function sameModifier(m: { modifierItemID: number | bigint | null }, modifierId: number): boolean {
+  return m.modifierItemID !== null && Number(m.modifierItemID) === modifierId;
+}
+
 /** The count of a modifier among a line's or entry's modifiers (0 when absent); two of one id fail. */
 export function modifierCount(
   modifiers: readonly { modifierItemID: number | bigint | null; quantity: number | bigint | null }[] | null,
   modifierId: number,
 ): { count: number; found: boolean } {
-  const matches = (modifiers ?? []).filter(
-    (m) => m.modifierItemID !== null && Number(m.modifierItemID) === modifierId,
-  );
+  const matches = (modifiers ?? []).filter((m) => sameModifier(m, modifierId));
   if (matches.length > 1) throw new OrderStateError(`Modifier ${modifierId} is on the line twice`);
   if (matches.length === 0) return { count: 0, found: false };
   return { count: Number(matches[0].quantity ?? 0), found: true };
@@ -46,9 +49,7 @@ export class ModifierService extends Notifier<null> {
   async setModifier(modifierId: number, allowSameOption = false): Promise<boolean> {
     const s = selectionAtStart(this.ref);
     if (!s.first) throw new OrderStateError('No order line is selected');
-    const found = (s.first.modifierList ?? []).some(
-      (m) => m.modifierItemID !== null && Number(m.modifierItemID) === modifierId,
-    );
+    const found = (s.first.modifierList ?? []).some((m) => sameModifier(m, modifierId));
     if (found && allowSameOption) return false;
     const id = lineId(s.first);
     this.setNewData(await this.modifierApi.toggle(id, modifierId, false), s.seat, id);

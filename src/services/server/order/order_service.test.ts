@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OrderDetail } from '../../../models/general/order/order_detail/order_detail_model';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import { isMultiSelectProvider } from '../../../providers/root_notifier/root_provider';
 import {
@@ -58,10 +59,14 @@ describe('current order', () => {
     ]);
   });
 
-  it('sends the staff without a value when nobody is signed in', async () => {
+  it('creates and voids with the staff values bare when nobody is signed in', async () => {
     h.staff = null;
-    await newOrder(null);
+    const order = await newOrder(null);
     expect(h.last('/api/order', 'POST').rawQuery.startsWith('staff&order_type=stay&')).toBe(true);
+    await svc().deleteOrder('Customer left');
+    expect(h.last('/api/order/void').rawQuery).toBe(
+      `order_id=${order.id}&void_by&authorized_by&void_reason=Customer+left`,
+    );
   });
 
   it.each([
@@ -319,6 +324,10 @@ describe('line edits', () => {
     h.select([h.lines()[1]]);
     await svc().toggleTogo();
     expect(h.last('/api/details/order-type').rawQuery).toBe(`detail_id=${second.id}&order_type=stay`);
+    // A line that carries no order type is switched to go.
+    h.select([OrderDetail.build({ id: second.id })]);
+    await svc().toggleTogo();
+    expect(h.last('/api/details/order-type').rawQuery).toBe(`detail_id=${second.id}&order_type=to+go`);
   });
 
   it('deletes the first selected line; the last live line is selected, none when it was the only one', async () => {

@@ -9,7 +9,10 @@ export interface PromoCodeResult {
   readonly message: string;
 }
 
-export const PROMO_CODE_APPLIED: PromoCodeResult = { result: true, message: 'Promotion code applied' };
+export const PROMO_CODE_APPLIED: PromoCodeResult = Object.freeze({
+  result: true,
+  message: 'Promotion code applied',
+});
 
 export class PromotionService extends Notifier<null> {
   private promotionApi!: PromotionApi;
