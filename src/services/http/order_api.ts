@@ -10,7 +10,7 @@ import type { OrderSurchargeRequest } from '../../models/server/order/order_surc
 import type { DeleteComboModifierItemRequest } from '../../models/server/combo_detail/delete_combo_modifier_item_request';
 import type { JsonHttpResponse } from '../../platform/types';
 import { JsonDecimal, jsonObject, stringifyJson, type JsonValue } from '../../utils/json';
-import { q, withQuery, type QueryValue } from '../server/order/query_text';
+import { q, sendableNumber, withQuery, type QueryValue } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 import { ResourceApi } from './resource_api';
 
@@ -125,6 +125,7 @@ export class OrderApi extends ResourceApi {
   }
 
   async setSurcharge(request: OrderSurchargeRequest): Promise<Order> {
+    sendableNumber('value', request.value);
     return orderOf(await this.connection.post(this.v2('/surcharge'), request.toJson()));
   }
 
@@ -165,7 +166,7 @@ export class OrderApi extends ResourceApi {
     return ordersOf(
       await this.connection.post(
         this.v2('/split/custom'),
-        amounts.map((a) => new JsonDecimal(a)),
+        amounts.map((a) => new JsonDecimal(sendableNumber('amount', a))),
       ),
     );
   }

@@ -4,7 +4,7 @@ import type { DeleteItemRequest } from '../../models/server/order_detail/delete_
 import type { ItemCompRequest } from '../../models/server/order_detail/item_comp_request';
 import type { ItemDiscountRequest } from '../../models/server/order_detail/item_discount_request';
 import { JsonDecimal, jsonObject } from '../../utils/json';
-import { q, withQuery } from '../server/order/query_text';
+import { q, sendableNumber, withQuery } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
@@ -25,6 +25,7 @@ export class OrderDetailApi extends ResourceApi {
   }
 
   async addItem(b: AddItemBody): Promise<Order> {
+    sendableNumber('itemValue', b.openFoodPrice);
     const body = jsonObject([
       ['staff', b.staff],
       ['menuId', b.menuId],

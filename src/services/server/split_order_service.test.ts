@@ -86,6 +86,13 @@ describe('splits', () => {
     expect(h.toasts.texts).toEqual(['The amounts add up to 3.00, the order comes to 13.50']);
   });
 
+  it('an amount that is not a number fails before sending', async () => {
+    await withLines(100);
+    h.sim.clearRequests();
+    await expect(SplitOrderService.custom([13.5, NaN])).rejects.toThrow('"amount" is not a number');
+    expect(h.sim.requests()).toHaveLength(0);
+  });
+
   it('fails when the answer is not a list of orders, although the server may have split', async () => {
     const [rice, tea] = await withLines(100, 101);
     h.sim.api.prepend('POST', '/v2/order/split/item', () => ({ status: 200, body: 'done' }));

@@ -364,6 +364,18 @@ describe('line edits', () => {
     expect(h.sim.requests()).toHaveLength(0);
   });
 
+  it('a price that is not a number fails before sending and changes nothing', async () => {
+    await withLines(100);
+    const before = h.current();
+    h.sim.clearRequests();
+    await expect(svc().setPriceOverride(NaN)).rejects.toThrow('"price" is not a number');
+    await expect(svc().addItem(placement(300), { openFoodPrice: Infinity })).rejects.toThrow(
+      '"itemValue" is not a number',
+    );
+    expect(h.sim.requests()).toHaveLength(0);
+    expect(h.current()).toBe(before);
+  });
+
   it('an answer without the selected seat fails after the server acted and changes nothing', async () => {
     await withLines(100);
     h.select(h.lines(), 5);

@@ -30,6 +30,14 @@ describe('query text', () => {
     expect(queryText(params)).toBe(text);
   });
 
+  it.each([
+    ['price', q.decimal(NaN)],
+    ['tips', q.decimal(Infinity)],
+    ['quantity', q.int(-Infinity)],
+  ] as const)('refuses %s without a number to write', (name, value) => {
+    expect(() => queryText([[name, value]])).toThrow(`The value of "${name}" is not a number`);
+  });
+
   it('keeps the unreserved characters', () => {
     expect(formEncode('A-z_0.9~')).toBe('A-z_0.9~');
     expect(formEncode("!'()*")).toBe('%21%27%28%29%2A');

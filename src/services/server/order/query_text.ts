@@ -35,8 +35,23 @@ export function formEncode(text: string): string {
   return out;
 }
 
-function valueText(v: QueryValue): string | null {
+/** A number that has no query text (NaN, an infinity): the call fails before anything is sent. */
+export class QueryValueError extends RangeError {
+  constructor(name: string, value: number) {
+    super(`The value of "${name}" is not a number that can be sent: ${value}`);
+    this.name = 'QueryValueError';
+  }
+}
+
+/** The number itself when it can be sent (in a query or a JSON body); otherwise a `QueryValueError`. */
+export function sendableNumber<N extends number | null>(name: string, value: N): N {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new QueryValueError(name, value);
+  return value;
+}
+
+function valueText(name: string, v: QueryValue): string | null {
   if (v.value === null) return null;
+  if (typeof v.value === 'number') sendableNumber(name, v.value);
   switch (v.kind) {
     case 'text':
       return formEncode(v.value);
@@ -53,7 +68,7 @@ function valueText(v: QueryValue): string | null {
 export function queryText(params: ReadonlyArray<readonly [string, QueryValue]>): string {
   return params
     .map(([name, v]) => {
-      const text = valueText(v);
+      const text = valueText(name, v);
       return text === null ? formEncode(name) : `${formEncode(name)}=${text}`;
     })
     .join('&');
