@@ -3,7 +3,7 @@
  * branch, a Node platform pointed at it, a fresh holder scope, a recording toast sink and a signed-in
  * member that a test can change. `reset()` starts the orders over between tests.
  */
-import { startSimulator, type RecordedRequest, type Simulator } from '../../../../sim';
+import { startSimulatorOnFreeLoopback, type RecordedRequest, type Simulator } from '../../../../sim';
 import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { SpUtil } from '../../../local_storage/sp_util';
@@ -30,7 +30,6 @@ import { RecordingToastSink, setToastSink } from '../../toast_sink';
 import { SplitOrderService } from '../split_order_service';
 import { orderServiceProvider } from './order_service';
 
-export const HARNESS_HOST = '127.0.0.6';
 export const HARNESS_POS_ID = 'pos-A';
 
 export interface OrderHarness {
@@ -60,11 +59,8 @@ export interface OrderHarness {
 let clockMs = Date.parse('2024-03-05T12:00:00Z');
 
 export async function startOrderHarness(): Promise<OrderHarness> {
-  const sim = await startSimulator({
-    host: HARNESS_HOST,
-    apiPort: 0,
-    printPort: 0,
-    cloudPort: 0,
+  // A loopback address of this suite's own, on the local server's fixed ports.
+  const sim = await startSimulatorOnFreeLoopback({
     branchData: TEST_BRANCH_TEXT,
     clock: () => (clockMs += 1000),
   });
@@ -73,12 +69,11 @@ export async function startOrderHarness(): Promise<OrderHarness> {
   installPlatform(
     createNodePlatform({
       preferences: {
-        serverIp: HARNESS_HOST,
+        serverIp: sim.host,
         deviceId: HARNESS_POS_ID,
         posMode: 'handPos',
         terminalName: 'POS 1',
       },
-      settings: { localServerApiPort: sim.apiPort, localServerPrintPort: sim.printPort },
       log: { debug: () => undefined },
     }),
   );
