@@ -3,7 +3,8 @@ import { Order } from '../../src/models/general/order/order_model';
 import { Party } from '../../src/models/general/party/party_model';
 import { stringifyJson } from '../../src/utils/json';
 import { OrderEngine } from './engine';
-import { SimHttpError, type SimOrder } from './model';
+import { SimError } from '../router';
+import type { SimOrder } from './model';
 import { handleOrderRequest, orderRoutes } from './routes';
 import { testBranch } from './test_branch';
 import { orderJson, partyJson } from './wire';
@@ -38,7 +39,7 @@ function status(f: () => unknown): number {
   try {
     f();
   } catch (e) {
-    if (e instanceof SimHttpError) return e.status;
+    if (e instanceof SimError) return e.status;
     throw e;
   }
   return 200;

@@ -1,21 +1,21 @@
 /**
  * The simulated local server's order engine: orders, their lines and options, kitchen sends, locks,
  * parties, splits and merges, kept in memory and keyed by device ("pos_id"). Calls that name no order
- * act on the device's order: the one it created or locked last. Failures are `SimHttpError`s with a
+ * act on the device's order: the one it created or locked last. Failures are `SimError`s with a
  * plain-text message, as the real server answers them.
  */
 import { Catalogue } from './catalogue';
-import {
-  SimHttpError,
-  type SimComboEntry,
-  type SimDiscount,
-  type SimLine,
-  type SimModifier,
-  type SimOrder,
-  type SimParty,
-  type SimPayment,
-  type SimSeat,
-  type SimSurcharge,
+import { SimError } from '../router';
+import type {
+  SimComboEntry,
+  SimDiscount,
+  SimLine,
+  SimModifier,
+  SimOrder,
+  SimParty,
+  SimPayment,
+  SimSeat,
+  SimSurcharge,
 } from './model';
 import { DEFAULT_PROMOTION_CODES, type PromotionCode } from './promotions';
 import { computeTotals, isLive, money } from './totals';
@@ -56,9 +56,9 @@ export interface DiscountInput {
   value: number | null;
 }
 
-const bad = (message: string) => new SimHttpError(400, message);
-const notFound = (message: string) => new SimHttpError(404, message);
-const conflict = (message: string) => new SimHttpError(409, message);
+const bad = (message: string) => new SimError(400, message);
+const notFound = (message: string) => new SimError(404, message);
+const conflict = (message: string) => new SimError(409, message);
 
 function sameOptions(a: SimLine, b: SimLine): boolean {
   return (
@@ -143,7 +143,7 @@ export class OrderEngine {
   private lockedElsewhere(order: SimOrder, pos: string): void {
     const holder = this.locks.get(order.id);
     if (holder !== undefined && holder !== pos) {
-      throw new SimHttpError(423, `Order #${order.orderNumber} is locked by another terminal`);
+      throw new SimError(423, `Order #${order.orderNumber} is locked by another terminal`);
     }
   }
 

@@ -8,5 +8,4 @@ export {
   type OrderRoute,
 } from './routes';
 export { orderJson, partyJson, partyOrderStatus } from './wire';
-export { SimHttpError } from './model';
 export { DEFAULT_PROMOTION_CODES, type PromotionCode } from './promotions';

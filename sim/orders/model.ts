@@ -194,14 +194,3 @@ export interface SimParty {
   createdBy: string | null;
   orderIds: string[];
 }
-
-/** A failure the simulated server answers with: an error status and a plain-text body. */
-export class SimHttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'SimHttpError';
-  }
-}

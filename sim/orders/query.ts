@@ -2,7 +2,7 @@
  * Reading the raw query text as the local server does: form encoding ("+" is a space), a bare name
  * without "=" is a parameter without a value, "name=" an empty text.
  */
-import { SimHttpError } from './model';
+import { SimError } from '../router';
 
 export class Query {
   private readonly values = new Map<string, string | null>();
@@ -28,7 +28,7 @@ export class Query {
   int(name: string): number | null {
     const v = this.text(name);
     if (v === null || v === '') return null;
-    if (!/^-?\d+$/.test(v)) throw new SimHttpError(400, `${name} must be a whole number`);
+    if (!/^-?\d+$/.test(v)) throw new SimError(400, `${name} must be a whole number`);
     return Number(v);
   }
 
@@ -37,7 +37,7 @@ export class Query {
     if (v === null || v === '') return null;
     const n = Number(v);
     if (!/^-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(v) || !Number.isFinite(n)) {
-      throw new SimHttpError(400, `${name} must be a number`);
+      throw new SimError(400, `${name} must be a number`);
     }
     return n;
   }
@@ -46,7 +46,7 @@ export class Query {
     const v = this.text(name);
     if (v === null || v === '' || v === 'false') return false;
     if (v === 'true') return true;
-    throw new SimHttpError(400, `${name} must be true or false`);
+    throw new SimError(400, `${name} must be true or false`);
   }
 }
 
@@ -54,6 +54,6 @@ function decode(s: string): string {
   try {
     return decodeURIComponent(s.replace(/\+/g, ' '));
   } catch {
-    throw new SimHttpError(400, 'The query is not properly encoded');
+    throw new SimError(400, 'The query is not properly encoded');
   }
 }

@@ -6,7 +6,8 @@
  */
 import { isJsonObject, jsonNumber, parseJson, stringifyJson, type JsonValue } from '../../src/utils/json';
 import type { OrderEngine } from './engine';
-import { SimHttpError, type SimOrder } from './model';
+import { SimError } from '../router';
+import type { SimOrder } from './model';
 import { Query } from './query';
 import { orderJson, partyJson } from './wire';
 
@@ -53,14 +54,14 @@ const ok = (): OrderResponse => ({ status: 200 });
 
 function bodyObject(c: Ctx): Map<string, JsonValue> {
   const b = c.body();
-  if (!isJsonObject(b)) throw new SimHttpError(400, 'The request body must be a JSON object');
+  if (!isJsonObject(b)) throw new SimError(400, 'The request body must be a JSON object');
   return b;
 }
 
 function bodyText(o: Map<string, JsonValue>, key: string): string | null {
   const v = o.get(key);
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new SimHttpError(400, `${key} must be a text`);
+  if (typeof v !== 'string') throw new SimError(400, `${key} must be a text`);
   return v;
 }
 
@@ -69,14 +70,14 @@ function bodyNumber(o: Map<string, JsonValue>, key: string, integer = false): nu
   if (v === undefined || v === null) return null;
   const n = jsonNumber(v);
   if (n === undefined || (integer && !(typeof v === 'number' || typeof v === 'bigint'))) {
-    throw new SimHttpError(400, `${key} must be ${integer ? 'a whole number' : 'a number'}`);
+    throw new SimError(400, `${key} must be ${integer ? 'a whole number' : 'a number'}`);
   }
   return n;
 }
 
 function textList(v: JsonValue | undefined, what: string): string[] {
   if (!Array.isArray(v) || v.some((x) => typeof x !== 'string'))
-    throw new SimHttpError(400, `${what} must be a list of texts`);
+    throw new SimError(400, `${what} must be a list of texts`);
   return v as string[];
 }
 
@@ -172,7 +173,7 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
     r('GET', '/v2/order/split/:group', (c) => orders(engine.groupChecks(c.params[0]))),
     r('POST', '/v2/order/split/item', (c) => {
       const splits = bodyObject(c).get('splits');
-      if (!Array.isArray(splits)) throw new SimHttpError(400, 'splits must be a list of lists of line ids');
+      if (!Array.isArray(splits)) throw new SimError(400, 'splits must be a list of lists of line ids');
       return orders(
         engine.splitByItems(
           c.pos,
@@ -186,7 +187,7 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
     r('POST', '/v2/order/split/custom', (c) => {
       const b = c.body();
       if (!Array.isArray(b) || b.some((x) => jsonNumber(x) === undefined)) {
-        throw new SimHttpError(400, 'The body must be a list of amounts');
+        throw new SimError(400, 'The body must be a list of amounts');
       }
       return orders(
         engine.splitByAmounts(
@@ -202,10 +203,10 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
       const b = bodyObject(c);
       const menuId = bodyNumber(b, 'menuId', true);
       const itemId = bodyNumber(b, 'itemId', true);
-      if (menuId === null || itemId === null) throw new SimHttpError(400, 'menuId and itemId are required');
+      if (menuId === null || itemId === null) throw new SimError(400, 'menuId and itemId are required');
       const ignore = b.get('ignoreGroupProductSetting');
       if (ignore !== undefined && ignore !== null && typeof ignore !== 'boolean') {
-        throw new SimHttpError(400, 'ignoreGroupProductSetting must be true or false');
+        throw new SimError(400, 'ignoreGroupProductSetting must be true or false');
       }
       return order(
         engine.addItem(c.pos, {
@@ -406,11 +407,11 @@ export function handleOrderRequest(routes: OrderRoute[], req: OrderRequest): Ord
     params: found.params,
     body: () => {
       if (!parsed) {
-        if (req.body.trim() === '') throw new SimHttpError(400, 'A JSON body is required');
+        if (req.body.trim() === '') throw new SimError(400, 'A JSON body is required');
         try {
           parsed = { v: parseJson(req.body) };
         } catch {
-          throw new SimHttpError(400, 'The request body is not valid JSON');
+          throw new SimError(400, 'The request body is not valid JSON');
         }
       }
       return parsed.v;
@@ -419,7 +420,7 @@ export function handleOrderRequest(routes: OrderRoute[], req: OrderRequest): Ord
   try {
     return found.route.handle(ctx);
   } catch (e) {
-    if (e instanceof SimHttpError)
+    if (e instanceof SimError)
       return { status: e.status, contentType: 'text/plain; charset=utf-8', body: e.message };
     throw e;
   }

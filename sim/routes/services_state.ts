@@ -4,8 +4,6 @@
  * set what the servers answer (terminal names, the demo account, the relay's next outcome, ...).
  */
 import type { JsonObject } from '../../src/utils/json';
-import { SimHttpError } from '../orders';
-import { text, type SimHandler, type SimResponse } from '../router';
 import type { SimState } from '../state';
 
 export interface SimAccount {
@@ -74,16 +72,4 @@ export function servicesState(state: SimState): ServicesSimState {
     states.set(state, s);
   }
   return s;
-}
-
-/** Turns the order engine's failures into their plain-text answers. */
-export function guard(handler: SimHandler): SimHandler {
-  return async (req): Promise<SimResponse> => {
-    try {
-      return await handler(req);
-    } catch (e) {
-      if (e instanceof SimHttpError) return text(e.message, e.status);
-      throw e;
-    }
-  };
 }
