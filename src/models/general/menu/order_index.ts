@@ -1,8 +1,9 @@
 import type { Int } from '../../record';
 
 /**
- * Orders records by ascending "orderIndex", for the in-place sorts of the menu tree. Array sorting is
- * stable, so equal indexes keep their order; a record without an index goes after those with one.
+ * Orders records by ascending "orderIndex", for the in-place sorts of the menu tree and of a printer's
+ * languages. Array sorting is stable, so equal indexes keep their order; a record without an index
+ * goes after those with one.
  */
 export function compareOrderIndex(a: { orderIndex: Int | null }, b: { orderIndex: Int | null }): number {
   const x = a.orderIndex;

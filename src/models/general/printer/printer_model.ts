@@ -1,4 +1,5 @@
-import { defineRecord, T, type Int } from '../../record';
+import { defineRecord, T } from '../../record';
+import { compareOrderIndex } from '../menu/order_index';
 import { VirtualReceipt } from '../receipt/virtual_receipt/virtual_receipt_model';
 import { PrinterLanguage } from './printer_language_model';
 import { PrinterOrderType } from './printer_order_type_moel';
@@ -29,11 +30,6 @@ export class Printer extends defineRecord({
    * The sort is stable; languages without an "orderIndex" go last, in the order they had.
    */
   sortLanguages(): void {
-    this.languages?.sort((a, b) => compareRank(a.orderIndex, b.orderIndex));
+    this.languages?.sort(compareOrderIndex);
   }
-}
-
-function compareRank(a: Int | null, b: Int | null): number {
-  if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
-  return a < b ? -1 : a > b ? 1 : 0;
 }
