@@ -661,8 +661,3 @@ export function defineRecord<
   registry.set(def.name, Rec as unknown as RecordClassBase<AnyRecord>);
   return Rec as unknown as RecordClass<F, I, C>;
 }
-
-/** Writes a list of records (or absent) as the writer of a list field would. */
-export function writeList(list: readonly RecordMethods[] | null | undefined): JsonValue {
-  return list ? list.map((r) => r.toJson()) : null;
-}
