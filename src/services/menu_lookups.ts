@@ -11,6 +11,7 @@
  */
 import { LocalStorage, type NameMap } from '../local_storage/local_storage';
 import type { Int } from '../models/record';
+import { sameId } from '../utils/int_id';
 import type { Image } from '../models/general/image/image_model';
 import type { MenuItem } from '../models/general/menu/menu_item/menu_item_model';
 import { MenuCategory } from '../models/general/menu/menu_category/menu_category_model';
@@ -35,12 +36,6 @@ export interface MenuLookups {
   specialRequestGroups: ModifierGroup[];
   /** One line per record left out of the tree. */
   problems: string[];
-}
-
-/** Whether two integer ids are the same number (either may be a number or a bigint). */
-export function sameId(a: Int | null | undefined, b: Int | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
 }
 
 /** The id as a map key: its decimal text ("7", never "07"). */

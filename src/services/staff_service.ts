@@ -10,6 +10,7 @@
 import type { Staff } from '../models/general/staff/staff_model';
 import type { StaffType } from '../models/general/staff/staff_type/staff_type_model';
 import type { Int } from '../models/record';
+import { sameId } from '../utils/int_id';
 import type { Data } from '../models/server/data/data_model';
 import { AsyncValue } from '../providers/kit/async_value';
 import { AsyncNotifier, asyncHolder } from '../providers/kit/holders';
@@ -32,11 +33,6 @@ export interface PasscodePrompt {
 }
 
 export const NO_PERMISSION_KEY = 'noPermission';
-
-function sameInt(a: Int | null | undefined, b: Int | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
-}
 
 /** Whether the member may sign in or grant a right at all. */
 export function mayWork(staff: Staff): boolean {
@@ -138,9 +134,9 @@ export class StaffService extends AsyncNotifier<Staff | null> {
     const entry = staff.permissionsList?.[0];
     if (!entry) return false;
     const roleId = entry.staffType?.id ?? entry.staffTypeId;
-    const role = (LoadedBranchData.current?.staffTypes ?? []).find((t) => sameInt(t.id, roleId));
+    const role = (LoadedBranchData.current?.staffTypes ?? []).find((t) => sameId(t.id, roleId));
     if (!role) return false;
-    return (role.paymentPermissions ?? []).some((p) => sameInt(p.paymentTypeId, paymentTypeId));
+    return (role.paymentPermissions ?? []).some((p) => sameId(p.paymentTypeId, paymentTypeId));
   }
 
   async passcodePaymentDialog(paymentTypeId: Int, prompt: PasscodePrompt): Promise<boolean> {

@@ -5,16 +5,11 @@
 import { LocalStorage } from '../local_storage/local_storage';
 import type { Staff } from '../models/general/staff/staff_model';
 import { TabletOrderSetting } from '../models/general/setting/tablet_order_setting/tablet_order_setting_model';
-import type { Int } from '../models/record';
+import { sameId } from '../utils/int_id';
 import { AsyncValue } from '../providers/kit/async_value';
 import { Notifier, notifierHolder } from '../providers/kit/holders';
 import { LoadedBranchData } from './branch_data';
 import { mayWork, staffServiceProvider } from './staff_service';
-
-function sameInt(a: Int | null | undefined, b: Int | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
-}
 
 export class TabletOrderMode extends Notifier<TabletOrderSetting> {
   /** The stored setting (the default one when none is stored), with the signed-in member's id when it names none. */
@@ -35,7 +30,7 @@ export class TabletOrderMode extends Notifier<TabletOrderSetting> {
     LocalStorage.tabletOrderSetting = setting;
     const data = LoadedBranchData.current;
     if (data === null) return;
-    const matches = (data.staffs ?? []).filter((s) => sameInt(s.id, setting.staffId));
+    const matches = (data.staffs ?? []).filter((s) => sameId(s.id, setting.staffId));
     const member: Staff | null = matches.length === 1 && mayWork(matches[0]) ? matches[0] : null;
     void this.ref.scope.notifier(staffServiceProvider).setStaff(member);
     LocalStorage.notifierPOSs = [...(setting.servicePosIds ?? [])];

@@ -1,11 +1,7 @@
 /** The picture address of a menu item, from the loaded branch data. */
 import type { Int } from '../models/record';
+import { sameId } from './int_id';
 import { LoadedBranchData } from '../services/branch_data';
-
-function sameInt(a: Int | null | undefined, b: Int): boolean {
-  if (a === null || a === undefined) return false;
-  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
-}
 
 export const ItemImageUtils = {
   /**
@@ -14,9 +10,9 @@ export const ItemImageUtils = {
    */
   getMenuItemImageUrl(menuItemId: Int): string {
     const data = LoadedBranchData.require();
-    const item = (data.menuItems ?? []).find((m) => sameInt(m.id, menuItemId));
+    const item = (data.menuItems ?? []).find((m) => sameId(m.id, menuItemId));
     if (item === undefined || item.imageID === null) return '';
-    const image = (data.images ?? []).find((i) => sameInt(i.id, item.imageID!));
+    const image = (data.images ?? []).find((i) => sameId(i.id, item.imageID));
     return image?.imageUrl ?? '';
   },
 };

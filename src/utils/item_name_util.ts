@@ -6,6 +6,7 @@
  */
 import { LocalStorage, type NameMap } from '../local_storage/local_storage';
 import type { Int } from '../models/record';
+import { sameId } from './int_id';
 
 export const NOT_FOUND_ITEM = 'Not found Item';
 
@@ -14,11 +15,6 @@ export class NameLookupsMissingError extends Error {
     super(`The ${what} are read before the branch data was downloaded`);
     this.name = 'NameLookupsMissingError';
   }
-}
-
-function sameInt(a: Int | null | undefined, b: Int): boolean {
-  if (a === null || a === undefined) return false;
-  return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
 }
 
 function lookUp(map: NameMap | null, what: string, id: Int, languageId: Int): string {
@@ -59,7 +55,7 @@ export const ItemNameUtil = {
     const prefix = prefixes.find((p) => p.type === prefixType);
     if (prefix === undefined) return NOT_FOUND_ITEM;
     const names = prefix.nameList ?? [];
-    const named = names.find((n) => sameInt(n.languageID, languageId) && n.localName !== null);
+    const named = names.find((n) => sameId(n.languageID, languageId) && n.localName !== null);
     return named?.localName ?? names.find((n) => n.localName !== null)?.localName ?? '';
   },
 
@@ -72,7 +68,7 @@ export const ItemNameUtil = {
     languageId: Int,
     { isVariantGroup = false }: { isVariantGroup?: boolean } = {},
   ): string {
-    const n = (names ?? []).find((x) => sameInt(x.languageID, languageId));
+    const n = (names ?? []).find((x) => sameId(x.languageID, languageId));
     if (n === undefined) return '';
     return (isVariantGroup ? n.fullName : n.localName) ?? '';
   },
