@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../constants/theme';
 import { POSmode } from '../local_storage/local_storage';
 import { Button } from '../ui/shared_widgets/button/button';
+import { CentredPage } from '../ui/shared_widgets/centred_page/centred_page';
 import { PoweredByZELKOS } from '../ui/shared_widgets/powered/powered_by_zelkos';
 import { assetUrl } from '../ui/toolkit/assets';
 import { useScreenUtil } from '../ui/toolkit/screen_util';
@@ -58,18 +59,7 @@ export function ModeChooser({ onClicked }: { onClicked: (choice: POSmode) => voi
   // Square tiles, two to a row, as wide as the box allows.
   const tile = (boxWidth - gapX) / 2;
   return (
-    <div
-      data-testid="mode-chooser"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(themeData.colorScheme.background),
-      }}
-    >
+    <CentredPage testId="mode-chooser">
       <div style={{ fontSize: s.sp(64), fontWeight: 700, color: primary, lineHeight: 1.2 }}>Welcome</div>
       <div
         style={{
@@ -129,6 +119,6 @@ export function ModeChooser({ onClicked }: { onClicked: (choice: POSmode) => voi
       <div style={{ marginTop: s.h(20) }}>
         <PoweredByZELKOS />
       </div>
-    </div>
+    </CentredPage>
   );
 }

@@ -1,26 +1,14 @@
 /** The root page of a shell whose screens are not built yet: the shell's name, centred. */
 import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../../constants/theme';
+import { CentredPage } from '../shared_widgets/centred_page/centred_page';
 import { PoweredByZELKOS } from '../shared_widgets/powered/powered_by_zelkos';
 import { useScreenUtil } from '../toolkit/screen_util';
 
 export function ShellPlaceholderPage({ title, shell }: { title: string; shell: string }): ReactNode {
   const s = useScreenUtil();
   return (
-    <div
-      data-testid="shell-root"
-      data-shell={shell}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: s.h(24),
-        background: cssColor(themeData.colorScheme.background),
-      }}
-    >
+    <CentredPage testId="shell-root" data-shell={shell} gap={s.h(24)}>
       <div
         style={{
           fontSize: s.sp(72),
@@ -35,6 +23,6 @@ export function ShellPlaceholderPage({ title, shell }: { title: string; shell: s
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: s.h(40) }}>
         <PoweredByZELKOS />
       </div>
-    </div>
+    </CentredPage>
   );
 }
