@@ -60,6 +60,30 @@ const bad = (message: string) => new SimError(400, message);
 const notFound = (message: string) => new SimError(404, message);
 const conflict = (message: string) => new SimError(409, message);
 
+/** A quantity of at least 1. */
+function quantityOf(quantity: number | null): number {
+  if (quantity === null || !Number.isInteger(quantity) || quantity < 1)
+    throw bad('quantity must be at least 1');
+  return quantity;
+}
+
+/** An amount of 0 or more. */
+function amountOf(value: number | null, name: string): number {
+  if (value === null || !Number.isFinite(value) || value < 0)
+    throw bad(`${name} must be an amount of 0 or more`);
+  return value;
+}
+
+function liveEntryOf(line: SimLine, entryId: string | null): SimComboEntry {
+  const entry = line.combos.find((e) => e.id === entryId);
+  if (!entry || !isLive(entry)) throw notFound('Combo entry not found');
+  return entry;
+}
+
+function mustBeOpen(order: SimOrder): void {
+  if (order.orderStatus !== 'open') throw conflict(`Order #${order.orderNumber} is ${order.orderStatus}`);
+}
+
 function sameOptions(a: SimLine, b: SimLine): boolean {
   return (
     a.menuID === b.menuID &&
@@ -149,17 +173,32 @@ export class OrderEngine {
 
   /** The order this device works on; calls that name no order act on it. */
   deviceOrder(pos: string): SimOrder {
-    const id = this.deviceOrders.get(pos);
-    const o = id === undefined ? undefined : this.orders.get(id);
+    const o = this.findDeviceOrder(pos);
     if (!o) throw notFound('This terminal has no open order');
     return o;
+  }
+
+  private findDeviceOrder(pos: string): SimOrder | undefined {
+    const id = this.deviceOrders.get(pos);
+    return id === undefined ? undefined : this.orders.get(id);
   }
 
   private editable(pos: string): SimOrder {
     const o = this.deviceOrder(pos);
     this.lockedElsewhere(o, pos);
-    if (o.orderStatus !== 'open') throw conflict(`Order #${o.orderNumber} is ${o.orderStatus}`);
+    mustBeOpen(o);
     return o;
+  }
+
+  /** Changes one live line of the device's order and answers the order with its totals worked out again. */
+  private editLine(
+    pos: string,
+    detailId: string | null,
+    edit: (line: SimLine, order: SimOrder) => void,
+  ): SimOrder {
+    const o = this.editable(pos);
+    edit(this.liveLine(o, detailId), o);
+    return this.touch(o);
   }
 
   private lineOf(order: SimOrder, detailId: string | null): SimLine {
@@ -329,7 +368,7 @@ export class OrderEngine {
     this.lockedElsewhere(o, pos);
     if (o.payments.length > 0 || o.orderStatus === 'paid')
       throw conflict('An order with payments cannot be voided');
-    if (o.orderStatus !== 'open') throw conflict(`Order #${o.orderNumber} is ${o.orderStatus}`);
+    mustBeOpen(o);
     o.orderStatus = 'void';
     o.voidedByName = q.voidBy;
     o.authorizedVoidName = q.authorizedBy;
@@ -344,8 +383,7 @@ export class OrderEngine {
   }
 
   isValid(pos: string): boolean {
-    const id = this.deviceOrders.get(pos);
-    const o = id === undefined ? undefined : this.orders.get(id);
+    const o = this.findDeviceOrder(pos);
     return o !== undefined && o.orderStatus === 'open' && this.locks.get(o.id) === pos;
   }
 
@@ -367,9 +405,9 @@ export class OrderEngine {
   }
 
   setTips(pos: string, tips: number | null): SimOrder {
-    if (tips === null || !Number.isFinite(tips) || tips < 0) throw bad('tips must be an amount of 0 or more');
+    const amount = amountOf(tips, 'tips');
     const o = this.editable(pos);
-    o.tips = money(tips);
+    o.tips = money(amount);
     return this.touch(o);
   }
 
@@ -404,7 +442,7 @@ export class OrderEngine {
       if (id === main.id) continue;
       const o = this.order(id);
       this.lockedElsewhere(o, pos);
-      if (o.orderStatus !== 'open') throw conflict(`Order #${o.orderNumber} is ${o.orderStatus}`);
+      mustBeOpen(o);
       if (o.payments.length > 0) throw conflict(`Order #${o.orderNumber} has payments`);
       others.push(o);
     }
@@ -427,7 +465,7 @@ export class OrderEngine {
   /** Records a payment (for the payment endpoints); a fully paid order turns "paid". */
   addPayment(orderId: string, p: Omit<SimPayment, 'paymentTime'>): SimOrder {
     const o = this.order(orderId);
-    if (o.orderStatus !== 'open') throw conflict(`Order #${o.orderNumber} is ${o.orderStatus}`);
+    mustBeOpen(o);
     o.payments.push({ ...p, paymentTime: this.now() });
     this.touch(o);
     if (o.balanceAmount <= 0) o.orderStatus = 'paid';
@@ -504,39 +542,26 @@ export class OrderEngine {
   }
 
   setQuantity(pos: string, detailId: string | null, quantity: number | null): SimOrder {
-    if (quantity === null || !Number.isInteger(quantity) || quantity < 1)
-      throw bad('quantity must be at least 1');
-    const o = this.editable(pos);
-    this.liveLine(o, detailId).quantity = quantity;
-    return this.touch(o);
+    const n = quantityOf(quantity);
+    return this.editLine(pos, detailId, (l) => (l.quantity = n));
   }
 
   setNote(pos: string, detailId: string | null, note: string | null): SimOrder {
-    const o = this.editable(pos);
-    this.liveLine(o, detailId).note = note || null;
-    return this.touch(o);
+    return this.editLine(pos, detailId, (l) => (l.note = note || null));
   }
 
   setPrice(pos: string, detailId: string | null, price: number | null): SimOrder {
-    if (price === null || !Number.isFinite(price) || price < 0)
-      throw bad('price must be an amount of 0 or more');
-    const o = this.editable(pos);
-    this.liveLine(o, detailId).priceOverride = money(price);
-    return this.touch(o);
+    const amount = money(amountOf(price, 'price'));
+    return this.editLine(pos, detailId, (l) => (l.priceOverride = amount));
   }
 
   setLineOrderType(pos: string, detailId: string | null, orderType: string | null): SimOrder {
     if (orderType !== 'stay' && orderType !== 'to go') throw bad('order_type must be "stay" or "to go"');
-    const o = this.editable(pos);
-    this.liveLine(o, detailId).orderType = orderType;
-    return this.touch(o);
+    return this.editLine(pos, detailId, (l) => (l.orderType = orderType));
   }
 
   toggleBreakLine(pos: string, detailId: string | null): SimOrder {
-    const o = this.editable(pos);
-    const l = this.liveLine(o, detailId);
-    l.breakLine = !l.breakLine;
-    return this.touch(o);
+    return this.editLine(pos, detailId, (l) => (l.breakLine = !l.breakLine));
   }
 
   deleteLines(pos: string, detailIds: string[], deletedBy: string | null, reason: string | null): SimOrder {
@@ -553,18 +578,17 @@ export class OrderEngine {
 
   setVariant(pos: string, detailId: string | null, variantId: number | null): SimOrder {
     if (variantId === null) throw bad('variant_id is required');
-    const o = this.editable(pos);
-    const l = this.liveLine(o, detailId);
-    if (!this.catalogue.variants.has(variantId)) throw notFound(`Variant ${variantId} not found`);
-    const placement = this.catalogue.placement(l.menuID, l.menuItemID);
-    const item = this.catalogue.items.get(l.menuItemID);
-    const price =
-      placement?.prices.find((p) => p.variantId === variantId)?.price ??
-      item?.variantPrices.find((p) => p.variantIds.includes(variantId))?.price;
-    l.variantID = variantId;
-    l.variantName = this.catalogue.variants.get(variantId) ?? null;
-    if (price !== undefined) l.basePrice = money(price);
-    return this.touch(o);
+    return this.editLine(pos, detailId, (l) => {
+      if (!this.catalogue.variants.has(variantId)) throw notFound(`Variant ${variantId} not found`);
+      const placement = this.catalogue.placement(l.menuID, l.menuItemID);
+      const item = this.catalogue.items.get(l.menuItemID);
+      const price =
+        placement?.prices.find((p) => p.variantId === variantId)?.price ??
+        item?.variantPrices.find((p) => p.variantIds.includes(variantId))?.price;
+      l.variantID = variantId;
+      l.variantName = this.catalogue.variants.get(variantId) ?? null;
+      if (price !== undefined) l.basePrice = money(price);
+    });
   }
 
   // ---- kitchen --------------------------------------------------------------------------------
@@ -657,8 +681,7 @@ export class OrderEngine {
     if (variantId === null) throw bad('variantId is required');
     const o = this.editable(pos);
     const line = this.liveLine(o, detailId);
-    const entry = line.combos.find((e) => e.id === entryId);
-    if (!entry || !isLive(entry)) throw notFound('Combo entry not found');
+    const entry = liveEntryOf(line, entryId);
     if (!this.catalogue.variants.has(variantId)) throw notFound(`Variant ${variantId} not found`);
     const combo = this.catalogue.items.get(line.menuItemID);
     const section = combo ? this.catalogue.comboSection(combo, entry.comboSectionID) : undefined;
@@ -696,8 +719,7 @@ export class OrderEngine {
     if (modifierId === null) throw bad('modifierId is required');
     const o = this.editable(pos);
     const line = this.liveLine(o, detailId);
-    const entry = line.combos.find((e) => e.id === entryId);
-    if (!entry || !isLive(entry)) throw notFound('Combo entry not found');
+    const entry = liveEntryOf(line, entryId);
     const have = entry.modifiers.find((m) => m.modifierItemID === modifierId);
     if (have) have.quantity += 1;
     else entry.modifiers.push(this.newModifier(entry.id, modifierId, 1, entry.modifiers.length));
@@ -846,11 +868,10 @@ export class OrderEngine {
   }
 
   deleteSpecialRequest(pos: string, detailId: string | null, requestId: string | null): SimOrder {
-    const o = this.editable(pos);
-    const line = this.liveLine(o, detailId);
-    const r = this.requestOf(line, requestId);
-    line.specialRequests = line.specialRequests.filter((x) => x !== r);
-    return this.touch(o);
+    return this.editLine(pos, detailId, (line) => {
+      const r = this.requestOf(line, requestId);
+      line.specialRequests = line.specialRequests.filter((x) => x !== r);
+    });
   }
 
   setSpecialRequestQuantity(
@@ -859,11 +880,8 @@ export class OrderEngine {
     requestId: string | null,
     quantity: number | null,
   ): SimOrder {
-    if (quantity === null || !Number.isInteger(quantity) || quantity < 1)
-      throw bad('quantity must be at least 1');
-    const o = this.editable(pos);
-    this.requestOf(this.liveLine(o, detailId), requestId).quantity = quantity;
-    return this.touch(o);
+    const n = quantityOf(quantity);
+    return this.editLine(pos, detailId, (l) => (this.requestOf(l, requestId).quantity = n));
   }
 
   setSpecialRequestPrice(
@@ -872,11 +890,8 @@ export class OrderEngine {
     requestId: string | null,
     price: number | null,
   ): SimOrder {
-    if (price === null || !Number.isFinite(price) || price < 0)
-      throw bad('price must be an amount of 0 or more');
-    const o = this.editable(pos);
-    this.requestOf(this.liveLine(o, detailId), requestId).price = money(price);
-    return this.touch(o);
+    const amount = money(amountOf(price, 'price'));
+    return this.editLine(pos, detailId, (l) => (this.requestOf(l, requestId).price = amount));
   }
 
   // ---- discounts, comps, surcharges, promotions -----------------------------------------------
@@ -907,25 +922,23 @@ export class OrderEngine {
 
   itemDiscount(pos: string, detailId: string | null, q: DiscountInput): SimOrder {
     const d = this.discount(q, 'item');
-    const o = this.editable(pos);
-    this.liveLine(o, detailId).discounts = d ? [d] : [];
-    return this.touch(o);
+    return this.editLine(pos, detailId, (l) => (l.discounts = d ? [d] : []));
   }
 
   itemComp(pos: string, detailId: string | null, staff: string | null, compName: string | null): SimOrder {
-    const o = this.editable(pos);
-    this.liveLine(o, detailId).discounts = [
-      {
-        id: this.newId('discount'),
-        discountCategory: 'comp',
-        amount: 0,
-        discountBy: staff,
-        name: compName,
-        rate: 1,
-        discountType: 'comp',
-      },
-    ];
-    return this.touch(o);
+    return this.editLine(pos, detailId, (l) => {
+      l.discounts = [
+        {
+          id: this.newId('discount'),
+          discountCategory: 'comp',
+          amount: 0,
+          discountBy: staff,
+          name: compName,
+          rate: 1,
+          discountType: 'comp',
+        },
+      ];
+    });
   }
 
   surcharge(
