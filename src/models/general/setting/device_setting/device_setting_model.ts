@@ -1,8 +1,9 @@
 import type { JsonValue } from '../../../../utils/json';
 import { defineRecord, T, type BuildInput } from '../../../record';
+import { CreditCardTerminalType } from '../../terminal/credit_card_terminal/credit_card_terminal_model';
 
 /** The terminal type whose reader settings travel as one JSON object instead of an address. */
-export const ID_TECH_TERMINAL_TYPE = 'cardconnect';
+export const ID_TECH_TERMINAL_TYPE = CreditCardTerminalType.cardconnect;
 
 const printerFields = {
   printerId: T.text(),
