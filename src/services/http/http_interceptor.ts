@@ -3,12 +3,13 @@
  * status outside 200 to 299) shows the server's error text, or the transport's message, as a toast,
  * writes it to the server's error log without waiting, and fails the caller with the very same error.
  */
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { JsonHttpResponse, Platform } from '../../platform/types';
 import type { JsonValue } from '../../utils/json';
 import { redactSensitive } from '../redact';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ApiService } from './api_service';
+import { ResourceApi } from './resource_api';
 
 /**
  * A failed call whose error message is not a text (a JSON body, say). The caller fails with it at once:
@@ -24,11 +25,6 @@ export class ErrorMessageTypeError extends TypeError {
   }
 }
 
-function isJsonContent(response: AxiosResponse): boolean {
-  const type = response.headers?.['content-type'];
-  return typeof type === 'string' && /\bjson\b/i.test(type);
-}
-
 /**
  * The message of a failed call: the answer's body when there is an answer with a body (decoded when it
  * is JSON, so a JSON string is its text and an object is no text at all), else the transport's message.
@@ -37,7 +33,7 @@ export function errorMessageOf(error: unknown): JsonValue | undefined {
   if (isAxiosError(error) && error.response) {
     const r = error.response as JsonHttpResponse;
     const raw = typeof r.rawText === 'string' ? r.rawText : typeof r.data === 'string' ? r.data : '';
-    if (raw !== '') return isJsonContent(r) ? (r.data as JsonValue) : raw;
+    if (raw !== '') return ResourceApi.isJson(r) ? (r.data as JsonValue) : raw;
   }
   if (error instanceof Error) return error.message;
   return undefined;

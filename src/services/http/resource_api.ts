@@ -62,14 +62,18 @@ export abstract class ResourceApi {
     return data;
   }
 
+  /** Whether the answer says its body is JSON (by its "content-type"). */
+  static isJson(response: { headers?: JsonHttpResponse['headers'] }): boolean {
+    const type = response.headers?.['content-type'];
+    return typeof type === 'string' && /\bjson\b/i.test(type);
+  }
+
   /**
    * The answer body as text: a JSON string answer (content type JSON) is its decoded text, any other
    * body the text exactly as it came.
    */
   static text(response: JsonHttpResponse): string {
-    const type = response.headers?.['content-type'];
-    const json = typeof type === 'string' && /\bjson\b/i.test(type);
-    if (json && typeof response.data === 'string') return response.data;
+    if (ResourceApi.isJson(response) && typeof response.data === 'string') return response.data;
     if (typeof response.rawText === 'string') return response.rawText;
     return typeof response.data === 'string' ? response.data : '';
   }
