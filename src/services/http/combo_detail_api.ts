@@ -3,9 +3,9 @@ import type { Order } from '../../models/general/order/order_model';
 import type { AddComboItemRequest } from '../../models/server/combo_detail/add_combo_item_request';
 import type { AddComboModifierItemRequest } from '../../models/server/combo_detail/add_combo_modifier_item_request';
 import type { ComboItemVariantRequest } from '../../models/server/combo_detail/combo_item_variant_request';
-import { q } from '../server/order/query_text';
+import { q, recordQuery } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { orderOf, queryValueOf } from './order_api';
+import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
 
 export class ComboDetailApi extends ResourceApi {
@@ -34,13 +34,13 @@ export class ComboDetailApi extends ResourceApi {
 
   /** The request's own JSON form as the query. */
   async setVariant(request: ComboItemVariantRequest): Promise<Order> {
-    const params = [...request.toJson()].map(([k, v]) => [k, queryValueOf(v)] as const);
-    return orderOf(await this.connection.post(this.pathWithQuery('/variant', params)));
+    return orderOf(await this.connection.post(this.pathWithQuery('/variant', recordQuery(request.toJson()))));
   }
 
   /** The request's own JSON form as the query. */
   async addModifier(request: AddComboModifierItemRequest): Promise<Order> {
-    const params = [...request.toJson()].map(([k, v]) => [k, queryValueOf(v)] as const);
-    return orderOf(await this.connection.post(this.pathWithQuery('/modifier', params)));
+    return orderOf(
+      await this.connection.post(this.pathWithQuery('/modifier', recordQuery(request.toJson()))),
+    );
   }
 }

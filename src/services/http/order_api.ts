@@ -9,8 +9,8 @@ import type { OrderDiscountRequest } from '../../models/server/order/order_disco
 import type { OrderSurchargeRequest } from '../../models/server/order/order_surcharge_request';
 import type { DeleteComboModifierItemRequest } from '../../models/server/combo_detail/delete_combo_modifier_item_request';
 import type { JsonHttpResponse } from '../../platform/types';
-import { JsonDecimal, jsonObject, stringifyJson, type JsonValue } from '../../utils/json';
-import { q, sendableNumber, withQuery, type QueryValue } from '../server/order/query_text';
+import { JsonDecimal, jsonObject } from '../../utils/json';
+import { q, recordQuery, sendableNumber } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 import { ResourceApi } from './resource_api';
 
@@ -22,16 +22,6 @@ export function orderOf(r: JsonHttpResponse): Order {
 /** The answer read as a list of orders. */
 export function ordersOf(r: JsonHttpResponse): Order[] {
   return ResourceApi.list(r.data).map((e, i) => Order.fromJson(e, `[${i}]`));
-}
-
-/** A value of a request record's JSON form as a query value. */
-export function queryValueOf(v: JsonValue): QueryValue {
-  if (v === null) return q.text(null);
-  if (typeof v === 'string') return q.text(v);
-  if (typeof v === 'boolean') return q.flag(v);
-  if (typeof v === 'number' || typeof v === 'bigint') return q.int(v);
-  if (v instanceof JsonDecimal) return q.decimal(v.value);
-  return q.text(stringifyJson(v));
 }
 
 export class OrderApi extends ResourceApi {
@@ -57,8 +47,7 @@ export class OrderApi extends ResourceApi {
 
   /** The request's JSON form, key by key in its order, as the query. */
   async createOrder(request: CreateOrderRequest): Promise<Order> {
-    const params = [...request.toJson()].map(([k, v]) => [k, queryValueOf(v)] as const);
-    return orderOf(await this.connection.post(withQuery(this.path(), params)));
+    return orderOf(await this.connection.post(this.pathWithQuery('', recordQuery(request.toJson()))));
   }
 
   async voidOrder(request: DeleteOrderRequest): Promise<JsonHttpResponse> {

@@ -4,7 +4,13 @@
  * true / false, an absent value as the bare name, an empty text as "name=". Values placed in a path
  * are percent-encoded as one segment, so no value can change the path.
  */
-import { formatDecimal } from '../../../utils/json';
+import {
+  formatDecimal,
+  JsonDecimal,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from '../../../utils/json';
 
 /** One query value: a text, an integer, a decimal, a flag, or absent (null). */
 export type QueryValue =
@@ -72,6 +78,21 @@ export function queryText(params: ReadonlyArray<readonly [string, QueryValue]>):
       return text === null ? formEncode(name) : `${formEncode(name)}=${text}`;
     })
     .join('&');
+}
+
+/** A value of a request record's JSON form as a query value. */
+export function queryValueOf(v: JsonValue): QueryValue {
+  if (v === null) return q.text(null);
+  if (typeof v === 'string') return q.text(v);
+  if (typeof v === 'boolean') return q.flag(v);
+  if (typeof v === 'number' || typeof v === 'bigint') return q.int(v);
+  if (v instanceof JsonDecimal) return q.decimal(v.value);
+  return q.text(stringifyJson(v));
+}
+
+/** A request record's JSON form, key by key in its order, as query parameters. */
+export function recordQuery(json: JsonObject): [string, QueryValue][] {
+  return [...json].map(([k, v]) => [k, queryValueOf(v)]);
 }
 
 /** A path with its query: "/api/order/void?order_id=...". */
