@@ -6,6 +6,7 @@
  */
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -101,8 +102,10 @@ export function NavigatorStack({
 }): ReactNode {
   const parentRoot = useContext(RootNavigatorContext);
   const root = parentRoot ?? state;
+  // A stable subscribe function, so the stack is not unsubscribed and subscribed again on every draw.
+  const subscribe = useCallback((l: () => void) => state.subscribe(l), [state]);
   const revision = useSyncExternalStore(
-    (l) => state.subscribe(l),
+    subscribe,
     () => state.revision,
     () => state.revision,
   );

@@ -2,7 +2,14 @@
  * Draws the app-wide toast and loading overlay above everything (dialogs included). Every application
  * installs a host in its frame; only the most recently mounted host draws, so there is one overlay.
  */
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { toastOverlay, type ToastOverlay } from './toast_overlay';
 import './toast_overlay.css';
@@ -37,8 +44,9 @@ export function ToastOverlayHost({ overlay = toastOverlay }: { overlay?: ToastOv
     };
   }, [id]);
   const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  const subscribe = useCallback((l: () => void) => overlay.subscribe(l), [overlay]);
   const state = useSyncExternalStore(
-    (l) => overlay.subscribe(l),
+    subscribe,
     () => overlay.state,
     () => overlay.state,
   );

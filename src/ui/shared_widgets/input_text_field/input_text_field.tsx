@@ -3,7 +3,7 @@
  * vertically centred in the selection colour; nothing can be typed into it, it changes only through
  * the controller. Outline: 1 pixel, radius 4, primary colour; black when disabled or in error.
  */
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../constants/theme';
 import type { MoneyMaskedTextController } from './money_masked_text_controller';
 
@@ -30,8 +30,9 @@ export function InputTextField({
   label,
   style,
 }: InputTextFieldProps): ReactNode {
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
   const text = useSyncExternalStore(
-    (l) => controller.subscribe(l),
+    subscribe,
     () => controller.text,
     () => controller.text,
   );
