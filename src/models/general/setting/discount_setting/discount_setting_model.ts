@@ -26,11 +26,6 @@ export class DiscountSetting extends defineRecord({
     registerRecord(this);
   }
 
-  /** The preset is a percentage (rateType 1); otherwise its rate is a money amount. */
-  get isPercent(): boolean {
-    return this.rateType === 1;
-  }
-
   /** The label of the preset's button, such as "Staff (10 %)" or "Loyal ($5.00)". */
   get label(): string {
     return presetLabel(this);
