@@ -11,15 +11,9 @@ import { Notifier, notifierHolder } from '../../../providers/kit/holders';
 import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
 import { OrderDetailApi } from '../../http/order_detail_api';
-import {
-  lineId,
-  orderServiceProvider,
-  selectionAtStart,
-  setSelectedLines,
-  signedInNickName,
-} from '../order/order_service';
+import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from '../order/order_service';
 import { keepSelection } from '../order/selection';
-import { newApiService, OrderStateError, started } from '../order/session';
+import { newApiService, OrderStateError, staffNickName, started } from '../order/session';
 
 export class DiscountService extends Notifier<null> {
   private api!: ApiService;
@@ -30,7 +24,7 @@ export class DiscountService extends Notifier<null> {
   }
 
   private staffOrFail(): string {
-    const staff = signedInNickName(this.ref);
+    const staff = staffNickName(this.ref);
     if (staff === null) throw new OrderStateError('Nobody is signed in');
     return staff;
   }
@@ -80,7 +74,7 @@ export class DiscountService extends Notifier<null> {
     return this.lineEdit((detailId) =>
       this.api
         .resource(OrderDetailApi)
-        .itemComp(ItemCompRequest.build({ detailId, staff: signedInNickName(this.ref) ?? '' })),
+        .itemComp(ItemCompRequest.build({ detailId, staff: staffNickName(this.ref) ?? '' })),
     );
   }
 }

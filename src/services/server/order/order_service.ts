@@ -48,10 +48,6 @@ export function lineId(line: OrderDetail | undefined): string {
   return line.id;
 }
 
-export function signedInNickName(ref: HolderRef): string | null {
-  return staffNickName(ref);
-}
-
 export function setSelectedLines(ref: HolderRef, lines: readonly OrderDetail[]): void {
   ref.notifier(selectedOrderDetailsProvider).set(lines);
 }
@@ -74,7 +70,7 @@ export class OrderService extends Notifier<Order> {
   }
 
   private get staff(): string | null {
-    return signedInNickName(this.ref);
+    return staffNickName(this.ref);
   }
 
   // ---- order level ----
