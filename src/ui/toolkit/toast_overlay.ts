@@ -78,8 +78,7 @@ export class ToastOverlay {
     const ms = Math.max(0, options.durationMs ?? this.displayDurationMs);
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.value.serial === serial)
-        this.set({ kind: 'none', text: null, position: this.value.position, look: this.value.look });
+      if (this.value.serial === serial) this.clear();
     }, ms);
   }
 
@@ -90,7 +89,11 @@ export class ToastOverlay {
 
   /** Closes what is showing; nothing happens when nothing shows. */
   dismiss(): void {
-    if (this.value.kind === 'none') return;
+    if (this.value.kind !== 'none') this.clear();
+  }
+
+  /** Nothing shows; the last position and look stay. */
+  private clear(): void {
     this.set({ kind: 'none', text: null, position: this.value.position, look: this.value.look });
   }
 

@@ -25,9 +25,6 @@ export const RELOAD_LOOK: OverlayLook = Object.freeze({ ...LOADING_LOOK, maskCol
 
 export const TOAST_DEFAULT_DURATION_MS = 3000;
 
-// The overlay's own display time, for toasts shown on it directly.
-toastOverlay.displayDurationMs = 2000;
-
 export const LoadingWidget = {
   /** A toast of `text`: white on black at 90 %, at the top for 3 seconds unless told otherwise. */
   async showMessage(
