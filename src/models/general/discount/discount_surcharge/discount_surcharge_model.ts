@@ -1,6 +1,6 @@
 import { defineRecord, registerRecord, T, type BuildInput } from '../../../record';
 import { requireFields } from '../../../server/required_fields';
-import { presetLabel, type PresetLike } from './preset_label';
+import { isPercentPreset, presetLabel, type PresetLike } from './preset_label';
 
 /** The kind of a chosen discount or surcharge. */
 export type DiscountSurchargeType = 'percent' | 'amount';
@@ -40,7 +40,7 @@ export class DiscountSurcharge extends defineRecord({
 
   /** From a preset: a percentage preset (rateType 1) gives its rate / 100, labelled as its button. */
   static fromPreset(preset: PresetLike): DiscountSurcharge {
-    const type: DiscountSurchargeType = preset.rateType === 1 ? 'percent' : 'amount';
+    const type: DiscountSurchargeType = isPercentPreset(preset) ? 'percent' : 'amount';
     const rate = preset.rate === null ? null : type === 'percent' ? preset.rate / 100 : preset.rate;
     return DiscountSurcharge.build({ type, rate, name: presetLabel(preset) });
   }

@@ -7,6 +7,11 @@ export interface PresetLike {
   readonly rateType: Int | null;
 }
 
+/** Whether a preset is a percentage (rateType 1); otherwise its rate is a money amount. */
+export function isPercentPreset(preset: PresetLike): boolean {
+  return preset.rateType === 1;
+}
+
 /**
  * The label of a preset's button: its name, then in parentheses the whole-number part of a percentage
  * (cut, not rounded) followed by " %", or a money amount written with "$" and two decimals.
@@ -14,7 +19,7 @@ export interface PresetLike {
  */
 export function presetLabel(preset: PresetLike): string {
   const rate = preset.rate ?? 0;
-  const shown = preset.rateType === 1 ? `${wholePart(rate)} %` : formatMoney(rate);
+  const shown = isPercentPreset(preset) ? `${wholePart(rate)} %` : formatMoney(rate);
   return `${preset.name ?? ''} (${shown})`;
 }
 
