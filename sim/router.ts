@@ -81,6 +81,11 @@ function splitPath(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
 }
 
+/** What a pattern's ":name" segments capture from a path, percent-decoded; null when it does not match. */
+export function matchPath(pattern: string, path: string): Record<string, string> | null {
+  return matchSegments(splitPath(pattern), splitPath(path));
+}
+
 function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
   if (pattern.length !== actual.length) return null;
   const params: Record<string, string> = {};
@@ -156,26 +161,29 @@ export class Router {
   }
 }
 
-function withBody(r: Omit<SimRequest, 'json' | 'jsonObject'>): SimRequest {
+/** A request body decoded with the project's codec when first asked for; an empty or malformed body is a 400. */
+export function lazyJsonBody(body: string): () => JsonValue {
   let parsed: { v: JsonValue } | null = null;
-  const decode = (): JsonValue => {
+  return () => {
     if (!parsed) {
-      if (r.body.trim() === '') throw new SimError(400, 'A JSON body is required');
+      if (body.trim() === '') throw new SimError(400, 'A JSON body is required');
       try {
-        parsed = { v: parseJson(r.body) };
+        parsed = { v: parseJson(body) };
       } catch {
         throw new SimError(400, 'The request body is not valid JSON');
       }
     }
     return parsed.v;
   };
-  return {
-    ...r,
-    json: decode,
-    jsonObject: () => {
-      const v = decode();
-      if (!isJsonObject(v)) throw new SimError(400, 'The request body must be a JSON object');
-      return v;
-    },
-  };
+}
+
+/** A decoded body that must be a JSON object; a 400 otherwise. */
+export function bodyAsObject(v: JsonValue): Map<string, JsonValue> {
+  if (!isJsonObject(v)) throw new SimError(400, 'The request body must be a JSON object');
+  return v;
+}
+
+function withBody(r: Omit<SimRequest, 'json' | 'jsonObject'>): SimRequest {
+  const decode = lazyJsonBody(r.body);
+  return { ...r, json: decode, jsonObject: () => bodyAsObject(decode()) };
 }

@@ -4,9 +4,9 @@
  * merges. Literal path segments match without regard to case, as the real server's do; values in the
  * path are percent-decoded.
  */
-import { isJsonObject, jsonNumber, parseJson, stringifyJson, type JsonValue } from '../../src/utils/json';
+import { jsonNumber, stringifyJson, type JsonValue } from '../../src/utils/json';
 import type { OrderEngine } from './engine';
-import { SimError } from '../router';
+import { bodyAsObject, lazyJsonBody, matchPath, SimError } from '../router';
 import type { SimOrder } from './model';
 import { Query } from './query';
 import { orderJson, partyJson } from './wire';
@@ -32,7 +32,8 @@ export interface OrderResponse {
 interface Ctx {
   pos: string;
   q: Query;
-  params: string[];
+  /** Values captured by ":name" segments, percent-decoded. */
+  params: Record<string, string>;
   body: () => JsonValue;
 }
 
@@ -53,9 +54,7 @@ const json = (v: JsonValue): OrderResponse => ({
 const ok = (): OrderResponse => ({ status: 200 });
 
 function bodyObject(c: Ctx): Map<string, JsonValue> {
-  const b = c.body();
-  if (!isJsonObject(b)) throw new SimError(400, 'The request body must be a JSON object');
-  return b;
+  return bodyAsObject(c.body());
 }
 
 function bodyText(o: Map<string, JsonValue>, key: string): string | null {
@@ -132,10 +131,10 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
     r('POST', '/api/order/tax-exempt', (c) => order(engine.taxExempt(c.pos, c.q.text('tax_id')))),
     r('POST', '/api/order/staff', (c) => order(engine.assignStaff(c.pos, c.q.text('staff')))),
     r('POST', '/api/order/discount', (c) => order(engine.orderDiscount(c.pos, discount(c)))),
-    r('GET', '/api/order/lock/:id', (c) => order(engine.lockOrder(c.pos, c.params[0]))),
+    r('GET', '/api/order/lock/:id', (c) => order(engine.lockOrder(c.pos, c.params.id))),
     r('GET', '/api/order/unlock', (c) => (engine.unlock(c.pos), ok())),
-    r('GET', '/api/order/unlock/:id', (c) => (engine.unlockById(c.params[0]), ok())),
-    r('GET', '/api/order/:id', (c) => order(engine.order(c.params[0]))),
+    r('GET', '/api/order/unlock/:id', (c) => (engine.unlockById(c.params.id), ok())),
+    r('GET', '/api/order/:id', (c) => order(engine.order(c.params.id))),
     r('POST', '/api/order/combine', (c) => order(engine.combineChecks(textList(c.body(), 'The body')))),
     r('POST', '/v2/order/combine', (c) => {
       const b = bodyObject(c);
@@ -167,10 +166,10 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
       );
     }),
     r('GET', '/v2/order/party/:id', (c) =>
-      json(partyJson(engine.partyOfOrder(c.params[0]), engine.allOrders())),
+      json(partyJson(engine.partyOfOrder(c.params.id), engine.allOrders())),
     ),
     // splits and merges
-    r('GET', '/v2/order/split/:group', (c) => orders(engine.groupChecks(c.params[0]))),
+    r('GET', '/v2/order/split/:group', (c) => orders(engine.groupChecks(c.params.group))),
     r('POST', '/v2/order/split/item', (c) => {
       const splits = bodyObject(c).get('splits');
       if (!Array.isArray(splits)) throw new SimError(400, 'splits must be a list of lists of line ids');
@@ -340,7 +339,7 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
     r('DELETE', '/v2/promotion', (c) => order(engine.removePromotionCode(c.pos))),
     // parties
     r('GET', '/v2/party', () => partiesJson(engine.activeParties())),
-    r('GET', '/v2/party/table/:name', (c) => partiesJson(engine.partiesAtTable(c.params[0]))),
+    r('GET', '/v2/party/table/:name', (c) => partiesJson(engine.partiesAtTable(c.params.name))),
     r('POST', '/v2/party/clear', (c) => (engine.clearParty(c.q.text('party_id')), ok())),
     r('POST', '/v2/party/combine', (c) => {
       const b = bodyObject(c);
@@ -358,36 +357,15 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
   ];
 }
 
-function matchPath(pattern: string, path: string): string[] | null {
-  const want = pattern.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return null;
-  const params: string[] = [];
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) {
-      if (got[i] === '') return null;
-      try {
-        params.push(decodeURIComponent(got[i]));
-      } catch {
-        return null;
-      }
-    } else if (want[i].toLowerCase() !== got[i].toLowerCase()) {
-      return null;
-    }
-  }
-  return params;
-}
-
 /** The route answering a request, or undefined when no order route matches its method and path. */
 export function findOrderRoute(
   routes: OrderRoute[],
   method: string,
   path: string,
-): { route: OrderRoute; params: string[] } | undefined {
-  const clean = path.length > 1 ? path.replace(/\/+$/, '') : path;
+): { route: OrderRoute; params: Record<string, string> } | undefined {
   for (const route of routes) {
     if (route.method !== method.toUpperCase()) continue;
-    const params = matchPath(route.pattern, clean);
+    const params = matchPath(route.pattern, path);
     if (params) return { route, params };
   }
   return undefined;
@@ -400,22 +378,11 @@ export function findOrderRoute(
 export function handleOrderRequest(routes: OrderRoute[], req: OrderRequest): OrderResponse | undefined {
   const found = findOrderRoute(routes, req.method, req.path);
   if (!found) return undefined;
-  let parsed: { v: JsonValue } | undefined;
   const ctx: Ctx = {
     pos: req.posId,
     q: new Query(req.query),
     params: found.params,
-    body: () => {
-      if (!parsed) {
-        if (req.body.trim() === '') throw new SimError(400, 'A JSON body is required');
-        try {
-          parsed = { v: parseJson(req.body) };
-        } catch {
-          throw new SimError(400, 'The request body is not valid JSON');
-        }
-      }
-      return parsed.v;
-    },
+    body: lazyJsonBody(req.body),
   };
   try {
     return found.route.handle(ctx);
