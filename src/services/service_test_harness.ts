@@ -2,7 +2,7 @@
  * Test support for the services: a simulator on a loopback address of its own, a Node platform whose
  * stored "serverIp" points at it, the preference store opened, and a toast sink that records.
  */
-import { startSimulatorOnFreeLoopback, type Simulator } from '../../sim';
+import { startSimulatorOnFreeLoopback, type Simulator, type SimulatorOptions } from '../../sim';
 import { LocalStorage } from '../local_storage/local_storage';
 import { SpUtil } from '../local_storage/sp_util';
 import { installPlatform, uninstallPlatform } from '../platform/current';
@@ -23,9 +23,13 @@ export interface ServiceHarness {
 }
 
 export async function startServiceHarness(
-  options: { preferences?: Record<string, PreferenceValue>; platform?: NodePlatformOptions } = {},
+  options: {
+    preferences?: Record<string, PreferenceValue>;
+    platform?: NodePlatformOptions;
+    simulator?: Omit<SimulatorOptions, 'host'>;
+  } = {},
 ): Promise<ServiceHarness> {
-  const sim = await startSimulatorOnFreeLoopback();
+  const sim = await startSimulatorOnFreeLoopback(options.simulator);
   const config = loadInstallationConfig();
   const debugLines: string[] = [];
   const platform = createNodePlatform({

@@ -8,13 +8,8 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../order/order_service';
-import {
-  branchItem,
-  placedItem,
-  startOrderHarness,
-  until,
-  type OrderHarness,
-} from '../order/order_test_harness';
+import { branchItem, placedItem, startOrderHarness, type OrderHarness } from '../order/order_test_harness';
+import { waitUntil } from '../../service_test_harness';
 import { comboServiceProvider } from './combo_service';
 
 let h: OrderHarness;
@@ -58,7 +53,7 @@ describe('combo entries', () => {
     const line = await comboLine([100]);
     h.select([h.lines()[0], line]);
     combo().toggleComboItem(offered(0, 0), false);
-    await until(() => entries().length === 1);
+    await waitUntil(() => entries().length === 1);
     expect(h.last('/api/combodetail', 'POST').rawQuery).toBe(
       `detail_id=${line.id}&combo_section_id=1&item_id=100&item_value=0.0`,
     );
@@ -69,9 +64,9 @@ describe('combo entries', () => {
     const line = await comboLine();
     await addEntry(offered(1, 0));
     combo().toggleComboItem(offered(1, 0), true);
-    await until(() => liveEntries().length === 2);
+    await waitUntil(() => liveEntries().length === 2);
     combo().toggleComboItem(offered(1, 0), false);
-    await until(() => liveEntries().length === 1);
+    await waitUntil(() => liveEntries().length === 1);
     expect(h.last('/api/combodetail', 'DELETE').rawQuery).toBe(`detail_id=${line.id}&combo_detail_id=2`);
     expect(entries().map((e) => e.deletedBy)).toEqual([null, 'Ann']);
   });
@@ -81,7 +76,7 @@ describe('combo entries', () => {
     await addEntry(offered(1, 0));
     await combo().deleteComboItem(offered(1, 0));
     combo().toggleComboItem(offered(1, 0), false);
-    await until(() => liveEntries().length === 1);
+    await waitUntil(() => liveEntries().length === 1);
     expect(h.seen('/api/combodetail', 'DELETE')).toHaveLength(1);
   });
 
@@ -163,7 +158,7 @@ describe('combo entry modifiers', () => {
     expect(modifiers().map((m) => [m.modifierItemID, m.quantity, m.orderDetailsID])).toEqual([
       [21, 1, entry.id],
     ]);
-    await until(() => infoLog().length === 1);
+    await waitUntil(() => infoLog().length === 1);
     expect(infoLog()).toEqual(['set combo item modifier: modifier id 21, with item Noodles']);
   });
 
@@ -172,7 +167,7 @@ describe('combo entry modifiers', () => {
     await combo().addComboModifierItem(21);
     expect(await combo().updateComboItemModifier(21, true)).toBe(true);
     // The count goes through the modifier service, which leaves the selected entry as it was.
-    await until(() => entries()[0].modifierList?.[0]?.quantity === 2);
+    await waitUntil(() => entries()[0].modifierList?.[0]?.quantity === 2);
     expect(h.last('/api/modifier/quantity', 'POST').rawQuery).toBe(
       `detail_id=${entry.id}&modifier_id=21&is_combo=true&quantity=2`,
     );
@@ -180,7 +175,7 @@ describe('combo entry modifiers', () => {
     expect(h.last('/api/modifier', 'DELETE').rawQuery).toBe(
       `detail_id=${entry.id}&modifier_id=21&is_combo=true`,
     );
-    await until(() => infoLog().length === 1);
+    await waitUntil(() => infoLog().length === 1);
     expect(infoLog()).toEqual(['remove combo item modifier: modifier id 21, in item Noodles']);
   });
 
@@ -205,7 +200,7 @@ describe('combo entry modifiers', () => {
     expect(h.last('/api/modifier/quantity').rawQuery).toBe(
       `detail_id=${entry.id}&modifier_id=22&is_combo=true&quantity=1`,
     );
-    await until(() => (h.lines().at(-1)?.comboDetailsList?.[0].modifierList ?? []).length === 1);
+    await waitUntil(() => (h.lines().at(-1)?.comboDetailsList?.[0].modifierList ?? []).length === 1);
     // The count went through the modifier service, which leaves the selected entry as it was; a variant
     // change carries the entry, with its modifier, into the selection again.
     await combo().setComboItemVariant(501);
@@ -214,7 +209,7 @@ describe('combo entry modifiers', () => {
     expect(h.last('/v2/order/delete/items', 'DELETE').body).toBe(
       `{"deletedBy":"Ann","deleteReason":"Not a right one","itemID":"22","itemType":"combo_modifier","detailParentID":"${entry.id}"}`,
     );
-    await until(() => modifiers().length === 0);
+    await waitUntil(() => modifiers().length === 0);
     h.sim.clearRequests();
     combo().setComboItemModifierQty(22, 'minus');
     await new Promise((r) => setTimeout(r, 20));

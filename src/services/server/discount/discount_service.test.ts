@@ -4,7 +4,8 @@ import { CreateOrderRequest } from '../../../models/server/order/create_order_re
 import { OrderSurchargeRequest } from '../../../models/server/order/order_surcharge_request';
 import { OrderApi } from '../../http/order_api';
 import { orderServiceProvider } from '../order/order_service';
-import { placement, startOrderHarness, until, type OrderHarness } from '../order/order_test_harness';
+import { placement, startOrderHarness, type OrderHarness } from '../order/order_test_harness';
+import { waitUntil } from '../../service_test_harness';
 import { newApiService } from '../order/session';
 import { promotionServiceProvider } from '../promotion/promotion_service';
 import { discountServiceProvider } from './discount_service';
@@ -35,7 +36,7 @@ describe('discounts and comps', () => {
   it('discounts the whole order when no line is selected, whatever the name', async () => {
     await twoLines('none');
     discounts().discount(tenPercent('Item Discount'));
-    await until(() => (h.current().discountList ?? []).length === 1);
+    await waitUntil(() => (h.current().discountList ?? []).length === 1);
     expect(h.last('/api/order/discount', 'POST').rawQuery).toBe(
       'staff=Ann&discount_name=Item+Discount&discount_type=percent&value=0.1',
     );
@@ -68,7 +69,7 @@ describe('discounts and comps', () => {
   it('starts a line discount when a line is selected', async () => {
     const { tea } = await twoLines();
     discounts().discount(tenPercent('Item Discount'));
-    await until(() => (h.lines()[1].discountList ?? []).length === 1);
+    await waitUntil(() => (h.lines()[1].discountList ?? []).length === 1);
     expect(h.last('/api/details/discount').rawQuery).toContain(`detail_id=${tea.id}&`);
   });
 

@@ -2,13 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import { selectedOrderDetailsProvider } from '../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../order/order_service';
-import {
-  branchItem,
-  placement,
-  startOrderHarness,
-  until,
-  type OrderHarness,
-} from '../order/order_test_harness';
+import { branchItem, placement, startOrderHarness, type OrderHarness } from '../order/order_test_harness';
+import { waitUntil } from '../../service_test_harness';
 import { variantServiceProvider } from '../variant/variant_service';
 import { modifierServiceProvider } from './modifier_service';
 
@@ -92,7 +87,7 @@ describe('modifiers', () => {
     expect(h.last(path, method).rawQuery).toBe(query.replace('<id>', rice.id!));
     const expected = after ? [[21, after]] : [];
     // Both lines were selected; the answer selects the first alone.
-    await until(() => h.selectedIds().length === 1);
+    await waitUntil(() => h.selectedIds().length === 1);
     expect(lineModifiers()).toEqual(expected);
     expect(h.selectedIds()).toEqual([rice.id]);
   });

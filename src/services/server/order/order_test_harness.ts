@@ -1,19 +1,15 @@
 /**
- * For the order services' tests: the simulator on this suite's own loopback address with a small
- * branch, a Node platform pointed at it, a fresh holder scope, a recording toast sink and a signed-in
- * member that a test can change. `reset()` starts the orders over between tests.
+ * For the order services' tests: the service harness (the simulator on this suite's own loopback
+ * address, a Node platform pointed at it, a recording toast sink) with a small branch, a fresh holder
+ * scope and a signed-in member that a test can change. `reset()` starts the orders over between tests.
  */
-import { startSimulatorOnFreeLoopback, type RecordedRequest, type Simulator } from '../../../../sim';
+import type { RecordedRequest, Simulator } from '../../../../sim';
 import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
-import { LocalStorage } from '../../../local_storage/local_storage';
-import { SpUtil } from '../../../local_storage/sp_util';
 import type { MenuItem } from '../../../models/general/menu/menu_item/menu_item_model';
 import { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_model';
 import type { OrderDetail } from '../../../models/general/order/order_detail/order_detail_model';
 import type { Order } from '../../../models/general/order/order_model';
 import { Data } from '../../../models/server/data/data_model';
-import { installPlatform, uninstallPlatform } from '../../../platform/current';
-import { createNodePlatform } from '../../../platform/node';
 import { AsyncValue } from '../../../providers/kit/async_value';
 import { HolderScope } from '../../../providers/kit/holders';
 import { Staff } from '../../../models/general/staff/staff_model';
@@ -25,8 +21,9 @@ import {
 import { parseJson } from '../../../utils/json';
 import { MergeItemService } from '../../merge_item_service';
 import { LoadedBranchData } from '../../branch_data';
+import { startServiceHarness } from '../../service_test_harness';
 import { staffServiceProvider } from '../../staff_service';
-import { RecordingToastSink, setToastSink } from '../../toast_sink';
+import type { RecordingToastSink } from '../../toast_sink';
 import { SplitOrderService } from '../split_order_service';
 import { orderServiceProvider } from './order_service';
 
@@ -60,26 +57,11 @@ let clockMs = Date.parse('2024-03-05T12:00:00Z');
 
 export async function startOrderHarness(): Promise<OrderHarness> {
   // A loopback address of this suite's own, on the local server's fixed ports.
-  const sim = await startSimulatorOnFreeLoopback({
-    branchData: TEST_BRANCH_TEXT,
-    clock: () => (clockMs += 1000),
+  const base = await startServiceHarness({
+    simulator: { branchData: TEST_BRANCH_TEXT, clock: () => (clockMs += 1000) },
+    preferences: { deviceId: HARNESS_POS_ID, posMode: 'handPos', terminalName: 'POS 1' },
   });
-  SpUtil.resetForTests();
-  LocalStorage.resetMemoryForTests();
-  installPlatform(
-    createNodePlatform({
-      preferences: {
-        serverIp: sim.host,
-        deviceId: HARNESS_POS_ID,
-        posMode: 'handPos',
-        terminalName: 'POS 1',
-      },
-      log: { debug: () => undefined },
-    }),
-  );
-  await SpUtil.getInstance();
-  const toasts = new RecordingToastSink();
-  setToastSink(toasts);
+  const { sim, toasts } = base;
 
   const h: OrderHarness = {
     sim,
@@ -129,9 +111,7 @@ export async function startOrderHarness(): Promise<OrderHarness> {
     },
     async stop() {
       LoadedBranchData.resetForTests();
-      setToastSink(null);
-      uninstallPlatform();
-      await sim.stop();
+      await base.stop();
     },
   };
   h.reset();
@@ -156,13 +136,4 @@ export function branchItem(h: OrderHarness, menuItemId: number): MenuItem {
 /** A placement that carries its menu item, as an opened line hands it to the option screens. */
 export function placedItem(h: OrderHarness, menuItemId: number): MenuMenuItem {
   return MenuMenuItem.build({ menuId: 1, menuItemId, menuItem: branchItem(h, menuItemId) });
-}
-
-/** Waits until the condition holds (a call that was started without waiting has been answered). */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('The condition did not come true in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
