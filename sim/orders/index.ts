@@ -2,7 +2,6 @@ export { OrderEngine, type OrderEngineOptions } from './engine';
 export {
   orderRoutes,
   handleOrderRequest,
-  findOrderRoute,
   type OrderRequest,
   type OrderResponse,
   type OrderRoute,

@@ -358,7 +358,7 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
 }
 
 /** The route answering a request, or undefined when no order route matches its method and path. */
-export function findOrderRoute(
+function findOrderRoute(
   routes: OrderRoute[],
   method: string,
   path: string,
