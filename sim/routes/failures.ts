@@ -10,7 +10,7 @@
  * given one), and a dropped connection (the answer's head is sent, then the connection closes before
  * the promised body has arrived).
  */
-import { stringifyJson, type JsonWritable } from '../../src/utils/json';
+import type { JsonWritable } from '../../src/utils/json';
 import { json, text, type Router, type SimRequest, type SimResponse } from '../router';
 
 export type FailureScript =
@@ -63,7 +63,7 @@ export function failEndpoint(
       case 'text':
         return text(script.body, script.status);
       case 'json':
-        return { ...json(null, script.status), body: stringifyJson(script.body) };
+        return json(script.body, script.status);
       case 'drop':
         return DROPPED;
       case 'delay':
