@@ -29,18 +29,15 @@ export class DeleteComboModifierItemRequest extends defineRecord({
 }) {
   constructor(values?: BuildInput<typeof fields>) {
     super(values);
-    if (this.itemID === null || this.itemID === undefined || this.itemID === 'null')
+    if (this.itemID === null || this.itemID === 'null')
       throw new MissingFieldError('DeleteComboModifierItemRequest', 'itemID', 'needs the modifier item id');
   }
 
   /** The deletion of a chosen modifier by the signed-in staff member. */
   static forModifier(modifier: OrderModifierDetail, staff: string | null): DeleteComboModifierItemRequest {
-    const item = modifier.modifierItemID;
-    if (item === null || item === undefined)
-      throw new MissingFieldError('DeleteComboModifierItemRequest', 'itemID', 'needs the modifier item id');
     return DeleteComboModifierItemRequest.build({
       deletedBy: staff,
-      itemID: item.toString(),
+      itemID: modifier.modifierItemID?.toString() ?? null,
       detailParentID: modifier.orderDetailsID,
     });
   }
