@@ -7,7 +7,7 @@
  * bridge writes into the page it serves, requests from another origin or for another host name are
  * refused, and the relay forwards only to the stored local server and the configured cloud services.
  */
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import {
   createServer,
@@ -114,12 +114,6 @@ const DROP_RESPONSE_HEADERS = new Set([
   'access-control-allow-credentials',
 ]);
 
-function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
@@ -219,7 +213,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       return 'Requests from another site are refused';
     if (needToken) {
       const given = req.headers[TOKEN_HEADER];
-      if (typeof given !== 'string' || !sameSecret(given, token)) return 'A valid bridge token is required';
+      if (typeof given !== 'string' || !sameCode(given, token)) return 'A valid bridge token is required';
     }
     return null;
   }
