@@ -21,12 +21,7 @@ import type {
 } from '../types';
 import { nodeDevice, type NodeDeviceOptions } from './device';
 import { nodeHttp } from './http';
-import {
-  installationFacility,
-  loadInstallationConfig,
-  sameCode,
-  type InstallationConfig,
-} from './installation';
+import { installationFacility, loadInstallationConfig, type InstallationConfig } from './installation';
 import { nodeTcp, nodeUdp } from './net';
 
 export { FilePreferences, writeFileAtomic } from './file_preferences';
@@ -70,10 +65,7 @@ function isFacility(p: unknown): p is PreferenceFacility {
 export function createNodePlatform(options: NodePlatformOptions = {}): Platform {
   const config = options.installation ?? loadInstallationConfig();
   const base = installationFacility(config);
-  const installation: InstallationFacility = {
-    settings: { ...base.settings, ...options.settings },
-    checkKioskAccessCode: async (code) => sameCode(code, config.kioskSettingsAccessCode),
-  };
+  const installation: InstallationFacility = { ...base, settings: { ...base.settings, ...options.settings } };
   const http = nodeHttp();
   const prefs = options.preferences;
   return {
