@@ -52,6 +52,22 @@ export function setSelectedLines(ref: HolderRef, lines: readonly OrderDetail[]):
   ref.notifier(selectedOrderDetailsProvider).set(lines);
 }
 
+/**
+ * Sends one edit of the first selected line (nothing when no line is selected); the line is selected
+ * again (keep-selection rule), then the answer becomes the current order.
+ */
+export async function editFirstLine(
+  ref: HolderRef,
+  send: (detailId: string) => Promise<Order>,
+): Promise<void> {
+  const s = selectionAtStart(ref);
+  if (!s.first) return;
+  const id = lineId(s.first);
+  const answer = await send(id);
+  setSelectedLines(ref, keepSelection(answer, s.seat, id));
+  ref.notifier(orderServiceProvider).setOrder(answer);
+}
+
 export class OrderService extends Notifier<Order> {
   private api!: ApiService;
   private orderApi!: OrderApi;

@@ -3,12 +3,10 @@
  * count or price, removing it. Each answer keeps the line selected (keep-selection rule). The count and
  * the price go as given.
  */
-import type { Order } from '../../../models/general/order/order_model';
 import type { SpecialRequest } from '../../../models/general/special_request/special_request_model';
 import { Notifier, notifierHolder } from '../../../providers/kit/holders';
 import { OrderDetailApi } from '../../http/order_detail_api';
-import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from '../order/order_service';
-import { keepSelection } from '../order/selection';
+import { editFirstLine } from '../order/order_service';
 import { newApiService, OrderStateError } from '../order/session';
 
 function requestId(request: SpecialRequest): string {
@@ -24,29 +22,24 @@ export class SpecialRequestService extends Notifier<null> {
     return null;
   }
 
-  private async edit(send: (detailId: string) => Promise<Order>): Promise<void> {
-    const s = selectionAtStart(this.ref);
-    if (!s.first) return;
-    const id = lineId(s.first);
-    const answer = await send(id);
-    setSelectedLines(this.ref, keepSelection(answer, s.seat, id));
-    this.ref.notifier(orderServiceProvider).setOrder(answer);
-  }
-
   setSpecialRequest(requestItemId: number, prefix: string): Promise<void> {
-    return this.edit((id) => this.detailApi.setSpecialRequest(id, prefix, requestItemId));
+    return editFirstLine(this.ref, (id) => this.detailApi.setSpecialRequest(id, prefix, requestItemId));
   }
 
   deleteSpecialRequest(request: SpecialRequest): Promise<void> {
-    return this.edit((id) => this.detailApi.deleteSpecialRequest(id, requestId(request)));
+    return editFirstLine(this.ref, (id) => this.detailApi.deleteSpecialRequest(id, requestId(request)));
   }
 
   setSpecialRequestQuantity(request: SpecialRequest, quantity: number): Promise<void> {
-    return this.edit((id) => this.detailApi.setSpecialRequestQuantity(id, requestId(request), quantity));
+    return editFirstLine(this.ref, (id) =>
+      this.detailApi.setSpecialRequestQuantity(id, requestId(request), quantity),
+    );
   }
 
   setSpecialRequestPrice(request: SpecialRequest, price: number): Promise<void> {
-    return this.edit((id) => this.detailApi.setSpecialRequestPrice(id, requestId(request), price));
+    return editFirstLine(this.ref, (id) =>
+      this.detailApi.setSpecialRequestPrice(id, requestId(request), price),
+    );
   }
 }
 

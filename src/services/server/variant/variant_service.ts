@@ -1,8 +1,7 @@
 /** The variant of the selected order line. */
 import { Notifier, notifierHolder } from '../../../providers/kit/holders';
 import { OrderDetailApi } from '../../http/order_detail_api';
-import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from '../order/order_service';
-import { keepSelection } from '../order/selection';
+import { editFirstLine } from '../order/order_service';
 import { newApiService } from '../order/session';
 
 export class VariantService extends Notifier<null> {
@@ -14,13 +13,8 @@ export class VariantService extends Notifier<null> {
   }
 
   /** Sets the first selected line's variant; does nothing when no line is selected. */
-  async setVariant(variantId: number): Promise<void> {
-    const s = selectionAtStart(this.ref);
-    if (!s.first) return;
-    const id = lineId(s.first);
-    const answer = await this.detailApi.setVariant(id, variantId);
-    setSelectedLines(this.ref, keepSelection(answer, s.seat, id));
-    this.ref.notifier(orderServiceProvider).setOrder(answer);
+  setVariant(variantId: number): Promise<void> {
+    return editFirstLine(this.ref, (id) => this.detailApi.setVariant(id, variantId));
   }
 }
 
