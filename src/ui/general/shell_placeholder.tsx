@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../../constants/theme';
 import { CentredPage } from '../shared_widgets/centred_page/centred_page';
 import { PoweredByZELKOS } from '../shared_widgets/powered/powered_by_zelkos';
+import { pageRoute, type RouteFactory } from '../toolkit/navigator';
 import { useScreenUtil } from '../toolkit/screen_util';
+
+/** A shell's route factory until its pages exist: every name shows the shell's root page. */
+export function placeholderRoutes(title: string, shell: string): RouteFactory {
+  return (settings) => pageRoute(() => <ShellPlaceholderPage title={title} shell={shell} />, { settings });
+}
 
 export function ShellPlaceholderPage({ title, shell }: { title: string; shell: string }): ReactNode {
   const s = useScreenUtil();

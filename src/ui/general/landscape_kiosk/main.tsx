@@ -8,9 +8,9 @@ import { currentPlatform, hasPlatform } from '../../../platform/current';
 import { RoutingObserver } from '../../../providers/routing_observer';
 import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
-import { pageRoute, type NavigatorState } from '../../toolkit/navigator';
+import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
-import { ShellPlaceholderPage } from '../shell_placeholder';
+import { placeholderRoutes } from '../shell_placeholder';
 
 export const landscapeKioskNavigatorKey = new GlobalKey<NavigatorState>('landscapeKiosk');
 
@@ -29,9 +29,7 @@ export function LandscapeKiosk(): ReactNode {
       navigatorKey={landscapeKioskNavigatorKey}
       observers={[observer]}
       initialRoute="/"
-      onGenerateRoute={(settings) =>
-        pageRoute(() => <ShellPlaceholderPage title="Table Tablet" shell="LandscapeKiosk" />, { settings })
-      }
+      onGenerateRoute={placeholderRoutes('Table Tablet', 'LandscapeKiosk')}
     />
   );
 }

@@ -7,9 +7,9 @@ import { useState, type ReactNode } from 'react';
 import { RoutingObserver } from '../../../providers/routing_observer';
 import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
-import { pageRoute, type NavigatorState } from '../../toolkit/navigator';
+import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
-import { ShellPlaceholderPage } from '../shell_placeholder';
+import { placeholderRoutes } from '../shell_placeholder';
 
 /** The kiosk's stack, for its timers. */
 export const portraitKioskNavigatorKey = new GlobalKey<NavigatorState>('portraitKiosk');
@@ -23,9 +23,7 @@ export function PortraitKiosk(): ReactNode {
       navigatorKey={portraitKioskNavigatorKey}
       observers={[observer]}
       initialRoute="/"
-      onGenerateRoute={(settings) =>
-        pageRoute(() => <ShellPlaceholderPage title="Self-Order Kiosk" shell="PortraitKiosk" />, { settings })
-      }
+      onGenerateRoute={placeholderRoutes('Self-Order Kiosk', 'PortraitKiosk')}
     />
   );
 }

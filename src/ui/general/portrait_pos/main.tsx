@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { routingObserver } from '../../globals';
 import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
-import { pageRoute, type NavigatorState } from '../../toolkit/navigator';
+import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
-import { ShellPlaceholderPage } from '../shell_placeholder';
+import { placeholderRoutes } from '../shell_placeholder';
 
 export const portraitPosNavigatorKey = new GlobalKey<NavigatorState>('portraitPOS');
 
@@ -21,9 +21,7 @@ export function PortraitPOS(): ReactNode {
       navigatorKey={portraitPosNavigatorKey}
       observers={[routingObserver]}
       initialRoute="/"
-      onGenerateRoute={(settings) =>
-        pageRoute(() => <ShellPlaceholderPage title="Handheld POS" shell="PortraitPOS" />, { settings })
-      }
+      onGenerateRoute={placeholderRoutes('Handheld POS', 'PortraitPOS')}
     />
   );
 }
