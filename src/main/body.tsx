@@ -8,7 +8,7 @@ import { currentPlatform, hasPlatform } from '../platform/current';
 import { rootScope, type HolderScope } from '../providers/kit/holders';
 import { useHolderScope } from '../providers/kit/react';
 import { tabletOrderModeProvider } from '../services/tablet_order_mode';
-import { LandscapeKiosk } from '../ui/general/landscape_kiosk/main';
+import { LandscapeKiosk, lockLandscapeLeft } from '../ui/general/landscape_kiosk/main';
 import { PortraitKiosk } from '../ui/general/portrait_kiosk/main';
 import { PortraitPOS } from '../ui/general/portrait_pos/main';
 import { pageRoute, type NavigatorState } from '../ui/toolkit/navigator';
@@ -39,8 +39,6 @@ export function rootChoiceFor(posMode: string): RootChoice {
  * also stores it.
  */
 export function onClicked(choice: POSmode, navigator: NavigatorState, scope: HolderScope = rootScope): void {
-  const tabletMode = scope.notifier(tabletOrderModeProvider);
-  const setting = scope.read(tabletOrderModeProvider);
   switch (choice) {
     case POSmode.kiosk:
       LocalStorage.posMode = 'kiosk';
@@ -60,6 +58,8 @@ export function onClicked(choice: POSmode, navigator: NavigatorState, scope: Hol
     case POSmode.tabletOrdering: {
       LocalStorage.posMode = 'tabletOrdering';
       const mode = choice === POSmode.selfOrdering ? 'selfOrder' : 'staffOrder';
+      const tabletMode = scope.notifier(tabletOrderModeProvider);
+      const setting = scope.read(tabletOrderModeProvider);
       // The shell opens whatever becomes of the setting.
       try {
         tabletMode.setSetting(setting.copyWith({ mode }));
@@ -67,10 +67,7 @@ export function onClicked(choice: POSmode, navigator: NavigatorState, scope: Hol
         if (hasPlatform())
           currentPlatform().log.debug(`Tablet setting: ${e instanceof Error ? e.message : String(e)}`);
       }
-      if (hasPlatform())
-        void currentPlatform()
-          .device.lockOrientation(['landscapeLeft'])
-          .catch(() => {});
+      lockLandscapeLeft();
       // The chooser's route stays beneath the tablet shell.
       void navigator.push(pageRoute(() => <LandscapeKiosk />));
       return;

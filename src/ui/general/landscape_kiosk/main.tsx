@@ -14,14 +14,17 @@ import { placeholderRoutes } from '../shell_placeholder';
 
 export const landscapeKioskNavigatorKey = new GlobalKey<NavigatorState>('landscapeKiosk');
 
+/** Turns the screen to landscape-left where the device allows; a refusal is dropped. */
+export function lockLandscapeLeft(): void {
+  if (hasPlatform())
+    void currentPlatform()
+      .device.lockOrientation(['landscapeLeft'])
+      .catch(() => {});
+}
+
 export function LandscapeKiosk(): ReactNode {
   const [observer] = useState(() => new RoutingObserver());
-  useEffect(() => {
-    if (hasPlatform())
-      void currentPlatform()
-        .device.lockOrientation(['landscapeLeft'])
-        .catch(() => {});
-  }, []);
+  useEffect(lockLandscapeLeft, []);
   return (
     <AppFrame
       name="LandscapeKiosk"
