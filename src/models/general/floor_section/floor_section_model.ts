@@ -5,9 +5,6 @@ import { FloorSectionTable } from './floor_section_table/floor_section_table_mod
 /**
  * A section of the floor plan with its tables and decorations. Both lists are never absent: read or
  * built, a missing or null list is an empty one.
- *
- * Declared without a subclass of its own, so that the records that name it (the branch data, the
- * tablet setting, the floor loop) read instances of this very class.
  */
 export const FloorSection = defineRecord({
   name: 'FloorSection',

@@ -2,9 +2,6 @@ import { defineRecord, T } from '../../../record';
 
 /**
  * A decoration placed on a floor section.
- *
- * Declared without a subclass of its own, so that the records that name it (the branch data, the
- * tablet setting, the floor loop) read instances of this very class.
  */
 export const FloorSectionDecoration = defineRecord({
   name: 'FloorSectionDecoration',

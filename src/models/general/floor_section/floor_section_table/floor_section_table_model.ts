@@ -21,8 +21,8 @@ export const TableStatus = {
  * A table of a floor section, with its status and the open orders seated at it. "orderList" is an
  * empty list when read without it, but absent (written as null) in a table built without it.
  *
- * Declared without a subclass of its own, so that the records that name it (the branch data, the
- * tablet setting, the floor loop) read instances of this very class.
+ * Declared without a subclass of its own: the other side of the table and order loop reads it by
+ * name, and the name is registered to this very class.
  */
 export const FloorSectionTable = defineRecord({
   name: 'FloorSectionTable',

@@ -6,8 +6,8 @@ import './floor_section_table_model';
  * An open order seated at a table. The order's id travels as "orderID" while the field says `orderId`;
  * "tableType" is a text here, where the table itself nests a whole table type.
  *
- * Declared without a subclass of its own, so that the records that name it (the branch data, the
- * tablet setting, the floor loop) read instances of this very class.
+ * Declared without a subclass of its own: the other side of the table and order loop reads it by
+ * name, and the name is registered to this very class.
  */
 export const FloorSectionTableOrder = defineRecord({
   name: 'FloorSectionTableOrder',

@@ -6,9 +6,6 @@ export const PaymentTypeId = { cash: 1, creditCard: 3, giftCard: 5 } as const;
 /**
  * A payment type enabled for the branch, with its place ("index", ascending) in the row of payment
  * buttons. An identity record: it equals only itself. Its fields are not changed after building.
- *
- * Declared without a subclass of its own, so that the branch data, which names it, reads instances of
- * this very class.
  */
 export const PaymentTypeSort = defineRecord({
   name: 'PaymentTypeSort',

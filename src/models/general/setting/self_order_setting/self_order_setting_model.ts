@@ -19,7 +19,7 @@ export class SelfOrderSetting extends defineRecord({
     acceptCitconPmt: T.bool(),
     receiptAfterPay: T.bool(),
     kioskADImagesList: T.list(T.rec<KioskADImage>(KioskADImage)).orEmpty(),
-    receiptOptions: T.listOfUntyped(), // absent, not empty, when missing
+    receiptOptions: T.listOfUntyped(),
     directSendKitchen: T.bool(),
     displayCustomerName: T.bool(),
   },
