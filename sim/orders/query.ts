@@ -7,17 +7,13 @@ import { SimError } from '../router';
 export class Query {
   private readonly values = new Map<string, string | null>();
 
-  constructor(readonly raw: string) {
+  constructor(raw: string) {
     for (const part of raw.split('&')) {
       if (!part) continue;
       const eq = part.indexOf('=');
       const name = decode(eq < 0 ? part : part.slice(0, eq));
       if (!this.values.has(name)) this.values.set(name, eq < 0 ? null : decode(part.slice(eq + 1)));
     }
-  }
-
-  has(name: string): boolean {
-    return this.values.has(name);
   }
 
   /** The text of a parameter; null when it is missing or has no value. */
