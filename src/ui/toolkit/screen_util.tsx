@@ -172,6 +172,12 @@ export function useScreenUtil(): ScreenScale {
   return scale ?? new ScreenScale(size, size);
 }
 
+/** The scale of `screen` against `design`, kept while the design's sides and the screen stay the same. */
+function useScale(design: Size, screen: Size): ScreenScale {
+  const { width, height } = design;
+  return useMemo(() => new ScreenScale({ width, height }, screen), [width, height, screen]);
+}
+
 export interface ScreenUtilInitProps {
   /** The design size, or a rule that picks one for the current screen (the root's, by orientation). */
   designSize: DesignSizeRule;
@@ -184,10 +190,7 @@ export interface ScreenUtilInitProps {
 export function ScreenUtilInit({ designSize, children, className, style }: ScreenUtilInitProps): ReactNode {
   const screen = useWindowSize();
   const design = resolveRule(designSize, screen);
-  const scale = useMemo(
-    () => new ScreenScale({ width: design.width, height: design.height }, screen),
-    [design.width, design.height, screen],
-  );
+  const scale = useScale(design, screen);
   const depth = useContext(DepthContext);
   const latestRule = useRef(designSize);
   useEffect(() => {
@@ -231,10 +234,7 @@ export function ActiveScaleScope({ children }: { children?: ReactNode }): ReactN
   const rule = useSyncExternalStore(subscribeActive, activeRule, activeRule);
   const screen = useWindowSize();
   const design = rule ? resolveRule(rule, screen) : screen;
-  const scale = useMemo(
-    () => new ScreenScale({ width: design.width, height: design.height }, screen),
-    [design.width, design.height, screen],
-  );
+  const scale = useScale(design, screen);
   return <ScreenScaleContext.Provider value={scale}>{children}</ScreenScaleContext.Provider>;
 }
 
