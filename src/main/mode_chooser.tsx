@@ -9,7 +9,7 @@ import { Button } from '../ui/shared_widgets/button/button';
 import { CentredPage } from '../ui/shared_widgets/centred_page/centred_page';
 import { PoweredByZELKOS } from '../ui/shared_widgets/powered/powered_by_zelkos';
 import { assetUrl } from '../ui/toolkit/assets';
-import { useScreenUtil } from '../ui/toolkit/screen_util';
+import { orientationOf, useScreenUtil, type Size } from '../ui/toolkit/screen_util';
 
 export interface ModeTile {
   readonly label: string;
@@ -44,8 +44,8 @@ export const MODE_TILES: readonly ModeTile[] = [
 export const TILE_BOX_WIDTH = 750;
 
 /** The tile box is 750 high on a screen wider than tall, 1050 otherwise. */
-export function tileBoxHeight(screen: { width: number; height: number }): number {
-  return screen.width > screen.height ? 750 : 1050;
+export function tileBoxHeight(screen: Size): number {
+  return orientationOf(screen) === 'landscape' ? 750 : 1050;
 }
 
 const GAP = 40;
@@ -76,7 +76,7 @@ export function ModeChooser({ onClicked }: { onClicked: (choice: POSmode) => voi
         data-testid="mode-tile-box"
         style={{
           width: boxWidth,
-          height: s.h(tileBoxHeight({ width: s.screenWidth, height: s.screenHeight })),
+          height: s.h(tileBoxHeight(s.screen)),
           // Fixed size, no scrolling; the tiles' shadows may reach past its edge.
           overflow: 'visible',
           flex: 'none',
