@@ -77,6 +77,7 @@ const { loadInstallationConfig } = await load('src/platform/node/installation.ts
 const { startSimulatorOnFreeLoopback } = await load('sim/simulator.ts');
 const { startBridge } = await load('bridge/server.ts');
 const { chromium } = await import('playwright-core');
+const { appReady } = await load('test/browser/harness.ts');
 
 const journeyFiles = readdirSync(join(root, 'test/browser'))
   .filter((f) => f.endsWith('.journey.ts'))
@@ -143,7 +144,7 @@ async function newDevice(options = {}) {
       page.on('pageerror', (e) => console.error(`    page error: ${e.message}`));
       await page.setViewportSize(viewport);
       await page.goto(`${bridge.url}/`);
-      await page.waitForSelector('[data-app="MyApp"]', { timeout: 15_000 });
+      await appReady(page);
       return page;
     },
   };
@@ -198,5 +199,5 @@ await context.close().catch(() => {});
 await sim.stop().catch(() => {});
 rmSync(scratch, { recursive: true, force: true });
 const summary = `${selected.length - failed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`;
-console.log(failed ? `Journeys: ${summary}` : `Journeys: ${summary}`);
+console.log(`Journeys: ${summary}`);
 process.exit(failed ? 1 : 0);
