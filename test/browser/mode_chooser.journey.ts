@@ -72,6 +72,7 @@ export const journeys: Journey[] = [
       const device = await ctx.newDevice();
       const page = await device.open(LANDSCAPE);
       await page.getByTestId('mode-tile-box').waitFor();
+      const boxHeight = async () => Math.round((await boxOf(page, '[data-testid="mode-tile-box"]')).height);
       // Let the pictures load before the screenshot.
       await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
       let box = await boxOf(page, '[data-testid="mode-tile-box"]');
@@ -86,19 +87,11 @@ export const journeys: Journey[] = [
       );
       await ctx.screenshot(page, 'chooser-landscape');
       await page.setViewportSize(PORTRAIT);
-      await eventually(
-        async () => Math.round((await boxOf(page, '[data-testid="mode-tile-box"]')).height),
-        1050,
-        'box after turning',
-      );
+      await eventually(boxHeight, 1050, 'box after turning');
       await ctx.screenshot(page, 'chooser-portrait');
       // A smaller landscape screen scales the design units.
       await page.setViewportSize({ width: 1280, height: 720 });
-      await eventually(
-        async () => Math.round((await boxOf(page, '[data-testid="mode-tile-box"]')).height),
-        500,
-        'box at 1280 x 720',
-      );
+      await eventually(boxHeight, 500, 'box at 1280 x 720');
       box = await boxOf(page, '[data-testid="mode-tile-box"]');
       assert.ok(Math.abs(box.width - 500) < 0.5, `box width at 1280 x 720: ${box.width}`);
     },

@@ -11,6 +11,17 @@ type Hooks = {
   };
 };
 
+/** Runs one `LoadingWidget` operation in the page, through the handle the journey build hands out. */
+async function widget(page: Page, method: keyof Hooks['LoadingWidget'], ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ method, args }) => {
+      const w = (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget;
+      return (w[method] as (...a: unknown[]) => Promise<void>)(...args);
+    },
+    { method, args },
+  );
+}
+
 const shown = (page: Page) =>
   page.evaluate(() => {
     const o = document.querySelector('[data-overlay]');
@@ -24,11 +35,7 @@ export const journeys: Journey[] = [
       const device = await ctx.newDevice();
       const page = await device.open({ width: 1080, height: 1920 });
       await page.getByText('Welcome', { exact: true }).waitFor();
-      await page.evaluate(() =>
-        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showLoading({
-          messege: 'Loading menu...',
-        }),
-      );
+      await widget(page, 'showLoading', { messege: 'Loading menu...' });
       await eventually(() => shown(page), 'loading: Loading menu...', 'loading indicator');
       await ctx.screenshot(page, 'overlay-loading');
       // The screen stays touchable under the indicator.
@@ -36,11 +43,7 @@ export const journeys: Journey[] = [
         await page.locator('.zk-overlay').evaluate((e) => getComputedStyle(e).pointerEvents),
         'none',
       );
-      await page.evaluate(() =>
-        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showMessage(
-          'Network error, please try again',
-        ),
-      );
+      await widget(page, 'showMessage', 'Network error, please try again');
       await eventually(
         () => shown(page),
         'toast: Network error, please try again',
@@ -50,16 +53,9 @@ export const journeys: Journey[] = [
       const toast = await boxOf(page, '.zk-toast');
       assert.ok(toast.y < 1920 * 0.25, `toast at the top, found y = ${toast.y}`);
       await ctx.screenshot(page, 'overlay-toast');
-      await page.evaluate(() =>
-        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showLoading(),
-      );
+      await widget(page, 'showLoading');
       await eventually(() => shown(page), 'loading: ', 'indicator replaces the toast');
-      await page.evaluate(() =>
-        (globalThis as unknown as { __zelkosJourney: Hooks }).__zelkosJourney.LoadingWidget.showMessage(
-          'Saved',
-          { durationMs: 500, position: 'bottom' },
-        ),
-      );
+      await widget(page, 'showMessage', 'Saved', { durationMs: 500, position: 'bottom' });
       await eventually(() => shown(page), 'toast: Saved', 'short toast');
       await eventually(() => shown(page), 'nothing', 'toast gone after its time', 3000);
     },
