@@ -1,3 +1,5 @@
+import { ListenerSet } from './listener_set';
+
 /**
  * A key that lets code outside a widget reach the one instance it is attached to: a navigator (to
  * push from a timer) or an open dialog (so idle logic can find and close it). Whoever owns the
@@ -5,7 +7,7 @@
  */
 export class GlobalKey<T> {
   private value: T | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(readonly debugLabel = '') {}
 
@@ -17,23 +19,18 @@ export class GlobalKey<T> {
   /** Attaches an instance (the newest one wins). */
   attach(value: T): void {
     this.value = value;
-    this.emit();
+    this.listeners.emit();
   }
 
   /** Detaches `value`, unless another instance has been attached since. */
   detach(value: T): void {
     if (this.value !== value) return;
     this.value = null;
-    this.emit();
+    this.listeners.emit();
   }
 
   /** Called whenever the attached instance changes; answers the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
+    return this.listeners.subscribe(listener);
   }
 }

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import type { GlobalKey } from './global_key';
+import { ListenerSet } from './listener_set';
 
 export interface RouteSettings {
   /** The route's name ("/dine-in"), or null for a route pushed directly or built without settings. */
@@ -175,7 +176,7 @@ export class UnknownRouteError extends Error {
 
 export class NavigatorState {
   private stack: AppRoute[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly observers: NavigatorObserver[];
   private version = 0;
 
@@ -198,8 +199,7 @@ export class NavigatorState {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -349,7 +349,7 @@ export class NavigatorState {
 
   private changed(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   private notify(call: (o: NavigatorObserver) => void): void {

@@ -19,6 +19,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ListenerSet } from './listener_set';
 
 export interface Size {
   readonly width: number;
@@ -143,11 +144,7 @@ interface Registration {
 }
 
 const registrations: Registration[] = [];
-const activeListeners = new Set<() => void>();
-
-function emitActive(): void {
-  for (const l of [...activeListeners]) l();
-}
+const activeListeners = new ListenerSet();
 
 /** The innermost registration (the newest among equals). */
 function activeRule(): DesignSizeRule | null {
@@ -199,11 +196,11 @@ export function ScreenUtilInit({ designSize, children, className, style }: Scree
   useEffect(() => {
     const reg: Registration = { rule: (s: Size) => resolveRule(latestRule.current, s), depth };
     registrations.push(reg);
-    emitActive();
+    activeListeners.emit();
     return () => {
       const i = registrations.indexOf(reg);
       if (i >= 0) registrations.splice(i, 1);
-      emitActive();
+      activeListeners.emit();
     };
   }, [depth]);
   return (
@@ -221,17 +218,12 @@ export function ScreenUtilInit({ designSize, children, className, style }: Scree
   );
 }
 
-function subscribeActive(listener: () => void): () => void {
-  activeListeners.add(listener);
-  return () => activeListeners.delete(listener);
-}
-
 /**
  * Lays `children` out in the design size of the innermost scaled application that is showing,
  * without becoming one itself (for dialogs and sheets of the root stack).
  */
 export function ActiveScaleScope({ children }: { children?: ReactNode }): ReactNode {
-  const rule = useSyncExternalStore(subscribeActive, activeRule, activeRule);
+  const rule = useSyncExternalStore(activeListeners.subscribe, activeRule, activeRule);
   const screen = useWindowSize();
   const design = rule ? resolveRule(rule, screen) : screen;
   const scale = useScale(design, screen);

@@ -5,6 +5,7 @@
  * stays until changed. Drawn by `ToastOverlayHost` (toast_overlay_view.tsx), installed in every
  * application's frame.
  */
+import { ListenerSet } from './listener_set';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 
@@ -36,12 +37,10 @@ export const DARK_LOOK: OverlayLook = Object.freeze({
   maskColor: null,
 });
 
-type Listener = () => void;
-
 export class ToastOverlay {
   private value: OverlayState = { kind: 'none', text: null, position: 'center', look: DARK_LOOK, serial: 0 };
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   /** How long a toast shows when its caller names no time (milliseconds). */
   displayDurationMs = 2000;
   private currentLook: OverlayLook = DARK_LOOK;
@@ -59,9 +58,8 @@ export class ToastOverlay {
     this.currentLook = look;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 
   /** Shows a toast, replacing whatever shows, for `durationMs` (default `displayDurationMs`). */
@@ -103,7 +101,7 @@ export class ToastOverlay {
       this.timer = null;
     }
     this.value = { ...next, serial: this.value.serial + 1 };
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

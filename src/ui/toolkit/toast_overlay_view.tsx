@@ -11,21 +11,13 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { ListenerSet } from './listener_set';
 import { toastOverlay, type ToastOverlay } from './toast_overlay';
 import './toast_overlay.css';
 
 let nextHostId = 1;
 const hosts: number[] = [];
-const hostListeners = new Set<() => void>();
-
-function emitHosts(): void {
-  for (const l of [...hostListeners]) l();
-}
-
-function subscribeHosts(l: () => void): () => void {
-  hostListeners.add(l);
-  return () => hostListeners.delete(l);
-}
+const hostListeners = new ListenerSet();
 
 function topHost(): number | null {
   return hosts[hosts.length - 1] ?? null;
@@ -36,14 +28,14 @@ export function ToastOverlayHost({ overlay = toastOverlay }: { overlay?: ToastOv
   const [id] = useState(() => nextHostId++);
   useEffect(() => {
     hosts.push(id);
-    emitHosts();
+    hostListeners.emit();
     return () => {
       const i = hosts.indexOf(id);
       if (i >= 0) hosts.splice(i, 1);
-      emitHosts();
+      hostListeners.emit();
     };
   }, [id]);
-  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  const top = useSyncExternalStore(hostListeners.subscribe, topHost, topHost);
   const subscribe = useCallback((l: () => void) => overlay.subscribe(l), [overlay]);
   const state = useSyncExternalStore(
     subscribe,

@@ -4,6 +4,8 @@
  * ("1,234.56"). Number pads never edit text themselves: their owner appends or removes a digit through
  * `text`, or sets an amount through `updateValue`.
  */
+import { ListenerSet } from '../../toolkit/listener_set';
+
 export interface MoneyMaskOptions {
   decimalSeparator?: string;
   thousandSeparator?: string;
@@ -23,7 +25,7 @@ export class MoneyMaskedTextController {
   readonly leftSymbol: string;
   readonly rightSymbol: string;
   private digits = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(options: MoneyMaskOptions = {}) {
     this.decimalSeparator = options.decimalSeparator ?? '.';
@@ -63,15 +65,14 @@ export class MoneyMaskedTextController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private setDigits(raw: string): void {
     const kept = raw.slice(0, MAX_MONEY_DIGITS).replace(/^0+/, '');
     if (kept === this.digits) return;
     this.digits = kept;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   private format(digits: string): string {
