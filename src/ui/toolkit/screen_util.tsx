@@ -229,9 +229,3 @@ export function ActiveScaleScope({ children }: { children?: ReactNode }): ReactN
   const scale = useScale(design, screen);
   return <ScreenScaleContext.Provider value={scale}>{children}</ScreenScaleContext.Provider>;
 }
-
-/** For tests: the design size that dialogs of the root stack would use now. */
-export function activeDesignSize(screen: Size = readWindowSize()): Size | null {
-  const rule = activeRule();
-  return rule ? resolveRule(rule, screen) : null;
-}
