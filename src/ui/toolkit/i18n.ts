@@ -27,10 +27,9 @@ export function translationTables(): Record<string, Table> {
   return out;
 }
 
-function split(locale: string): { language: string; region: string } {
-  const norm = locale.trim().replace(/-/g, '_');
-  const [language = '', region = ''] = norm.split('_');
-  return { language, region };
+/** The language part of a locale written with "_" ("zh_CH" → "zh"), lower-cased. */
+function languageOf(locale: string): string {
+  return (locale.split('_')[0] ?? '').toLowerCase();
 }
 
 /**
@@ -43,10 +42,8 @@ export function resolveLocale(locale: string | null | undefined): AppLocale {
   const norm = locale.trim().replace(/-/g, '_');
   const exact = SUPPORTED_LOCALES.find((l) => l === norm);
   if (exact) return exact;
-  const { language } = split(norm);
-  const byLanguage = SUPPORTED_LOCALES.find(
-    (l) => split(l).language.toLowerCase() === language.toLowerCase(),
-  );
+  const language = languageOf(norm);
+  const byLanguage = SUPPORTED_LOCALES.find((l) => languageOf(l) === language);
   return byLanguage ?? FALLBACK_LOCALE;
 }
 
