@@ -11,6 +11,7 @@ import { setToastSink } from './services/toast_sink';
 import { LoadingWidget } from './ui/shared_widgets/loading/loading_widget';
 import { tr } from './ui/toolkit/i18n';
 import { toastOverlay } from './ui/toolkit/toast_overlay';
+import { errorText } from './utils/error_text';
 
 export async function main(root: Root): Promise<void> {
   try {
@@ -18,7 +19,7 @@ export async function main(root: Root): Promise<void> {
     installPlatform(platform);
     await startUp(platform);
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    const message = errorText(e);
     root.render(<StartUpFailure message={message} onRetry={() => location.reload()} />);
     return;
   }

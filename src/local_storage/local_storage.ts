@@ -14,6 +14,7 @@ import type { SpecialRequestPrefix } from '../models/general/special_request/spe
 import { currentPlatform, hasPlatform } from '../platform/current';
 import type { JsonObject } from '../utils/json';
 import { SpUtil } from './sp_util';
+import { errorText } from '../utils/error_text';
 
 /** The device's ways of working, as the mode chooser hands them over; named like the stored "posMode" values. */
 export enum POSmode {
@@ -69,9 +70,7 @@ function readRecord<R>(key: string, convert: (json: JsonObject) => R, fallback: 
   try {
     return SpUtil.getObj(key, convert, { defValue: fallback }) ?? fallback;
   } catch (e) {
-    debug(
-      `Stored "${key}" cannot be read (${e instanceof Error ? e.message : String(e)}); using the default`,
-    );
+    debug(`Stored "${key}" cannot be read (${errorText(e)}); using the default`);
     return fallback;
   }
 }

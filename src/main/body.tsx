@@ -15,6 +15,7 @@ import { pageRoute, type NavigatorState } from '../ui/toolkit/navigator';
 import { useIsCovered, useNavigator } from '../ui/toolkit/navigator_view';
 import { startBrandStepOnce } from './brand_step';
 import { ModeChooser } from './mode_chooser';
+import { errorText } from '../utils/error_text';
 
 export type RootChoice = 'portraitKiosk' | 'portraitPOS' | 'landscapeKiosk' | 'chooser';
 
@@ -64,8 +65,7 @@ export function onClicked(choice: POSmode, navigator: NavigatorState, scope: Hol
       try {
         tabletMode.setSetting(setting.copyWith({ mode }));
       } catch (e) {
-        if (hasPlatform())
-          currentPlatform().log.debug(`Tablet setting: ${e instanceof Error ? e.message : String(e)}`);
+        if (hasPlatform()) currentPlatform().log.debug(`Tablet setting: ${errorText(e)}`);
       }
       lockLandscapeLeft();
       // The chooser's route stays beneath the tablet shell.

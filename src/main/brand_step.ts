@@ -5,6 +5,7 @@
 import { LocalStorage } from '../local_storage/local_storage';
 import { currentPlatform, hasPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
+import { errorText } from '../utils/error_text';
 
 /** The stored "deviceBrand" for a brand text; the comparison is exact ("pax" is not "PAX"). */
 export function storedBrandFor(brand: string): 'pax' | 'clover' | 'sunmi' {
@@ -18,9 +19,7 @@ export function startPaxService(platform: Platform): void {
   void platform.channels
     .channel('paxpay')
     .invoke('startService')
-    .catch((e: unknown) =>
-      platform.log.debug(`PAX service start: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    .catch((e: unknown) => platform.log.debug(`PAX service start: ${errorText(e)}`));
 }
 
 /**
@@ -35,7 +34,7 @@ export async function getDeviceInfo(
   try {
     brand = await platform.device.brand();
   } catch (e) {
-    platform.log.debug(`Device brand: ${e instanceof Error ? e.message : String(e)}`);
+    platform.log.debug(`Device brand: ${errorText(e)}`);
     return;
   }
   const stored = storedBrandFor(brand);

@@ -8,6 +8,7 @@ import {
   type DeviceChannelName,
   type DeviceChannels,
 } from './types';
+import { errorText } from '../utils/error_text';
 
 export const DEVICE_CHANNEL_NAMES: readonly DeviceChannelName[] = ['paxpay', 'sunmi', 'clover'];
 
@@ -32,7 +33,7 @@ export function handlerChannel(name: DeviceChannelName, handler: ChannelHandler)
         return await handler(method, argument);
       } catch (e) {
         if (e instanceof ChannelError) throw e;
-        throw new ChannelError('ERROR', e instanceof Error ? e.message : String(e));
+        throw new ChannelError('ERROR', errorText(e));
       }
     },
   };

@@ -13,6 +13,7 @@ import { AsyncNotifier, asyncHolder } from '../providers/kit/holders';
 import { LoadedBranchData } from './branch_data';
 import { ApiService } from './http/api_service';
 import { buildMenuLookups, installMenuLookups } from './menu_lookups';
+import { errorText } from '../utils/error_text';
 
 /** How long a download may take before it counts as failed (the request itself is not cancelled). */
 export const DOWNLOAD_LIMIT_MS = 10_000;
@@ -39,10 +40,6 @@ export function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class DataService extends AsyncNotifier<Data | null> {
@@ -85,7 +82,7 @@ export class DataService extends AsyncNotifier<Data | null> {
       for (const problem of lookups.problems) void api.log.error(`Branch data: ${problem}`);
       return true;
     } catch (e) {
-      this.platform.log.debug(`Branch data download failed: ${describe(e)}`);
+      this.platform.log.debug(`Branch data download failed: ${errorText(e)}`);
       return false;
     }
   }
@@ -102,7 +99,7 @@ export class DataService extends AsyncNotifier<Data | null> {
       for (const problem of lookups.problems) void api.log.error(`Branch data: ${problem}`);
       return true;
     } catch (e) {
-      this.platform.log.debug(`Menu lookups not rebuilt: ${describe(e)}`);
+      this.platform.log.debug(`Menu lookups not rebuilt: ${errorText(e)}`);
       return false;
     }
   }

@@ -9,6 +9,7 @@
  */
 import { currentPlatform } from '../platform/current';
 import type { InstallationSettings, NetworkAddress, Platform, TcpProbeOutcome } from '../platform/types';
+import { errorText } from '../utils/error_text';
 
 export interface ScanResult {
   /** The tried address, dotted IPv4. */
@@ -148,9 +149,7 @@ export async function discoverIpService(
         done();
       },
       (e: unknown) => {
-        platform.log.debug(
-          `Scan of ${address}:${port} failed: ${e instanceof Error ? e.message : String(e)}`,
-        );
+        platform.log.debug(`Scan of ${address}:${port} failed: ${errorText(e)}`);
         done();
       },
     );
