@@ -1,3 +1,4 @@
+import { MathUtils } from '../../../../utils/math_utils';
 import type { Int } from '../../../record';
 
 /** What a preset discount or surcharge offers to its label. */
@@ -29,15 +30,7 @@ function wholePart(x: number): string {
   return Object.is(t, -0) ? '0' : BigInt(t).toString();
 }
 
-/** Money as the screens write it: "$", thousands grouped with ",", two decimals, "-" ahead of "$". */
+/** Money as the screens write it; a label never fails, so a rate that is not a number shows as it is. */
 export function formatMoney(x: number): string {
-  if (!Number.isFinite(x)) return `$${x}`;
-  // Cents, halves away from zero.
-  const cents = Math.round(Math.abs(x) * 100);
-  const negative = x < 0 && cents !== 0;
-  const whole = BigInt(Math.floor(cents / 100))
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const frac = String(cents % 100).padStart(2, '0');
-  return `${negative ? '-' : ''}$${whole}.${frac}`;
+  return Number.isFinite(x) ? MathUtils.currencyFormat(x) : `$${x}`;
 }
