@@ -29,7 +29,21 @@ import {
   sameCode,
   type InstallationConfig,
 } from '../src/platform/node/installation';
-import type { PreferenceStore } from '../src/platform/types';
+import { createChannels } from '../src/platform/channels';
+import {
+  ChannelError,
+  type DeviceChannelName,
+  type DeviceChannels,
+  type PreferenceStore,
+} from '../src/platform/types';
+import { errorText } from '../src/utils/error_text';
+import {
+  CHANNEL_OUTCOMES,
+  channelsOfBrand,
+  SimulatedChannels,
+  type ChannelDriverKind,
+  type ChannelOutcome,
+} from './channel_drivers';
 
 /** The header that carries the page's token, and the one that marks the bridge's own failures. */
 export const TOKEN_HEADER = 'x-bridge-token';
@@ -45,6 +59,8 @@ export interface BridgeOptions {
   distDir?: string;
   /** Where the preferences and the device id are kept (default: the settings' data folder). */
   dataDir?: string;
+  /** The native side of the device channels (default: the settings' "device.channels"). */
+  channels?: ChannelDriverKind;
   /** Fixed token (tests); default a new random one per launch. */
   token?: string;
   log?: (message: string) => void;
@@ -56,6 +72,8 @@ export interface Bridge {
   readonly port: number;
   readonly token: string;
   readonly preferences: FilePreferences;
+  /** The simulated channels when the bridge simulates them (script and read them here), else null. */
+  readonly simulatedChannels: SimulatedChannels | null;
   stop(): Promise<void>;
 }
 
@@ -197,6 +215,12 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     deviceIdFile: join(dataDir, 'device-id'),
   });
   const deviceId = await device.deviceId();
+  const channelKind = options.channels ?? config.device.channels;
+  const simulated = channelKind === 'simulated' ? new SimulatedChannels() : null;
+  // The channels this device's brand has get the simulated native side; the others stay unavailable.
+  const channels: DeviceChannels = createChannels(
+    simulated ? simulated.handlers(channelsOfBrand(await device.brand())) : {},
+  );
 
   let origins: Set<string> = new Set();
   let hosts: Set<string> = new Set();
@@ -350,6 +374,35 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       else return bridgeError(res, 400, 'A preference is a text or a flag');
       return sendJson(res, 200, { ok });
     }
+    if (name === 'channel' && method === 'POST') return channelCall(res, await readBody(req));
+    if (name === 'channel-script' && method === 'POST') {
+      if (!simulated) return bridgeError(res, 409, 'The device channels are not simulated');
+      const body = decodeObject(await readBody(req));
+      const channel = channelName(body?.get('channel'));
+      const outcomes = body?.get('outcomes') ?? [];
+      const fallback = body?.get('default');
+      if (
+        !channel ||
+        !Array.isArray(outcomes) ||
+        !outcomes.every(isOutcome) ||
+        (fallback !== undefined && !isOutcome(fallback))
+      )
+        return bridgeError(
+          res,
+          400,
+          `A script names a channel and outcomes among ${CHANNEL_OUTCOMES.join(', ')}`,
+        );
+      if (body?.get('reset') === true) simulated.reset();
+      if (fallback !== undefined) simulated.setDefault(channel, fallback);
+      simulated.script(channel, ...outcomes);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (name === 'channel-calls' && method === 'GET') {
+      if (!simulated) return bridgeError(res, 409, 'The device channels are not simulated');
+      return sendJson(res, 200, {
+        calls: simulated.calls() as unknown as JsonWritable,
+      });
+    }
     if (name === 'access-code' && method === 'POST') {
       const body = decodeObject(await readBody(req));
       const code = body?.get('code');
@@ -358,6 +411,25 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       });
     }
     return bridgeError(res, 404, `No bridge call ${method} ${name}`);
+  }
+
+  /** One method call on a channel: {"ok": true, "result"} or {"ok": false, "code", "message", "details"}. */
+  async function channelCall(res: ServerResponse, raw: Buffer): Promise<void> {
+    const body = decodeObject(raw);
+    const channel = channelName(body?.get('channel'));
+    const callMethod = body?.get('method');
+    if (!channel || typeof callMethod !== 'string' || callMethod === '')
+      return bridgeError(res, 400, 'A channel call names a channel and a method');
+    let closed = false;
+    res.on('close', () => (closed = true));
+    try {
+      const result = await channels.channel(channel).invoke(callMethod, body?.get('argument') ?? null);
+      if (!closed) sendJson(res, 200, { ok: true, result });
+    } catch (e) {
+      if (closed) return;
+      const err = e instanceof ChannelError ? e : new ChannelError('ERROR', errorText(e));
+      sendJson(res, 200, { ok: false, code: err.code, message: err.message, details: err.details });
+    }
   }
 
   const server: Server = createServer((req, res) => {
@@ -395,7 +467,9 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     port,
     token,
     preferences,
+    simulatedChannels: simulated,
     stop: async () => {
+      simulated?.releaseWaiting();
       await new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
@@ -403,6 +477,14 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       await preferences.flushed();
     },
   };
+}
+
+function channelName(v: JsonValue | undefined): DeviceChannelName | null {
+  return v === 'paxpay' || v === 'sunmi' || v === 'clover' ? v : null;
+}
+
+function isOutcome(v: JsonValue): v is ChannelOutcome {
+  return typeof v === 'string' && (CHANNEL_OUTCOMES as readonly string[]).includes(v);
 }
 
 function decodeObject(body: Buffer): Map<string, JsonValue> | null {

@@ -3,6 +3,7 @@
  * handheld print, and on a PAX terminal the payment service is started.
  */
 import { LocalStorage } from '../local_storage/local_storage';
+import { Paxpay } from '../paxpay/paxpay';
 import { currentPlatform, hasPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
 import { errorText } from '../utils/error_text';
@@ -16,10 +17,9 @@ export function storedBrandFor(brand: string): 'pax' | 'clover' | 'sunmi' {
 
 /** Asks the PAX device to start its payment service; nothing is waited for, a failure is dropped. */
 export function startPaxService(platform: Platform): void {
-  void platform.channels
-    .channel('paxpay')
-    .invoke('startService')
-    .catch((e: unknown) => platform.log.debug(`PAX service start: ${errorText(e)}`));
+  Paxpay.startService(platform).catch((e: unknown) =>
+    platform.log.debug(`PAX service start: ${errorText(e)}`),
+  );
 }
 
 /**

@@ -37,6 +37,7 @@ export {
   TabletOrderSetting,
 } from './general/setting/tablet_order_setting/tablet_order_setting_model';
 export { PrinterLanguage } from './general/printer/printer_language_model';
+export { AndroidPrinter } from './general/printer/android_printer_model';
 export { Printer } from './general/printer/printer_model';
 export { PrinterOrderType } from './general/printer/printer_order_type_moel';
 export { KitchenReceipt } from './general/receipt/kitchen_receipt/kitchen_receipt_model';

@@ -1,5 +1,5 @@
 /** The named device channels; a channel without a native side answers every call "not available". */
-import type { JsonValue } from '../utils/json';
+import { isJsonObject, jsonTypeOf, type JsonValue } from '../utils/json';
 import {
   CHANNEL_UNAVAILABLE,
   ChannelError,
@@ -55,4 +55,43 @@ export function createChannels(
       return c;
     },
   };
+}
+
+/** The code of a channel answer that is not of the form the method promises. */
+export const CHANNEL_BAD_ANSWER = 'BAD_ANSWER';
+
+/**
+ * A channel answer that must be a map of text to text, copied into a new map. Any other answer, or a
+ * map holding a value that is not a text, fails with `ChannelError` (`CHANNEL_BAD_ANSWER`).
+ */
+export function textMapAnswer(
+  channel: DeviceChannelName,
+  method: string,
+  answer: JsonValue,
+): Map<string, string> {
+  if (!isJsonObject(answer))
+    throw new ChannelError(
+      CHANNEL_BAD_ANSWER,
+      `The "${channel}" channel answered "${method}" with ${jsonTypeOf(answer)}, not a map of texts`,
+    );
+  const out = new Map<string, string>();
+  for (const [k, v] of answer) {
+    if (typeof v !== 'string')
+      throw new ChannelError(
+        CHANNEL_BAD_ANSWER,
+        `The "${channel}" channel answered "${method}" with ${jsonTypeOf(v)} under "${k}", not a text`,
+      );
+    out.set(k, v);
+  }
+  return out;
+}
+
+/** A channel answer that must be a text; anything else fails with `ChannelError` (`CHANNEL_BAD_ANSWER`). */
+export function textAnswer(channel: DeviceChannelName, method: string, answer: JsonValue): string {
+  if (typeof answer !== 'string')
+    throw new ChannelError(
+      CHANNEL_BAD_ANSWER,
+      `The "${channel}" channel answered "${method}" with ${jsonTypeOf(answer)}, not a text`,
+    );
+  return answer;
 }

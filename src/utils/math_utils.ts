@@ -30,6 +30,11 @@ export const MathUtils = {
     return centsOf(x) / 100;
   },
 
+  /** The amount in whole cents, rounded as `roundDouble` rounds (12.35 is 1235). */
+  cents(x: number): number {
+    return centsOf(x);
+  },
+
   /**
    * The amount as money text: "$", thousands grouped with ",", exactly two decimals, a minus ahead of
    * the symbol (1234.5 is "$1,234.50", -3 is "-$3.00"). The cents are those of `roundDouble`, so the

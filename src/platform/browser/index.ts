@@ -4,10 +4,11 @@
  *   const platform = await createBrowserPlatform();   // reads the token the bridge put in the page
  */
 import { runtimeZone, systemClock } from '../../utils/date_time';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { createChannels } from '../channels';
 import { memoryImageCache } from '../image_cache';
 import { createJsonClientWith } from '../json_client';
+import { ChannelError, type ChannelHandler, type DeviceChannelName, type DeviceChannels } from '../types';
 import type {
   BytesResponse,
   CloudAddresses,
@@ -157,6 +158,24 @@ function browserHttp(bridge: BridgeClient): HttpFacility {
   };
 }
 
+/** The device channels: the bridge plays their native side (or answers "not available"). */
+function bridgeChannels(bridge: BridgeClient): DeviceChannels {
+  const handler =
+    (channel: DeviceChannelName): ChannelHandler =>
+    async (method, argument) => {
+      const answer = await bridge.call('POST', 'channel', jsonObject({ channel, method, argument }));
+      if (answer.get('ok') === true) return answer.get('result') ?? null;
+      const code = answer.get('code');
+      const message = answer.get('message');
+      throw new ChannelError(
+        typeof code === 'string' ? code : 'ERROR',
+        typeof message === 'string' ? message : `The "${channel}" channel failed "${method}"`,
+        answer.get('details') ?? null,
+      );
+    };
+  return createChannels({ paxpay: handler('paxpay'), sunmi: handler('sunmi'), clover: handler('clover') });
+}
+
 const notYet = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in the browser yet`));
 
@@ -223,7 +242,7 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     tcp: browserTcp,
     udp: browserUdp,
     usbPrinter: browserUsb,
-    channels: createChannels(),
+    channels: bridgeChannels(bridge),
     images: memoryImageCache(http),
     installation: {
       settings: settingsOf(info),

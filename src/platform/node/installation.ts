@@ -16,7 +16,12 @@ export interface InstallationConfig {
   pushedUpdates: { port: number; multicastGroup: string; key: string };
   bridge: { host: string; port: number; dataDir: string };
   simulator: { enabled: boolean; host: string; apiPort: number; printPort: number; cloudPort: number };
-  device: { brand: string; locale: string };
+  /**
+   * The device as the bridge plays it: its brand, locale, and the native side of its channels
+   * ("none": every channel call fails "not available"; "simulated": a simulated PAX terminal and
+   * built-in printer, for the demo and tests). Absent "channels" is "none".
+   */
+  device: { brand: string; locale: string; channels: 'none' | 'simulated' };
   /** A device on a restaurant's network: the local-network scan may leave 127.0.0.0/8. */
   realInstallation: boolean;
 }
@@ -116,6 +121,7 @@ const ENV: Record<string, string> = {
   ZELKOS_SIM_CLOUD_PORT: 'simulator.cloudPort',
   ZELKOS_DEVICE_BRAND: 'device.brand',
   ZELKOS_DEVICE_LOCALE: 'device.locale',
+  ZELKOS_DEVICE_CHANNELS: 'device.channels',
   ZELKOS_REAL_INSTALLATION: 'realInstallation',
 };
 
@@ -166,6 +172,17 @@ class Reader {
     if (u.protocol !== 'http:' && u.protocol !== 'https:')
       throw new InstallationConfigError(`Setting "${path}" must be an http(s) address, not "${t}"`);
     return t;
+  }
+  /** One of the allowed texts; `fallback` when the setting is absent. */
+  choice<C extends string>(path: string, allowed: readonly C[], fallback: C): C {
+    const v = this.at(path);
+    if (v === undefined || v === null) return fallback;
+    const t = typeof v === 'string' ? v.trim() : v;
+    if (typeof t !== 'string' || !(allowed as readonly string[]).includes(t))
+      throw new InstallationConfigError(
+        `Setting "${path}" must be one of ${allowed.map((a) => `"${a}"`).join(', ')}`,
+      );
+    return t as C;
   }
   loopback(path: string): string {
     const t = this.text(path).trim();
@@ -238,7 +255,11 @@ export function checkInstallationConfig(o: Plain): InstallationConfig {
       printPort: r.port('simulator.printPort'),
       cloudPort: r.port('simulator.cloudPort'),
     },
-    device: { brand: r.text('device.brand'), locale: r.text('device.locale') },
+    device: {
+      brand: r.text('device.brand'),
+      locale: r.text('device.locale'),
+      channels: r.choice('device.channels', ['none', 'simulated'] as const, 'none'),
+    },
     realInstallation: r.flag('realInstallation'),
   };
 }
