@@ -74,6 +74,8 @@ describe('reading', () => {
     ['count', 'true'],
     ['count', '9223372036854775808'],
     ['price', '"2"'],
+    ['price', '1e400'],
+    ['price', '-1e400'],
     ['on', '1'],
     ['on', '"true"'],
     ['name', '5'],
@@ -86,6 +88,14 @@ describe('reading', () => {
   ])('refuses %s = %s with a type error naming the path', (field, value) => {
     expect(() => read(`{"${field}": ${value}}`)).toThrow(RecordTypeError);
     expect(() => read(`{"${field}": ${value}}`)).toThrow(`$.${field}`);
+  });
+
+  it('never holds a decimal it cannot write back (1e400 reads as Infinity)', () => {
+    expect(() => read('{"price": 1e400}')).toThrow(
+      '$.price: expected finite decimal, found decimal out of range',
+    );
+    expect(read('{"price": 1.7976931348623157e308}').price).toBe(Number.MAX_VALUE);
+    expect(write(read('{"price": 5e-324}'))).toContain('"price":5e-324');
   });
 
   it('fails the whole read on a bad nested value, naming its path', () => {

@@ -186,7 +186,12 @@ const decimalType: FieldType<number> = {
   isList: false,
   read(v, path) {
     if (typeof v === 'number') return v;
-    if (v instanceof JsonDecimal) return v.value;
+    if (v instanceof JsonDecimal) {
+      // 1e400 decodes to Infinity, which has no wire form: a money field must never hold it.
+      if (!Number.isFinite(v.value))
+        throw new RecordTypeError(path, 'finite decimal', 'decimal out of range');
+      return v.value;
+    }
     if (typeof v === 'bigint') return Number(v);
     throw new RecordTypeError(path, 'decimal', jsonTypeOf(v));
   },

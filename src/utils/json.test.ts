@@ -23,14 +23,28 @@ describe('parseJson', () => {
 
   it('reads integers beyond 2^53 exactly', () => {
     const v = parseJson(
-      '[9007199254740993, -9223372036854775808, 9007199254740991, 123456789012345678901234]',
+      '[9007199254740993, -9223372036854775808, 9007199254740991, 18446744073709551615, -99999999999999999999]',
     );
     expect(v).toEqual([
       9007199254740993n,
       -9223372036854775808n,
       9007199254740991,
-      123456789012345678901234n,
+      18446744073709551615n,
+      -99999999999999999999n,
     ]);
+  });
+
+  it('refuses an integer longer than any 64-bit value, quickly whatever its length', () => {
+    for (const text of ['123456789012345678901', '-100000000000000000000', '[1, 123456789012345678901234]'])
+      expect(() => parseJson(text)).toThrow('Integer longer than any 64-bit value');
+    const huge = '9'.repeat(8 * 1024 * 1024);
+    const t0 = performance.now();
+    expect(() => parseJson(`{"id":${huge}}`)).toThrow(JsonSyntaxError);
+    // BigInt of this text takes seconds; the refusal is a scan of the digits.
+    expect(performance.now() - t0).toBeLessThan(2000);
+    // A long fractional or exponent token is a decimal, not an integer.
+    expect(parseJson('123456789012345678901234.5')).toEqual(new JsonDecimal(1.2345678901234569e23));
+    expect(parseJson('1e400')).toEqual(new JsonDecimal(Infinity));
   });
 
   it('keeps key order, integer-like keys and __proto__ included', () => {

@@ -4,6 +4,7 @@
  *
  * - an integer token (2) and a fractional or exponent token (2.0, 1e2) stay distinguishable: integers
  *   decode to `number` (or `bigint` beyond 2^53, so 64-bit ids stay exact), the others to `JsonDecimal`;
+ *   an integer token longer than any 64-bit value (more than 20 digits) is refused;
  * - objects decode to `Map`s, which keep the order of their keys, integer-like keys ("10", "2") and
  *   "__proto__" included;
  * - decimals are written in their floating-point form: 5 as 5.0, one tenth as 0.1, 1e21 as 1e+21.
@@ -43,6 +44,8 @@ export class JsonSyntaxError extends SyntaxError {
 export const MAX_JSON_DEPTH = 512;
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+/** The digits of the longest 64-bit integer (18446744073709551615). */
+const MAX_INT_DIGITS = 20;
 
 class Parser {
   pos = 0;
@@ -281,6 +284,8 @@ class Parser {
     }
     const s = t.slice(start, p);
     if (!isInt) return new JsonDecimal(+s);
+    // No 64-bit value has more than 20 digits; a longer integer is refused before it costs a BigInt.
+    if (intEnd - intStart > MAX_INT_DIGITS) this.fail('Integer longer than any 64-bit value', start);
     const big = BigInt(s);
     return big >= -MAX_SAFE && big <= MAX_SAFE ? Number(big) : big;
   }
