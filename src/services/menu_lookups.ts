@@ -11,7 +11,7 @@
  */
 import { LocalStorage, type NameMap } from '../local_storage/local_storage';
 import type { Int } from '../models/record';
-import { sameId } from '../utils/int_id';
+import { idMatchKey } from '../utils/int_id';
 import type { Image } from '../models/general/image/image_model';
 import type { MenuItem } from '../models/general/menu/menu_item/menu_item_model';
 import { MenuCategory } from '../models/general/menu/menu_category/menu_category_model';
@@ -43,16 +43,45 @@ export function idKey(id: Int): string {
   return id.toString();
 }
 
-function the<T>(list: readonly T[], test: (x: T) => boolean): { one: T | null; count: number } {
-  let one: T | null = null;
-  let count = 0;
-  for (const x of list) {
-    if (test(x)) {
-      count++;
-      one = x;
+/** The records of one list by id, read once: each id with its record and how many records carry it. */
+class ById<T> {
+  private readonly byKey = new Map<number | string, { one: T; count: number }>();
+
+  constructor(list: readonly T[], id: (x: T) => Int | string | null, keep: (x: T) => boolean = () => true) {
+    for (const x of list) {
+      const v = id(x);
+      if (v === null || !keep(x)) continue;
+      const key = typeof v === 'string' ? v : idMatchKey(v);
+      const seen = this.byKey.get(key);
+      if (seen) seen.count++;
+      else this.byKey.set(key, { one: x, count: 1 });
     }
   }
-  return { one: count === 1 ? one : null, count };
+
+  /** The one record with this id (null when none or several carry it), and how many carry it. */
+  find(id: Int | string | null): { one: T | null; count: number } {
+    if (id === null) return { one: null, count: 0 };
+    const seen = this.byKey.get(typeof id === 'string' ? id : idMatchKey(id));
+    if (!seen) return { one: null, count: 0 };
+    return { one: seen.count === 1 ? seen.one : null, count: seen.count };
+  }
+}
+
+/** The lists an item links to, indexed once per build. */
+interface ItemTargets {
+  variantGroups: ById<VariantGroup>;
+  modifierGroups: ById<ModifierGroup>;
+  printers: ById<Printer>;
+  images: ById<Image>;
+}
+
+function itemTargets(data: Data): ItemTargets {
+  return {
+    variantGroups: new ById<VariantGroup>(data.variantGroups ?? [], (g) => g.id),
+    modifierGroups: new ById<ModifierGroup>(data.modificationGroups ?? [], (g) => g.id),
+    printers: new ById<Printer>(data.printers ?? [], (p) => p.id),
+    images: new ById<Image>(data.images ?? [], (i) => i.id),
+  };
 }
 
 type Named = { languageID: Int | null };
@@ -70,19 +99,14 @@ function namesOf<N extends Named>(
   return out;
 }
 
-function linkMenuItem(item: MenuItem, data: Data): void {
-  const variantGroups: readonly VariantGroup[] = data.variantGroups ?? [];
-  const modifierGroups: readonly ModifierGroup[] = data.modificationGroups ?? [];
-  const printers: readonly Printer[] = data.printers ?? [];
-  const images: readonly Image[] = data.images ?? [];
+function linkMenuItem(item: MenuItem, to: ItemTargets): void {
   for (const link of item.variantGroups ?? [])
-    link.variantGroup = the(variantGroups, (g) => sameId(g.id, link.variantGroupID)).one;
+    link.variantGroup = to.variantGroups.find(link.variantGroupID).one;
   item.sortModifierGroups();
   for (const link of item.modifierGroups ?? [])
-    link.modifierGroup = the(modifierGroups, (g) => sameId(g.id, link.modifierGroupID)).one;
-  for (const link of item.printers ?? [])
-    link.printerMulti = the(printers, (p) => p.id !== null && p.id === link.printerID).one;
-  if (item.imageID !== null) item.image = the(images, (i) => sameId(i.id, item.imageID)).one;
+    link.modifierGroup = to.modifierGroups.find(link.modifierGroupID).one;
+  for (const link of item.printers ?? []) link.printerMulti = to.printers.find(link.printerID).one;
+  if (item.imageID !== null) item.image = to.images.find(item.imageID).one;
 }
 
 /**
@@ -91,8 +115,14 @@ function linkMenuItem(item: MenuItem, data: Data): void {
  */
 export function buildMenuLookups(data: Data): MenuLookups {
   const problems: string[] = [];
-  const categories: readonly MenuCategory[] = data.menuCategories ?? [];
   const items: readonly MenuItem[] = data.menuItems ?? [];
+  const activeCategories = new ById<MenuCategory>(
+    data.menuCategories ?? [],
+    (c) => c.id,
+    (c) => c.active === true,
+  );
+  const itemsById = new ById<MenuItem>(items, (m) => m.id);
+  const targets = itemTargets(data);
   const menus: Menu[] = data.menus ?? [];
   const menuItems: MenuItem[] = [];
   const menuBookItems: MenuMenuItem[] = [];
@@ -101,22 +131,23 @@ export function buildMenuLookups(data: Data): MenuLookups {
   for (const menu of menus) {
     menu.sortMenuCategories();
     const placedCategories: MenuMenuCategory[] = menu.menuCategories ?? [];
-    for (let ci = 0; ci < placedCategories.length; ci++) {
-      const placed = placedCategories[ci];
-      const match = the(categories, (c) => sameId(c.id, placed.menuCategoryID) && c.active === true);
+    // Left-out entries are dropped in place, keeping the order of the others (one pass, no splices).
+    let keptCategories = 0;
+    for (const placed of placedCategories) {
+      const match = activeCategories.find(placed.menuCategoryID);
       if (match.count > 1) {
         problems.push(
           `Menu ${menu.id}: category ${placed.menuCategoryID} matches ${match.count} active categories; left out`,
         );
-        placedCategories.splice(ci--, 1);
         continue;
       }
+      placedCategories[keptCategories++] = placed;
       placed.menuCategory = match.one ?? MenuCategory.empty();
       placed.sortItems();
       const placedItems: MenuMenuItem[] = placed.items ?? [];
-      for (let ii = 0; ii < placedItems.length; ii++) {
-        const p = placedItems[ii];
-        const item = the(items, (m) => sameId(m.id, p.menuItemId));
+      let keptItems = 0;
+      for (const p of placedItems) {
+        const item = itemsById.find(p.menuItemId);
         if (item.one === null) {
           problems.push(
             `Menu ${menu.id}, category ${placed.menuCategoryID}: item ${p.menuItemId} ` +
@@ -124,18 +155,20 @@ export function buildMenuLookups(data: Data): MenuLookups {
               '; left out',
           );
           p.menuItem = null;
-          placedItems.splice(ii--, 1);
           continue;
         }
+        placedItems[keptItems++] = p;
         p.menuItem = item.one;
         if (!linked.has(item.one)) {
-          linkMenuItem(item.one, data);
+          linkMenuItem(item.one, targets);
           linked.add(item.one);
         }
         menuItems.push(item.one);
         menuBookItems.push(p);
       }
+      placedItems.length = keptItems;
     }
+    placedCategories.length = keptCategories;
   }
 
   const modifierGroupNameList: NameMap = new Map();

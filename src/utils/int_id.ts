@@ -6,3 +6,14 @@ export function sameId(a: Int | null | undefined, b: Int | null | undefined): bo
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
 }
+
+/**
+ * The key under which ids that are `sameId` meet in a `Map`: the number while it is exact, the decimal
+ * text beyond (so 7 and 7n share a key, and no two different ids do).
+ */
+export function idMatchKey(id: Int): number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : BigInt(id).toString();
+  return id >= -BigInt(Number.MAX_SAFE_INTEGER) && id <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(id)
+    : id.toString();
+}
