@@ -22,7 +22,8 @@ export const journeys: Journey[] = [
       await page.locator('[data-app="PortraitKiosk"]').waitFor();
       await page.reload();
       await appReady(page);
-      await page.locator('[data-app="PortraitKiosk"] [data-testid="shell-root"]').waitFor();
+      // No branch is stored yet: the kiosk goes on to its login.
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/login"]').waitFor();
       assert.equal(
         await page.getByText('Welcome', { exact: true }).count(),
         0,

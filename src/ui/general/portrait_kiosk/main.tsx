@@ -1,21 +1,57 @@
 /**
- * `PortraitKiosk`: the portrait self-order kiosk's application: its own screen stack starting at "/",
- * the design size 1080 × 1920, the toast and loading overlay. Its screens come with the kiosk's
- * ordering pages; until then every route shows the shell's root page.
+ * `PortraitKiosk`: the portrait self-order kiosk's application: its own screen stack starting at "/"
+ * (the route table in kiosk_routes.tsx), the design size 1080 × 1920, the toast and loading overlay,
+ * and the inactivity timer that every touch in the kiosk or one of its dialogs restarts.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RoutingObserver } from '../../../providers/routing_observer';
+import { useHolderScope } from '../../../providers/kit/react';
+import type { HolderScope } from '../../../providers/kit/holders';
+import { LogService } from '../../../services/log_service';
+import { dialogNavigatorKey } from '../../globals';
 import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
+import { setAppLocale } from '../../toolkit/i18n';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
-import { placeholderRoutes } from '../shell_placeholder';
+import { abandonOpenOrder } from './abandon_order';
+import { listenDialogTouches, showIdlePrompt } from './idle_prompt';
+import { KioskInactivity } from './inactivity';
+import { idleRuleOf, kioskRoute, topPageName } from './kiosk_routes';
+import './kiosk.css';
 
 /** The kiosk's stack, for its timers. */
 export const portraitKioskNavigatorKey = new GlobalKey<NavigatorState>('portraitKiosk');
 
+/** Replaces the kiosk's whole stack with "/" (the start screen). */
+export function kioskGoHome(): void {
+  void portraitKioskNavigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
+}
+
+export function kioskInactivity(scope: HolderScope): KioskInactivity {
+  return new KioskInactivity({
+    currentRoute: () => topPageName(portraitKioskNavigatorKey.current),
+    ruleOf: idleRuleOf,
+    closeKeyedDialog: () => void dialogNavigatorKey.current?.close(false),
+    showPrompt: showIdlePrompt,
+    log: (m) => LogService.info(m),
+    abandonOrder: () => abandonOpenOrder(scope),
+    goHome: kioskGoHome,
+    setEnglish: () => void setAppLocale('en_US'),
+  });
+}
+
 export function PortraitKiosk(): ReactNode {
+  const scope = useHolderScope();
   const [observer] = useState(() => new RoutingObserver());
+  const [idle] = useState(() => kioskInactivity(scope));
+  useEffect(() => {
+    const stop = listenDialogTouches(() => idle.touched());
+    return () => {
+      stop();
+      idle.dispose();
+    };
+  }, [idle]);
   return (
     <AppFrame
       name="PortraitKiosk"
@@ -23,7 +59,8 @@ export function PortraitKiosk(): ReactNode {
       navigatorKey={portraitKioskNavigatorKey}
       observers={[observer]}
       initialRoute="/"
-      onGenerateRoute={placeholderRoutes('Self-Order Kiosk', 'PortraitKiosk')}
+      onGenerateRoute={kioskRoute}
+      onTouch={() => idle.touched()}
     />
   );
 }

@@ -1,0 +1,78 @@
+// Giving up on the kiosk's order, against the simulator: only an order that a fresh read finds open
+// is voided; the lock is released either way.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failEndpoint } from '../../../../sim/routes/failures';
+import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
+import { orderServiceProvider } from '../../../services/server/order/order_service';
+import { startOrderHarness, type OrderHarness } from '../../../services/server/order/order_test_harness';
+import { abandonOpenOrder } from './abandon_order';
+
+describe('abandoning the kiosk order', () => {
+  let h: OrderHarness;
+  beforeAll(async () => {
+    h = await startOrderHarness();
+  });
+  afterAll(() => h.stop());
+  beforeEach(() => h.reset());
+
+  async function openOrder(): Promise<string> {
+    const order = await h.scope
+      .notifier(orderServiceProvider)
+      .createOrder(CreateOrderRequest.build({ orderType: 'to go', guests: '1', deliveryFee: '0' }));
+    h.sim.clearRequests();
+    return order.id!;
+  }
+
+  const trail = () =>
+    h.sim
+      .requests({ server: 'api' })
+      .filter((r) => !r.path.toLowerCase().startsWith('/api/log'))
+      .map((r) => `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`);
+
+  it('voids an open order with "Customer left" after reading it without a lock', async () => {
+    const id = await openOrder();
+    expect(await abandonOpenOrder(h.scope)).toBe(true);
+    await vi.waitFor(() =>
+      expect(trail()).toEqual([
+        `GET /api/order/${id}`,
+        `POST /api/order/void?order_id=${id}&void_by=Ann&authorized_by=Ann&void_reason=Customer+left`,
+        'GET /api/order/unlock',
+      ]),
+    );
+    expect(h.sim.state.orders.order(id).orderStatus).toBe('void');
+  });
+
+  it.each(['paid', 'closed', 'void'])('leaves a %s order alone and logs its id', async (status) => {
+    const id = await openOrder();
+    h.sim.state.orders.order(id).orderStatus = status;
+    expect(await abandonOpenOrder(h.scope)).toBe(false);
+    expect(trail()).toEqual([`GET /api/order/${id}`, 'GET /api/order/unlock']);
+    await vi.waitFor(() =>
+      expect(h.sim.state.logLines.map((l) => String(l.message))).toContainEqual(
+        expect.stringMatching(new RegExp(`Can not void not open order, oderId: ${id}$`)),
+      ),
+    );
+    expect(h.sim.state.orders.order(id).orderStatus).toBe(status);
+  });
+
+  it('voids nothing when the fresh read fails', async () => {
+    const id = await openOrder();
+    const restore = failEndpoint(h.sim.api, 'GET', `/api/order/${id}`, {
+      kind: 'text',
+      status: 500,
+      body: 'Down',
+    });
+    try {
+      expect(await abandonOpenOrder(h.scope)).toBe(false);
+    } finally {
+      restore();
+    }
+    expect(trail()).toEqual([`GET /api/order/${id}`, 'GET /api/order/unlock']);
+    expect(h.sim.state.orders.order(id).orderStatus).toBe('open');
+  });
+
+  it('without an order only releases the lock', async () => {
+    expect(await abandonOpenOrder(h.scope)).toBe(false);
+    expect(trail()).toEqual(['GET /api/order/unlock']);
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * `Home` of the kiosk, its first and fallback route: reads the stored branch and, after that frame,
+ * replaces the whole stack with the start screen when a branch with an id is stored, else the login.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { LocalStorage } from '../../../local_storage/local_storage';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { KioskSpinner } from './widgets/kiosk_spinner';
+
+/** Where `Home` goes on. */
+export function homeTarget(branchId: string | null | undefined): '/start-order' | '/login' {
+  return branchId ? '/start-order' : '/login';
+}
+
+export function Home(): ReactNode {
+  const nav = useNavigator();
+  const [reading, setReading] = useState(true);
+  useEffect(() => {
+    let target: string;
+    try {
+      target = homeTarget(LocalStorage.branch?.id);
+    } catch {
+      target = '/login';
+    }
+    setReading(false);
+    const frame = requestAnimationFrame(() => void nav.pushNamedAndRemoveUntil(target, () => false));
+    return () => cancelAnimationFrame(frame);
+  }, [nav]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>{reading && <KioskSpinner />}</div>
+  );
+}

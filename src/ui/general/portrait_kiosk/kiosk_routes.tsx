@@ -1,0 +1,66 @@
+/**
+ * The kiosk's routes: one table from route name to page and to what the inactivity timer does there.
+ * Add a screen by adding one entry. Routes marked `argument` show the page the pusher built and handed
+ * over as the route's argument:
+ *
+ *   nav.pushNamed('/modifications', { arguments: <ModificationsPage isEdit={false} /> });
+ *
+ * A name missing from the table shows `Home`.
+ */
+import type { ReactNode } from 'react';
+import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } from '../../toolkit/navigator';
+import { Home } from './home';
+import type { IdleRule } from './inactivity';
+import { KioskPendingPage } from './kiosk_pending_page';
+
+export interface KioskRoute {
+  /** The page; given the route's argument. */
+  page: (argument: unknown) => ReactNode;
+  idle: IdleRule;
+}
+
+/** For the routes whose page is handed over by the pusher. */
+const argument = (arg: unknown): ReactNode => (arg ?? <Home />) as ReactNode;
+
+const pending = (title: string) => () => <KioskPendingPage title={title} />;
+
+export const KIOSK_ROUTES: Record<string, KioskRoute> = {
+  '/': { page: () => <Home />, idle: 'exempt' },
+  '/start-up': { page: pending('Server'), idle: 'leave' },
+  '/login': { page: pending('Login'), idle: 'exempt' },
+  '/start-order': { page: pending('Start'), idle: 'exempt' },
+  '/stay-togo': { page: pending('Stay or to go'), idle: 'leave' },
+  '/member-join': { page: argument, idle: 'leave' },
+  '/menu': { page: pending('Menu'), idle: 'abandon' },
+  '/modifications': { page: argument, idle: 'abandon' },
+  '/combo-option': { page: argument, idle: 'abandon' },
+  '/vieworder': { page: pending('Your order'), idle: 'abandon' },
+  '/payment': { page: pending('Payment'), idle: 'abandon' },
+  '/tip-input': { page: argument, idle: 'abandon' },
+  '/creditcard': { page: pending('Card payment'), idle: 'exempt' },
+  '/qrcodePay': { page: pending('QR payment'), idle: 'exempt' },
+  '/signature': { page: pending('Signature'), idle: 'leave' },
+  '/receipt': { page: pending('Receipt'), idle: 'leave' },
+  '/textOrEmail': { page: argument, idle: 'leave' },
+  '/order-complete': { page: pending('Order complete'), idle: 'leave' },
+  '/cash-complete': { page: pending('Pay at the counter'), idle: 'leave' },
+};
+
+/** What the inactivity timer does on a route; a name outside the table shows `Home` and prompts. */
+export function idleRuleOf(name: string | null): IdleRule {
+  if (name === null) return 'leave';
+  return KIOSK_ROUTES[name]?.idle ?? 'leave';
+}
+
+/** The kiosk's route factory: every name is a full-screen page that keeps its state while covered. */
+export function kioskRoute(settings: RouteSettings): AppRoute {
+  const entry = (settings.name !== null ? KIOSK_ROUTES[settings.name] : undefined) ?? KIOSK_ROUTES['/'];
+  return pageRoute(() => entry.page(settings.arguments), { settings });
+}
+
+/** The name of the page on top of a stack. */
+export function topPageName(nav: NavigatorState | null): string | null {
+  const routes = nav?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i].name;
+  return null;
+}
