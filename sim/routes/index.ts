@@ -3,6 +3,7 @@
  * (see data.ts) and list it here.
  */
 import { cloudAccountRoutes } from './cloud_account';
+import { cloudCustomerRoutes } from './cloud_customer';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { floorReportRoutes } from './floor_report';
@@ -22,5 +23,6 @@ export const ROUTE_MODULES: SimRouteModule[] = [
   paymentRoutes,
   printRelayRoutes,
   cloudAccountRoutes,
+  cloudCustomerRoutes,
   orderModule,
 ];

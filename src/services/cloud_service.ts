@@ -50,7 +50,8 @@ function textOrNull(o: JsonObject, key: string): string | null {
   return v;
 }
 
-function isZero(v: JsonValue | undefined): boolean {
+/** Whether a cloud answer's "code" is the integer 0 (a text "0" is not). */
+export function isZero(v: JsonValue | undefined): boolean {
   return v === 0 || v === 0n;
 }
 
@@ -58,6 +59,30 @@ function isZero(v: JsonValue | undefined): boolean {
 function scrub(message: string, password: string): string {
   const t = password.length >= 4 ? message.split(password).join('***') : message;
   return redactSensitive(t);
+}
+
+/**
+ * One plain cloud request: any status is answered; a transport failure becomes a
+ * `CloudTransportError` carrying only the transport's message.
+ */
+export async function sendCloudRequest(
+  client: JsonHttpClient,
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body?: JsonObject,
+): Promise<JsonHttpResponse> {
+  try {
+    return await client.request({ method, url, headers, data: body, validateStatus: () => true });
+  } catch (e) {
+    const code = isAxiosError(e) ? e.code : undefined;
+    throw new CloudTransportError(e instanceof Error ? e.message : 'The cloud service did not answer', code);
+  }
+}
+
+/** The answer's body as a JSON object; a body that is not one fails with a `TypeError`. */
+export function cloudAnswerBody(r: JsonHttpResponse): JsonObject {
+  return JsonUtil.convertBodyToJsonMap(typeof r.rawText === 'string' ? r.rawText : String(r.data ?? ''));
 }
 
 export class CloudService {
@@ -72,25 +97,13 @@ export class CloudService {
     this.client = platform.http.createJsonClient({ baseURL: this.baseUrl });
   }
 
-  private async send(
+  private send(
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
     body?: JsonObject,
   ): Promise<JsonHttpResponse> {
-    try {
-      return await this.client.request({ method, url, headers, data: body, validateStatus: () => true });
-    } catch (e) {
-      const code = isAxiosError(e) ? e.code : undefined;
-      throw new CloudTransportError(
-        e instanceof Error ? e.message : 'The cloud service did not answer',
-        code,
-      );
-    }
-  }
-
-  private static body(r: JsonHttpResponse): JsonObject {
-    return JsonUtil.convertBodyToJsonMap(typeof r.rawText === 'string' ? r.rawText : String(r.data ?? ''));
+    return sendCloudRequest(this.client, method, url, headers, body);
   }
 
   /**
@@ -111,7 +124,7 @@ export class CloudService {
       jsonObject({ UserName: userName, Passcode: passcode }),
     );
     if (r.status !== 200) return false;
-    const body = CloudService.body(r);
+    const body = cloudAnswerBody(r);
     const data = body.get('data');
     if (isZero(body.get('code')) && data !== undefined && data !== null) {
       if (!isJsonObject(data))
@@ -132,14 +145,14 @@ export class CloudService {
       { 'Content-Type': JSON_UTF8 },
       jsonObject({ UserName: userName, Passcode: passcode }),
     );
-    return r.status === 200 ? CloudService.body(r) : null;
+    return r.status === 200 ? cloudAnswerBody(r) : null;
   }
 
   /** Whether the cloud names a demo account; when it does, its company and branch ids are stored. */
   async isDemo(): Promise<boolean> {
     const r = await this.send('GET', DEMO_ACCOUNT_PATH, {});
     if (r.status !== 200) return false;
-    const data = CloudService.body(r).get('data');
+    const data = cloudAnswerBody(r).get('data');
     if (!isJsonObject(data)) return false;
     const companyId = textOrNull(data, 'companyID');
     const branchId = textOrNull(data, 'branchID');

@@ -22,6 +22,13 @@ export interface ServiceHarness {
   stop(): Promise<void>;
 }
 
+/** The installation's cloud addresses moved onto this simulator's cloud, each keeping its path. */
+function simulatorCloud<C extends Record<string, string>>(cloud: C, cloudUrl: string): C {
+  const moved: Record<string, string> = {};
+  for (const [name, address] of Object.entries(cloud)) moved[name] = cloudUrl + new URL(address).pathname;
+  return moved as C;
+}
+
 export async function startServiceHarness(
   options: {
     preferences?: Record<string, PreferenceValue>;
@@ -37,7 +44,7 @@ export async function startServiceHarness(
     appVersion: TEST_APP_VERSION,
     preferences: { serverIp: sim.host, deviceId: TEST_DEVICE_ID, ...options.preferences },
     settings: {
-      cloud: { ...config.cloud, account: `${sim.cloudUrl}/account` },
+      cloud: simulatorCloud(config.cloud, sim.cloudUrl),
       defaultLocalServer: sim.host,
     },
     log: { debug: (m) => debugLines.push(m) },
