@@ -1,0 +1,142 @@
+/**
+ * The card page's sale: it starts by itself, an approval opens the signature, the first and second
+ * declines warn and let the guest try again, and the third sends the order to the cashier: it is put
+ * on hold, read again, its ticket printed and its lock released before the cashier dialog shows.
+ * While the page waits for the guest (the buttons after a decline, or the cashier dialog), 60 seconds
+ * untouched end the visit as the other checkout pages do.
+ */
+import type { Order } from '../../../../../models/general/order/order_model';
+import { ListenerSet } from '../../../../toolkit/listener_set';
+import { errorText } from '../../../../../utils/error_text';
+
+export interface CardSaleAnswer {
+  isSuccess: boolean | null;
+  message: string | null;
+}
+
+export interface CardSaleSteps {
+  sale(): Promise<CardSaleAnswer>;
+  openSignature(): void;
+  /** The warning dialog with the answer's message. */
+  warn(message: string): void;
+  holdOrder(): Promise<boolean>;
+  /** Reads the order again without taking its lock; it becomes the current order. */
+  reloadOrder(): Promise<Order>;
+  unlock(): Promise<unknown>;
+  print(order: Order): void;
+  log(line: string): void;
+  /** The cashier dialog with the order number; answers whether "ok" closed it. */
+  showCashier(orderNumber: string): Promise<boolean>;
+  goToStart(): void;
+  /** 60 seconds untouched while waiting for the guest; `held` tells whether the order went to the cashier. */
+  timedOut(held: boolean): void;
+}
+
+export const DECLINES_BEFORE_CASHIER = 3;
+export const CARD_IDLE_MS = 60_000;
+
+export class CardSaleController {
+  processing = true;
+  declines = 0;
+  /** The cashier road has run (the order is on hold). */
+  held = false;
+  private disposed = false;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new ListenerSet();
+  readonly subscribe = this.listeners.subscribe;
+
+  constructor(private readonly steps: CardSaleSteps) {}
+
+  /** The page opened: the sale starts at once. */
+  start(): void {
+    void this.run();
+  }
+
+  /** "Try again" (only while the buttons show). */
+  tryAgain(): void {
+    if (this.processing || this.held || this.disposed) return;
+    void this.run();
+  }
+
+  /** A touch anywhere on the page. */
+  touch(): void {
+    if (this.idle) this.armIdle();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopIdle();
+  }
+
+  private async run(): Promise<void> {
+    this.stopIdle();
+    this.processing = true;
+    this.changed();
+    let answer: CardSaleAnswer;
+    try {
+      answer = await this.steps.sale();
+    } catch (e) {
+      answer = { isSuccess: false, message: errorText(e) };
+    }
+    if (this.disposed) return;
+    this.processing = false;
+    this.changed();
+    if (answer.isSuccess === true) {
+      this.steps.openSignature();
+      return;
+    }
+    this.declines += 1;
+    if (this.declines < DECLINES_BEFORE_CASHIER) {
+      this.armIdle();
+      this.steps.warn(answer.message ?? '');
+      return;
+    }
+    await this.cashier();
+  }
+
+  private async cashier(): Promise<void> {
+    let order: Order;
+    try {
+      const held = await this.steps.holdOrder();
+      if (!held) this.steps.log('Credit card payment failed and the order could not be put on hold');
+      order = await this.steps.reloadOrder();
+    } catch (e) {
+      // The server client has shown what failed; the guest can try again or go back.
+      this.steps.log(`Credit card payment failed, the cashier hand-over failed: ${errorText(e)}`);
+      this.steps.unlock().catch(() => undefined);
+      this.armIdle();
+      return;
+    }
+    this.held = true;
+    this.steps.log('Credit card payment failed change to cash payment automatically');
+    this.steps.print(order);
+    this.steps.unlock().catch(() => undefined);
+    this.armIdle();
+    this.changed();
+    const ok = await this.steps.showCashier(order.orderNumber ?? '');
+    if (ok && !this.disposed) {
+      this.dispose();
+      this.steps.goToStart();
+    }
+  }
+
+  private armIdle(): void {
+    this.stopIdle();
+    if (this.disposed) return;
+    this.idle = setTimeout(() => {
+      this.idle = null;
+      if (this.disposed) return;
+      this.dispose();
+      this.steps.timedOut(this.held);
+    }, CARD_IDLE_MS);
+  }
+
+  private stopIdle(): void {
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = null;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.listeners.emit();
+  }
+}

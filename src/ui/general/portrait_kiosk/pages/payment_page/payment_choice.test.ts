@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { Order } from '../../../../../models/general/order/order_model';
+import { adjustmentTypeOf, payCash, paymentTiles, tileAmounts, type CashSteps } from './payment_choice';
+
+describe('the tiles', () => {
+  it.each([
+    [true, true, ['creditCard', 'cash', 'venmo', 'alipay'], 2],
+    [true, false, ['creditCard', 'cash'], 2],
+    [false, true, ['creditCard', 'venmo', 'alipay'], 3],
+    [false, false, ['creditCard'], 3],
+    [null, null, ['creditCard'], 3],
+  ])('cash %s, wallets %s: %j in %d columns', (cash, wallets, tiles, columns) => {
+    expect(paymentTiles({ acceptCashPmt: cash, acceptCitconPmt: wallets })).toEqual({ tiles, columns });
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [null, 2],
+    [7, 2],
+  ])('adjustment type %s counts as %d', (v, t) => {
+    expect(adjustmentTypeOf(v)).toBe(t);
+  });
+
+  it.each([
+    ['surcharge', 20, { cashDiscount: 0, ccSurcharge: 0.6 }, 0, { card: 20.6, cash: 20 }],
+    ['discount', 20, { cashDiscount: 1, ccSurcharge: 0 }, 1, { card: 20, cash: 19 }],
+    ['no total', null, { cashDiscount: 1, ccSurcharge: 0 }, 1, { card: 0, cash: -1 }],
+    ['none', 20, { cashDiscount: 0, ccSurcharge: 0 }, 2, null],
+  ])('%s', (_n, total, held, type, amounts) => {
+    expect(tileAmounts(total, held, type)).toEqual(amounts);
+  });
+});
+
+describe('payCash', () => {
+  function steps(hold: boolean | Error, ok = true) {
+    const calls: string[] = [];
+    let current = Order.build({ id: 'o1', sequenceNumber: 41, orderNumber: 'K-41' });
+    const s: CashSteps = {
+      order: () => current,
+      directSendKitchen: true,
+      kioskMakeCashPayment: async (send, id) => {
+        calls.push(`cash ${send} ${id}`);
+        if (hold instanceof Error) throw hold;
+        current = Order.build({ id: 'o1', sequenceNumber: 42 });
+        return hold;
+      },
+      showLoading: () => calls.push('loading'),
+      dismissLoading: () => calls.push('dismiss'),
+      print: (o) => calls.push(`print ${o.sequenceNumber}`),
+      unlock: async () => calls.push('unlock'),
+      log: () => undefined,
+      openCashComplete: () => calls.push('cash complete'),
+      showCashFailure: async (n) => {
+        calls.push(`counter #${n}`);
+        return ok;
+      },
+      goToStart: () => calls.push('start page'),
+    };
+    return { s, calls };
+  }
+
+  it('a hold opens the cash completion', async () => {
+    const { s, calls } = steps(true);
+    expect(await payCash(s)).toBe('complete');
+    expect(calls).toEqual(['loading', 'cash true o1', 'dismiss', 'cash complete']);
+  });
+
+  it('a failed hold prints, unlocks and sends the guest to the counter by sequence number', async () => {
+    const { s, calls } = steps(false);
+    expect(await payCash(s)).toBe('counter');
+    expect(calls).toEqual([
+      'loading',
+      'cash true o1',
+      'dismiss',
+      'print 42',
+      'unlock',
+      'counter #42',
+      'start page',
+    ]);
+  });
+
+  it('a dialog closed by the idle prompt leads nowhere', async () => {
+    const { s, calls } = steps(false, false);
+    await payCash(s);
+    expect(calls.at(-1)).toBe('counter #42');
+  });
+
+  it('a failed call leaves the page as it was (the toast replaced the loading overlay)', async () => {
+    const { s, calls } = steps(new Error('Down'));
+    expect(await payCash(s)).toBe('error');
+    expect(calls).toEqual(['loading', 'cash true o1']);
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { Order } from '../../../../../models/general/order/order_model';
+import { confirmSignature, type SignatureSteps } from './signature_confirm';
+
+function setup(over: Partial<SignatureSteps> = {}) {
+  const calls: string[] = [];
+  const s: SignatureSteps = {
+    padIsEmpty: () => false,
+    needsName: () => false,
+    askName: async () => {
+      calls.push('ask name');
+      return 'Ada';
+    },
+    keepName: (n) => calls.push(`keep ${n}`),
+    signaturePng: async () => 'iVBORw0KGgo=',
+    complete: async (sig) => {
+      calls.push(`complete ${sig}`);
+      return true;
+    },
+    order: () => Order.build({ orderNumber: 'K-9' }),
+    toastSignName: () => calls.push('toast sign'),
+    openReceipt: () => calls.push('receipt'),
+    print: (o) => calls.push(`print ${o.orderNumber}`),
+    showCashier: async (n) => {
+      calls.push(`cashier #${n}`);
+      return true;
+    },
+    unlock: async () => calls.push('unlock'),
+    goToStart: () => calls.push('start page'),
+    log: () => undefined,
+    ...over,
+  };
+  return { s, calls };
+}
+
+describe('confirmSignature', () => {
+  it('an empty pad: the toast, nothing sent, the button back', async () => {
+    const { s, calls } = setup({ padIsEmpty: () => true });
+    expect(await confirmSignature(s)).toBe('retry');
+    expect(calls).toEqual(['toast sign']);
+  });
+
+  it('paid: the signature goes with the completion and the receipt choice opens', async () => {
+    const { s, calls } = setup();
+    expect(await confirmSignature(s)).toBe('left');
+    expect(calls).toEqual(['complete iVBORw0KGgo=', 'receipt']);
+  });
+
+  it('the name is asked first when wanted, and kept', async () => {
+    const { s, calls } = setup({ needsName: () => true });
+    await confirmSignature(s);
+    expect(calls).toEqual(['ask name', 'keep Ada', 'complete iVBORw0KGgo=', 'receipt']);
+  });
+
+  it.each([
+    ['K-9', 'K-9'],
+    [null, '0'],
+  ])(
+    'not paid: prints and sends to the cashier by number (%s -> #%s); ok unlocks and goes to the start',
+    async (n, shown) => {
+      const { s, calls } = setup({
+        complete: async () => false,
+        order: () => Order.build({ orderNumber: n }),
+      });
+      await confirmSignature(s);
+      expect(calls).toEqual([`print ${n}`, `cashier #${shown}`, 'unlock', 'start page']);
+    },
+  );
+
+  it('a completion that fails brings the button back', async () => {
+    const { s, calls } = setup({
+      complete: async () => {
+        throw new Error('Down');
+      },
+    });
+    expect(await confirmSignature(s)).toBe('retry');
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+/**
+ * The signature page's "confirm pay": an empty pad is refused; when the branch asks for the guest's
+ * name and the order has none the name is asked first (and kept for the order); the signature goes
+ * with the card transaction; a paid order opens the receipt choice, an unpaid one prints its ticket
+ * and sends the guest to the cashier. A completion that fails brings the confirm button back.
+ */
+import type { Order } from '../../../../../models/general/order/order_model';
+import { errorText } from '../../../../../utils/error_text';
+
+export interface SignatureSteps {
+  padIsEmpty(): boolean;
+  /** The branch asks for a name and the order has none. */
+  needsName(): boolean;
+  /** The name dialog; answers the name typed (never empty). */
+  askName(): Promise<string>;
+  keepName(name: string): void;
+  /** The pad's drawing as the Base64 text of a PNG picture. */
+  signaturePng(): Promise<string>;
+  complete(signature: string): Promise<boolean>;
+  order(): Order;
+  toastSignName(): void;
+  openReceipt(): void;
+  print(order: Order): void;
+  /** The cashier dialog; answers whether "ok" closed it. */
+  showCashier(orderNumber: string): Promise<boolean>;
+  unlock(): Promise<unknown>;
+  goToStart(): void;
+  log(line: string): void;
+}
+
+/** 'retry': the button comes back; 'left': the page is being left (the ring stays). */
+export type SignatureResult = 'retry' | 'left';
+
+export async function confirmSignature(steps: SignatureSteps): Promise<SignatureResult> {
+  if (steps.padIsEmpty()) {
+    steps.toastSignName();
+    return 'retry';
+  }
+  if (steps.needsName()) steps.keepName(await steps.askName());
+  let paid: boolean;
+  try {
+    paid = await steps.complete(await steps.signaturePng());
+  } catch (e) {
+    steps.log(`complete credit card payment failed: ${errorText(e)}`);
+    return 'retry';
+  }
+  if (paid) {
+    steps.openReceipt();
+    return 'left';
+  }
+  const order = steps.order();
+  steps.print(order);
+  const orderNumber = order.orderNumber ?? '0';
+  if (await steps.showCashier(orderNumber === '' ? '0' : orderNumber)) {
+    steps.unlock().catch(() => undefined);
+    steps.goToStart();
+  }
+  return 'left';
+}

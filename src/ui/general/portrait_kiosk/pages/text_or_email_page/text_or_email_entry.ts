@@ -1,0 +1,51 @@
+/**
+ * The e-receipt entry: a phone number typed on a digit keypad and written in the mask
+ * "000-000-0000", or an e-mail address typed on the on-screen keyboard. A phone number needs its
+ * ten digits and goes to the text service as digits only.
+ */
+import { formatPhone, isEmailAddress, isWholePhone, phoneDigits } from '../../../../../utils/contact';
+
+export type EntryKind = 'text' | 'email';
+
+/** "text" is the phone entry; any other kind is the e-mail entry. */
+export function entryKindOf(kind: string): EntryKind {
+  return kind === 'text' ? 'text' : 'email';
+}
+
+/** A digit key: the digit added, the whole text written in the mask again. */
+export function phoneDigitKey(text: string, digit: string): string {
+  return formatPhone(text + digit);
+}
+
+/** The backspace key (phone or e-mail): the last character removed, a dash too; no formatting. */
+export function backspace(text: string): string {
+  return text.slice(0, -1);
+}
+
+/** A character key of the on-screen keyboard: its capital when shift is on. */
+export function emailCharKey(text: string, key: { text: string; capsText: string }, shift: boolean): string {
+  return text + (shift ? key.capsText : key.text);
+}
+
+/** The message (a translation key) under the field, or null when the entry passes. */
+export function validateEntry(kind: EntryKind, text: string): string | null {
+  if (kind === 'text') {
+    if (text === '') return 'kiosk.textEmail.enterYourNumber';
+    return isWholePhone(text) ? null : 'kiosk.textEmail.validateYourNumber';
+  }
+  if (text === '') return 'kiosk.textEmail.enterYourEmail';
+  return isEmailAddress(text) ? null : 'kiosk.textEmail.validateYourEmail';
+}
+
+/** Where the receipt is sent: the phone number's digits, or the address as typed. */
+export function receiptDestination(kind: EntryKind, text: string): string {
+  return kind === 'text' ? phoneDigits(text) : text;
+}
+
+/** The field's first text: the order's phone number in the mask, or its e-mail address. */
+export function initialEntry(
+  kind: EntryKind,
+  order: { customerPhone: string | null; customerEmail: string | null },
+): string {
+  return kind === 'text' ? formatPhone(order.customerPhone ?? '') : (order.customerEmail ?? '');
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import {
+  customTip,
+  eraseTipDigit,
+  suggestionLabel,
+  tipToStore,
+  totalWithTip,
+  typeTipDigit,
+} from './tip_input';
+
+const field = () =>
+  new MoneyMaskedTextController({
+    decimalSeparator: '.',
+    thousandSeparator: ',',
+    precision: 2,
+    leftSymbol: '$ ',
+  });
+
+describe('the typed tip', () => {
+  it.each([
+    [['5'], '$ 0.05'],
+    [['5', '0'], '$ 0.50'],
+    [['5', '0', '0'], '$ 5.00'],
+    [['1', '2', '3', '4', '5', '6'], '$ 1,234.56'],
+    [['0'], '$ 0.00'],
+  ])('keys %j read %s', (keys, shown) => {
+    const f = field();
+    for (const k of keys) typeTipDigit(f, k);
+    expect(f.text).toBe(shown);
+  });
+
+  it('refuses a thirteenth whole-number digit and keeps the amount', () => {
+    const f = field();
+    for (const k of '12345678901234') expect(typeTipDigit(f, k)).toBe(true);
+    expect(f.text).toBe('$ 123,456,789,012.34');
+    expect(typeTipDigit(f, '5')).toBe(false);
+    expect(f.text).toBe('$ 123,456,789,012.34');
+  });
+
+  it('backspace shortens the digits and does nothing at 0', () => {
+    const f = field();
+    for (const k of '123') typeTipDigit(f, k);
+    expect(eraseTipDigit(f)).toBe(true);
+    expect(f.text).toBe('$ 0.12');
+    eraseTipDigit(f);
+    eraseTipDigit(f);
+    expect(f.numberValue).toBe(0);
+    expect(eraseTipDigit(f)).toBe(false);
+  });
+});
+
+describe('the stored tip', () => {
+  it.each([
+    [3.3375, 3.34],
+    [2.004999, 2.0],
+    [0.125, 0.13],
+    [5, 5],
+    [0, 0],
+  ])('%d is stored as %d', (tip, stored) => {
+    expect(tipToStore({ percent: 15, tip, index: 0 })).toBe(stored);
+  });
+
+  it('the total adds the tip and the card surcharge', () => {
+    expect(totalWithTip(20, customTip(3), 0.6)).toBeCloseTo(23.6);
+    expect(totalWithTip(null, customTip(0), 0)).toBe(0);
+  });
+
+  it.each([
+    [
+      { percent: 18, tip: 3.3375 },
+      { percent: '18%', amount: '$3.34' },
+    ],
+    [
+      { percent: null, tip: 2 },
+      { percent: null, amount: '$2.00' },
+    ],
+  ])('tile of %j', (s, label) => {
+    expect(suggestionLabel(s)).toEqual(label);
+  });
+});

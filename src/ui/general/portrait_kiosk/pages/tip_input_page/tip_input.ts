@@ -1,0 +1,65 @@
+/**
+ * The tip page's choice: a suggested tip, no tip, or an amount typed on the page's keypad, which
+ * fills from the cents upwards ("5" is 0.05, then "0" makes it 0.50). What is stored on the order is
+ * the chosen tip rounded to cents (a suggestion worked out from a percentage carries more decimals).
+ */
+import { MathUtils } from '../../../../../utils/math_utils';
+import type { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+
+/** One tip choice: `index` 0.. a suggestion, -1 no tip, -2 the typed amount. */
+export interface TipChoice {
+  percent: number | null;
+  tip: number;
+  index: number;
+}
+
+export const NO_TIP_INDEX = -1;
+export const CUSTOM_TIP_INDEX = -2;
+/** Whole-number digits the typed amount may have. */
+export const MAX_TIP_WHOLE_DIGITS = 12;
+
+export const noTip = (): TipChoice => ({ percent: null, tip: 0, index: NO_TIP_INDEX });
+export const customTip = (amount: number): TipChoice => ({
+  percent: null,
+  tip: amount,
+  index: CUSTOM_TIP_INDEX,
+});
+
+/** The amount the order stores for a choice: rounded to cents. */
+export function tipToStore(choice: TipChoice): number {
+  return MathUtils.roundDouble(choice.tip);
+}
+
+/** The total the page shows: the order's total, the tip and the card surcharge. */
+export function totalWithTip(total: number | null, choice: TipChoice, ccSurcharge: number): number {
+  return (total ?? 0) + choice.tip + ccSurcharge;
+}
+
+/** A suggestion's tile: "15%" over "$3.00", or the amount alone for a fixed suggestion. */
+export function suggestionLabel(s: { percent: number | null; tip: number }): {
+  percent: string | null;
+  amount: string;
+} {
+  return {
+    percent: s.percent === null ? null : `${s.percent.toFixed(0)}%`,
+    amount: `$${s.tip.toFixed(2)}`,
+  };
+}
+
+/**
+ * A digit key on the amount field; false (the field unchanged) when the amount would have more
+ * whole-number digits than allowed.
+ */
+export function typeTipDigit(field: MoneyMaskedTextController, digit: string): boolean {
+  const digits = (field.text + digit).replace(/\D/g, '').replace(/^0+/, '');
+  if (digits.length > MAX_TIP_WHOLE_DIGITS + field.precision) return false;
+  field.text = field.text + digit;
+  return true;
+}
+
+/** The backspace key: takes the last digit off; nothing (false) at 0. */
+export function eraseTipDigit(field: MoneyMaskedTextController): boolean {
+  if (field.numberValue < 0.01) return false;
+  field.text = field.text.slice(0, -1);
+  return true;
+}
