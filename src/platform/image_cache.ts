@@ -8,10 +8,10 @@ export function memoryImageCache(
   const cache = new Map<string, Promise<Uint8Array>>();
   return {
     displayUrl,
-    bytes(url) {
+    bytes(url, options = {}) {
       let p = cache.get(url);
       if (!p) {
-        p = http.getBytes(url).then((r) => {
+        p = http.getBytes(url, { timeoutMs: options.timeoutMs }).then((r) => {
           if (r.status < 200 || r.status > 299) throw new Error(`Picture ${url} answered status ${r.status}`);
           return r.body;
         });

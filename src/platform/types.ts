@@ -227,10 +227,45 @@ export type ChannelHandler = (method: string, argument: JsonValue) => Promise<Js
 export interface ImageCache {
   /** An address a picture element can show for the remote picture (cached where the platform can). */
   displayUrl(remoteUrl: string): string;
-  /** The picture's bytes, from the cache when it holds them. Fails when it cannot be fetched. */
-  bytes(remoteUrl: string): Promise<Uint8Array>;
+  /**
+   * The picture's bytes, from the cache when it holds them. Fails when it cannot be fetched, or when
+   * `timeoutMs` passes first (the download itself may still fill the cache).
+   */
+  bytes(remoteUrl: string, options?: { timeoutMs?: number }): Promise<Uint8Array>;
   /** Drops one picture, or all of them. */
   evict(remoteUrl?: string): void;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Pictures for receipts
+
+/** A picture as raw pixels: 4 bytes a pixel (red, green, blue, alpha), rows from the top. */
+export interface RasterImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/**
+ * One thing drawn on a receipt canvas. Texts are one line each, black, in the receipt font at the given
+ * pixel size, with the top of the line box at y; lines are black strokes; pictures are drawn at their
+ * own pixel size over what is below them.
+ */
+export type DrawOp =
+  | { kind: 'text'; text: string; x: number; y: number; size: number }
+  | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; width: number }
+  | { kind: 'image'; image: RasterImage; x: number; y: number };
+
+/** Measures a one-line text in the receipt font: its advance width in pixels at the size. */
+export type TextMeasure = (text: string, size: number) => number;
+
+export interface PictureFacility {
+  /** Loads the receipt font (once) and answers its measure. */
+  textMeasure(): Promise<TextMeasure>;
+  /** Draws the operations on a white canvas of this size and answers its pixels. */
+  render(width: number, height: number, ops: readonly DrawOp[]): Promise<RasterImage>;
+  /** Decodes the first frame of an encoded picture (PNG, JPEG, GIF, WebP); fails when it cannot. */
+  decode(bytes: Uint8Array): Promise<RasterImage>;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -294,6 +329,7 @@ export interface Platform {
   readonly usbPrinter: UsbPrinterFacility;
   readonly channels: DeviceChannels;
   readonly images: ImageCache;
+  readonly pictures: PictureFacility;
   readonly installation: InstallationFacility;
   readonly clock: Clock;
   readonly timeZone: TimeZone;

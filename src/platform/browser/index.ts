@@ -26,6 +26,7 @@ import type {
   UsbPrinterFacility,
 } from '../types';
 import { BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
+import { browserPictures } from './pictures';
 
 export { BridgeClient, BridgeError } from './bridge_client';
 
@@ -244,6 +245,7 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     usbPrinter: browserUsb,
     channels: bridgeChannels(bridge),
     images: memoryImageCache(http),
+    pictures: browserPictures,
     installation: {
       settings: settingsOf(info),
       checkKioskAccessCode: async (code) => {

@@ -23,6 +23,7 @@ import { nodeDevice, type NodeDeviceOptions } from './device';
 import { nodeHttp } from './http';
 import { installationFacility, loadInstallationConfig, type InstallationConfig } from './installation';
 import { nodeTcp, nodeUdp } from './net';
+import { nodePictures } from './pictures';
 
 export { FilePreferences, writeFileAtomic } from './file_preferences';
 export {
@@ -78,6 +79,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
     usbPrinter: options.usbPrinter ?? noUsb,
     channels: createChannels(options.channels),
     images: memoryImageCache(http),
+    pictures: nodePictures,
     installation,
     clock: options.clock ?? systemClock,
     timeZone: options.timeZone ?? runtimeZone,
