@@ -67,8 +67,9 @@ export function showModalBottomSheet<T = unknown>(
 }
 
 /**
- * Dialog openers bound to the component's place: dialogs open on the root application's stack unless
- * told otherwise, sheets on the nearest stack unless told otherwise.
+ * Dialog openers bound to the component's place: dialogs and sheets open on the root application's
+ * stack, above the shell, unless `useRootNavigator: false` asks for the nearest stack. So a sheet never
+ * becomes the previous route of the shell's own pages.
  */
 export function useDialogs(): {
   showDialog<T = unknown>(
@@ -89,7 +90,7 @@ export function useDialogs(): {
   );
   const openSheet = useCallback(
     <T,>(builder: () => ReactNode, options: SheetOptions & { useRootNavigator?: boolean } = {}) =>
-      showModalBottomSheet<T>(options.useRootNavigator ? root : nearest, builder, options),
+      showModalBottomSheet<T>(options.useRootNavigator === false ? nearest : root, builder, options),
     [nearest, root],
   );
   return useMemo(

@@ -118,6 +118,51 @@ describe('drawing a stack', () => {
   });
 });
 
+describe('sheets opened from a shell', () => {
+  function OpenSheet({ nearest, stacks }: { nearest?: boolean; stacks: NavigatorState[] }): ReactNode {
+    const { showModalBottomSheet: open } = useDialogs();
+    stacks.push(useNavigator());
+    return (
+      <button
+        type="button"
+        onClick={() => void open(() => <span>sheet</span>, { useRootNavigator: nearest ? false : undefined })}
+      >
+        sheet
+      </button>
+    );
+  }
+
+  it.each([
+    ['open on the root stack, so the shell keeps its current route', false, 'root'],
+    ['open on the shell stack when asked', true, 'shell'],
+  ])('%s', (_what, nearest, where) => {
+    const rootKey = new GlobalKey<NavigatorState>();
+    const stacks: NavigatorState[] = [];
+    const Shell = () => (
+      <AppFrame
+        designSize={{ width: 512, height: 768 }}
+        routes={{ '/': () => <OpenSheet nearest={nearest} stacks={stacks} /> }}
+      />
+    );
+    render(
+      <AppFrame
+        designSize={{ width: 1024, height: 768 }}
+        navigatorKey={rootKey}
+        routes={{ '/': () => <Shell /> }}
+      />,
+    );
+    fireEvent.click(screen.getByText('sheet', { selector: 'button' }));
+    const shell = stacks[0]!;
+    const kinds = (n: NavigatorState) => n.routes.map((r) => r.kind).join(' ');
+    expect({ root: kinds(rootKey.current!), shell: kinds(shell) }).toEqual(
+      where === 'root' ? { root: 'page sheet', shell: 'page' } : { root: 'page', shell: 'page sheet' },
+    );
+    // A tap outside closes it.
+    fireEvent.click(screen.getAllByTestId('barrier')[0]!);
+    expect(screen.queryByText('sheet', { selector: 'span' })).toBeNull();
+  });
+});
+
 describe('touches', () => {
   it('inside a shell are reported, inside a dialog of the root stack not', () => {
     const touches: string[] = [];
