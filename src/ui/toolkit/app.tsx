@@ -12,6 +12,7 @@ import { ScreenUtilInit, type Size } from './screen_util';
 import { ToastOverlayHost } from './toast_overlay_view';
 import { TouchListener } from './touch_listener';
 import './base.css';
+import './fonts';
 
 export interface AppFrameProps extends NavigatorProps {
   designSize: Size | ((screen: Size) => Size);
