@@ -32,7 +32,11 @@ export async function main(root: Root): Promise<void> {
 
 // The build the browser journeys drive hands them the overlay; other builds leave this out.
 if (import.meta.env.MODE === 'journey')
-  (globalThis as { __zelkosJourney?: unknown }).__zelkosJourney = { LoadingWidget, toastOverlay };
+  (globalThis as { __zelkosJourney?: unknown }).__zelkosJourney = {
+    LoadingWidget,
+    toastOverlay,
+    showGallery: async (name: string) => (await import('./ui/toolkit/journey_gallery')).showGallery(name),
+  };
 
 applyThemeVariables(document.documentElement);
 const container = document.getElementById('root');
