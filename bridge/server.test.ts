@@ -11,6 +11,9 @@ import { loadInstallationConfig, type InstallationConfig } from '../src/platform
 import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { relayTargetAllowed, startBridge, type Bridge } from './server';
+import { RecordingUsbPrinter } from '../src/platform/node/usb_printer';
+
+const usb = new RecordingUsbPrinter();
 
 let server: Simulator; // the local server
 let foreign: Simulator; // a server the relay must never reach
@@ -40,6 +43,7 @@ beforeAll(async () => {
     distDir: dist,
     dataDir: join(dir, 'data'),
     log: () => undefined,
+    usbPrinter: usb,
   });
   platform = await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token });
   const prefs = await platform.preferences.open();
@@ -254,5 +258,18 @@ describe('the native side', () => {
     await expect(platform.channels.channel('paxpay').invoke('startService')).rejects.toMatchObject({
       code: 'UNAVAILABLE',
     });
+  });
+});
+
+describe('the USB printer through the bridge', () => {
+  it('lists the attached printer, connects by its ids and writes the bytes unchanged', async () => {
+    expect(await platform.usbPrinter.listDevices()).toEqual([usb.device]);
+    expect(await platform.usbPrinter.connect(1, 2)).toBe(false);
+    expect(await platform.usbPrinter.connect(1155, 41064)).toBe(true);
+    const bytes = Uint8Array.from({ length: 16384 }, (_, i) => (i * 7) & 0xff);
+    expect(await platform.usbPrinter.write(bytes)).toBe(true);
+    expect(usb.writes.at(-1)).toEqual(bytes);
+    usb.failAt = usb.writes.length;
+    expect(await platform.usbPrinter.write(bytes)).toBe(false);
   });
 });

@@ -35,7 +35,10 @@ import {
   type DeviceChannelName,
   type DeviceChannels,
   type PreferenceStore,
+  type UsbPrinterFacility,
 } from '../src/platform/types';
+import { nodeUsbPrinter } from '../src/platform/node/usb_printer';
+import { base64Decode } from '../src/utils/raster';
 import { errorText } from '../src/utils/error_text';
 import {
   CHANNEL_OUTCOMES,
@@ -64,6 +67,8 @@ export interface BridgeOptions {
   /** Fixed token (tests); default a new random one per launch. */
   token?: string;
   log?: (message: string) => void;
+  /** The USB receipt printer (default: the machine's USB devices through libusb). */
+  usbPrinter?: UsbPrinterFacility;
 }
 
 export interface Bridge {
@@ -215,6 +220,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     deviceIdFile: join(dataDir, 'device-id'),
   });
   const deviceId = await device.deviceId();
+  const usbPrinter = options.usbPrinter ?? nodeUsbPrinter();
   const channelKind = options.channels ?? config.device.channels;
   const simulated = channelKind === 'simulated' ? new SimulatedChannels() : null;
   // The channels this device's brand has get the simulated native side; the others stay unavailable.
@@ -409,6 +415,27 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       return sendJson(res, 200, {
         ok: typeof code === 'string' && sameCode(code, config.kioskSettingsAccessCode),
       });
+    }
+    if (name === 'usb/devices' && method === 'GET')
+      return sendJson(res, 200, { devices: (await usbPrinter.listDevices()) as unknown as JsonWritable });
+    if (name === 'usb/connect' && method === 'POST') {
+      const body = decodeObject(await readBody(req));
+      const vendorId = body?.get('vendorId');
+      const productId = body?.get('productId');
+      if (typeof vendorId !== 'number' || typeof productId !== 'number')
+        return bridgeError(res, 400, 'A USB device is named by its vendor and product ids');
+      return sendJson(res, 200, { ok: await usbPrinter.connect(vendorId, productId) });
+    }
+    if (name === 'usb/write' && method === 'POST') {
+      const data = decodeObject(await readBody(req))?.get('data');
+      if (typeof data !== 'string') return bridgeError(res, 400, 'The bytes to write are sent as Base64');
+      let bytes: Uint8Array;
+      try {
+        bytes = base64Decode(data);
+      } catch {
+        return bridgeError(res, 400, 'The bytes to write are not Base64');
+      }
+      return sendJson(res, 200, { ok: await usbPrinter.write(bytes) });
     }
     return bridgeError(res, 404, `No bridge call ${method} ${name}`);
   }

@@ -23,8 +23,10 @@ import type {
   ScreenOrientation,
   TcpFacility,
   UdpFacility,
+  UsbDeviceEntry,
   UsbPrinterFacility,
 } from '../types';
+import { base64Encode } from '../../utils/raster';
 import { BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
 import { browserPictures } from './pictures';
 
@@ -182,11 +184,38 @@ const notYet = (what: string) => () =>
 
 const browserTcp: TcpFacility = { probe: notYet('Probing TCP ports') };
 const browserUdp: UdpFacility = { listen: notYet('Receiving UDP datagrams') };
-const browserUsb: UsbPrinterFacility = {
-  listDevices: async () => [],
-  connect: async () => false,
-  write: async () => false,
-};
+/** The USB printer attached to the device bridge's machine. */
+function bridgeUsb(bridge: BridgeClient): UsbPrinterFacility {
+  return {
+    async listDevices() {
+      const list = (await bridge.call('GET', 'usb/devices')).get('devices');
+      return (Array.isArray(list) ? list : []).filter(isJsonObject).map((d) => {
+        const entry: UsbDeviceEntry = { vendorId: '', productId: '', manufacturer: '', productName: '' };
+        for (const [k, v] of d) if (typeof v === 'string') entry[k] = v;
+        return entry;
+      });
+    },
+    async connect(vendorId, productId) {
+      const r = await bridge.call(
+        'POST',
+        'usb/connect',
+        new Map<string, JsonValue>([
+          ['vendorId', vendorId],
+          ['productId', productId],
+        ]),
+      );
+      return r.get('ok') === true;
+    },
+    async write(bytes) {
+      const r = await bridge.call(
+        'POST',
+        'usb/write',
+        new Map<string, JsonValue>([['data', base64Encode(bytes)]]),
+      );
+      return r.get('ok') === true;
+    },
+  };
+}
 
 export async function createBrowserPlatform(options: BridgeClientOptions = {}): Promise<Platform> {
   const bridge = new BridgeClient(options);
@@ -242,7 +271,7 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     http,
     tcp: browserTcp,
     udp: browserUdp,
-    usbPrinter: browserUsb,
+    usbPrinter: bridgeUsb(bridge),
     channels: bridgeChannels(bridge),
     images: memoryImageCache(http),
     pictures: browserPictures,

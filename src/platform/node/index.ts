@@ -24,6 +24,7 @@ import { nodeHttp } from './http';
 import { installationFacility, loadInstallationConfig, type InstallationConfig } from './installation';
 import { nodeTcp, nodeUdp } from './net';
 import { nodePictures } from './pictures';
+import { nodeUsbPrinter } from './usb_printer';
 
 export { FilePreferences, writeFileAtomic } from './file_preferences';
 export {
@@ -37,6 +38,8 @@ export {
   type InstallationConfig,
 } from './installation';
 export { nodeDevice, packageVersion, stableDeviceId } from './device';
+export { nodeUsbPrinter, RecordingUsbPrinter } from './usb_printer';
+export { nodePictures } from './pictures';
 
 export interface NodePlatformOptions extends NodeDeviceOptions {
   /** A facility, or the values of an in-memory store (default: an empty in-memory store). */
@@ -52,12 +55,6 @@ export interface NodePlatformOptions extends NodeDeviceOptions {
   timeZone?: TimeZone;
   log?: DebugLog;
 }
-
-const noUsb: UsbPrinterFacility = {
-  listDevices: async () => [],
-  connect: async () => false,
-  write: async () => false,
-};
 
 function isFacility(p: unknown): p is PreferenceFacility {
   return typeof p === 'object' && p !== null && typeof (p as PreferenceFacility).open === 'function';
@@ -76,7 +73,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
     http,
     tcp: nodeTcp,
     udp: nodeUdp,
-    usbPrinter: options.usbPrinter ?? noUsb,
+    usbPrinter: options.usbPrinter ?? nodeUsbPrinter(),
     channels: createChannels(options.channels),
     images: memoryImageCache(http),
     pictures: nodePictures,
