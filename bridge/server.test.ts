@@ -6,7 +6,8 @@ import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Data } from '../src/models';
 import type { Platform } from '../src/platform';
-import { createBrowserPlatform } from '../src/platform/browser';
+import { BridgeClient, createBrowserPlatform } from '../src/platform/browser';
+import { collectScan, discoverIpService } from '../src/services/network_scan_service';
 import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
 import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
@@ -271,5 +272,63 @@ describe('the USB printer through the bridge', () => {
     expect(usb.writes.at(-1)).toEqual(bytes);
     usb.failAt = usb.writes.length;
     expect(await platform.usbPrinter.write(bytes)).toBe(false);
+  });
+});
+
+describe('the local-network scan of the page', () => {
+  it('is made on the bridge side, inside the scan guard, each outcome as it ends', async () => {
+    const closedPort = server.apiPort + 7;
+    const outcomes = await Promise.allSettled([
+      platform.tcp.probe(server.host, server.apiPort, 2000),
+      platform.tcp.probe(server.host, closedPort, 2000),
+      platform.tcp.probe('10.1.2.3', 5000, 2000),
+      platform.tcp.probe('192.168.1.1', 5000, 2000),
+    ]);
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : 'failed'))).toEqual([
+      'connected',
+      'refused',
+      'failed',
+      'failed',
+    ]);
+    expect(String((outcomes[2] as PromiseRejectedResult).reason)).toMatch(/outside the range/);
+  });
+
+  it('starts from the configured device address, so the whole scan finds the local server', async () => {
+    expect((await platform.device.networkInterfaces())[0]).toEqual({
+      interfaceName: 'net0',
+      address: config.device.networkAddress,
+      family: 'IPv4',
+      internal: false,
+    });
+    const [a, b, c] = server.host.split('.').slice(1).map(Number);
+    const own = `127.${a}.${b}.${c === 1 ? 2 : 1}`;
+    const scanning: Platform = {
+      ...platform,
+      device: {
+        ...platform.device,
+        networkInterfaces: async () => [
+          { interfaceName: 'net0', address: own, family: 'IPv4', internal: false },
+        ],
+      },
+    };
+    const found = (await collectScan(await discoverIpService(server.apiPort, { platform: scanning })))
+      .filter((r) => r.open)
+      .map((r) => r.address);
+    expect(found).toEqual([server.host]);
+  });
+
+  it('refuses a call that is not a scan', async () => {
+    const call = (body: object) =>
+      new BridgeClient({ baseUrl: bridge.url, token: bridge.token }).stream(
+        'POST',
+        'tcp-probe',
+        body as never,
+        () => undefined,
+      );
+    await expect(call({ port: 0, timeoutMs: 10, hosts: [] })).rejects.toThrow(/port/);
+    await expect(call({ port: 5000, timeoutMs: 60_000, hosts: [] })).rejects.toThrow(/time-out/);
+    await expect(
+      call({ port: 5000, timeoutMs: 10, hosts: Array.from({ length: 256 }, () => '127.0.0.1') }),
+    ).rejects.toThrow(/255 hosts/);
   });
 });

@@ -19,8 +19,17 @@ import {
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { isJsonObject, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../src/utils/json';
+import {
+  isJsonObject,
+  jsonNumber,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  type JsonWritable,
+} from '../src/utils/json';
 import { nodeDevice, listNetworkAddresses, defaultGateway } from '../src/platform/node/device';
+import { nodeTcp } from '../src/platform/node/net';
+import { scanAllowed } from '../src/services/network_scan_service';
 import { FilePreferences } from '../src/platform/node/file_preferences';
 import {
   appSettingsOf,
@@ -34,6 +43,7 @@ import {
   ChannelError,
   type DeviceChannelName,
   type DeviceChannels,
+  type NetworkAddress,
   type PreferenceStore,
   type UsbPrinterFacility,
 } from '../src/platform/types';
@@ -355,13 +365,14 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       });
     }
     if (name === 'network' && method === 'GET') {
-      const interfaces = listNetworkAddresses();
+      const interfaces = networkAddressesOf(config);
       const own = interfaces.find((a) => a.family === 'IPv4' && !a.internal);
       return sendJson(res, 200, {
         interfaces: interfaces as unknown as JsonWritable,
         wifi: { address: own?.address ?? null, gateway: await defaultGateway() },
       });
     }
+    if (name === 'tcp-probe' && method === 'POST') return probeHosts(req, res, config);
     if (name === 'preferences' && method === 'GET') {
       const values = new Map<string, JsonValue>();
       for (const k of store.keys()) values.set(k, store.getString(k) ?? store.getBool(k));
@@ -521,4 +532,58 @@ function decodeObject(body: Buffer): Map<string, JsonValue> | null {
   } catch {
     return null;
   }
+}
+
+/** The device's interfaces as the app sees them: the configured network address first, when there is one. */
+export function networkAddressesOf(config: InstallationConfig): NetworkAddress[] {
+  const own = listNetworkAddresses();
+  const given = config.device.networkAddress;
+  if (given === '') return own;
+  return [{ interfaceName: 'net0', address: given, family: 'IPv4', internal: false }, ...own];
+}
+
+/** At most one scan's worth of hosts per call, and no longer than this per attempt. */
+export const MAX_PROBE_HOSTS = 255;
+export const MAX_PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * TCP connection attempts for the page's local-network scan, all at once, each answered as one line of
+ * JSON as soon as it ends: {"host", "outcome"} or {"host", "error"}. Every host must pass the same
+ * scan guard as the app's own (loopback, or private networks on a real installation).
+ */
+async function probeHosts(
+  req: IncomingMessage,
+  res: ServerResponse,
+  config: InstallationConfig,
+): Promise<void> {
+  const body = decodeObject(await readBody(req));
+  const port = jsonNumberOf(body?.get('port'));
+  const timeoutMs = jsonNumberOf(body?.get('timeoutMs'));
+  const hosts = body?.get('hosts');
+  if (port === null || !Number.isInteger(port) || port < 1 || port > 65535)
+    return bridgeError(res, 400, 'A probe needs a port');
+  if (timeoutMs === null || !(timeoutMs >= 0) || timeoutMs > MAX_PROBE_TIMEOUT_MS)
+    return bridgeError(res, 400, `A probe's time-out is 0 to ${MAX_PROBE_TIMEOUT_MS} ms`);
+  if (!Array.isArray(hosts) || hosts.length > MAX_PROBE_HOSTS || !hosts.every((h) => typeof h === 'string'))
+    return bridgeError(res, 400, `A probe names up to ${MAX_PROBE_HOSTS} hosts as texts`);
+  res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8', 'cache-control': 'no-store' });
+  const line = (v: JsonWritable) => {
+    if (!res.writableEnded) res.write(stringifyJson(v) + '\n');
+  };
+  await Promise.all(
+    (hosts as string[]).map(async (host) => {
+      if (!scanAllowed(host, config.realInstallation))
+        return line({ host, error: 'The address is outside the range this installation may scan' });
+      try {
+        line({ host, outcome: await nodeTcp.probe(host, port, timeoutMs) });
+      } catch (e) {
+        line({ host, error: e instanceof Error ? e.message : String(e) });
+      }
+    }),
+  );
+  res.end();
+}
+
+function jsonNumberOf(v: JsonValue | undefined): number | null {
+  return (v === undefined ? undefined : jsonNumber(v)) ?? null;
 }

@@ -78,6 +78,53 @@ export class BridgeClient {
     return v;
   }
 
+  /**
+   * A bridge call answering JSON lines: each object is handed to `onItem` as its line arrives; the
+   * future settles when the answer ends. Fails with `BridgeError`.
+   */
+  async stream(
+    method: string,
+    name: string,
+    body: JsonWritable,
+    onItem: (item: JsonObject) => void,
+  ): Promise<void> {
+    let r: Response;
+    try {
+      r = await this.fetchFn(`${this.baseUrl}/__bridge/${name}`, {
+        method,
+        headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
+        body: stringifyJson(body),
+      });
+    } catch (e) {
+      throw new BridgeError(`The device bridge cannot be reached: ${(e as Error).message}`, 0);
+    }
+    if (!r.ok) {
+      await r.body?.cancel().catch(() => undefined);
+      throw new BridgeError(bridgeFailure(r) ?? `The bridge answered ${r.status}`, r.status);
+    }
+    const take = (line: string) => {
+      if (line.trim() === '') return;
+      const v = parseJson(line);
+      if (isJsonObject(v)) onItem(v);
+    };
+    if (!r.body) {
+      for (const line of (await r.text()).split('\n')) take(line);
+      return;
+    }
+    const reader = r.body.getReader();
+    const decoder = new TextDecoder();
+    let rest = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      rest += decoder.decode(value ?? new Uint8Array(), { stream: !done });
+      const lines = rest.split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) take(line);
+      if (done) break;
+    }
+    take(rest);
+  }
+
   /** The relay address of a target URL. */
   relayUrl(target: string): string {
     return `${this.baseUrl}/__bridge/relay?url=${encodeURIComponent(target)}`;

@@ -22,6 +22,7 @@ import type {
   PreferenceValue,
   ScreenOrientation,
   TcpFacility,
+  TcpProbeOutcome,
   UdpFacility,
   UsbDeviceEntry,
   UsbPrinterFacility,
@@ -182,7 +183,71 @@ function bridgeChannels(bridge: BridgeClient): DeviceChannels {
 const notYet = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in the browser yet`));
 
-const browserTcp: TcpFacility = { probe: notYet('Probing TCP ports') };
+const PROBES_PER_CALL = 255;
+const OUTCOMES: readonly TcpProbeOutcome[] = ['connected', 'refused', 'unreachable', 'denied', 'timeout'];
+
+interface PendingProbe {
+  host: string;
+  resolve: (outcome: TcpProbeOutcome) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * Connection attempts made by the bridge. The attempts asked for in one turn of the event loop (a
+ * scan asks for all of its addresses at once) go to the bridge in one call, whose answer brings each
+ * outcome as it ends: a browser could not hold hundreds of requests open at once.
+ */
+export function bridgeTcp(bridge: Pick<BridgeClient, 'stream'>): TcpFacility {
+  const batches = new Map<string, PendingProbe[]>();
+  const send = (key: string, port: number, timeoutMs: number) => {
+    const batch = batches.get(key) ?? [];
+    batches.delete(key);
+    const waiting = new Map<string, PendingProbe[]>();
+    for (const p of batch) waiting.set(p.host, [...(waiting.get(p.host) ?? []), p]);
+    const hosts = [...waiting.keys()];
+    const settle = (host: string, outcome: TcpProbeOutcome | Error) => {
+      for (const p of waiting.get(host) ?? []) {
+        if (outcome instanceof Error) p.reject(outcome);
+        else p.resolve(outcome);
+      }
+      waiting.delete(host);
+    };
+    // The bridge takes one scan's worth of hosts per call.
+    for (let i = 0; i < hosts.length; i += PROBES_PER_CALL) {
+      const part = hosts.slice(i, i + PROBES_PER_CALL);
+      bridge
+        .stream('POST', 'tcp-probe', { port, timeoutMs, hosts: part }, (item) => {
+          const host = text(item, 'host');
+          const outcome = item.get('outcome');
+          if (typeof outcome === 'string' && (OUTCOMES as readonly string[]).includes(outcome))
+            settle(host, outcome as TcpProbeOutcome);
+          else settle(host, new Error(text(item, 'error') || 'The bridge gave no outcome'));
+        })
+        .then(
+          () => part.forEach((host) => settle(host, new Error('The bridge gave no outcome'))),
+          (e: unknown) => {
+            const error = e instanceof Error ? e : new Error(String(e));
+            part.forEach((host) => settle(host, error));
+          },
+        );
+    }
+  };
+  return {
+    probe(host, port, timeoutMs) {
+      return new Promise<TcpProbeOutcome>((resolve, reject) => {
+        const key = `${port}/${timeoutMs}`;
+        let batch = batches.get(key);
+        if (!batch) {
+          batch = [];
+          batches.set(key, batch);
+          setTimeout(() => send(key, port, timeoutMs), 0);
+        }
+        batch.push({ host, resolve, reject });
+      });
+    },
+  };
+}
+
 const browserUdp: UdpFacility = { listen: notYet('Receiving UDP datagrams') };
 /** The USB printer attached to the device bridge's machine. */
 function bridgeUsb(bridge: BridgeClient): UsbPrinterFacility {
@@ -269,7 +334,7 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     preferences: new BridgePreferences(bridge),
     device,
     http,
-    tcp: browserTcp,
+    tcp: bridgeTcp(bridge),
     udp: browserUdp,
     usbPrinter: bridgeUsb(bridge),
     channels: bridgeChannels(bridge),

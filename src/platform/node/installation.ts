@@ -19,9 +19,12 @@ export interface InstallationConfig {
   /**
    * The device as the bridge plays it: its brand, locale, and the native side of its channels
    * ("none": every channel call fails "not available"; "simulated": a simulated PAX terminal and
-   * built-in printer, for the demo and tests). Absent "channels" is "none".
+   * built-in printer, for the demo and tests). Absent "channels" is "none". `networkAddress`: the
+   * address the bridge reports as the device's own on the local network, in place of the machine's
+   * interfaces ("" for those); the demo names a loopback address beside the simulator's, so the
+   * local-network scan finds it.
    */
-  device: { brand: string; locale: string; channels: 'none' | 'simulated' };
+  device: { brand: string; locale: string; channels: 'none' | 'simulated'; networkAddress: string };
   /** A device on a restaurant's network: the local-network scan may leave 127.0.0.0/8. */
   realInstallation: boolean;
 }
@@ -122,6 +125,7 @@ const ENV: Record<string, string> = {
   ZELKOS_DEVICE_BRAND: 'device.brand',
   ZELKOS_DEVICE_LOCALE: 'device.locale',
   ZELKOS_DEVICE_CHANNELS: 'device.channels',
+  ZELKOS_DEVICE_NETWORK_ADDRESS: 'device.networkAddress',
   ZELKOS_REAL_INSTALLATION: 'realInstallation',
 };
 
@@ -183,6 +187,15 @@ class Reader {
         `Setting "${path}" must be one of ${allowed.map((a) => `"${a}"`).join(', ')}`,
       );
     return t as C;
+  }
+  /** A dotted IPv4 address, or "" when the setting is absent or empty. */
+  optionalIPv4(path: string): string {
+    const v = this.at(path);
+    if (v === undefined || v === null) return '';
+    const t = this.text(path).trim();
+    if (t !== '' && !/^(\d{1,3})(\.\d{1,3}){3}$/.test(t))
+      throw new InstallationConfigError(`Setting "${path}" must be a dotted IPv4 address or empty`);
+    return t;
   }
   loopback(path: string): string {
     const t = this.text(path).trim();
@@ -259,6 +272,7 @@ export function checkInstallationConfig(o: Plain): InstallationConfig {
       brand: r.text('device.brand'),
       locale: r.text('device.locale'),
       channels: r.choice('device.channels', ['none', 'simulated'] as const, 'none'),
+      networkAddress: r.optionalIPv4('device.networkAddress'),
     },
     realInstallation: r.flag('realInstallation'),
   };
