@@ -72,6 +72,8 @@ export const NAMED_GLYPHS = Object.freeze({
   check: g('check', 'M5 12.5l4.5 4.5L19 7.5'),
   person: g('person', `${CIRCLE(12, 8, 4)}M4.5 21c.9-4 3.7-6 7.5-6s6.6 2 7.5 6`),
   arrowBack: g('arrowBack', 'M20 12H5M11 5l-7 7 7 7'),
+  email: g('email', 'M3 6h18v12H3zM3 6l9 7 9-7'),
+  key: g('key', `${CIRCLE(8, 12, 4)}M12 12h9M18 12v3M21 12v2`),
 });
 
 /** What an unknown code point draws (a catalogue may name glyphs this table lacks). */

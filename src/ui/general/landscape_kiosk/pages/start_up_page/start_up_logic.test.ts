@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { createNodePlatform } from '../../../../../platform/node';
+import type { NetworkAddress, Platform, TcpProbeOutcome } from '../../../../../platform/types';
+import {
+  branchBoxHeight,
+  EMPTY_SERVER_LIST,
+  routeAfterDownload,
+  scanForServers,
+  serverListReducer,
+  type ServerList,
+  type ServerListAction,
+} from './start_up_logic';
+
+const run = (actions: ServerListAction[], from: ServerList = EMPTY_SERVER_LIST) =>
+  actions.reduce(serverListReducer, from).addresses;
+
+describe('the found-server list', () => {
+  it.each<[string, ServerListAction[], string[]]>([
+    [
+      'addresses in the order found',
+      [
+        { type: 'scanStarted', scan: 1 },
+        { type: 'found', scan: 1, address: '127.0.0.9' },
+        { type: 'found', scan: 1, address: '127.0.0.3' },
+      ],
+      ['127.0.0.9', '127.0.0.3'],
+    ],
+    [
+      'an address found twice is listed once',
+      [
+        { type: 'scanStarted', scan: 1 },
+        { type: 'found', scan: 1, address: '127.0.0.9' },
+        { type: 'found', scan: 1, address: '127.0.0.9' },
+      ],
+      ['127.0.0.9'],
+    ],
+    [
+      'a refresh empties the list; only addresses found again reappear',
+      [
+        { type: 'scanStarted', scan: 1 },
+        { type: 'found', scan: 1, address: '127.0.0.9' },
+        { type: 'found', scan: 1, address: '127.0.0.3' },
+        { type: 'scanStarted', scan: 2 },
+        { type: 'found', scan: 2, address: '127.0.0.3' },
+      ],
+      ['127.0.0.3'],
+    ],
+    [
+      'late results of the scan a refresh replaced are dropped',
+      [
+        { type: 'scanStarted', scan: 1 },
+        { type: 'scanStarted', scan: 2 },
+        { type: 'found', scan: 1, address: '127.0.0.9' },
+        { type: 'found', scan: 2, address: '127.0.0.4' },
+      ],
+      ['127.0.0.4'],
+    ],
+    [
+      'a scan that starts after a newer one does not empty its list',
+      [
+        { type: 'scanStarted', scan: 2 },
+        { type: 'found', scan: 2, address: '127.0.0.4' },
+        { type: 'scanStarted', scan: 1 },
+      ],
+      ['127.0.0.4'],
+    ],
+  ])('%s', (_what, actions, expected) => {
+    expect(run(actions)).toEqual(expected);
+  });
+});
+
+describe('the box and the road onward', () => {
+  it.each([
+    [1, 96 + 178],
+    [5, 96 + 5 * 178],
+    [7, 96 + 5 * 178],
+    [0, 96],
+  ])('%i branches: %i high', (count, height) => expect(branchBoxHeight(count)).toBe(height));
+
+  it.each([
+    ['handPos', '/passcode'],
+    ['kiosk', '/start-order'],
+    ['tabletOrdering', '/start-order'],
+    ['', '/start-order'],
+  ])('posMode "%s" leads to %s', (mode, route) => expect(routeAfterDownload(mode)).toBe(route));
+});
+
+describe('a scan from the page', () => {
+  const platformWith = (interfaces: NetworkAddress[], open: readonly string[], debug: string[]): Platform => {
+    const base = createNodePlatform({ networkInterfaces: interfaces });
+    return {
+      ...base,
+      tcp: {
+        probe: async (host): Promise<TcpProbeOutcome> => (open.includes(host) ? 'connected' : 'refused'),
+      },
+      log: { debug: (m) => debug.push(m) },
+    };
+  };
+  const own: NetworkAddress = {
+    interfaceName: 'wlan0',
+    address: '127.8.8.20',
+    family: 'IPv4',
+    internal: false,
+  };
+
+  it('starts, then lists every host that answered', async () => {
+    const seen: ServerListAction[] = [];
+    const debug: string[] = [];
+    await scanForServers((a) => seen.push(a), platformWith([own], ['127.8.8.7', '127.8.8.200'], debug));
+    expect(seen[0].type).toBe('scanStarted');
+    expect(
+      seen
+        .slice(1)
+        .map((a) => (a.type === 'found' ? a.address : a.type))
+        .sort(),
+    ).toEqual(['127.8.8.200', '127.8.8.7']);
+    expect(debug.filter((m) => m.startsWith('ping'))).toEqual([]);
+  });
+
+  it.each<[string, NetworkAddress[]]>([
+    ['no interface', []],
+    ['an address that is not dotted IPv4', [{ ...own, address: '127.8.8' }]],
+    ['an address outside the scan guard', [{ ...own, address: '10.0.0.5' }]],
+  ])('%s: the scan does not start and the list keeps its entries', async (_what, interfaces) => {
+    const seen: ServerListAction[] = [];
+    const debug: string[] = [];
+    await scanForServers((a) => seen.push(a), platformWith(interfaces, [], debug));
+    expect(seen).toEqual([]);
+    expect(debug).toHaveLength(1);
+    expect(debug[0]).toMatch(/^ping network error: /);
+  });
+});
