@@ -6,7 +6,7 @@
 //   npm run browser                 every journey
 //   npm run browser -- chooser      only journeys whose name or file contains "chooser"
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -96,6 +96,9 @@ const scratch = mkdtempSync(join(tmpdir(), 'zelkos-journeys-'));
 const sim = await startSimulatorOnFreeLoopback({});
 const base = loadInstallationConfig();
 const cloud = Object.fromEntries(Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]));
+// The devices' own address on the simulated local network: beside the simulator, in its /24.
+const [a, b, c] = sim.host.split('.').slice(1).map(Number);
+const networkAddress = `127.${a}.${b}.${c === 1 ? 2 : 1}`;
 
 const args = [
   '--disable-gpu',
@@ -125,7 +128,7 @@ async function newDevice(options = {}) {
     localServer: { ...base.localServer, defaultAddress: sim.host },
     cloud,
     bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-    device: { ...base.device, brand: options.brand ?? 'Generic' },
+    device: { ...base.device, brand: options.brand ?? 'Generic', networkAddress },
   };
   if (options.preferences) {
     const { FilePreferences } = await load('src/platform/node/file_preferences.ts');
@@ -137,6 +140,7 @@ async function newDevice(options = {}) {
   bridges.push(bridge);
   return {
     url: `${bridge.url}/`,
+    deviceId: async () => readFileSync(join(dataDir, 'device-id'), 'utf8').trim(),
     preferences: () => bridge.preferences.open(),
     async open(viewport) {
       const page = await context.newPage();
@@ -174,7 +178,7 @@ console.log(
 );
 for (const j of selected) {
   const t0 = Date.now();
-  const ctx = { newDevice, screenshot, log: (m) => console.log(`    ${m}`) };
+  const ctx = { newDevice, screenshot, sim, log: (m) => console.log(`    ${m}`) };
   try {
     await withTimeout(j.run(ctx), JOURNEY_TIMEOUT_MS, 'the journey');
     console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`);

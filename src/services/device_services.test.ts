@@ -16,6 +16,7 @@ import { HolderScope } from '../providers/kit/holders';
 import { serverIpProvider } from '../providers/root_notifier/root_provider';
 import { jsonObject, parseJson } from '../utils/json';
 import { LoadedBranchData } from './branch_data';
+import { creditCardTerminalServiceProvider } from './credit_card_terminal_service';
 import { deviceSettingServiceProvider } from './device_setting_service';
 import {
   settle,
@@ -26,7 +27,7 @@ import {
 } from './service_test_harness';
 import { staffServiceProvider } from './staff_service';
 import { tabletOrderModeProvider } from './tablet_order_mode';
-import { TERMINAL_SET_MESSAGE, terminalServiceProvider } from './terminal_service';
+import { registerOnChosenServer, TERMINAL_SET_MESSAGE, terminalServiceProvider } from './terminal_service';
 
 let h: ServiceHarness;
 let scope: HolderScope;
@@ -195,6 +196,40 @@ describe('DeviceSettingService', () => {
   });
 });
 
+const storedTerminal = (): CreditCardTerminal | null => LocalStorage.creditCardTerminal;
+
+describe('CreditCardTerminalService', () => {
+  it('setIp with no terminal stored gives a terminal without a type; setType then keeps the address', () => {
+    LocalStorage.creditCardTerminal = null;
+    const terminal = scope.notifier(creditCardTerminalServiceProvider);
+    expect(scope.read(creditCardTerminalServiceProvider)).toBeNull();
+    terminal.setIp('127.0.0.90');
+    expect(scope.read(creditCardTerminalServiceProvider)?.type).toBeNull();
+    terminal.setType('dejavoo');
+    const stored = storedTerminal();
+    expect(stored?.equals(CreditCardTerminal.build({ ip: '127.0.0.90', type: 'dejavoo' }))).toBe(true);
+    expect(scope.read(creditCardTerminalServiceProvider)?.equals(stored!)).toBe(true);
+  });
+
+  it('a device settings save reaches a holder that was already read', () => {
+    LocalStorage.creditCardTerminal = CreditCardTerminal.build({ ip: '127.0.0.77', type: 'pax' });
+    expect(scope.read(creditCardTerminalServiceProvider)?.ip).toBe('127.0.0.77');
+    scope.notifier(deviceSettingServiceProvider).setDeviceSetting(
+      scope.read(deviceSettingServiceProvider).copyWith({
+        creditCardTerminal: DeviceSettingCCTerminal.build({
+          ccTerminalType: 'dejavoo',
+          terminalIp: '127.0.0.81',
+        }),
+      }),
+    );
+    expect(
+      scope
+        .read(creditCardTerminalServiceProvider)
+        ?.equals(CreditCardTerminal.build({ ip: '127.0.0.81', type: 'dejavoo' })),
+    ).toBe(true);
+  });
+});
+
 describe('TabletOrderMode', () => {
   const data = () =>
     Data.fromJson(
@@ -244,5 +279,20 @@ describe('TabletOrderMode', () => {
     const s = scope.read(tabletOrderModeProvider);
     expect(s.mode).toBe('selfOrder');
     expect(s.staffId).toBeNull();
+  });
+});
+
+describe('registerOnChosenServer', () => {
+  it.each([
+    ['a first read with no name stored registers once, in the build', '', false],
+    ['a first read with a name stored registers once', 'Old Name', false],
+    ['a holder already read registers once', '', true],
+  ])('%s', async (_what, stored, readBefore) => {
+    LocalStorage.terminalName = stored;
+    if (readBefore) await terminalValue();
+    h.sim.clearRequests();
+    await registerOnChosenServer(scope);
+    expect(h.sim.requests({ path: '/api/data/terminal' })).toHaveLength(1);
+    expect(LocalStorage.terminalName).toBe('Patio Tablet');
   });
 });

@@ -7,23 +7,11 @@ import {
   DeviceSetting,
   ID_TECH_TERMINAL_TYPE,
 } from '../models/general/setting/device_setting/device_setting_model';
-import { CreditCardTerminal } from '../models/general/terminal/credit_card_terminal/credit_card_terminal_model';
 import { Notifier, notifierHolder } from '../providers/kit/holders';
 import { serverIpProvider } from '../providers/root_notifier/root_provider';
 import { isJsonObject } from '../utils/json';
+import { creditCardTerminalServiceProvider } from './credit_card_terminal_service';
 import { terminalServiceProvider } from './terminal_service';
-
-/** Stores the card terminal's type, keeping its address. */
-function storeTerminalType(type: string): void {
-  const stored = LocalStorage.creditCardTerminal ?? CreditCardTerminal.build({});
-  LocalStorage.creditCardTerminal = stored.copyWith({ type });
-}
-
-/** Stores the card terminal's address, keeping its type. */
-function storeTerminalIp(ip: string): void {
-  const stored = LocalStorage.creditCardTerminal ?? CreditCardTerminal.build({});
-  LocalStorage.creditCardTerminal = stored.copyWith({ ip });
-}
 
 export class DeviceSettingService extends Notifier<DeviceSetting> {
   build(): DeviceSetting {
@@ -53,12 +41,13 @@ export class DeviceSettingService extends Notifier<DeviceSetting> {
     LocalStorage.printerName = setting.printer?.printerName ?? '';
     const terminal = setting.creditCardTerminal;
     const type = terminal?.ccTerminalType ?? '';
-    storeTerminalType(type);
+    const cardTerminal = this.ref.scope.notifier(creditCardTerminalServiceProvider);
+    cardTerminal.setType(type);
     if (type === ID_TECH_TERMINAL_TYPE) {
       const info = terminal?.idTechInfo;
       LocalStorage.idTech = isJsonObject(info) ? info : null;
     } else {
-      storeTerminalIp(terminal?.terminalIp ?? '');
+      cardTerminal.setIp(terminal?.terminalIp ?? '');
     }
     void this.ref.scope
       .notifier(terminalServiceProvider)

@@ -6,7 +6,7 @@ import { LocalStorage } from '../local_storage/local_storage';
 import { currentPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
 import { AsyncValue } from '../providers/kit/async_value';
-import { AsyncNotifier, asyncHolder } from '../providers/kit/holders';
+import { AsyncNotifier, asyncHolder, type HolderScope } from '../providers/kit/holders';
 import type { JsonValue } from '../utils/json';
 import { ApiService } from './http/api_service';
 import { toastSink } from './toast_sink';
@@ -59,3 +59,15 @@ export class TerminalService extends AsyncNotifier<string> {
 }
 
 export const terminalServiceProvider = asyncHolder('terminalServiceProvider', () => new TerminalService());
+
+/**
+ * Registers the device on the server just chosen, once: a holder read for the first time with no name
+ * stored registers in its build, so that build is the registration; otherwise a registration (not
+ * forced). Fails as the registration does.
+ */
+export async function registerOnChosenServer(scope: HolderScope): Promise<void> {
+  const firstBuildRegisters = !scope.exists(terminalServiceProvider) && LocalStorage.terminalName === '';
+  const service = scope.notifier(terminalServiceProvider);
+  if (firstBuildRegisters) await service.future();
+  else await service.registerTerminal(false);
+}

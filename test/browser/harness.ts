@@ -4,10 +4,13 @@
  */
 import type { Page } from 'playwright-core';
 import type { PreferenceStore } from '../../src/platform/types';
+import type { Simulator } from '../../sim/simulator';
 
 export interface Device {
   /** The address the bridge serves the app on. */
   readonly url: string;
+  /** The device id the bridge hands the app. */
+  deviceId(): Promise<string>;
   /** The device's stored preferences, as the bridge keeps them. */
   preferences(): Promise<PreferenceStore>;
   /** A page in the browser, sized as given, showing the app (after the first frame of the app). */
@@ -23,6 +26,8 @@ export interface DeviceOptions {
 
 export interface JourneyContext {
   newDevice(options?: DeviceOptions): Promise<Device>;
+  /** The simulator every device of the run talks to (the local server on its own loopback address). */
+  readonly sim: Simulator;
   /** Saves a screenshot of the page under test-results/ and answers its path. */
   screenshot(page: Page, name: string): Promise<string>;
   log(message: string): void;

@@ -22,8 +22,8 @@ export const journeys: Journey[] = [
       await page.locator('[data-app="PortraitKiosk"]').waitFor();
       await page.reload();
       await appReady(page);
-      // No branch is stored yet: the kiosk goes on to its login.
-      await page.locator('[data-app="PortraitKiosk"] [data-route="/login"]').waitFor();
+      // No branch is stored yet: the kiosk's road starts at the cloud login.
+      await page.locator('[data-app="PortraitKiosk"] [data-testid="login-page"]').waitFor();
       assert.equal(
         await page.getByText('Welcome', { exact: true }).count(),
         0,
@@ -62,7 +62,8 @@ export const journeys: Journey[] = [
           after.equals(before.copyWith({ mode })),
           `${tile}: every other field kept, found ${after.toStoredText()}`,
         );
-        await page.locator('[data-app="LandscapeKiosk"] [data-testid="shell-root"]').waitFor();
+        // No branch and no demo account: the tablet's road starts at the cloud login.
+        await page.locator('[data-app="LandscapeKiosk"] [data-testid="login-page"]').waitFor();
         if (mode === 'staffOrder') await ctx.screenshot(page, 'tablet-shell');
       }
     },

@@ -46,3 +46,19 @@ export class MenuRefreshKey extends Notifier<UniqueKey> {
 }
 
 export const menuRefreshKeyProvider = notifierHolder('menuRefreshKeyProvider', () => new MenuRefreshKey());
+
+/** The kiosk's receipt paper width ("3.125" or "2.5" inches), first the stored one or "3.125". */
+export class ReceiptSize extends Notifier<string> {
+  build(): string {
+    return LocalStorage.receiptPaperSize || DEFAULT_RECEIPT_PAPER_SIZE;
+  }
+  /** Makes the size current and stores it under "receiptPaperSize". */
+  setPaperSize(value: string): void {
+    this.state = value;
+    LocalStorage.receiptPaperSize = value;
+  }
+}
+
+export const DEFAULT_RECEIPT_PAPER_SIZE = '3.125';
+
+export const receiptSizeProvider = notifierHolder('receiptSizeProvider', () => new ReceiptSize());

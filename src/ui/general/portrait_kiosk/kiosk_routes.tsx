@@ -9,9 +9,12 @@
  */
 import type { ReactNode } from 'react';
 import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } from '../../toolkit/navigator';
+import { LoginPage } from '../../shared_pages/login_page/login_page';
+import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_page';
 import { Home } from './home';
 import type { IdleRule } from './inactivity';
 import { KioskPendingPage } from './kiosk_pending_page';
+import { KioskStartPlaceholder } from './start_order_placeholder';
 
 export interface KioskRoute {
   /** The page; given the route's argument. */
@@ -26,9 +29,9 @@ const pending = (title: string) => () => <KioskPendingPage title={title} />;
 
 export const KIOSK_ROUTES: Record<string, KioskRoute> = {
   '/': { page: () => <Home />, idle: 'exempt' },
-  '/start-up': { page: pending('Server'), idle: 'leave' },
-  '/login': { page: pending('Login'), idle: 'exempt' },
-  '/start-order': { page: pending('Start'), idle: 'exempt' },
+  '/start-up': { page: () => <StartUpPage />, idle: 'leave' },
+  '/login': { page: () => <LoginPage />, idle: 'exempt' },
+  '/start-order': { page: () => <KioskStartPlaceholder />, idle: 'exempt' },
   '/stay-togo': { page: pending('Stay or to go'), idle: 'leave' },
   '/member-join': { page: argument, idle: 'leave' },
   '/menu': { page: pending('Menu'), idle: 'abandon' },

@@ -150,7 +150,10 @@ export function LoginPage(): ReactNode {
           </div>
           <LoginField
             value={userName}
-            onChange={setUserName}
+            onChange={(v) => {
+              setUserName(v);
+              setErrors((e) => ({ ...e, user: null }));
+            }}
             hint="Username / Email"
             glyph={NAMED_GLYPHS.email}
             error={errors.user}
@@ -159,7 +162,10 @@ export function LoginPage(): ReactNode {
           />
           <LoginField
             value={password}
-            onChange={setPassword}
+            onChange={(v) => {
+              setPassword(v);
+              setErrors((e) => ({ ...e, pass: null }));
+            }}
             hint="Password"
             glyph={NAMED_GLYPHS.key}
             obscure

@@ -7,7 +7,13 @@ import { assetUrl } from '../../toolkit/assets';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
-export function StarterBackground({ children, testId }: { children?: ReactNode; testId?: string }): ReactNode {
+export function StarterBackground({
+  children,
+  testId,
+}: {
+  children?: ReactNode;
+  testId?: string;
+}): ReactNode {
   const picture = assetUrl('assets/images/starter-image.jpg');
   return (
     <div data-testid={testId} style={{ ...FILL, overflow: 'hidden', background: '#000000' }}>

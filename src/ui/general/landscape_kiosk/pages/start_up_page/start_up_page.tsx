@@ -11,7 +11,7 @@ import { useHolderScope } from '../../../../../providers/kit/react';
 import { serverIpProvider } from '../../../../../providers/root_notifier/root_provider';
 import { CloudLoginData } from '../../../../../services/cloud_service';
 import { dataServiceProvider } from '../../../../../services/data_service';
-import { terminalServiceProvider } from '../../../../../services/terminal_service';
+import { registerOnChosenServer } from '../../../../../services/terminal_service';
 import { errorText } from '../../../../../utils/error_text';
 import { StarterBackground } from '../../../../shared_widgets/starter_background/starter_background';
 import { useNavigator } from '../../../../toolkit/navigator_view';
@@ -63,7 +63,7 @@ export function StartUpPage(): ReactNode {
     setBusy(address);
     try {
       const next = await chooseServer(address, {
-        registerTerminal: () => scope.notifier(terminalServiceProvider).registerTerminal(false),
+        registerTerminal: () => registerOnChosenServer(scope),
         downloadData: () => {
           scope.refresh(serverIpProvider);
           return scope.notifier(dataServiceProvider).getDataFromPos();

@@ -1,0 +1,100 @@
+// The first-run roads: a fresh kiosk and a fresh handheld from the mode chooser through the cloud
+// login, the branch and the local-server scan to their first page.
+import assert from 'node:assert/strict';
+import { SIM_ACCOUNT_PASSCODE, SIM_ACCOUNT_USER } from '../../sim/routes/cloud_account';
+import type { RecordedRequest } from '../../sim/simulator';
+import type { Page } from 'playwright-core';
+import { eventually, type Device, type Journey, type JourneyContext } from './harness';
+
+const PORTRAIT = { width: 1080, height: 1920 };
+
+/** What a request looked like on the wire, for comparing whole sequences. */
+const wire = (r: RecordedRequest) => `${r.server} ${r.method} ${r.url}${r.body ? ` ${r.body}` : ''}`;
+
+/** The requests this device made (by its id in the headers), oldest first. */
+function requestsOf(ctx: JourneyContext, deviceId: string): RecordedRequest[] {
+  return ctx.sim
+    .requests()
+    .filter((r) => r.headers['pos_id'] === deviceId || r.headers['device_id'] === deviceId);
+}
+
+/** From the chooser to the server slide: the tile, the login, the branch. */
+async function loginAndChooseBranch(
+  ctx: JourneyContext,
+  device: Device,
+  page: Page,
+  tile: string,
+  shot: string,
+): Promise<void> {
+  await page.getByTestId(tile).click();
+  await page.getByTestId('login-page').waitFor();
+  // Empty fields are refused before anything is sent.
+  await page.getByTestId('login-submit').click();
+  await page.getByText('UserName can not be  null!').waitFor();
+  await page.getByText('Password can not be  null!').waitFor();
+  await page.getByTestId('login-user').fill(SIM_ACCOUNT_USER);
+  await page.getByTestId('login-password').fill(SIM_ACCOUNT_PASSCODE);
+  await ctx.screenshot(page, `${shot}-login`);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('start-up-page').waitFor();
+  const branch = page.getByTestId('branch-row');
+  await branch.waitFor();
+  assert.equal(await branch.count(), 1);
+  assert.equal((await branch.textContent())?.trim(), 'Jade Garden Riverside');
+  await ctx.screenshot(page, `${shot}-branch`);
+  await branch.click();
+  const prefs = await device.preferences();
+  await eventually(
+    () => prefs.getString('branchId'),
+    '8a1d4e2b-7c3f-4b6a-8d2e-1f0c9b8a7d62',
+    'stored branch id',
+  );
+  await eventually(
+    () => prefs.getString('companyId'),
+    '3f6c2a1e-5b7d-4c2a-9e1f-0a7b6c5d4e31',
+    'stored company',
+  );
+  // The scan finds the simulated local server on its loopback address.
+  const server = page.getByTestId('server-row').filter({ hasText: ctx.sim.host });
+  await server.waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('server-row').count(), 1, 'only the local server answers on 5000');
+  await page.waitForTimeout(600); // the slide has come to rest
+  await ctx.screenshot(page, `${shot}-server`);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a fresh kiosk: cloud login, branch, the scan finds the local server, the data downloads, the start route opens',
+    async run(ctx) {
+      const device = await ctx.newDevice();
+      const id = await device.deviceId();
+      const page = await device.open(PORTRAIT);
+      await loginAndChooseBranch(ctx, device, page, 'mode-kiosk', 'first-run-kiosk');
+      await page.getByTestId('server-row').click();
+      await page.locator('[data-app="PortraitKiosk"] [data-testid="shell-root"]').waitFor();
+      const prefs = await device.preferences();
+      await eventually(() => prefs.getString('serverIp'), ctx.sim.host, 'stored server');
+      assert.equal(prefs.getBool('enableLocalServer'), true);
+      await eventually(
+        () => /^POS-\d+$/.test(prefs.getString('terminalName') ?? ''),
+        true,
+        'stored terminal name',
+      );
+      // The start route downloads the data again as it opens.
+      await eventually(
+        () => requestsOf(ctx, id).filter((r) => r.path === '/api/data').length,
+        2,
+        'downloads',
+      );
+      await ctx.screenshot(page, 'first-run-kiosk-start');
+      const query =
+        'company_id=3f6c2a1e-5b7d-4c2a-9e1f-0a7b6c5d4e31&branch_id=8a1d4e2b-7c3f-4b6a-8d2e-1f0c9b8a7d62';
+      assert.deepEqual(requestsOf(ctx, id).map(wire), [
+        `cloud POST /account/api/v1/login/self-order/pre {"UserName":"${SIM_ACCOUNT_USER}","Passcode":"${SIM_ACCOUNT_PASSCODE}"}`,
+        `api GET /api/data/terminal?computer_name=${id}`,
+        `api GET /api/data?${query}`,
+        `api GET /api/data?${query}`,
+      ]);
+    },
+  },
+];
