@@ -608,8 +608,11 @@ export class OrderEngine {
     return this.touch(o);
   }
 
+  /** Sends every line not sent yet; a paid order may still be sent (the kiosks send at payment). */
   sendAll(pos: string): SimOrder {
-    const o = this.editable(pos);
+    const o = this.deviceOrder(pos);
+    this.lockedElsewhere(o, pos);
+    if (o.orderStatus !== 'paid') mustBeOpen(o);
     this.markSent(o.seats.flatMap((s) => s.lines));
     return this.touch(o);
   }

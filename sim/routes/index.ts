@@ -4,6 +4,7 @@
  */
 import { cloudAccountRoutes } from './cloud_account';
 import { cloudCustomerRoutes } from './cloud_customer';
+import { cloudPaymentRoutes } from './cloud_payments';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { floorReportRoutes } from './floor_report';
@@ -12,6 +13,7 @@ import type { SimRouteModule } from './module';
 import { orderModule } from './orders';
 import { paymentRoutes } from './payments';
 import { printRelayRoutes } from './print_relay';
+import { scriptRoutes } from './scripts';
 
 export type { SimContext, SimRouteModule } from './module';
 
@@ -22,7 +24,9 @@ export const ROUTE_MODULES: SimRouteModule[] = [
   floorReportRoutes,
   paymentRoutes,
   printRelayRoutes,
+  scriptRoutes,
   cloudAccountRoutes,
   cloudCustomerRoutes,
+  cloudPaymentRoutes,
   orderModule,
 ];

@@ -4,9 +4,10 @@
  */
 import { deflateSync } from 'node:zlib';
 import { isJsonObject, JsonDecimal, jsonNumber, jsonObject, type JsonObject } from '../../src/utils/json';
-import { json, SimError, text } from '../router';
+import { json, SimError, text, type SimResponse } from '../router';
+import { DROPPED } from './failures';
 import type { SimRouteModule } from './module';
-import { servicesState } from './services_state';
+import { servicesState, type RelayOutcome } from './services_state';
 
 const TERMINAL_TYPES = ['pax', 'dejavoo', 'cardconnect'];
 
@@ -55,6 +56,52 @@ function orderOf(v: unknown): JsonObject {
   return v;
 }
 
+const REFUSALS: Partial<Record<RelayOutcome, string>> = {
+  declined: 'DECLINED',
+  aborted: 'ABORTED',
+  canceled: 'Canceled',
+  cantReach: 'POSLINK COMMUNICATION ERROR: CONNECT ERROR',
+};
+
+let saleNumber = 0;
+
+/** The relay's answer to one sale under the outcome (see `RelayOutcome`). */
+function relayAnswer(sale: JsonObject, outcome: RelayOutcome): SimResponse | Promise<SimResponse> {
+  if (outcome === 'noAnswer') return new Promise<SimResponse>(() => undefined);
+  if (outcome === 'drop') return DROPPED;
+  if (outcome === 'error') return text('Terminal relay failure', 500);
+  const refusal = REFUSALS[outcome];
+  if (refusal !== undefined) return json(jsonObject({ message: refusal }), 400);
+  const amount = jsonNumber(sale.get('amount') ?? null) ?? 0;
+  const tip = jsonNumber(sale.get('tip') ?? null) ?? 0;
+  saleNumber++;
+  return json(
+    jsonObject({
+      message: outcome === 'duplicate' ? 'DUP TRANSACTION' : 'APPROVED',
+      transactionTime: new Date().toISOString(),
+      transactionType: 'SALE',
+      authCode: `A${String(saleNumber).padStart(5, '0')}`,
+      ecrRefNum: sale.get('eCRRefNum') ?? null,
+      transactionNum: String(saleNumber),
+      additionalInfo: '',
+      cardNum: '1111',
+      cardType: 'VISA',
+      nameOnCard: 'SIM CARDHOLDER',
+      expDate: '1230',
+      terminalIP: sale.get('terminalIP') ?? null,
+      resultTxt: 'OK',
+      resultCode: outcome === 'duplicate' ? '100011' : '000000',
+      signature: null,
+      terminalPort: sale.get('terminalPort') ?? null,
+      statusID: outcome === 'duplicate' ? 1 : 5,
+      totalAmount: new JsonDecimal(Math.round((amount + tip) * 100) / 100),
+      tipAmount: new JsonDecimal(tip),
+      taxAmount: new JsonDecimal(0),
+      saleAmount: new JsonDecimal(amount),
+    }),
+  );
+}
+
 export const printRelayRoutes: SimRouteModule = {
   name: 'print-relay',
   register({ print, state }) {
@@ -77,36 +124,8 @@ export const printRelayRoutes: SimRouteModule = {
       if (!TERMINAL_TYPES.includes(type)) throw new SimError(404, `No terminal of type "${type}"`);
       const sale = req.jsonObject();
       s().relaySales.push(sale);
-      const amount = jsonNumber(sale.get('amount') ?? null) ?? 0;
-      const tip = jsonNumber(sale.get('tip') ?? null) ?? 0;
-      const outcome = s().relayOutcome;
-      if (outcome === 'aborted') return json(jsonObject({ message: 'ABORTED' }), 400);
-      const approved = outcome === 'approved';
-      return json(
-        jsonObject({
-          message: approved ? 'APPROVED' : 'DECLINED',
-          transactionTime: new Date().toISOString(),
-          transactionType: 'SALE',
-          authCode: approved ? 'A1B2C3' : null,
-          ecrRefNum: sale.get('eCRRefNum') ?? null,
-          transactionNum: '000123',
-          additionalInfo: null,
-          cardNum: '1111',
-          cardType: 'VISA',
-          nameOnCard: 'SIM CARDHOLDER',
-          expDate: '1230',
-          terminalIP: sale.get('terminalIP') ?? null,
-          resultTxt: approved ? 'OK' : 'DECLINED',
-          resultCode: approved ? '000000' : '100001',
-          signature: null,
-          terminalPort: sale.get('terminalPort') ?? null,
-          statusID: approved ? 5 : 6,
-          totalAmount: new JsonDecimal(amount + tip),
-          tipAmount: new JsonDecimal(tip),
-          taxAmount: new JsonDecimal(0),
-          saleAmount: new JsonDecimal(amount),
-        }),
-      );
+      const outcome = s().relayScript.shift() ?? s().relayOutcome;
+      return relayAnswer(sale, outcome);
     });
   },
 };

@@ -25,8 +25,36 @@ export interface SimPrintJob {
   order: JsonObject;
 }
 
-/** What the card relay does with the next sale. */
-export type RelayOutcome = 'approved' | 'declined' | 'aborted';
+/**
+ * What the card relay does with a sale:
+ * - "approved": 200 with statusID 5; "duplicate": 200 with another statusID (the terminal saw the
+ *   sale before), still an approval;
+ * - 400 with a "message": "aborted" ("ABORTED"), "canceled" ("Canceled"), "cantReach" ("POSLINK
+ *   COMMUNICATION ERROR: CONNECT ERROR"), "declined" ("DECLINED");
+ * - "error": status 500; "drop": the connection closes before the answer's body; "noAnswer": no
+ *   answer until the client gives up (or the simulator stops).
+ */
+export const RELAY_OUTCOMES = [
+  'approved',
+  'duplicate',
+  'declined',
+  'aborted',
+  'canceled',
+  'cantReach',
+  'error',
+  'drop',
+  'noAnswer',
+] as const;
+export type RelayOutcome = (typeof RELAY_OUTCOMES)[number];
+
+/** What the QR-code gateway answers a pay, inquiry or cancel call (a "code"/"result" pair, or a failure). */
+export interface QrAnswer {
+  code: string;
+  result: string;
+  errorMessage?: string;
+  /** An HTTP error status instead of an answer. */
+  status?: number;
+}
 
 export interface ServicesSimState {
   /** Terminal name per device id; unknown devices are named "POS-" + a counter on first ask. */
@@ -37,8 +65,17 @@ export interface ServicesSimState {
   /** Gift-card balances by card number. */
   giftCards: Map<string, number>;
   printJobs: SimPrintJob[];
+  /** What a sale gets when nothing is scripted (demo: approved). */
   relayOutcome: RelayOutcome;
+  /** The outcomes of the next sales, one per sale, before `relayOutcome` applies again. */
+  relayScript: RelayOutcome[];
   relaySales: JsonObject[];
+  /** The QR gateway's answers to the next calls of each kind; when none is left it answers paid / "00". */
+  qrScript: { pay: QrAnswer[]; inquiry: QrAnswer[]; cancel: QrAnswer[] };
+  /** Every QR gateway call as it came. */
+  qrCalls: { kind: 'pay' | 'inquiry' | 'cancel'; body: JsonObject }[];
+  /** Answers of the next gift-card balance look-ups (HTTP status, body); when none is left the balance of `giftCards`. */
+  giftCardScript: { status: number; body: string }[];
   /** ISO-8601 text "/api/Report/last-closeout-time" answers. */
   lastCloseoutTime: string;
   accounts: SimAccount[];
@@ -64,7 +101,11 @@ export function servicesState(state: SimState): ServicesSimState {
       ]),
       printJobs: [],
       relayOutcome: 'approved',
+      relayScript: [],
       relaySales: [],
+      qrScript: { pay: [], inquiry: [], cancel: [] },
+      qrCalls: [],
+      giftCardScript: [],
       lastCloseoutTime: '2026-01-01T04:00:00.000Z',
       accounts: [],
       demoAccount: null,

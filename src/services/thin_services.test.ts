@@ -220,8 +220,10 @@ describe('print server, card relay and payment clients', () => {
 
   it.each([
     ['approved', 200],
-    ['declined', 200],
+    ['duplicate', 200],
+    ['declined', 400],
     ['aborted', 400],
+    ['error', 500],
   ] as const)('the relay hands on a %s sale with status %d, never failing', async (outcome, status) => {
     servicesState(h.sim.state).relayOutcome = outcome;
     const request = PaymentTerminalRequest.build({
