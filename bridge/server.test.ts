@@ -3,12 +3,13 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Data } from '../src/models';
 import type { Platform } from '../src/platform';
 import { BridgeClient, createBrowserPlatform } from '../src/platform/browser';
 import { collectScan, discoverIpService } from '../src/services/network_scan_service';
 import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
+import { CARD_SALE_LIMIT_MS, RECEIVE_LIMIT_MS, RELAY_MARGIN_MS } from '../src/platform/time_limits';
 import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { relayTargetAllowed, startBridge, type Bridge } from './server';
@@ -184,6 +185,81 @@ describe('the relay', () => {
     } finally {
       remove();
     }
+  });
+
+  describe('time limits', () => {
+    const stalled = () => server.api.prepend('GET', '/stall', () => new Promise(() => undefined));
+    const stallUrl = () => `/__bridge/relay?url=${encodeURIComponent(`http://${server.host}:5000/stall`)}`;
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("waits upstream for the page's limit plus a margin, then answers 504 with the time-out code", async () => {
+      const remove = stalled();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        for (const [given, waits] of [
+          ['1000', 1000 + RELAY_MARGIN_MS],
+          ['', RECEIVE_LIMIT_MS + RELAY_MARGIN_MS], // no limit named: the ordinary one
+          ['999999999', CARD_SALE_LIMIT_MS + RELAY_MARGIN_MS], // never above the card sale's
+        ] as const) {
+          server.clearRequests();
+          const headers: Record<string, string> = { 'x-bridge-token': bridge.token };
+          if (given) headers['x-bridge-receive-limit'] = given;
+          let answered = false;
+          const call = raw(stallUrl(), headers).finally(() => (answered = true));
+          await server.waitForRequest({ path: '/stall' });
+          await vi.advanceTimersByTimeAsync(waits - 1);
+          expect(answered, given).toBe(false);
+          await vi.advanceTimersByTimeAsync(1);
+          const r = await call;
+          expect([r.status, r.headers['x-bridge-error-code']], given).toEqual([504, 'ECONNABORTED']);
+        }
+      } finally {
+        remove();
+      }
+    });
+
+    it('gives the page an ordinary 30-second limit, and it gives up before the bridge', async () => {
+      const remove = stalled();
+      server.clearRequests();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const call = platform.http
+          .createJsonClient(api())
+          .get('/stall')
+          .catch((x: unknown) => x);
+        await server.waitForRequest({ path: '/stall' });
+        await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+        const e = await call;
+        expect(isAxiosError(e) && [e.code, e.message]).toEqual([
+          'ECONNABORTED',
+          'The server did not answer within 30 seconds',
+        ]);
+      } finally {
+        remove();
+      }
+    });
+
+    it("names the transport's failure code to the page", async () => {
+      const e = await platform.http
+        .createJsonClient({ baseURL: `http://${server.host}:5001` })
+        .get('/nothing-here')
+        .catch((x: unknown) => x);
+      expect(isAxiosError(e) && e.response?.status).toBe(404);
+      const prefs = await platform.preferences.open();
+      await prefs.setString('serverIp', '127.255.255.254');
+      try {
+        const refused = await platform.http
+          .createJsonClient({ baseURL: 'http://127.255.255.254:5000' })
+          .get('/api/data')
+          .catch((x: unknown) => x);
+        expect(isAxiosError(refused) && refused.code).toBe('ECONNREFUSED');
+      } finally {
+        await prefs.setString('serverIp', server.host);
+      }
+    });
   });
 
   it('decides targets by address, port and path prefix', () => {

@@ -50,6 +50,15 @@ import {
 import { nodeUsbPrinter } from '../src/platform/node/usb_printer';
 import { base64Decode } from '../src/utils/raster';
 import { errorText } from '../src/utils/error_text';
+import { BRIDGE_ERROR_CODE_HEADER, RECEIVE_LIMIT_HEADER } from '../src/platform/browser/bridge_client';
+import { connectLimitedAgents } from '../src/platform/node/connect_limit';
+import {
+  RECEIVE_TIMEOUT_CODE,
+  RELAY_MARGIN_MS,
+  RELAY_MAX_RECEIVE_MS,
+  receiveLimitOf,
+  receiveTimeoutMessage,
+} from '../src/platform/time_limits';
 import {
   CHANNEL_OUTCOMES,
   channelsOfBrand,
@@ -132,6 +141,7 @@ const DROP_REQUEST_HEADERS = new Set([
   'te',
   'trailer',
   TOKEN_HEADER,
+  RECEIVE_LIMIT_HEADER,
 ]);
 /** Answer headers never passed back by the relay. */
 const DROP_RESPONSE_HEADERS = new Set([
@@ -169,8 +179,11 @@ function sendJson(res: ServerResponse, status: number, value: JsonWritable): voi
   res.end(body);
 }
 
-/** A refusal or failure of the bridge itself, told apart from any answer a relayed server gives. */
-function bridgeError(res: ServerResponse, status: number, message: string): void {
+/**
+ * A refusal or failure of the bridge itself, told apart from any answer a relayed server gives. A
+ * relayed call's transport failure names its code ("ECONNREFUSED", "ETIMEDOUT", ...).
+ */
+function bridgeError(res: ServerResponse, status: number, message: string, code?: string): void {
   if (res.headersSent) {
     res.destroy();
     return;
@@ -178,6 +191,7 @@ function bridgeError(res: ServerResponse, status: number, message: string): void
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     [BRIDGE_ERROR_HEADER]: encodeURIComponent(message),
+    ...(code ? { [BRIDGE_ERROR_CODE_HEADER]: code } : {}),
     'cache-control': 'no-store',
   });
   res.end(stringifyJson({ error: message }));
@@ -237,6 +251,9 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   const channels: DeviceChannels = createChannels(
     simulated ? simulated.handlers(channelsOfBrand(await device.brand())) : {},
   );
+
+  // The connect limit on every relayed call; its receive limit is the page's plus a margin.
+  const relayAgents = connectLimitedAgents();
 
   let origins: Set<string> = new Set();
   let hosts: Set<string> = new Set();
@@ -317,29 +334,55 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       headers[k] = Array.isArray(v) ? v.join(', ') : v;
     }
     if (body.length > 0) headers['content-length'] = String(body.length);
-    const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+    const https = target.protocol === 'https:';
+    const send = https ? httpsRequest : httpRequest;
+    const limit =
+      Math.min(receiveLimitOf(req.headers[RECEIVE_LIMIT_HEADER]), RELAY_MAX_RECEIVE_MS) + RELAY_MARGIN_MS;
     await new Promise<void>((done) => {
-      const upstream = send(target, { method: req.method, headers }, (answer) => {
-        const out: Record<string, string | string[]> = {};
-        for (const [k, v] of Object.entries(answer.headers)) {
-          if (v !== undefined && !DROP_RESPONSE_HEADERS.has(k)) out[k] = v;
-        }
-        out['cache-control'] = out['cache-control'] ?? 'no-store';
-        res.writeHead(answer.statusCode ?? 502, out);
-        answer.pipe(res);
-        answer.on('end', () => done());
-        answer.on('error', () => {
-          res.destroy();
-          done();
-        });
-      });
-      upstream.on('error', (e) => {
-        bridgeError(res, 502, e.message || 'The relayed request failed');
+      let timer: NodeJS.Timeout | null = null;
+      const finish = () => {
+        if (timer) clearTimeout(timer);
+        timer = null;
         done();
+      };
+      const upstream = send(
+        target,
+        { method: req.method, headers, agent: https ? relayAgents.httpsAgent : relayAgents.httpAgent },
+        (answer) => {
+          const out: Record<string, string | string[]> = {};
+          for (const [k, v] of Object.entries(answer.headers)) {
+            if (v !== undefined && !DROP_RESPONSE_HEADERS.has(k)) out[k] = v;
+          }
+          out['cache-control'] = out['cache-control'] ?? 'no-store';
+          res.writeHead(answer.statusCode ?? 502, out);
+          answer.pipe(res);
+          answer.on('end', finish);
+          answer.on('error', () => {
+            res.destroy();
+            finish();
+          });
+        },
+      );
+      timer = setTimeout(() => {
+        timer = null;
+        upstream.destroy();
+        bridgeError(res, 504, receiveTimeoutMessage(limit), RECEIVE_TIMEOUT_CODE);
+        done();
+      }, limit);
+      upstream.on('error', (e: NodeJS.ErrnoException) => {
+        if (res.writableEnded || res.destroyed) return finish();
+        bridgeError(
+          res,
+          e.code === 'ETIMEDOUT' ? 504 : 502,
+          e.message || 'The relayed request failed',
+          e.code,
+        );
+        finish();
       });
       // The page gave up (its time limit, say): so does the relay.
       res.on('close', () => {
         if (!res.writableFinished) upstream.destroy();
+        finish();
       });
       upstream.end(body);
     });
@@ -512,6 +555,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         server.close(() => done());
         server.closeAllConnections();
       });
+      relayAgents.httpAgent.destroy();
+      relayAgents.httpsAgent.destroy();
       await preferences.flushed();
     },
   };

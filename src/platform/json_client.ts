@@ -4,6 +4,7 @@
  */
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { JsonSyntaxError, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../utils/json';
+import { receiveLimitOf, receiveTimeoutMessage } from './time_limits';
 import { RawBody, type HttpBody, type JsonClientOptions, type JsonHttpClient } from './types';
 
 /** An answer's text as a JSON value; text that is not JSON stays text, an empty body is "". */
@@ -48,18 +49,31 @@ export function withRawText(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/** Wraps an adapter so an elapsed receive limit says, in words, how long the call waited. */
+export function withTimeoutText(adapter: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    if (!config.timeoutErrorMessage && config.timeout)
+      config.timeoutErrorMessage = receiveTimeoutMessage(config.timeout);
+    return adapter(config);
+  };
+}
+
+/**
+ * A JSON client over the adapter. Every request has a receive limit: the client's `timeoutMs`
+ * (default 30 s), or the request's own `timeout`.
+ */
 export function createJsonClientWith(adapter: AxiosAdapter, options: JsonClientOptions = {}): JsonHttpClient {
   const headers: Record<string, string> = { accept: 'application/json, text/plain, */*' };
   for (const [k, v] of Object.entries(options.headers ?? {})) headers[k] = v;
   return axios.create({
     baseURL: options.baseURL,
     headers,
-    timeout: options.timeoutMs ?? 0,
+    timeout: receiveLimitOf(options.timeoutMs),
     responseType: 'text',
     // The codec is configuration, not an interceptor: clearing the interceptors keeps it.
     transformRequest: [(data: unknown, h: AxiosHeaders) => encodeBody(data, h)],
     transformResponse: [(data: unknown): JsonValue => decodeBody(data)],
-    adapter: withRawText(adapter),
+    adapter: withTimeoutText(withRawText(adapter)),
     proxy: false,
     maxRedirects: 0,
   });

@@ -100,7 +100,10 @@ export interface JsonClientOptions {
   baseURL?: string;
   /** Headers sent with every request of the client. */
   headers?: Record<string, string>;
-  /** A limit for each request in milliseconds; 0 or missing waits for the answer. */
+  /**
+   * The receive limit of each request in milliseconds (default 30 s; a request's own `timeout`
+   * overrides it). Every client also has the 10-second connect limit. See `time_limits.ts`.
+   */
   timeoutMs?: number;
 }
 
@@ -124,7 +127,10 @@ export interface BytesResponse {
 export interface HttpFacility {
   /** A new JSON client with its own interceptors. */
   createJsonClient(options?: JsonClientOptions): JsonHttpClient;
-  /** A plain GET of raw bytes (pictures); fails on a transport error, answers any status. */
+  /**
+   * A plain GET of raw bytes (pictures); fails on a transport error, answers any status. The connect
+   * limit applies, and the receive limit `timeoutMs` (default 30 s).
+   */
   getBytes(
     url: string,
     options?: { headers?: Record<string, string>; timeoutMs?: number },

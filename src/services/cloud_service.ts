@@ -1,7 +1,7 @@
 /**
  * The maker's cloud account service: the self-order sign-in of the kiosks and tablets, the sign-in
- * of the handheld, and the demo account question. Plain HTTPS calls: no interceptor, no log line, no
- * time limit; failures reach the caller only.
+ * of the handheld, and the demo account question. Plain HTTPS calls: no interceptor, no log line,
+ * the ordinary connect and receive limits (10 s, 30 s); failures reach the caller only.
  *
  * The password is sent and forgotten: it is never stored, logged or shown, and a transport failure
  * is handed on as a `CloudTransportError` that carries no part of the request.

@@ -10,14 +10,21 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../utils/json';
+import { RECEIVE_LIMIT_MS, RECEIVE_TIMEOUT_CODE, receiveTimeoutMessage } from '../time_limits';
 
 export const TOKEN_HEADER = 'x-bridge-token';
 export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
+/** The transport code of a relayed call that failed ("ECONNREFUSED", "ETIMEDOUT", ...). */
+export const BRIDGE_ERROR_CODE_HEADER = 'x-bridge-error-code';
+/** The page's receive limit of a relayed call, in milliseconds; the bridge waits a little longer. */
+export const RECEIVE_LIMIT_HEADER = 'x-bridge-receive-limit';
 
 export class BridgeError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The transport code of a relayed call's failure, when the bridge names one. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'BridgeError';
@@ -138,13 +145,19 @@ export class BridgeClient {
       headers: Record<string, string>;
       body?: string | Uint8Array;
       signal?: AbortSignal;
+      /** The page's receive limit, told to the bridge (default 30 s). */
+      receiveLimitMs?: number;
     },
   ): Promise<Response> {
     let r: Response;
     try {
       r = await this.fetchFn(this.relayUrl(target), {
         method: init.method,
-        headers: { ...init.headers, [TOKEN_HEADER]: this.token },
+        headers: {
+          ...init.headers,
+          [RECEIVE_LIMIT_HEADER]: String(init.receiveLimitMs ?? RECEIVE_LIMIT_MS),
+          [TOKEN_HEADER]: this.token,
+        },
         body: init.body as BodyInit | undefined,
         signal: init.signal,
       });
@@ -155,7 +168,7 @@ export class BridgeClient {
     const failure = bridgeFailure(r);
     if (failure !== null) {
       await r.body?.cancel().catch(() => undefined);
-      throw new BridgeError(failure, r.status);
+      throw new BridgeError(failure, r.status, r.headers.get(BRIDGE_ERROR_CODE_HEADER) ?? undefined);
     }
     return r;
   }
@@ -189,6 +202,7 @@ export class BridgeClient {
           headers,
           body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as string | undefined),
           signal: controller.signal,
+          receiveLimitMs: timeout > 0 ? timeout : undefined,
         });
         const data =
           config.responseType === 'arraybuffer' ? new Uint8Array(await r.arrayBuffer()) : await r.text();
@@ -216,9 +230,14 @@ export class BridgeClient {
       } catch (e) {
         if (e instanceof AxiosError) throw e;
         if (timedOut)
-          throw new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+          throw new AxiosError(
+            config.timeoutErrorMessage || receiveTimeoutMessage(timeout),
+            RECEIVE_TIMEOUT_CODE,
+            config,
+          );
         if (controller.signal.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-        throw new AxiosError((e as Error).message, AxiosError.ERR_NETWORK, config);
+        const code = e instanceof BridgeError && e.code ? e.code : AxiosError.ERR_NETWORK;
+        throw new AxiosError((e as Error).message, code, config);
       } finally {
         if (timer) clearTimeout(timer);
       }

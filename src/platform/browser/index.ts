@@ -8,6 +8,7 @@ import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../..
 import { createChannels } from '../channels';
 import { memoryImageCache } from '../image_cache';
 import { createJsonClientWith } from '../json_client';
+import { RECEIVE_TIMEOUT_CODE, receiveLimitOf, receiveTimeoutMessage } from '../time_limits';
 import { ChannelError, type ChannelHandler, type DeviceChannelName, type DeviceChannels } from '../types';
 import type {
   BytesResponse,
@@ -140,12 +141,14 @@ function browserHttp(bridge: BridgeClient): HttpFacility {
     createJsonClient: (options) => createJsonClientWith(adapter, options),
     async getBytes(url, options = {}) {
       const controller = new AbortController();
-      const timer = options.timeoutMs ? setTimeout(() => controller.abort(), options.timeoutMs) : null;
+      const limit = receiveLimitOf(options.timeoutMs);
+      const timer = setTimeout(() => controller.abort(), limit);
       try {
         const r = await bridge.relay(url, {
           method: 'GET',
           headers: options.headers ?? {},
           signal: controller.signal,
+          receiveLimitMs: limit,
         });
         const headers: Record<string, string> = {};
         r.headers.forEach((v, k) => (headers[k] = v));
@@ -155,8 +158,11 @@ function browserHttp(bridge: BridgeClient): HttpFacility {
           body: new Uint8Array(await r.arrayBuffer()),
         };
         return result;
+      } catch (e) {
+        if (!controller.signal.aborted) throw e;
+        throw Object.assign(new Error(receiveTimeoutMessage(limit)), { code: RECEIVE_TIMEOUT_CODE });
       } finally {
-        if (timer) clearTimeout(timer);
+        clearTimeout(timer);
       }
     },
   };

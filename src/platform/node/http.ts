@@ -1,18 +1,33 @@
-/** HTTP on Node: axios's own http adapter under the shared JSON client. */
+/**
+ * HTTP on Node: axios's own http adapter under the shared JSON client, with the connect limit on
+ * every socket and the receive limit on every request (see `time_limits.ts`).
+ */
 import axios, { getAdapter } from 'axios';
 import { createJsonClientWith } from '../json_client';
+import { CONNECT_LIMIT_MS, receiveLimitOf, receiveTimeoutMessage } from '../time_limits';
 import type { BytesResponse, HttpFacility } from '../types';
+import { connectLimitedAgents } from './connect_limit';
 
-export function nodeHttp(): HttpFacility {
+export function nodeHttp(options: { connectLimitMs?: number } = {}): HttpFacility {
   const adapter = getAdapter('http');
+  const agents = connectLimitedAgents(options.connectLimitMs ?? CONNECT_LIMIT_MS);
   return {
-    createJsonClient: (options) => createJsonClientWith(adapter, options),
+    createJsonClient: (clientOptions) => {
+      const client = createJsonClientWith(adapter, clientOptions);
+      client.defaults.httpAgent = agents.httpAgent;
+      client.defaults.httpsAgent = agents.httpsAgent;
+      return client;
+    },
     async getBytes(url, options = {}) {
+      const timeout = receiveLimitOf(options.timeoutMs);
       const r = await axios.get<ArrayBuffer>(url, {
         adapter,
         responseType: 'arraybuffer',
         headers: options.headers,
-        timeout: options.timeoutMs ?? 0,
+        timeout,
+        timeoutErrorMessage: receiveTimeoutMessage(timeout),
+        httpAgent: agents.httpAgent,
+        httpsAgent: agents.httpsAgent,
         proxy: false,
         validateStatus: () => true,
       });

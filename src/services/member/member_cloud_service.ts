@@ -1,8 +1,8 @@
 /**
  * The maker's cloud customer service as the kiosk and tablet member pages use it: the member look-up
  * by phone number and the self-order registration. Plain HTTPS calls (no local-server headers, no
- * interceptor, no time limit). Both answers carry "code" (the integer 0 for success), "data" and
- * "message"; an answer with any other code is a refusal whose message the page shows. An answer that
+ * interceptor; the ordinary 10-second connect and 30-second receive limits). Both answers carry
+ * "code" (the integer 0 for success), "data" and "message"; an answer with any other code is a refusal whose message the page shows. An answer that
  * is not HTTP 200, or not a JSON object, fails with a `MemberCloudError`; no answer at all fails with
  * the transport's `CloudTransportError`.
  */
