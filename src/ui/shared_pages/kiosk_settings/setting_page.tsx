@@ -12,6 +12,9 @@ import { Button } from '../../shared_widgets/button/button';
 import { assetUrl } from '../../toolkit/assets';
 import { Dialog, useDialogs } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { PageController } from '../../toolkit/page_controller';
+import { PagedView } from '../../toolkit/paged_view';
+import { useWatched } from '../../toolkit/use_watched';
 import { useScreenUtil } from '../../toolkit/screen_util';
 import { ZelkosIcon } from '../../toolkit/zelkos_icons';
 import { PaymentView } from './payment_view';
@@ -49,7 +52,8 @@ export function SettingPage({ halfSize }: { halfSize: boolean }): ReactNode {
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const u = (n: number) => settingSize(n, halfSize);
-  const [selected, setSelected] = useState(0);
+  const [pages] = useState(() => new PageController());
+  const selected = useWatched(pages, () => pages.page);
   const [title] = useState(() => settingTitle(branchName()));
   const signOut = assetUrl('assets/images/sign-out.png');
   const menuWidth = s.w(u(600));
@@ -113,7 +117,7 @@ export function SettingPage({ halfSize }: { halfSize: boolean }): ReactNode {
               aria-pressed={i === selected}
               onClick={() => {
                 (document.activeElement as HTMLElement | null)?.blur?.();
-                setSelected(i);
+                void pages.animateToPage(i, { durationMs: 500, curve: 'ease-in-out' });
               }}
               style={{
                 height: s.h(u(140)),
@@ -152,25 +156,14 @@ export function SettingPage({ halfSize }: { halfSize: boolean }): ReactNode {
             Exit
           </button>
         </div>
-        <div style={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden' }}>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              transform: `translateY(${-100 * selected}%)`,
-              transition: 'transform 500ms ease-in-out',
-            }}
-          >
+        <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+          <PagedView controller={pages}>
             {SETTING_TABS.map((tab, i) => (
-              <div
-                key={tab}
-                aria-hidden={i !== selected}
-                style={{ position: 'absolute', left: 0, right: 0, top: `${100 * i}%`, height: '100%' }}
-              >
+              <div key={tab} style={{ height: '100%' }}>
                 {i === selected && viewOf(tab, halfSize)}
               </div>
             ))}
-          </div>
+          </PagedView>
         </div>
       </div>
     </div>

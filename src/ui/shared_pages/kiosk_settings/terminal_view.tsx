@@ -13,7 +13,7 @@ import {
   serverIpProvider,
 } from '../../../providers/root_notifier/root_provider';
 import { terminalServiceProvider } from '../../../services/terminal_service';
-import { Button } from '../../shared_widgets/button/button';
+import { ProgressButton } from '../../shared_widgets/progress_button/progress_button';
 import { useScreenUtil } from '../../toolkit/screen_util';
 import { SettingDropdown, SettingRow, SettingSwitch } from './setting_controls';
 import { answeringAddresses, LOCAL_SERVER_PORT, settingSize, shownChoice } from './settings_logic';
@@ -24,7 +24,6 @@ export function TerminalView({ halfSize }: { halfSize: boolean }): ReactNode {
   const u = (n: number) => settingSize(n, halfSize);
   const [offered, setOffered] = useState<string[]>(() => [LocalStorage.serverIp]);
   const [serverRow] = useState(() => LocalStorage.enableLocalServer);
-  const [registering, setRegistering] = useState(false);
   const chosen = useHolder(localServerIpProvider);
   const testMode = useHolder(creditCardTestModeProvider);
   const enableLocal = useHolder(enableLocalServerProvider);
@@ -41,13 +40,10 @@ export function TerminalView({ halfSize }: { halfSize: boolean }): ReactNode {
   }, []);
 
   const setTerminal = async () => {
-    setRegistering(true);
     try {
       await scope.notifier(terminalServiceProvider).registerTerminal(true);
     } catch {
       // Shown and logged by the server client.
-    } finally {
-      setRegistering(false);
     }
   };
 
@@ -94,13 +90,13 @@ export function TerminalView({ halfSize }: { halfSize: boolean }): ReactNode {
         />
       </SettingRow>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: s.h(u(60)) }}>
-        <Button
+        <ProgressButton
           text="Set Terminal"
           width={s.w(u(400))}
           height={s.h(u(100))}
           fontSize={s.sp(u(36))}
           testId="terminal-set"
-          onPressed={registering ? null : () => void setTerminal()}
+          onPressed={setTerminal}
         />
       </div>
     </div>

@@ -7,7 +7,8 @@ import { useState, type ReactNode } from 'react';
 import { appVersion } from '../../../constants/app_version';
 import { cssColor, themeData } from '../../../constants/theme';
 import { LocalStorage } from '../../../local_storage/local_storage';
-import { Button } from '../../shared_widgets/button/button';
+import { ProgressButton } from '../../shared_widgets/progress_button/progress_button';
+import { ProgressController } from '../../toolkit/progress_controller';
 import { StarterBackground } from '../../shared_widgets/starter_background/starter_background';
 import { assetUrl } from '../../toolkit/assets';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -98,7 +99,7 @@ export function LoginPage(): ReactNode {
     user: null,
     pass: null,
   });
-  const [busy, setBusy] = useState(false);
+  const [progress] = useState(() => new ProgressController());
   const logo = assetUrl('assets/images/logo-topleft.png');
 
   const onLogIn = async () => {
@@ -106,13 +107,8 @@ export function LoginPage(): ReactNode {
     const pass = requiredText(password, PASSWORD_REQUIRED);
     setErrors({ user, pass });
     if (user || pass) return;
-    setBusy(true);
-    try {
-      const ok = await logIn({ userName, password, posMode: LocalStorage.posMode });
-      if (ok) void navigator.pushNamedAndRemoveUntil('/start-up', () => false);
-    } finally {
-      setBusy(false);
-    }
+    const ok = await logIn({ userName, password, posMode: LocalStorage.posMode });
+    if (ok) void navigator.pushNamedAndRemoveUntil('/start-up', () => false);
   };
 
   const white = { color: '#ffffff', fontWeight: 700 } as const;
@@ -121,7 +117,7 @@ export function LoginPage(): ReactNode {
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) void onLogIn();
+          if (!progress.isBusy) void progress.run(onLogIn);
         }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >
@@ -174,14 +170,15 @@ export function LoginPage(): ReactNode {
             autoComplete="current-password"
           />
           <div style={{ marginTop: s.h(50) }}>
-            <Button
+            <ProgressButton
+              controller={progress}
               width={Math.min(s.w(840), s.screen.width - s.w(40))}
               height={s.h(120)}
               borderRadius={50}
               text="Log In"
               fontSize={s.sp(36)}
               testId="login-submit"
-              onPressed={busy ? null : () => void onLogIn()}
+              onPressed={onLogIn}
             />
           </div>
           <div

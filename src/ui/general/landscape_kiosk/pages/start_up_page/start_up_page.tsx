@@ -15,6 +15,9 @@ import { registerOnChosenServer } from '../../../../../services/terminal_service
 import { errorText } from '../../../../../utils/error_text';
 import { StarterBackground } from '../../../../shared_widgets/starter_background/starter_background';
 import { useNavigator } from '../../../../toolkit/navigator_view';
+import { PageController } from '../../../../toolkit/page_controller';
+import { PagedView } from '../../../../toolkit/paged_view';
+import { useWatched } from '../../../../toolkit/use_watched';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import {
@@ -39,7 +42,8 @@ export function StartUpPage(): ReactNode {
   const s = useScreenUtil();
   const navigator = useNavigator();
   const scope = useHolderScope();
-  const [slide, setSlide] = useState<0 | 1>(0);
+  const [slides] = useState(() => new PageController());
+  const slide = useWatched(slides, () => slides.page);
   const [servers, dispatch] = useReducer(serverListReducer, EMPTY_SERVER_LIST);
   const [busy, setBusy] = useState<string | null>(null);
   const [loginData] = useState(() => CloudLoginData.current);
@@ -55,7 +59,7 @@ export function StartUpPage(): ReactNode {
       currentPlatform().log.debug(`Branch not stored: ${errorText(e)}`);
       return;
     }
-    setSlide(1);
+    void slides.animateToPage(1, { durationMs: 500, curve: 'ease-in' });
   };
 
   const onServer = async (address: string) => {
@@ -140,18 +144,8 @@ export function StartUpPage(): ReactNode {
 
   return (
     <StarterBackground testId="start-up-page">
-      <div
-        data-slide={slide}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          width: '200%',
-          transform: `translateX(${slide === 0 ? '0' : '-50%'})`,
-          transition: 'transform 500ms ease-in',
-        }}
-      >
-        <div style={SLIDE} aria-hidden={slide !== 0}>
+      <PagedView controller={slides} style={{ position: 'absolute', inset: 0 }}>
+        <div style={SLIDE}>
           <div data-testid="branch-box" style={{ ...box, height: s.h(branchBoxHeight(branches.length)) }}>
             {header('Please select a branch')}
             <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -161,7 +155,7 @@ export function StartUpPage(): ReactNode {
             </div>
           </div>
         </div>
-        <div style={SLIDE} aria-hidden={slide !== 1}>
+        <div style={SLIDE}>
           <div data-testid="server-box" style={{ ...box, maxHeight: '90%' }}>
             {header(
               'Please select a server IP address',
@@ -192,13 +186,13 @@ export function StartUpPage(): ReactNode {
             </div>
           </div>
         </div>
-      </div>
+      </PagedView>
     </StarterBackground>
   );
 }
 
 const SLIDE: CSSProperties = {
-  width: '50%',
+  width: '100%',
   height: '100%',
   display: 'flex',
   alignItems: 'center',

@@ -1,0 +1,57 @@
+/**
+ * `LandscapeModeSimpleHeader`: the tablet's title bar: 70 high in the primary colour, a back glyph at
+ * the left that runs `onBack`, and the title centred in white.
+ */
+import type { ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../constants/theme';
+import { useScreenUtil } from '../../../toolkit/screen_util';
+import { ZelkosIcon } from '../../../toolkit/zelkos_icons';
+
+export const BACK_GLYPH = 0xf358;
+
+export function LandscapeModeSimpleHeader({
+  title,
+  onBack,
+}: {
+  title: string;
+  onBack: () => void;
+}): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: s.h(70),
+        background: cssColor(themeData.primaryColor),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#ffffff',
+        fontSize: s.sp(36),
+        fontWeight: 700,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="header-back"
+        onClick={onBack}
+        style={{
+          position: 'absolute',
+          left: s.w(20),
+          top: 0,
+          bottom: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <ZelkosIcon code={BACK_GLYPH} size={s.sp(44)} color="#ffffff" />
+      </button>
+      {title}
+    </div>
+  );
+}
