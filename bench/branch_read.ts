@@ -1,9 +1,10 @@
 /**
  * The branch data read measurement, the same in Node and in the browser: on one download text it times
- * the runtime's JSON.parse, the project's decode, decode plus records (`Data`), decode plus records plus
- * the menu linking (`buildMenuLookups`), and a peer decoder that also keeps number tokens
- * (lossless-json), each as the median of its rounds and as a ratio to JSON.parse; then the linking
- * alone on a small and a four times larger download, with their ratio.
+ * the runtime's JSON.parse, the project's decode (`parseJson`), decode plus records (`Data.fromJsonText`,
+ * which reads straight into the records, and for comparison `Data.fromJson(parseJson(...))`), decode
+ * plus records plus the menu linking (`buildMenuLookups`), and a peer decoder that also keeps number
+ * tokens (lossless-json), each as the median of its rounds and as a ratio to JSON.parse; then the
+ * linking alone on a small and a four times larger download, with their ratio.
  */
 import { parse as parseLossless } from 'lossless-json';
 import { Data } from '../src/models/server/data/data_model';
@@ -46,7 +47,7 @@ function time(fn: () => unknown): number {
   return performance.now() - t0;
 }
 
-const readData = (text: string): Data => Data.fromJson(parseJson(text));
+const readData = (text: string): Data => Data.fromJsonText(text);
 
 /** The median of the linking alone, each round on freshly read data (the linking works in place). */
 function linkingMedian(text: string, rounds: number): number {
@@ -67,6 +68,7 @@ export function measureBranchRead(texts: BranchTexts, rounds = 11): BranchReport
     ['JSON.parse', () => JSON.parse(text)],
     ['decode (parseJson)', () => parseJson(text)],
     ['decode + records', () => readData(text)],
+    ['  by way of decoded Maps', () => Data.fromJson(parseJson(text))],
     ['decode + records + linking', () => buildMenuLookups(readData(text))],
     ['lossless-json 4.3 (decode)', () => parseLossless(text)],
   ];

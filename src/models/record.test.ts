@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type JsonValue } from '../utils/json';
+import { JsonReader, parseJson, stringifyJson, type JsonValue } from '../utils/json';
 import {
   defineRecord,
+  READ_TEXT,
   registerRecord,
   RecordFormatError,
   RecordTypeError,
@@ -119,6 +120,77 @@ describe('reading', () => {
 
   it('refuses a non-object', () => {
     expect(() => Sample.fromJson(parseJson('[]'))).toThrow(RecordTypeError);
+  });
+});
+
+describe('reading straight from text', () => {
+  type Outcome = { error: string } | { json: string; text: string; frozen: boolean };
+  const outcome = (readIt: () => InstanceType<typeof Sample>): Outcome => {
+    try {
+      const r = readIt();
+      return { json: write(r), text: String(r), frozen: Object.isFrozen(r) };
+    } catch (e) {
+      return { error: `${(e as Error).name}: ${(e as Error).message}` };
+    }
+  };
+  const canonical = (text: string) => outcome(() => Sample.fromJson(parseJson(text)));
+  const direct = (text: string) =>
+    outcome(() => {
+      const r = new JsonReader(text);
+      const v = (
+        Sample as unknown as { [READ_TEXT]: (r: JsonReader, d: number) => InstanceType<typeof Sample> }
+      )[READ_TEXT](r, 0);
+      r.end();
+      return v;
+    });
+
+  it.each([
+    '{"name":"n","count":7,"price":5.0,"on":true,"at":"2024-03-05T14:07:09Z","ids":[3,1],"OddKEY":"k"}',
+    '{"OddKEY":"k","ids":[3,1],"price":5,"name":"n"}',
+    '{"na\\u006de":"escaped key","\\u004fddKEY":"x"}',
+    '{"name":"first","name":"last","count":null,"count":2}',
+    '{"ids":null,"types":null,"unknown":{"deep":[1,{"x":[null,"\\"",2.5e3]}]},"10":1,"__proto__":{"a":1}}',
+    '{"extra":{"10":1,"2":[2.0,9223372036854775807],"__proto__":null},"extras":[null,1,"a",{"b":1.5}]}',
+    '{"price":9007199254740993,"count":-9223372036854775808,"types":[{"id":1,"name":"a"},{"color":"c"}]}',
+    '{"leaves":[{"id":1,"tags":["a","b"]},{"id":2,"tags":null}],"type":{"id":3,"extra":[1,2]}}',
+    ' \n{ "name" : "spaced" , "ids" : [ 1 , 2 ] } \t',
+    '{}',
+  ])('reads %s as the decoded object reads', (text) => {
+    expect(direct(text)).toEqual(canonical(text));
+    expect(outcome(() => Sample.fromJsonText(text))).toEqual(canonical(text));
+  });
+
+  it.each([
+    ['a type error', '{"name":"n","count":2.0}'],
+    ['the first type error in declared order', '{"OddKEY":5,"count":"x"}'],
+    ['a format error', '{"at":"05/03/2024"}'],
+    ['a type error deep in a list', '{"types":[{"id":1},{"id":1.5}]}'],
+    ['a syntax error after a bad value', '{"count":"x",]'],
+    ['text after the object', '{"name":"n"} 1'],
+    ['an unterminated object', '{"name":"n"'],
+    ['a long integer in an unknown key', '{"x":1234567890123456789012}'],
+    ['a decimal beyond range', '{"price":1e400}'],
+    ['a null in a list of ints', '{"ids":[1,null]}'],
+    ['a list', '[]'],
+    ['a repeated key whose first value is refused', '{"count":"x","count":3}'],
+  ])('answers %s as the decoded object does', (_, text) => {
+    expect(outcome(() => Sample.fromJsonText(text))).toEqual(canonical(text));
+  });
+
+  it('hands out read-only views on value records and the lists themselves on identity records', () => {
+    const r = Sample.fromJsonText('{"ids":[1],"leaves":[{"id":1,"tags":["a"]}]}');
+    expect(() => (r.ids as number[]).push(2)).toThrow(UnsupportedOperationError);
+    const leaf = r.leaves![0] as InstanceType<typeof Leaf>;
+    (leaf.tags as string[]).push('b');
+    expect(leaf.tags).toEqual(['a', 'b']);
+    expect(Object.isFrozen(leaf)).toBe(false);
+    expect(leaf).toBeInstanceOf(Leaf);
+    expect(Object.keys(r)).toEqual(Object.keys(read('{}')));
+  });
+
+  it('fails cleanly on deep nesting in an unknown key', () => {
+    const deep = `{"extra":1,"x":${'['.repeat(100000)}${']'.repeat(100000)}}`;
+    expect(() => Sample.fromJsonText(deep)).toThrow(/nested deeper/);
   });
 });
 

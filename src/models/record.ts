@@ -8,7 +8,17 @@
  * (the menu tree is linked in place after each download).
  */
 import { DateTime } from '../utils/date_time';
-import { formatDecimal, JsonDecimal, jsonTypeOf, type JsonObject, type JsonValue } from '../utils/json';
+import {
+  formatDecimal,
+  JsonDecimal,
+  JsonKeys,
+  JsonReader,
+  jsonTypeOf,
+  parseJson,
+  quoteJson,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json';
 
 /** A wire integer: a 64-bit signed value, held as a number while it is exact, as a bigint beyond 2^53. */
 export type Int = number | bigint;
@@ -73,6 +83,12 @@ export interface FieldType<V> {
   readonly word: string;
   readonly isList: boolean;
   read(v: JsonValue, path: string): V;
+  /**
+   * Reads the value straight from the text (records and lists, which then never exist as decoded
+   * JSON); what it answers is what `read` answers for the decoded value. Without it the value is
+   * decoded and handed to `read`. A value `read` would refuse throws, whatever the error.
+   */
+  parse?(r: JsonReader, depth: number): V;
   write(v: V): JsonValue;
   equals(a: V, b: V): boolean;
   hash(v: V): number;
@@ -195,6 +211,11 @@ const decimalType: FieldType<number> = {
     if (typeof v === 'bigint') return Number(v);
     throw new RecordTypeError(path, 'decimal', jsonTypeOf(v));
   },
+  parse(r) {
+    const v = r.numberValue();
+    if (v === undefined || !Number.isFinite(v)) throw new TextReadMismatch();
+    return v;
+  },
   write: (v) => new JsonDecimal(v),
   equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
   hash: hashNumber,
@@ -239,6 +260,20 @@ const untypedType: FieldType<JsonValue> = {
   text: jsonText,
 };
 
+/** The direct read from text met a value the records refuse (the canonical read then says why). */
+class TextReadMismatch extends Error {}
+
+function parseValue<V>(type: FieldType<V>, r: JsonReader, depth: number): V {
+  return type.parse ? type.parse(r, depth) : type.read(r.value(depth), '');
+}
+
+/** The kernel's reader of a record class straight from the text. */
+export const READ_TEXT = Symbol('read from text');
+
+export interface TextReadable<R> {
+  [READ_TEXT](r: JsonReader, depth: number): R;
+}
+
 function listType<E>(elem: FieldType<E>, nullable: boolean): FieldType<E[]> {
   return {
     word: `list of ${elem.word}`,
@@ -260,6 +295,18 @@ function listType<E>(elem: FieldType<E>, nullable: boolean): FieldType<E[]> {
       } catch (e) {
         throw withPath(e, `${path}[${i}]`);
       }
+      return out;
+    },
+    parse(r, depth) {
+      if (!r.opens(91, depth + 1)) throw new TextReadMismatch();
+      const out: E[] = [];
+      if (!r.closes(93))
+        do {
+          if (r.isNull()) {
+            if (!nullable) throw new TextReadMismatch();
+            out.push(null as E);
+          } else out.push(parseValue(elem, r, depth + 1));
+        } while (r.more(93));
       return out;
     },
     write: (v) => v.map((e) => (e === null ? null : elem.write(e))),
@@ -285,12 +332,22 @@ const printing = new Set<object>();
 function recordType<R extends AnyRecord>(resolve: () => RecordClassBase<R>, name: string): FieldType<R> {
   let cls: RecordClassBase<R> | undefined;
   const get = () => (cls ??= resolve());
+  let readText: ((r: JsonReader, depth: number) => R) | undefined;
   return {
     word: name,
     isList: false,
     read(v, path) {
       if (!(v instanceof Map)) throw new RecordTypeError(path, `object (${name})`, jsonTypeOf(v));
       return get().fromJson(v, path) as R;
+    },
+    parse(r, depth) {
+      if (!readText) {
+        const c = get() as RecordClassBase<R> & Partial<TextReadable<R>>;
+        readText = c[READ_TEXT]
+          ? c[READ_TEXT].bind(c)
+          : (r: JsonReader, depth: number) => this.read(r.value(depth), '');
+      }
+      return readText(r, depth);
     },
     write: (v) => (writing.has(v) ? null : v.toJson()),
     equals: (a, b) => a.equals(b),
@@ -459,6 +516,32 @@ export interface RecordClassBase<R> {
   fromJson(json: JsonValue, path?: string): R;
 }
 
+/**
+ * Reads a record of class `cls` from JSON text: straight from the text into the record when it reads
+ * cleanly, and otherwise through `canonical` (by default `cls.fromJson(parseJson(text))`), which then
+ * says what is wrong (a syntax, type or format error naming the path) or reads what the direct read
+ * left to it (a repeated key whose first value the record refuses). Either way the answer is that of
+ * `cls.fromJson(parseJson(text))`.
+ */
+export function readRecordText<R>(
+  cls: RecordClassBase<R>,
+  text: string,
+  canonical: (text: string) => R = (t) => cls.fromJson(parseJson(t)),
+): R {
+  const direct = (cls as RecordClassBase<R> & Partial<TextReadable<R>>)[READ_TEXT];
+  if (direct) {
+    try {
+      const r = new JsonReader(text);
+      const v = direct.call(cls, r, 0);
+      r.end();
+      return v;
+    } catch {
+      // The canonical read below reports the fault.
+    }
+  }
+  return canonical(text);
+}
+
 export type RecordOf<F extends FieldSpecs, I extends boolean, C extends boolean> = FieldsOf<F, I> &
   RecordMethods &
   (C extends true ? { copyWith(changes: BuildInput<F>): any } : unknown);
@@ -468,6 +551,8 @@ export interface RecordClass<F extends FieldSpecs, I extends boolean, C extends 
   readonly schema: Schema;
   /** Reads a decoded JSON object; throws `RecordTypeError` or `RecordFormatError` naming the JSON path. */
   fromJson<R>(this: abstract new (...args: any[]) => R, json: JsonValue, path?: string): R;
+  /** Reads JSON text (see `readRecordText`). */
+  fromJsonText<R>(this: abstract new (...args: any[]) => R, text: string): R;
   /** Builds from any subset of the fields, by name. */
   build<R>(this: abstract new (...args: any[]) => R, values?: BuildInput<F>): R;
 }
@@ -489,10 +574,35 @@ export function lookupRecord(name: string): RecordClassBase<AnyRecord> {
   return cls;
 }
 
+/**
+ * A function that builds an instance of the class with this prototype from its field values, in
+ * declared order. Where the runtime allows, it is a constructor written for the fields (one store per
+ * field, each seeing one shape, and the instances sized for their fields from the start); elsewhere
+ * (a page whose policy forbids compiling code) the fields are set one by one on a new object.
+ */
+function instanceMaker(prototype: object, names: readonly string[]): (values: unknown[]) => object {
+  try {
+    const body = names.map((n, i) => `this[${quoteJson(n)}] = v[${i}];`).join('\n');
+    const Make = new Function('v', body) as unknown as new (values: unknown[]) => object;
+    Make.prototype = prototype;
+    return (values) => new Make(values);
+  } catch {
+    return (values) => {
+      const self = Object.create(prototype) as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) self[names[i]] = values[i];
+      return self;
+    };
+  }
+}
+
+// The instance maker of each record class read from text (a subclass has its own prototype).
+const makers = new WeakMap<object, (values: unknown[]) => object>();
+
 const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 
 const GIVEN = Symbol('given');
+const FROM_TEXT = Symbol('from text');
 
 export function defineRecord<
   const F extends FieldSpecs,
@@ -524,12 +634,23 @@ export function defineRecord<
     fields,
   };
   const identity = schema.identity;
+  const count = fields.length;
+  const types = fields.map((f) => f.spec.type as FieldType<unknown>);
+  const names = fields.map((f) => f.name);
+  const keys = new JsonKeys(fields.map((f) => f.key));
+  // Read straight from text only when that reads the same: each key names one field, the record is read.
+  const direct = schema.hasReader && new Set(keys.keys).size === count;
 
   class Rec {
     static readonly schema = schema;
 
-    constructor(values?: Record<string, unknown>, given?: typeof GIVEN) {
+    constructor(values?: Record<string, unknown>, given?: typeof GIVEN | typeof FROM_TEXT) {
       const self = this as unknown as Record<string, unknown>;
+      if (given === FROM_TEXT) {
+        const vs = values as unknown as unknown[];
+        for (let i = 0; i < count; i++) self[fields[i].name] = vs[i];
+        return;
+      }
       for (const f of fields) {
         let v = values?.[f.name];
         if (given !== GIVEN) {
@@ -577,6 +698,42 @@ export function defineRecord<
       }
       if (!identity) Object.freeze(self);
       return self as unknown as Rec;
+    }
+
+    static [READ_TEXT](this: { prototype: Rec }, r: JsonReader, depth: number): Rec {
+      if (!direct) throw new TextReadMismatch();
+      if (!r.opens(123, depth + 1)) throw new TextReadMismatch();
+      const values = new Array<unknown>(count);
+      if (!r.closes(125)) {
+        let next = 0;
+        do {
+          const i = r.key(keys, next);
+          if (i < 0) r.skip(depth + 1);
+          else {
+            next = i + 1;
+            // A repeated key takes the last value, null included.
+            values[i] = r.isNull() ? undefined : parseValue(types[i], r, depth + 1);
+          }
+        } while (r.more(125));
+      }
+      for (let i = 0; i < count; i++) {
+        let v = values[i];
+        if (v === undefined) {
+          const d = fields[i].spec.opts.readDefault;
+          v = d ? d() : null;
+        }
+        if (!identity && v !== null && types[i].isList) v = readOnlyView(v as unknown[]);
+        values[i] = v;
+      }
+      let make = makers.get(this);
+      if (!make) makers.set(this, (make = instanceMaker(this.prototype, names)));
+      const self = make(values);
+      if (!identity) Object.freeze(self);
+      return self as unknown as Rec;
+    }
+
+    static fromJsonText(this: RecordClassBase<Rec>, text: string): Rec {
+      return readRecordText(this, text);
     }
 
     static build(this: new (v?: Record<string, unknown>) => Rec, values?: Record<string, unknown>) {

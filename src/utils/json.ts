@@ -47,7 +47,36 @@ const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 /** The digits of the longest 64-bit integer (18446744073709551615). */
 const MAX_INT_DIGITS = 20;
 
-class Parser {
+/**
+ * The keys of a record's fields, for `JsonReader.key`: a key of the text is matched without building
+ * its string when it is the key expected next (the writer's order), and looked up otherwise.
+ */
+export class JsonKeys {
+  private readonly byKey = new Map<string, number>();
+
+  /** The character codes of each key. */
+  readonly codes: readonly Uint16Array[];
+
+  constructor(readonly keys: readonly string[]) {
+    this.codes = keys.map((k) => Uint16Array.from({ length: k.length }, (_, i) => k.charCodeAt(i)));
+    keys.forEach((k, i) => {
+      if (!this.byKey.has(k)) this.byKey.set(k, i);
+    });
+  }
+
+  /** The index of a key given as its decoded text, or -1. */
+  get(key: string): number {
+    return this.byKey.get(key) ?? -1;
+  }
+}
+
+/**
+ * The codec's reader over one text. `parseJson` reads a whole value with it; the record kernel reads
+ * straight into its records with it (objects, arrays and keys step by step, other values whole), so
+ * objects that become records never exist as a `Map`. Every step applies the same rules as
+ * `parseJson`.
+ */
+export class JsonReader {
   pos = 0;
   constructor(readonly text: string) {}
 
@@ -100,6 +129,134 @@ class Parser {
     }
     if (Number.isNaN(c)) this.fail('Unexpected end of JSON');
     return this.fail(`Unexpected character '${t[this.pos]}'`);
+  }
+
+  /** Steps over a value, checked as `value` checks it, without building anything. */
+  skip(depth: number): void {
+    const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+    const c = t.charCodeAt(this.pos);
+    if (c === 34) {
+      this.skipString();
+      return;
+    }
+    if (c !== 123 && c !== 91) {
+      this.value(depth);
+      return;
+    }
+    const close = c === 123 ? 125 : 93;
+    if (depth + 1 > MAX_JSON_DEPTH) this.fail(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.pos++;
+    if (this.closes(close)) return;
+    do {
+      if (close === 125) {
+        if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+        if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
+        this.skipString();
+        this.colon();
+      }
+      this.skip(depth + 1);
+    } while (this.more(close));
+  }
+
+  private skipString(): void {
+    const t = this.text;
+    let p = this.pos + 1;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        this.pos = p + 1;
+        return;
+      }
+      if (c === 92 || c < 32 || Number.isNaN(c)) {
+        // Escapes and faults: the full string reader checks them.
+        this.string();
+        return;
+      }
+      p++;
+    }
+  }
+
+  /** Whether the next value is the `{` of an object (stepped over) or a `[` of an array. */
+  opens(open: 123 | 91, depth: number): boolean {
+    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
+    if (this.text.charCodeAt(this.pos) !== open) return false;
+    if (depth > MAX_JSON_DEPTH) this.fail(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.pos++;
+    return true;
+  }
+
+  /** After an opening: whether the container closes at once (stepped over). */
+  closes(close: 125 | 93): boolean {
+    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
+    if (this.text.charCodeAt(this.pos) !== close) return false;
+    this.pos++;
+    return true;
+  }
+
+  /** After a member: true on ',' (another follows), false on the closing character; both stepped over. */
+  more(close: 125 | 93): boolean {
+    const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+    const c = t.charCodeAt(this.pos);
+    this.pos++;
+    if (c === 44) return true;
+    if (c === close) return false;
+    this.pos--;
+    return this.fail(close === 125 ? "Expected ',' or '}'" : "Expected ',' or ']'");
+  }
+
+  /** Whether the next value is null (stepped over). */
+  isNull(): boolean {
+    const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+    if (t.charCodeAt(this.pos) !== 110 || !t.startsWith('null', this.pos)) return false;
+    this.pos += 4;
+    return true;
+  }
+
+  /** Reads a key and its ':'; answers its index among `keys`, or -1 for a key not among them. */
+  key(keys: JsonKeys, expected: number): number {
+    const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+    if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
+    const start = this.pos + 1;
+    // The key expected next, compared as it is scanned: most objects come in the writer's key order.
+    if (expected < keys.keys.length) {
+      const k = keys.codes[expected];
+      const n = k.length;
+      let j = 0;
+      while (j < n && t.charCodeAt(start + j) === k[j]) j++;
+      if (j === n && t.charCodeAt(start + n) === 34) {
+        this.pos = start + n + 1;
+        this.colon();
+        return expected;
+      }
+    }
+    let p = start;
+    let c = t.charCodeAt(p);
+    while (c !== 34 && c !== 92 && c >= 32) c = t.charCodeAt(++p);
+    let i: number;
+    if (c === 34) {
+      i = keys.get(t.slice(start, p));
+      this.pos = p + 1;
+    } else {
+      i = keys.get(this.string());
+    }
+    this.colon();
+    return i;
+  }
+
+  private colon(): void {
+    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
+    if (this.text.charCodeAt(this.pos) !== 58) this.fail("Expected ':'");
+    this.pos++;
+  }
+
+  /** Checks that only whitespace follows. */
+  end(): void {
+    this.skipWs();
+    if (this.pos !== this.text.length) this.fail('Unexpected text after JSON');
   }
 
   object(depth: number): JsonObject {
@@ -240,7 +397,13 @@ class Parser {
     }
   }
 
-  number(): number | bigint | JsonDecimal {
+  // What `scanNumber` found: the count of integer digits of an integer token (-1 for a fractional or
+  // exponent token), and the integer part's value while it has fewer than 16 digits.
+  private intDigits = 0;
+  private whole = 0;
+
+  /** Steps over a number token from `pos`, checked; answers where it started. */
+  private scanNumber(): number {
     const t = this.text;
     const start = this.pos;
     let p = start;
@@ -259,44 +422,63 @@ class Parser {
     } else {
       this.fail('Bad number', start);
     }
-    const intEnd = p;
-    let isInt = true;
+    let digits = p - intStart;
     c = t.charCodeAt(p);
     if (c === 46) {
-      isInt = false;
+      digits = -1;
       c = t.charCodeAt(++p);
       if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
       do c = t.charCodeAt(++p);
       while (c >= 48 && c <= 57);
     }
     if (c === 101 || c === 69) {
-      isInt = false;
+      digits = -1;
       c = t.charCodeAt(++p);
       if (c === 43 || c === 45) c = t.charCodeAt(++p);
       if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
       do c = t.charCodeAt(++p);
       while (c >= 48 && c <= 57);
     }
-    this.pos = p;
-    if (isInt && intEnd - intStart < 16) {
-      // Exact: fewer than 16 digits stay below 2^53. "-0" is the integer zero.
-      return start === intStart || whole === 0 ? whole : -whole;
-    }
-    const s = t.slice(start, p);
-    if (!isInt) return new JsonDecimal(+s);
     // No 64-bit value has more than 20 digits; a longer integer is refused before it costs a BigInt.
-    if (intEnd - intStart > MAX_INT_DIGITS) this.fail('Integer longer than any 64-bit value', start);
+    if (digits > MAX_INT_DIGITS) this.fail('Integer longer than any 64-bit value', start);
+    this.pos = p;
+    this.intDigits = digits;
+    // "-0" is the integer zero.
+    this.whole = start === intStart || whole === 0 ? whole : -whole;
+    return start;
+  }
+
+  number(): number | bigint | JsonDecimal {
+    const start = this.scanNumber();
+    const digits = this.intDigits;
+    // Exact: fewer than 16 digits stay below 2^53.
+    if (digits >= 0 && digits < 16) return this.whole;
+    const s = this.text.slice(start, this.pos);
+    if (digits < 0) return new JsonDecimal(+s);
     const big = BigInt(s);
     return big >= -MAX_SAFE && big <= MAX_SAFE ? Number(big) : big;
+  }
+
+  /**
+   * The value of the number token next, whatever its kind (what a decimal field holds: the number of
+   * `number()`'s integer, bigint or decimal), or undefined when the next value is no number.
+   */
+  numberValue(): number | undefined {
+    const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+    const c = t.charCodeAt(this.pos);
+    if (c !== 45 && !(c >= 48 && c <= 57)) return undefined;
+    const start = this.scanNumber();
+    const digits = this.intDigits;
+    return digits >= 0 && digits < 16 ? this.whole : +t.slice(start, this.pos);
   }
 }
 
 /** Decodes JSON text. Throws `JsonSyntaxError` on malformed text. */
 export function parseJson(text: string): JsonValue {
-  const p = new Parser(text);
+  const p = new JsonReader(text);
   const v = p.value(0);
-  p.skipWs();
-  if (p.pos !== text.length) p.fail('Unexpected text after JSON');
+  p.end();
   return v;
 }
 

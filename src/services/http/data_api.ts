@@ -18,8 +18,9 @@ export class DataApi extends ResourceApi {
         ['company_id', q.text(branch.companyID)],
         ['branch_id', q.text(branch.id)],
       ]),
+      ResourceApi.undecoded,
     );
-    return Data.fromJson(ResourceApi.object(r.data));
+    return ResourceApi.record<Data>(Data, r.data);
   }
 
   /** GET "/api/data/terminal?computer_name=<device id>": the terminal name, the answer text as it is. */

@@ -11,6 +11,8 @@
  *   }
  */
 import type { JsonHttpClient, JsonHttpResponse } from '../../platform/types';
+import { decodeBody } from '../../platform/json_client';
+import { readRecordText, type RecordClassBase } from '../../models/record';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../utils/json';
 import { pathSegment, withQuery, type QueryValue } from '../server/order/query_text';
 import type { ApiService } from './api_service';
@@ -54,6 +56,32 @@ export abstract class ResourceApi {
   static object(data: JsonValue | undefined): JsonObject {
     if (!isJsonObject(data)) throw new AnswerShapeError(`Expected a JSON object, got ${jsonTypeOf(data)}`);
     return data;
+  }
+
+  /**
+   * Asks for an answer whose text is read straight into a record (a large answer is then never held as
+   * decoded JSON): give this as the request's config and read the answer with `record`. A failed call
+   * keeps its decoded body, for its error message.
+   */
+  static readonly undecoded = {
+    transformResponse: [
+      (data: unknown, _headers: unknown, status?: number) =>
+        status !== undefined && status >= 200 && status < 300 && typeof data === 'string'
+          ? data
+          : decodeBody(data),
+    ],
+  };
+
+  /**
+   * The record of an answer asked for `undecoded`: the same record, and the same errors (an
+   * `AnswerShapeError` for an answer that is no JSON object), as `cls.fromJson(ResourceApi.object(...))`
+   * of the decoded answer.
+   */
+  static record<R>(cls: RecordClassBase<R>, data: JsonValue | undefined): R {
+    if (typeof data !== 'string') return cls.fromJson(ResourceApi.object(data));
+    return readRecordText(cls, data, (text) =>
+      cls.fromJson(ResourceApi.object(decodeBody(text) as JsonValue)),
+    );
   }
 
   /** The answer's JSON list, or an `AnswerShapeError`. */

@@ -1,4 +1,5 @@
-import type { AnyRecord, RecordClassBase, Schema } from '../../record';
+import { READ_TEXT, type AnyRecord, type RecordClassBase, type Schema, type TextReadable } from '../../record';
+import type { JsonReader } from '../../../utils/json';
 
 /**
  * A record class that the menu tree names inside a loop (an item's combo sections offer items again),
@@ -7,9 +8,15 @@ import type { AnyRecord, RecordClassBase, Schema } from '../../record';
  * The field type is given as `AnyRecord`; the class narrows it with a `declare` of the real type.
  */
 export function later(name: string, get: () => unknown): RecordClassBase<AnyRecord> {
-  return {
+  const cls = () => get() as RecordClassBase<AnyRecord> & TextReadable<AnyRecord>;
+  const reader: RecordClassBase<AnyRecord> & TextReadable<AnyRecord> = {
     // Only the name is needed before the class exists (errors and the writer's cycle cut).
     schema: { name } as Schema,
-    fromJson: (json, path) => (get() as RecordClassBase<AnyRecord>).fromJson(json, path),
+    fromJson: (json, path) => cls().fromJson(json, path),
+    [READ_TEXT]: (r: JsonReader, depth: number) => {
+      const c = cls();
+      return c[READ_TEXT](r, depth);
+    },
   };
+  return reader;
 }
