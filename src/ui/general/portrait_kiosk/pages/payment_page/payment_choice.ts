@@ -12,8 +12,9 @@ export type PaymentTile = 'creditCard' | 'cash' | 'venmo' | 'alipay';
 export const NO_ADJUSTMENT = 2;
 
 /** The adjustment type: 0 card surcharge, 1 cash discount, anything else (or none) counts as 2. */
-export function adjustmentTypeOf(value: number | null | undefined): number {
-  return value === 0 || value === 1 ? value : NO_ADJUSTMENT;
+export function adjustmentTypeOf(value: number | bigint | null | undefined): number {
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  return n === 0 || n === 1 ? n : NO_ADJUSTMENT;
 }
 
 export function paymentTiles(setting: { acceptCashPmt: boolean | null; acceptCitconPmt: boolean | null }): {

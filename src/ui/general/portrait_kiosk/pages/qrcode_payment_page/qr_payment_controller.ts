@@ -75,6 +75,8 @@ export class QrPaymentController {
   countdown = QR_COUNTDOWN_FROM;
   /** True while an attempt waits for its answer. */
   busy = false;
+  /** The last attempt ended without a yes or no (the kiosk returns to the start page). */
+  unsettled = false;
 
   private idleTimer: Timer | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -97,6 +99,7 @@ export class QrPaymentController {
     if (this.disposed || this.busy) return;
     this.steps.focusScanner();
     this.status = 'Pending';
+    this.unsettled = false;
     this.busy = true;
     this.steps.openDialog();
     const attempt = this.steps.pay(code);
@@ -132,8 +135,9 @@ export class QrPaymentController {
       return;
     }
     this.status = statusOfAnswer(a);
+    this.unsettled = isUnsettled(a);
     this.changed();
-    if (isUnsettled(a)) {
+    if (this.unsettled) {
       this.steps.log(`qrcode payment ended without an answer (${a.timedOut ? 'still pending' : 'unknown'})`);
       this.later(QR_UNSETTLED_SHOWN_MS, () => this.inactivity());
     } else {

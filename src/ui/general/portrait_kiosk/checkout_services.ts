@@ -1,0 +1,86 @@
+/**
+ * The calls the portrait checkout pages make of the payment, printing, e-receipt and order services,
+ * gathered in one place so that every page reaches them the same way (and tests put fakes in their
+ * place). `checkoutServices(scope)` answers the app's own.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import type { Order } from '../../../models/general/order/order_model';
+import { useHolderScope } from '../../../providers/kit/react';
+import type { HolderScope } from '../../../providers/kit/holders';
+import { LogService } from '../../../services/log_service';
+import { withLockService } from '../../../services/server/lock/lock_service';
+import { orderServiceProvider } from '../../../services/server/order/order_service';
+import type { CardSaleAnswer } from './pages/credit_card_page/card_sale';
+import type { QrPaymentAnswer } from './pages/qrcode_payment_page/qr_payment_controller';
+import type { TipChoice } from './pages/tip_input_page/tip_input';
+
+export interface Adjustment {
+  name: string;
+  amount: number;
+}
+
+export interface CheckoutServices {
+  order(): Order;
+  /** The card surcharge and cash discount as last worked out for the order. */
+  adjustmentAmounts(): { cashDiscount: number; ccSurcharge: number };
+  /** Works out the surcharge or discount of the order (the amounts follow). */
+  discountOrCharge(order: Order): Promise<Adjustment>;
+  subscribeAdjustment(listener: () => void): () => void;
+  tipSuggestions(): TipChoice[];
+  setTip(tip: number): Promise<Order>;
+  makeCreditCardPayment(): Promise<CardSaleAnswer>;
+  completeCreditCardPayment(signature: string): Promise<boolean>;
+  kioskMakeCashPayment(sendToKitchen: boolean, orderId: string): Promise<boolean>;
+  qrPay(code: string, order: Order): { answer: Promise<QrPaymentAnswer>; cancel(): Promise<unknown> };
+  recordQrPayment(): Promise<boolean>;
+  holdOrder(): Promise<boolean>;
+  getOrderById(id: string, lockOrder: boolean): Promise<Order>;
+  unlockOrder(): Promise<boolean>;
+  printOrder(order: Order): void;
+  sendEReceipt(destination: string, kind: 'text' | 'email', orderId: string): void;
+  log(line: string): void;
+}
+
+class NotAvailableError extends Error {
+  constructor(what: string) {
+    super(`${what} is not available on this kiosk yet`);
+    this.name = 'NotAvailableError';
+  }
+}
+
+export function checkoutServices(scope: HolderScope): CheckoutServices {
+  const orders = () => scope.notifier(orderServiceProvider);
+  const missing = (what: string) => () => Promise.reject(new NotAvailableError(what));
+  return {
+    order: () => scope.read(orderServiceProvider),
+    adjustmentAmounts: () => ({ cashDiscount: 0, ccSurcharge: 0 }),
+    discountOrCharge: async () => ({ name: '', amount: 0 }),
+    subscribeAdjustment: () => () => undefined,
+    tipSuggestions: () => [],
+    setTip: (tip) => orders().setTip(tip),
+    makeCreditCardPayment: missing('Card payment'),
+    completeCreditCardPayment: missing('Card payment'),
+    kioskMakeCashPayment: missing('Cash payment'),
+    qrPay: () => ({ answer: missing('QR payment')(), cancel: async () => undefined }),
+    recordQrPayment: missing('QR payment'),
+    holdOrder: () => orders().holdOrder(),
+    getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),
+    unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),
+    printOrder: () => undefined,
+    sendEReceipt: () => undefined,
+    log: (line) => LogService.info(line),
+  };
+}
+
+/** The checkout services of the screen's holder scope. */
+export function useCheckoutServices(): CheckoutServices {
+  const scope = useHolderScope();
+  return useMemo(() => checkoutServices(scope), [scope]);
+}
+
+/** The surcharge and discount amounts; the screen redraws when they change. */
+export function useAdjustmentAmounts(services: CheckoutServices): { cashDiscount: number; ccSurcharge: number } {
+  const [, redraw] = useState(0);
+  useEffect(() => services.subscribeAdjustment(() => redraw((n) => n + 1)), [services]);
+  return services.adjustmentAmounts();
+}

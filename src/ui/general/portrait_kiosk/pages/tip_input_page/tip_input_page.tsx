@@ -1,0 +1,190 @@
+/**
+ * `TipInputPage` ("/tip-input", built by its opener): a suggested tip, no tip, or an amount typed on
+ * the page's keypad; "confirm" stores the tip (rounded to cents) and goes on to the card or QR page.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import { ProgressButton } from '../../../../shared_widgets/progress_button/progress_button';
+import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import { tr } from '../../../../toolkit/i18n';
+import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { useAdjustmentAmounts, useCheckoutServices } from '../../checkout_services';
+import { BackButton, BACKGROUND, ButtonRow, CheckoutPage, DigitKeypad, PRIMARY } from '../../widgets/checkout_page/checkout_page';
+import { TopTotalView } from '../../widgets/top_total/top_total_view';
+import {
+  customTip,
+  eraseTipDigit,
+  noTip,
+  NO_TIP_INDEX,
+  suggestionLabel,
+  tipToStore,
+  totalWithTip,
+  typeTipDigit,
+  type TipChoice,
+} from './tip_input';
+
+/** How long after a key the typed amount becomes the choice. */
+const CUSTOM_TIP_DELAY_MS = 30;
+
+export function TipInputPage({ paymentType }: { paymentType: string }): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  const services = useCheckoutServices();
+  const held = useAdjustmentAmounts(services);
+  const [field] = useState(
+    () => new MoneyMaskedTextController({ decimalSeparator: '.', thousandSeparator: ',', precision: 2, leftSymbol: '$ ' }),
+  );
+  const [fieldText, setFieldText] = useState(field.text);
+  const [choice, setChoice] = useState<TipChoice>(() => customTip(0));
+  const [suggestions] = useState(() => {
+    try {
+      return services.tipSuggestions();
+    } catch {
+      return [];
+    }
+  });
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const order = services.order();
+
+  useEffect(() => field.subscribe(() => setFieldText(field.text)), [field]);
+  useEffect(() => () => {
+    if (pending.current) clearTimeout(pending.current);
+  }, []);
+
+  const recalc = () => void services.discountOrCharge(services.order()).catch(() => undefined);
+  useEffect(recalc, [services]);
+
+  const takeTyped = () => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      setChoice(customTip(field.numberValue));
+      recalc();
+    }, CUSTOM_TIP_DELAY_MS);
+  };
+  const resetField = () => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+    field.updateValue(0);
+  };
+
+  const confirm = async () => {
+    try {
+      await services.setTip(tipToStore(choice));
+    } catch {
+      return; // the server client has shown what failed
+    }
+    if (paymentType === 'creditCard') void nav.pushNamed('/creditcard');
+    else if (paymentType === 'qrcode') void nav.pushNamed('/qrcodePay');
+  };
+
+  const selected = (index: number) => choice.index === index;
+  return (
+    <CheckoutPage
+      testId="tip-page"
+      newOrderButton
+      powered={false}
+      footer={
+        <DigitKeypad
+          onDigit={(d) => {
+            if (typeTipDigit(field, d)) takeTyped();
+          }}
+          onBackspace={() => {
+            if (eraseTipDigit(field)) takeTyped();
+          }}
+        />
+      }
+    >
+      <TopTotalView amount={totalWithTip(order.totalAmount, choice, held.ccSurcharge)} />
+      <div data-testid="tip-amount" style={{ fontSize: s.sp(48), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+        {tr('kiosk.tipInput.tipAmount', { tip: choice.tip.toFixed(2) })}
+      </div>
+      <div style={{ display: 'flex', gap: s.w(28), justifyContent: 'center', minHeight: s.h(10) }}>
+        {suggestions.map((t) => {
+          const label = suggestionLabel(t);
+          const on = selected(t.index);
+          return (
+            <button
+              key={t.index}
+              type="button"
+              data-testid={`tip-${t.index}`}
+              className="zk-kiosk-tap"
+              onClick={() => {
+                resetField();
+                setChoice(t);
+                recalc();
+              }}
+              style={{
+                width: s.w(220),
+                height: s.h(170),
+                borderRadius: s.r(22),
+                border: `${s.w(3)}px solid ${PRIMARY}`,
+                background: on ? PRIMARY : BACKGROUND,
+                color: on ? '#ffffff' : PRIMARY,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: s.h(6),
+                fontFamily: 'inherit',
+              }}
+            >
+              {label.percent && <span style={{ fontSize: s.sp(56), fontWeight: 800 }}>{label.percent}</span>}
+              <span style={{ fontSize: s.sp(label.percent ? 38 : 52), fontWeight: 700 }}>{label.amount}</span>
+            </button>
+          );
+        })}
+      </div>
+      <div
+        style={{
+          width: s.w(820),
+          border: `${s.w(3)}px solid ${PRIMARY}`,
+          borderRadius: s.r(18),
+          padding: `${s.h(12)}px ${s.w(28)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ fontSize: s.sp(30), color: PRIMARY }}>{tr('kiosk.tipInput.enterTip')}</div>
+        <div data-testid="tip-field" style={{ fontSize: s.sp(64), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+          {fieldText}
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="tip-none"
+        className="zk-kiosk-tap"
+        onClick={() => {
+          setChoice(noTip());
+          resetField();
+          recalc();
+        }}
+        style={{
+          width: s.w(820),
+          height: s.h(100),
+          borderRadius: s.r(12),
+          border: `${s.w(3)}px solid ${PRIMARY}`,
+          background: selected(NO_TIP_INDEX) ? PRIMARY : BACKGROUND,
+          color: selected(NO_TIP_INDEX) ? '#ffffff' : PRIMARY,
+          fontSize: s.sp(44),
+          fontWeight: 700,
+          fontFamily: 'inherit',
+        }}
+      >
+        {tr('kiosk.tipInput.noTip')}
+      </button>
+      <ButtonRow>
+        <BackButton onPressed={() => nav.pop()} />
+        <ProgressButton
+          testId="tip-confirm"
+          width={s.w(400)}
+          height={s.h(110)}
+          fontSize={s.sp(44)}
+          text={tr('confirm')}
+          noBorder
+          onPressed={confirm}
+        />
+      </ButtonRow>
+    </CheckoutPage>
+  );
+}

@@ -1,0 +1,248 @@
+/**
+ * What the portrait checkout pages share: the page column (the kiosk's top banner and, where the page
+ * has one, its start-new-order button above; the powered-by line and the bottom banner below), the
+ * progress ring of the payment pages, the keypad of the tip and phone entries, and the kiosk's notice
+ * dialogs (the cashier notice with the order number, and a plain message).
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import { dialogNavigatorKey, rootNavigatorKey } from '../../../../globals';
+import { Button } from '../../../../shared_widgets/button/button';
+import { PoweredByZELKOS } from '../../../../shared_widgets/powered/powered_by_zelkos';
+import { assetUrl } from '../../../../toolkit/assets';
+import { Dialog, showDialog } from '../../../../toolkit/dialogs';
+import { tr } from '../../../../toolkit/i18n';
+import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
+import './checkout_page.css';
+
+export const PRIMARY = cssColor(themeData.primaryColor);
+export const BACKGROUND = cssColor(themeData.colorScheme.background);
+export const LIGHT_GREY = '#eef1f1';
+
+export interface CheckoutPageProps {
+  children: ReactNode;
+  /** Shows the start-new-order button under the top banner. */
+  newOrderButton?: boolean;
+  /** The powered-by line above the bottom banner (default true). */
+  powered?: boolean;
+  /** The bottom banner (default true). */
+  bottomAd?: boolean;
+  /** What stands in place of the bottom banner (a keypad). */
+  footer?: ReactNode;
+  testId?: string;
+  contentStyle?: CSSProperties;
+  onPointerDown?: () => void;
+  onPointerMove?: () => void;
+}
+
+/** The kiosk's advert band above and below the checkout pages. */
+function AdBand({ height }: { height: number }): ReactNode {
+  return <div className="zk-checkout-ad" style={{ height, flex: 'none' }} />;
+}
+
+export function CheckoutPage(props: CheckoutPageProps): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div
+      className="zk-checkout-page"
+      data-testid={props.testId}
+      onPointerDown={props.onPointerDown}
+      onPointerMove={props.onPointerMove}
+    >
+      <AdBand height={s.h(200)} />
+      <div className="zk-checkout-content" style={{ gap: s.h(36), ...props.contentStyle }}>
+        {props.children}
+      </div>
+      {props.powered !== false && (
+        <div style={{ flex: 'none', paddingBottom: s.h(16) }}>
+          <PoweredByZELKOS />
+        </div>
+      )}
+      {props.footer}
+      {props.footer === undefined && props.bottomAd !== false && <AdBand height={s.h(200)} />}
+    </div>
+  );
+}
+
+/** A heading line of the checkout pages. */
+export function CheckoutTitle({ children, size = 56 }: { children: ReactNode; size?: number }): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div style={{ fontSize: s.sp(size), fontWeight: 700, color: cssColor(themeData.selectionColor), textAlign: 'center' }}>
+      {children}
+    </div>
+  );
+}
+
+/** A picture of the app's assets by name, sized in pixels. */
+export function Picture({ name, width, height, alt = '' }: { name: string; width: number; height?: number; alt?: string }): ReactNode {
+  const url = assetUrl(name);
+  if (!url) return <div style={{ width, height: height ?? width }} />;
+  return <img src={url} alt={alt} draggable={false} style={{ width, height: height ?? 'auto', objectFit: 'contain' }} />;
+}
+
+/** The ring of a payment that is being processed: it fills over 2 seconds and empties over the next 2. */
+export function ProgressRing({ size }: { size: number }): ReactNode {
+  return (
+    <svg
+      role="progressbar"
+      aria-label="processing"
+      data-testid="payment-progress"
+      width={size}
+      height={size}
+      viewBox="0 0 100 100"
+    >
+      <circle cx="50" cy="50" r="42" fill="none" stroke={cssColor(themeData.primaryColorLight)} strokeWidth="10" />
+      <circle
+        className="zk-checkout-ring"
+        cx="50"
+        cy="50"
+        r="42"
+        fill="none"
+        stroke={PRIMARY}
+        strokeWidth="10"
+        strokeLinecap="round"
+        pathLength={100}
+        strokeDasharray="100 100"
+        transform="rotate(-90 50 50)"
+      />
+    </svg>
+  );
+}
+
+/** Two buttons side by side ("back" and the page's own). */
+export function ButtonRow({ children }: { children: ReactNode }): ReactNode {
+  const s = useScreenUtil();
+  return <div style={{ display: 'flex', gap: s.w(40), justifyContent: 'center' }}>{children}</div>;
+}
+
+/** The outlined "back" button of the checkout pages. */
+export function BackButton({ onPressed, width = 400 }: { onPressed: (() => void) | null; width?: number }): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <Button
+      testId="checkout-back"
+      width={s.w(width)}
+      height={s.h(110)}
+      backgroundColor="#ffffff"
+      textColor={PRIMARY}
+      fontSize={s.sp(44)}
+      text={tr('back')}
+      onPressed={onPressed}
+    />
+  );
+}
+
+/**
+ * The keypad of the tip and phone entries: 1 to 9 in three rows, 0 in the middle of the fourth, and a
+ * tall backspace key to their right.
+ */
+export function DigitKeypad({ onDigit, onBackspace }: { onDigit: (d: string) => void; onBackspace: () => void }): ReactNode {
+  const s = useScreenUtil();
+  const key = (d: string) => (
+    <button
+      key={d}
+      type="button"
+      className="zk-checkout-key zk-kiosk-tap"
+      data-testid={`key-${d}`}
+      style={{ height: s.h(104), fontSize: s.sp(52), borderRadius: s.r(14) }}
+      onClick={() => onDigit(d)}
+    >
+      {d}
+    </button>
+  );
+  const blank = (k: string) => <div key={k} />;
+  return (
+    <div
+      className="zk-checkout-keypad"
+      style={{ padding: `${s.h(28)}px ${s.w(60)}px`, gap: s.w(22), background: LIGHT_GREY }}
+    >
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: s.w(18), flex: 1 }}>
+        {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(key)}
+        {blank('l')}
+        {key('0')}
+        {blank('r')}
+      </div>
+      <button
+        type="button"
+        aria-label="backspace"
+        data-testid="key-backspace"
+        className="zk-checkout-key zk-kiosk-tap"
+        style={{ width: s.w(200), borderRadius: s.r(14) }}
+        onClick={onBackspace}
+      >
+        <ZelkosIcon glyph={NAMED_GLYPHS.backspace} size={s.sp(64)} color={PRIMARY} />
+      </button>
+    </div>
+  );
+}
+
+function NoticeView({
+  title,
+  number,
+  text,
+}: {
+  title: string;
+  number: string;
+  text: string;
+}): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  return (
+    <Dialog radius={s.r(28)} style={{ width: s.w(800), padding: `${s.h(56)}px ${s.w(56)}px` }}>
+      <div data-testid="kiosk-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(28) }}>
+        <div style={{ fontSize: s.sp(56), fontWeight: 700, color: '#c62828', textAlign: 'center' }}>{title}</div>
+        <Picture name="assets/images/warning.png" width={s.w(180)} />
+        <div data-testid="notice-number" style={{ fontSize: s.sp(96), fontWeight: 800, color: PRIMARY }}>
+          # {number}
+        </div>
+        <div style={{ fontSize: s.sp(40), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>{text}</div>
+        <Button
+          testId="notice-ok"
+          width={s.w(500)}
+          height={s.h(110)}
+          fontSize={s.sp(44)}
+          text={tr('ok')}
+          noBorder
+          onPressed={() => nav.pop(true)}
+        />
+      </div>
+    </Dialog>
+  );
+}
+
+/**
+ * The notice that sends the guest to the counter with a number; a tap outside does not close it.
+ * Answers true for "ok", false when the idle prompt closed it.
+ */
+export async function showCashierNotice(options: { title: string; number: string; text: string }): Promise<boolean> {
+  const nav = rootNavigatorKey.current;
+  if (!nav) return false;
+  const answer = await showDialog<boolean>(nav, () => <NoticeView {...options} />, {
+    barrierDismissible: false,
+    key: dialogNavigatorKey,
+  });
+  return answer === true;
+}
+
+function MessageView({ text }: { text: string }): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  return (
+    <Dialog radius={s.r(28)} style={{ width: s.w(760), padding: `${s.h(56)}px ${s.w(56)}px` }}>
+      <div data-testid="kiosk-message" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(40) }}>
+        <div style={{ fontSize: s.sp(44), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>{text}</div>
+        <Button testId="message-ok" width={s.w(400)} height={s.h(100)} fontSize={s.sp(42)} text={tr('ok')} noBorder onPressed={() => nav.pop()} />
+      </div>
+    </Dialog>
+  );
+}
+
+/** A message with "ok"; a tap outside also closes it. */
+export async function showKioskMessage(text: string): Promise<void> {
+  const nav = rootNavigatorKey.current;
+  if (!nav) return;
+  await showDialog(nav, () => <MessageView text={text} />, { key: dialogNavigatorKey });
+}
