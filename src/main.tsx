@@ -36,6 +36,8 @@ if (import.meta.env.MODE === 'journey')
     LoadingWidget,
     toastOverlay,
     showGallery: async (name: string) => (await import('./ui/toolkit/journey_gallery')).showGallery(name),
+    startKioskCheckout: async (route: string, items?: number[]) =>
+      (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).startKioskCheckout(route, items),
   };
 
 applyThemeVariables(document.documentElement);

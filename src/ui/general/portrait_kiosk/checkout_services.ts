@@ -79,7 +79,10 @@ export function useCheckoutServices(): CheckoutServices {
 }
 
 /** The surcharge and discount amounts; the screen redraws when they change. */
-export function useAdjustmentAmounts(services: CheckoutServices): { cashDiscount: number; ccSurcharge: number } {
+export function useAdjustmentAmounts(services: CheckoutServices): {
+  cashDiscount: number;
+  ccSurcharge: number;
+} {
   const [, redraw] = useState(0);
   useEffect(() => services.subscribeAdjustment(() => redraw((n) => n + 1)), [services]);
   return services.adjustmentAmounts();

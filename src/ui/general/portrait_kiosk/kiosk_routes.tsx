@@ -15,6 +15,13 @@ import { Home } from './home';
 import type { IdleRule } from './inactivity';
 import { KioskPendingPage } from './kiosk_pending_page';
 import { KioskStartPlaceholder } from './start_order_placeholder';
+import { CashOrderCompletePage } from './pages/cash_order_complete_page/cash_order_complete_page';
+import { CreditCardPage } from './pages/credit_card_page/credit_card_page';
+import { OrderCompletePage } from './pages/order_complete_page/order_complete_page';
+import { PaymentPage } from './pages/payment_page/payment_page';
+import { QRcodePaymentPage } from './pages/qrcode_payment_page/qrcode_payment_page';
+import { ReceiptPage } from './pages/receipt_page/receipt_page';
+import { SignaturePage } from './pages/signature_page/signature_page';
 
 export interface KioskRoute {
   /** The page; given the route's argument. */
@@ -38,15 +45,15 @@ export const KIOSK_ROUTES: Record<string, KioskRoute> = {
   '/modifications': { page: argument, idle: 'abandon' },
   '/combo-option': { page: argument, idle: 'abandon' },
   '/vieworder': { page: pending('Your order'), idle: 'abandon' },
-  '/payment': { page: pending('Payment'), idle: 'abandon' },
+  '/payment': { page: () => <PaymentPage />, idle: 'abandon' },
   '/tip-input': { page: argument, idle: 'abandon' },
-  '/creditcard': { page: pending('Card payment'), idle: 'exempt' },
-  '/qrcodePay': { page: pending('QR payment'), idle: 'exempt' },
-  '/signature': { page: pending('Signature'), idle: 'leave' },
-  '/receipt': { page: pending('Receipt'), idle: 'leave' },
+  '/creditcard': { page: () => <CreditCardPage />, idle: 'exempt' },
+  '/qrcodePay': { page: () => <QRcodePaymentPage />, idle: 'exempt' },
+  '/signature': { page: () => <SignaturePage />, idle: 'leave' },
+  '/receipt': { page: () => <ReceiptPage />, idle: 'leave' },
   '/textOrEmail': { page: argument, idle: 'leave' },
-  '/order-complete': { page: pending('Order complete'), idle: 'leave' },
-  '/cash-complete': { page: pending('Pay at the counter'), idle: 'leave' },
+  '/order-complete': { page: () => <OrderCompletePage />, idle: 'leave' },
+  '/cash-complete': { page: () => <CashOrderCompletePage />, idle: 'leave' },
 };
 
 /** What the inactivity timer does on a route; a name outside the table shows `Home` and prompts. */

@@ -22,7 +22,15 @@ export function CashOrderCompletePage(): ReactNode {
   return (
     <CheckoutPage testId="cash-complete-page">
       <TopTotalView amount={(order.totalAmount ?? 0) - held.cashDiscount} />
-      <div style={{ fontSize: s.sp(46), fontWeight: 600, textAlign: 'center', width: s.w(900), color: cssColor(themeData.selectionColor) }}>
+      <div
+        style={{
+          fontSize: s.sp(46),
+          fontWeight: 600,
+          textAlign: 'center',
+          width: s.w(900),
+          color: cssColor(themeData.selectionColor),
+        }}
+      >
         {tr('kiosk.cashComplete.completeWarning')}
       </div>
       <div style={{ position: 'relative', width: s.w(640), height: s.w(640) }}>
@@ -41,13 +49,26 @@ export function CashOrderCompletePage(): ReactNode {
             minWidth: s.w(360),
           }}
         >
-          <div style={{ fontSize: s.sp(36), color: cssColor(themeData.selectionColor) }}>{tr('kiosk.cashComplete.orderNumber')}</div>
-          <div data-testid="order-number" style={{ fontSize: s.sp(140), fontWeight: 800, color: PRIMARY, lineHeight: 1.1 }}>
+          <div style={{ fontSize: s.sp(36), color: cssColor(themeData.selectionColor) }}>
+            {tr('kiosk.cashComplete.orderNumber')}
+          </div>
+          <div
+            data-testid="order-number"
+            style={{ fontSize: s.sp(140), fontWeight: 800, color: PRIMARY, lineHeight: 1.1 }}
+          >
             {order.orderNumber ?? ''}
           </div>
         </div>
       </div>
-      <Button testId="cash-done" width={s.w(500)} height={s.h(120)} fontSize={s.sp(48)} noBorder text={tr('done')} onPressed={goToStartInEnglish} />
+      <Button
+        testId="cash-done"
+        width={s.w(500)}
+        height={s.h(120)}
+        fontSize={s.sp(48)}
+        noBorder
+        text={tr('done')}
+        onPressed={goToStartInEnglish}
+      />
     </CheckoutPage>
   );
 }

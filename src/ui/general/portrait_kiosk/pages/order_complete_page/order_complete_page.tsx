@@ -53,11 +53,27 @@ export function OrderCompletePage(): ReactNode {
   }, [back]);
   return (
     <CheckoutPage testId="order-complete-page">
-      <div style={{ fontSize: s.sp(100), fontWeight: 800, color: PRIMARY }}>{tr('kiosk.orderComplete.allSet')}</div>
-      <div style={{ fontSize: s.sp(42), textAlign: 'center', width: s.w(880), color: cssColor(themeData.selectionColor) }}>
+      <div style={{ fontSize: s.sp(100), fontWeight: 800, color: PRIMARY }}>
+        {tr('kiosk.orderComplete.allSet')}
+      </div>
+      <div
+        style={{
+          fontSize: s.sp(42),
+          textAlign: 'center',
+          width: s.w(880),
+          color: cssColor(themeData.selectionColor),
+        }}
+      >
         {tr('kiosk.orderComplete.ccCompleteTitle')}
       </div>
-      <div style={{ fontSize: s.sp(44), fontWeight: 600, color: cssColor(themeData.selectionColor), marginTop: s.h(30) }}>
+      <div
+        style={{
+          fontSize: s.sp(44),
+          fontWeight: 600,
+          color: cssColor(themeData.selectionColor),
+          marginTop: s.h(30),
+        }}
+      >
         {tr('kiosk.orderComplete.orderNumber')}
       </div>
       <OrderNumberBox number={order.orderNumber ?? ''} />
@@ -66,7 +82,15 @@ export function OrderCompletePage(): ReactNode {
           {order.customerName}
         </div>
       )}
-      <Button testId="complete-done" width={s.w(500)} height={s.h(120)} fontSize={s.sp(48)} noBorder text={tr('done')} onPressed={() => back.doneNow()} />
+      <Button
+        testId="complete-done"
+        width={s.w(500)}
+        height={s.h(120)}
+        fontSize={s.sp(48)}
+        noBorder
+        text={tr('done')}
+        onPressed={() => back.doneNow()}
+      />
     </CheckoutPage>
   );
 }

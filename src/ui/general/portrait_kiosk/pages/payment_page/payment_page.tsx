@@ -15,10 +15,25 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useAdjustmentAmounts, useCheckoutServices, type Adjustment } from '../../checkout_services';
 import { goToStart } from '../../checkout_navigation';
-import { BackButton, CheckoutPage, CheckoutTitle, LIGHT_GREY, Picture, PRIMARY, showCashierNotice } from '../../widgets/checkout_page/checkout_page';
+import {
+  BackButton,
+  CheckoutPage,
+  CheckoutTitle,
+  LIGHT_GREY,
+  Picture,
+  PRIMARY,
+  showCashierNotice,
+} from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { TipInputPage } from '../tip_input_page/tip_input_page';
-import { adjustmentTypeOf, NO_ADJUSTMENT, payCash, paymentTiles, tileAmounts, type PaymentTile } from './payment_choice';
+import {
+  adjustmentTypeOf,
+  NO_ADJUSTMENT,
+  payCash,
+  paymentTiles,
+  tileAmounts,
+  type PaymentTile,
+} from './payment_choice';
 
 const CARD_GLYPH = 62383;
 const CASH_GLYPH = 62382;
@@ -70,7 +85,11 @@ export function PaymentPage(): ReactNode {
       log: (l) => services.log(l),
       openCashComplete: () => void nav.pushNamed('/cash-complete'),
       showCashFailure: (seq) =>
-        showCashierNotice({ title: tr('kiosk.creditCard.paymentFailed'), number: seq, text: tr('kiosk.payment.cashPay') }),
+        showCashierNotice({
+          title: tr('kiosk.creditCard.paymentFailed'),
+          number: seq,
+          text: tr('kiosk.payment.cashPay'),
+        }),
       goToStart,
     });
     if (result === 'error') setPaying(false);
@@ -91,9 +110,13 @@ export function PaymentPage(): ReactNode {
           )}
         </>
       ) : (
-        <Picture name={t === 'venmo' ? 'assets/images/citconVenmo.png' : 'assets/images/citconAlipay.png'} width={s.w(250)} />
+        <Picture
+          name={t === 'venmo' ? 'assets/images/citconVenmo.png' : 'assets/images/citconAlipay.png'}
+          width={s.w(250)}
+        />
       );
-    const onTap = t === 'cash' ? () => void cash() : () => openTips(t === 'creditCard' ? 'creditCard' : 'qrcode');
+    const onTap =
+      t === 'cash' ? () => void cash() : () => openTips(t === 'creditCard' ? 'creditCard' : 'qrcode');
     return (
       <button
         key={t}
@@ -126,7 +149,10 @@ export function PaymentPage(): ReactNode {
       <TopTotalView amount={order.totalAmount ?? 0} />
       <CheckoutTitle>{tr('kiosk.payment.wouldLike')}</CheckoutTitle>
       {type !== NO_ADJUSTMENT && (
-        <div data-testid="adjustment-line" style={{ fontSize: s.sp(40), color: PRIMARY, textAlign: 'center' }}>
+        <div
+          data-testid="adjustment-line"
+          style={{ fontSize: s.sp(40), color: PRIMARY, textAlign: 'center' }}
+        >
           {adjustment.name}: {MathUtils.currencyFormat(adjustment.amount)}
         </div>
       )}

@@ -14,7 +14,14 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { goToStart, goToStartInEnglish } from '../../checkout_navigation';
 import { useCheckoutServices } from '../../checkout_services';
-import { BackButton, CheckoutPage, CheckoutTitle, Picture, PRIMARY, showCashierNotice } from '../../widgets/checkout_page/checkout_page';
+import {
+  BackButton,
+  CheckoutPage,
+  CheckoutTitle,
+  Picture,
+  PRIMARY,
+  showCashierNotice,
+} from '../../widgets/checkout_page/checkout_page';
 import {
   NoKeyboardEditableText,
   NoKeyboardEditableTextFocusNode,
@@ -33,12 +40,27 @@ function PaymentDialog({ c }: { c: QrPaymentController }): ReactNode {
   const cancelOffered = useController(c, () => c.cancelOffered);
   const unsettled = useController(c, () => c.unsettled);
   const text = (key: string, big = true) => (
-    <div style={{ fontSize: s.sp(big ? 52 : 36), fontWeight: big ? 700 : 400, textAlign: 'center', color: cssColor(themeData.selectionColor) }}>
+    <div
+      style={{
+        fontSize: s.sp(big ? 52 : 36),
+        fontWeight: big ? 700 : 400,
+        textAlign: 'center',
+        color: cssColor(themeData.selectionColor),
+      }}
+    >
       {tr(key)}
     </div>
   );
   const tryAgain = (
-    <Button testId="qr-try-again" width={s.w(500)} height={s.h(110)} fontSize={s.sp(44)} noBorder text={tr('tryAgain')} onPressed={() => c.tryAgain()} />
+    <Button
+      testId="qr-try-again"
+      width={s.w(500)}
+      height={s.h(110)}
+      fontSize={s.sp(44)}
+      noBorder
+      text={tr('tryAgain')}
+      onPressed={() => c.tryAgain()}
+    />
   );
   let body: ReactNode;
   switch (status) {
@@ -46,7 +68,16 @@ function PaymentDialog({ c }: { c: QrPaymentController }): ReactNode {
       body = (
         <>
           {text('kiosk.qrCodePay.processingPayment')}
-          <div className="zk-kiosk-spin" style={{ width: s.w(110), height: s.w(110), borderRadius: '50%', border: `${s.w(12)}px solid ${cssColor(themeData.primaryColorLight)}`, borderTopColor: PRIMARY }} />
+          <div
+            className="zk-kiosk-spin"
+            style={{
+              width: s.w(110),
+              height: s.w(110),
+              borderRadius: '50%',
+              border: `${s.w(12)}px solid ${cssColor(themeData.primaryColorLight)}`,
+              borderTopColor: PRIMARY,
+            }}
+          />
           {cancelOffered && (
             <Button
               testId="qr-cancel"
@@ -102,7 +133,11 @@ function PaymentDialog({ c }: { c: QrPaymentController }): ReactNode {
   }
   return (
     <Dialog radius={s.r(28)} style={{ width: s.w(820), padding: `${s.h(60)}px ${s.w(56)}px` }}>
-      <div data-testid="qr-dialog" data-status={status} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(36) }}>
+      <div
+        data-testid="qr-dialog"
+        data-status={status}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(36) }}
+      >
         {body}
       </div>
     </Dialog>
@@ -132,7 +167,10 @@ export function QRcodePaymentPage(): ReactNode {
       openDialog: () => {
         const root = rootNavigatorKey.current;
         if (!root) return;
-        const route = dialogRoute(() => <PaymentDialog c={c} />, { barrierDismissible: false, key: dialogNavigatorKey });
+        const route = dialogRoute(() => <PaymentDialog c={c} />, {
+          barrierDismissible: false,
+          key: dialogNavigatorKey,
+        });
         dialogOpen = route.handle;
         void root.push(route).then(() => {
           if (dialogOpen === route.handle) dialogOpen = null;
@@ -170,7 +208,12 @@ export function QRcodePaymentPage(): ReactNode {
   const order = services.order();
 
   return (
-    <CheckoutPage testId="qr-page" newOrderButton onPointerDown={() => c.touch()} onPointerMove={() => c.touch()}>
+    <CheckoutPage
+      testId="qr-page"
+      newOrderButton
+      onPointerDown={() => c.touch()}
+      onPointerMove={() => c.touch()}
+    >
       <TopTotalView amount={order.totalAmount ?? 0} />
       <CheckoutTitle>{tr('kiosk.qrCodePay.title')}</CheckoutTitle>
       <button
@@ -181,7 +224,14 @@ export function QRcodePaymentPage(): ReactNode {
           const root = rootNavigatorKey.current;
           if (root) void showDialog(root, () => <HelpDialog />, { key: dialogNavigatorKey });
         }}
-        style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: s.sp(40), textDecoration: 'underline', fontFamily: 'inherit' }}
+        style={{
+          border: 'none',
+          background: 'none',
+          color: PRIMARY,
+          fontSize: s.sp(40),
+          textDecoration: 'underline',
+          fontFamily: 'inherit',
+        }}
       >
         {tr('kiosk.qrCodePay.help')}
       </button>
@@ -190,7 +240,14 @@ export function QRcodePaymentPage(): ReactNode {
         {countdownShown && (
           <div
             data-testid="qr-countdown"
-            style={{ position: 'absolute', right: s.w(20), top: '30%', textAlign: 'center', color: '#c62828', width: s.w(220) }}
+            style={{
+              position: 'absolute',
+              right: s.w(20),
+              top: '30%',
+              textAlign: 'center',
+              color: '#c62828',
+              width: s.w(220),
+            }}
           >
             <div style={{ fontSize: s.sp(120), fontWeight: 800 }}>{countdown}</div>
             <div style={{ fontSize: s.sp(30) }}>{tr('kiosk.qrCodePay.actionRequired')}</div>
@@ -198,7 +255,9 @@ export function QRcodePaymentPage(): ReactNode {
         )}
       </div>
       <BackButton
-        onPressed={() => void nav.pushReplacementNamed('/tip-input', { arguments: <TipInputPage paymentType="qrcode" /> })}
+        onPressed={() =>
+          void nav.pushReplacementNamed('/tip-input', { arguments: <TipInputPage paymentType="qrcode" /> })
+        }
       />
       <NoKeyboardEditableText focusNode={focus} onSubmitted={(code) => c.scan(code)} />
     </CheckoutPage>

@@ -11,7 +11,13 @@ import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useCheckoutServices } from '../../checkout_services';
-import { CheckoutPage, CheckoutTitle, LIGHT_GREY, Picture, PRIMARY } from '../../widgets/checkout_page/checkout_page';
+import {
+  CheckoutPage,
+  CheckoutTitle,
+  LIGHT_GREY,
+  Picture,
+  PRIMARY,
+} from '../../widgets/checkout_page/checkout_page';
 import { TextOrEmailPage } from '../text_or_email_page/text_or_email_page';
 import { receiptButtons, type ReceiptKind } from './receipt_options';
 
@@ -41,7 +47,15 @@ export function ReceiptPage(): ReactNode {
     <CheckoutPage testId="receipt-page">
       <div style={{ fontSize: s.sp(96), fontWeight: 800, color: PRIMARY }}>{tr('thankYou')}</div>
       {order.customerID && (
-        <div data-testid="points-message" style={{ fontSize: s.sp(40), color: cssColor(themeData.selectionColor), textAlign: 'center', width: s.w(900) }}>
+        <div
+          data-testid="points-message"
+          style={{
+            fontSize: s.sp(40),
+            color: cssColor(themeData.selectionColor),
+            textAlign: 'center',
+            width: s.w(900),
+          }}
+        >
           {tr('kiosk.receipt.pointsMessage')}
         </div>
       )}
@@ -70,7 +84,9 @@ export function ReceiptPage(): ReactNode {
             }}
           >
             <Picture name={LOOK[k].picture} width={s.w(150)} />
-            <span style={{ fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>{tr(LOOK[k].label)}</span>
+            <span style={{ fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+              {tr(LOOK[k].label)}
+            </span>
           </button>
         ))}
       </div>

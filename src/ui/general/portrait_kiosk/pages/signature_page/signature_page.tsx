@@ -12,7 +12,10 @@ import { orderServiceProvider } from '../../../../../services/server/order/order
 import { dialogNavigatorKey, rootNavigatorKey } from '../../../../globals';
 import { Button } from '../../../../shared_widgets/button/button';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
-import { SignatureController, SignaturePadView } from '../../../../shared_widgets/signature_pad/signature_pad_view';
+import {
+  SignatureController,
+  SignaturePadView,
+} from '../../../../shared_widgets/signature_pad/signature_pad_view';
 import { Dialog, showDialog } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
@@ -20,7 +23,14 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { goToStart } from '../../checkout_navigation';
 import { useAdjustmentAmounts, useCheckoutServices } from '../../checkout_services';
-import { CheckoutPage, CheckoutTitle, LIGHT_GREY, PRIMARY, ProgressRing, showCashierNotice } from '../../widgets/checkout_page/checkout_page';
+import {
+  CheckoutPage,
+  CheckoutTitle,
+  LIGHT_GREY,
+  PRIMARY,
+  ProgressRing,
+  showCashierNotice,
+} from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { confirmSignature } from './signature_confirm';
 
@@ -40,7 +50,10 @@ function NameDialog(): ReactNode {
   };
   return (
     <Dialog radius={s.r(28)} style={{ width: s.w(820), padding: s.w(56) }}>
-      <div data-testid="name-dialog" style={{ display: 'flex', flexDirection: 'column', gap: s.h(30), alignItems: 'stretch' }}>
+      <div
+        data-testid="name-dialog"
+        style={{ display: 'flex', flexDirection: 'column', gap: s.h(30), alignItems: 'stretch' }}
+      >
         <div style={{ fontSize: s.sp(42), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>
           For better to reach you out. Please enter your name
         </div>
@@ -60,7 +73,14 @@ function NameDialog(): ReactNode {
           }}
         />
         {error && <div style={{ color: '#c62828', fontSize: s.sp(32) }}>{error}</div>}
-        <Button testId="name-confirm" height={s.h(110)} fontSize={s.sp(44)} text={tr('confirm')} noBorder onPressed={confirm} />
+        <Button
+          testId="name-confirm"
+          height={s.h(110)}
+          fontSize={s.sp(44)}
+          text={tr('confirm')}
+          noBorder
+          onPressed={confirm}
+        />
       </div>
     </Dialog>
   );
@@ -70,7 +90,10 @@ async function askName(): Promise<string> {
   const nav = rootNavigatorKey.current;
   if (!nav) return '';
   for (;;) {
-    const name = await showDialog<string>(nav, () => <NameDialog />, { barrierDismissible: false, key: dialogNavigatorKey });
+    const name = await showDialog<string>(nav, () => <NameDialog />, {
+      barrierDismissible: false,
+      key: dialogNavigatorKey,
+    });
     if (name) return name;
   }
 }
@@ -85,7 +108,8 @@ export function SignaturePage(): ReactNode {
   const [processing, setProcessing] = useState(false);
   const typedName = useRef<string | null>(null);
   const order = services.order();
-  const total = order.orderStatus === 'paid' ? (order.totalAmount ?? 0) : (order.totalAmount ?? 0) + held.ccSurcharge;
+  const total =
+    order.orderStatus === 'paid' ? (order.totalAmount ?? 0) : (order.totalAmount ?? 0) + held.ccSurcharge;
 
   const confirm = async () => {
     if (processing) return;
@@ -103,11 +127,14 @@ export function SignaturePage(): ReactNode {
         const paid = await services.completeCreditCardPayment(sig);
         const current = scope.read(orderServiceProvider);
         if (typedName.current && (current.customerName ?? '') === '')
-          scope.notifier(orderServiceProvider).setOrder(current.copyWith({ customerName: typedName.current }));
+          scope
+            .notifier(orderServiceProvider)
+            .setOrder(current.copyWith({ customerName: typedName.current }));
         return paid;
       },
       order: () => services.order(),
-      toastSignName: () => void LoadingWidget.showMessage(tr('kiosk.signature.signName'), { position: 'center' }),
+      toastSignName: () =>
+        void LoadingWidget.showMessage(tr('kiosk.signature.signName'), { position: 'center' }),
       openReceipt: () => void nav.pushNamed('/receipt'),
       print: (o) => services.printOrder(o),
       showCashier: (n) =>
@@ -137,7 +164,14 @@ export function SignaturePage(): ReactNode {
           overflow: 'hidden',
         }}
       >
-        <SignaturePadView controller={pad} penColor={PEN} backgroundColor={LIGHT_GREY} minWidth={3} maxWidth={6} testId="signature-pad" />
+        <SignaturePadView
+          controller={pad}
+          penColor={PEN}
+          backgroundColor={LIGHT_GREY}
+          minWidth={3}
+          maxWidth={6}
+          testId="signature-pad"
+        />
         <button
           type="button"
           aria-label="clear"
@@ -161,7 +195,9 @@ export function SignaturePage(): ReactNode {
         >
           <ZelkosIcon glyph={NAMED_GLYPHS.close} size={s.sp(48)} color={PRIMARY} />
         </button>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: s.h(14), background: PRIMARY }} />
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: s.h(14), background: PRIMARY }}
+        />
       </div>
       <div style={{ width: s.w(900), fontSize: s.sp(28), color: '#757575', textAlign: 'center' }}>
         {tr('kiosk.signature.agreement')}

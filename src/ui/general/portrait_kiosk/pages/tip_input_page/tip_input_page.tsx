@@ -10,7 +10,14 @@ import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useAdjustmentAmounts, useCheckoutServices } from '../../checkout_services';
-import { BackButton, BACKGROUND, ButtonRow, CheckoutPage, DigitKeypad, PRIMARY } from '../../widgets/checkout_page/checkout_page';
+import {
+  BackButton,
+  BACKGROUND,
+  ButtonRow,
+  CheckoutPage,
+  DigitKeypad,
+  PRIMARY,
+} from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import {
   customTip,
@@ -33,7 +40,13 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
   const services = useCheckoutServices();
   const held = useAdjustmentAmounts(services);
   const [field] = useState(
-    () => new MoneyMaskedTextController({ decimalSeparator: '.', thousandSeparator: ',', precision: 2, leftSymbol: '$ ' }),
+    () =>
+      new MoneyMaskedTextController({
+        decimalSeparator: '.',
+        thousandSeparator: ',',
+        precision: 2,
+        leftSymbol: '$ ',
+      }),
   );
   const [fieldText, setFieldText] = useState(field.text);
   const [choice, setChoice] = useState<TipChoice>(() => customTip(0));
@@ -48,9 +61,12 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
   const order = services.order();
 
   useEffect(() => field.subscribe(() => setFieldText(field.text)), [field]);
-  useEffect(() => () => {
-    if (pending.current) clearTimeout(pending.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
 
   const recalc = () => void services.discountOrCharge(services.order()).catch(() => undefined);
   useEffect(recalc, [services]);
@@ -97,7 +113,10 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
       }
     >
       <TopTotalView amount={totalWithTip(order.totalAmount, choice, held.ccSurcharge)} />
-      <div data-testid="tip-amount" style={{ fontSize: s.sp(48), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+      <div
+        data-testid="tip-amount"
+        style={{ fontSize: s.sp(48), fontWeight: 700, color: cssColor(themeData.selectionColor) }}
+      >
         {tr('kiosk.tipInput.tipAmount', { tip: choice.tip.toFixed(2) })}
       </div>
       <div style={{ display: 'flex', gap: s.w(28), justifyContent: 'center', minHeight: s.h(10) }}>
@@ -146,7 +165,10 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
         }}
       >
         <div style={{ fontSize: s.sp(30), color: PRIMARY }}>{tr('kiosk.tipInput.enterTip')}</div>
-        <div data-testid="tip-field" style={{ fontSize: s.sp(64), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+        <div
+          data-testid="tip-field"
+          style={{ fontSize: s.sp(64), fontWeight: 700, color: cssColor(themeData.selectionColor) }}
+        >
           {fieldText}
         </div>
       </div>

@@ -70,17 +70,41 @@ export function CheckoutPage(props: CheckoutPageProps): ReactNode {
 export function CheckoutTitle({ children, size = 56 }: { children: ReactNode; size?: number }): ReactNode {
   const s = useScreenUtil();
   return (
-    <div style={{ fontSize: s.sp(size), fontWeight: 700, color: cssColor(themeData.selectionColor), textAlign: 'center' }}>
+    <div
+      style={{
+        fontSize: s.sp(size),
+        fontWeight: 700,
+        color: cssColor(themeData.selectionColor),
+        textAlign: 'center',
+      }}
+    >
       {children}
     </div>
   );
 }
 
 /** A picture of the app's assets by name, sized in pixels. */
-export function Picture({ name, width, height, alt = '' }: { name: string; width: number; height?: number; alt?: string }): ReactNode {
+export function Picture({
+  name,
+  width,
+  height,
+  alt = '',
+}: {
+  name: string;
+  width: number;
+  height?: number;
+  alt?: string;
+}): ReactNode {
   const url = assetUrl(name);
   if (!url) return <div style={{ width, height: height ?? width }} />;
-  return <img src={url} alt={alt} draggable={false} style={{ width, height: height ?? 'auto', objectFit: 'contain' }} />;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      style={{ width, height: height ?? 'auto', objectFit: 'contain' }}
+    />
+  );
 }
 
 /** The ring of a payment that is being processed: it fills over 2 seconds and empties over the next 2. */
@@ -94,7 +118,14 @@ export function ProgressRing({ size }: { size: number }): ReactNode {
       height={size}
       viewBox="0 0 100 100"
     >
-      <circle cx="50" cy="50" r="42" fill="none" stroke={cssColor(themeData.primaryColorLight)} strokeWidth="10" />
+      <circle
+        cx="50"
+        cy="50"
+        r="42"
+        fill="none"
+        stroke={cssColor(themeData.primaryColorLight)}
+        strokeWidth="10"
+      />
       <circle
         className="zk-checkout-ring"
         cx="50"
@@ -119,7 +150,13 @@ export function ButtonRow({ children }: { children: ReactNode }): ReactNode {
 }
 
 /** The outlined "back" button of the checkout pages. */
-export function BackButton({ onPressed, width = 400 }: { onPressed: (() => void) | null; width?: number }): ReactNode {
+export function BackButton({
+  onPressed,
+  width = 400,
+}: {
+  onPressed: (() => void) | null;
+  width?: number;
+}): ReactNode {
   const s = useScreenUtil();
   return (
     <Button
@@ -139,7 +176,13 @@ export function BackButton({ onPressed, width = 400 }: { onPressed: (() => void)
  * The keypad of the tip and phone entries: 1 to 9 in three rows, 0 in the middle of the fourth, and a
  * tall backspace key to their right.
  */
-export function DigitKeypad({ onDigit, onBackspace }: { onDigit: (d: string) => void; onBackspace: () => void }): ReactNode {
+export function DigitKeypad({
+  onDigit,
+  onBackspace,
+}: {
+  onDigit: (d: string) => void;
+  onBackspace: () => void;
+}): ReactNode {
   const s = useScreenUtil();
   const key = (d: string) => (
     <button
@@ -179,26 +222,25 @@ export function DigitKeypad({ onDigit, onBackspace }: { onDigit: (d: string) => 
   );
 }
 
-function NoticeView({
-  title,
-  number,
-  text,
-}: {
-  title: string;
-  number: string;
-  text: string;
-}): ReactNode {
+function NoticeView({ title, number, text }: { title: string; number: string; text: string }): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   return (
     <Dialog radius={s.r(28)} style={{ width: s.w(800), padding: `${s.h(56)}px ${s.w(56)}px` }}>
-      <div data-testid="kiosk-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(28) }}>
-        <div style={{ fontSize: s.sp(56), fontWeight: 700, color: '#c62828', textAlign: 'center' }}>{title}</div>
+      <div
+        data-testid="kiosk-notice"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(28) }}
+      >
+        <div style={{ fontSize: s.sp(56), fontWeight: 700, color: '#c62828', textAlign: 'center' }}>
+          {title}
+        </div>
         <Picture name="assets/images/warning.png" width={s.w(180)} />
         <div data-testid="notice-number" style={{ fontSize: s.sp(96), fontWeight: 800, color: PRIMARY }}>
           # {number}
         </div>
-        <div style={{ fontSize: s.sp(40), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>{text}</div>
+        <div style={{ fontSize: s.sp(40), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>
+          {text}
+        </div>
         <Button
           testId="notice-ok"
           width={s.w(500)}
@@ -217,7 +259,11 @@ function NoticeView({
  * The notice that sends the guest to the counter with a number; a tap outside does not close it.
  * Answers true for "ok", false when the idle prompt closed it.
  */
-export async function showCashierNotice(options: { title: string; number: string; text: string }): Promise<boolean> {
+export async function showCashierNotice(options: {
+  title: string;
+  number: string;
+  text: string;
+}): Promise<boolean> {
   const nav = rootNavigatorKey.current;
   if (!nav) return false;
   const answer = await showDialog<boolean>(nav, () => <NoticeView {...options} />, {
@@ -232,9 +278,22 @@ function MessageView({ text }: { text: string }): ReactNode {
   const nav = useNavigator();
   return (
     <Dialog radius={s.r(28)} style={{ width: s.w(760), padding: `${s.h(56)}px ${s.w(56)}px` }}>
-      <div data-testid="kiosk-message" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(40) }}>
-        <div style={{ fontSize: s.sp(44), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>{text}</div>
-        <Button testId="message-ok" width={s.w(400)} height={s.h(100)} fontSize={s.sp(42)} text={tr('ok')} noBorder onPressed={() => nav.pop()} />
+      <div
+        data-testid="kiosk-message"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s.h(40) }}
+      >
+        <div style={{ fontSize: s.sp(44), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>
+          {text}
+        </div>
+        <Button
+          testId="message-ok"
+          width={s.w(400)}
+          height={s.h(100)}
+          fontSize={s.sp(42)}
+          text={tr('ok')}
+          noBorder
+          onPressed={() => nav.pop()}
+        />
       </div>
     </Dialog>
   );

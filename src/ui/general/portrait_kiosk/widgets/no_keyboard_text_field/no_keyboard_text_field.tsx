@@ -28,15 +28,20 @@ export interface NoKeyboardEditableTextProps {
   autofocus?: boolean;
 }
 
-export function NoKeyboardEditableText({ focusNode, onSubmitted, autofocus = true }: NoKeyboardEditableTextProps): ReactNode {
+export function NoKeyboardEditableText({
+  focusNode,
+  onSubmitted,
+  autofocus = true,
+}: NoKeyboardEditableTextProps): ReactNode {
   const ref = useRef<HTMLInputElement>(null);
   const submit = useRef(onSubmitted);
   submit.current = onSubmitted;
   useEffect(() => {
-    focusNode.input = ref.current;
+    const input = ref.current;
+    focusNode.input = input;
     if (autofocus) focusNode.requestFocus();
     return () => {
-      if (focusNode.input === ref.current) focusNode.input = null;
+      if (focusNode.input === input) focusNode.input = null;
     };
   }, [focusNode, autofocus]);
   return (
@@ -54,7 +59,15 @@ export function NoKeyboardEditableText({ focusNode, onSubmitted, autofocus = tru
         e.currentTarget.value = '';
         submit.current(text);
       }}
-      style={{ position: 'fixed', left: -10000, top: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'fixed',
+        left: -10000,
+        top: 0,
+        width: 1,
+        height: 1,
+        opacity: 0,
+        pointerEvents: 'none',
+      }}
     />
   );
 }

@@ -1,0 +1,119 @@
+/**
+ * `TextOrEmailPage` ("/textOrEmail", built by the receipt choice): the guest enters a phone number on
+ * the digit pad or an e-mail address on the on-screen keyboard; "confirm" sends the receipt link
+ * there and opens the order-complete page (text_or_email_entry.ts).
+ */
+import { useState, type ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import { Button } from '../../../../shared_widgets/button/button';
+import { tr } from '../../../../toolkit/i18n';
+import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { useCheckoutServices } from '../../checkout_services';
+import {
+  BackButton,
+  ButtonRow,
+  CheckoutPage,
+  CheckoutTitle,
+  DigitKeypad,
+  Picture,
+  PRIMARY,
+} from '../../widgets/checkout_page/checkout_page';
+import { EmailKeyboard } from './email_keyboard';
+import {
+  backspace,
+  emailCharKey,
+  entryKindOf,
+  initialEntry,
+  phoneDigitKey,
+  receiptDestination,
+  validateEntry,
+} from './text_or_email_entry';
+
+export function TextOrEmailPage({ type }: { type: string }): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  const services = useCheckoutServices();
+  const kind = entryKindOf(type);
+  const [text, setText] = useState(() => {
+    const o = services.order();
+    return initialEntry(kind, { customerPhone: o.customerPhone, customerEmail: o.customerEmail });
+  });
+  const [shift, setShift] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = () => {
+    const message = validateEntry(kind, text);
+    setError(message);
+    if (message) return;
+    services.sendEReceipt(receiptDestination(kind, text), kind, services.order().id ?? '');
+    void nav.pushNamed('/order-complete');
+  };
+
+  const footer =
+    kind === 'text' ? (
+      <DigitKeypad
+        onDigit={(d) => setText((t) => phoneDigitKey(t, d))}
+        onBackspace={() => setText(backspace)}
+      />
+    ) : (
+      <EmailKeyboard
+        shift={shift}
+        onChar={(k) => setText((t) => emailCharKey(t, k, shift))}
+        onBackspace={() => setText(backspace)}
+        onShift={() => setShift((v) => !v)}
+      />
+    );
+
+  return (
+    <CheckoutPage testId="text-email-page" powered={false} footer={footer}>
+      <div style={{ fontSize: s.sp(96), fontWeight: 800, color: PRIMARY }}>{tr('thankYou')}</div>
+      <CheckoutTitle size={48}>
+        {tr(kind === 'text' ? 'kiosk.textEmail.textTitle' : 'kiosk.textEmail.emailtitle')}
+      </CheckoutTitle>
+      <Picture
+        name={kind === 'text' ? 'assets/images/sms.png' : 'assets/images/email.png'}
+        width={s.w(170)}
+      />
+      <div style={{ width: s.w(860) }}>
+        <div
+          data-testid="entry-field"
+          style={{
+            minHeight: s.h(110),
+            border: `${s.w(3)}px solid ${error ? '#c62828' : PRIMARY}`,
+            borderRadius: s.r(14),
+            padding: `0 ${s.w(28)}px`,
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: s.sp(54),
+            color: text === '' ? '#9e9e9e' : cssColor(themeData.selectionColor),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+          }}
+        >
+          {text === ''
+            ? tr(kind === 'text' ? 'kiosk.textEmail.yourNumber' : 'kiosk.textEmail.yourEmail')
+            : text}
+        </div>
+        {error && (
+          <div data-testid="entry-error" style={{ color: '#c62828', fontSize: s.sp(32), marginTop: s.h(10) }}>
+            {tr(error)}
+          </div>
+        )}
+      </div>
+      <ButtonRow>
+        <BackButton onPressed={() => void nav.pushReplacementNamed('/receipt')} />
+        <Button
+          testId="entry-confirm"
+          width={s.w(400)}
+          height={s.h(110)}
+          fontSize={s.sp(44)}
+          noBorder
+          text={tr('confirm')}
+          onPressed={confirm}
+        />
+      </ButtonRow>
+    </CheckoutPage>
+  );
+}
