@@ -4,7 +4,22 @@
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { EnterGuestNumber } from '../shared_widgets/enter_guest_number/enter_guest_number';
+import { KeyboardTextField } from '../shared_widgets/keyboard_text_field/keyboard_text_field';
+import { NumberKeyPad } from '../shared_widgets/number_key_pad/number_key_pad';
+import { NumberKeyboard } from '../shared_widgets/number_keyboard/number_keyboard';
+import { applyNumberKey } from '../shared_widgets/number_pad/virtual_number_key';
+import { usePasscodePrompt } from '../shared_widgets/passcode/passcode_prompt';
+import { PasscodeWidget } from '../shared_widgets/passcode/passcode_widget';
 import { SignatureController, SignaturePadView } from '../shared_widgets/signature_pad/signature_pad_view';
+import { VirtualKeyboard } from '../shared_widgets/virtual_keyboard/virtual_keyboard';
+import {
+  applyKeyboardKey,
+  type VirtualKeyboardKey,
+} from '../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
+import { AppFrame } from './app';
+import { DesignSizes, useScreenUtil } from './screen_util';
+import { TextController } from './text_controller';
 import { Carousel, CarouselDots } from './carousel';
 import { CarouselController } from './carousel_state';
 import { useWatched } from './use_watched';
@@ -82,17 +97,151 @@ function SignatureGallery(): ReactNode {
   );
 }
 
-/** Shows one piece full screen over the app: "carousel", "carousel-autoplay" or "signature". */
+function PasscodeDialogOpener(): ReactNode {
+  const prompt = usePasscodePrompt();
+  const [answer, setAnswer] = useState('not asked');
+  return (
+    <div style={{ padding: 24, fontSize: 32 }}>
+      <button
+        type="button"
+        onClick={() =>
+          void prompt.askPasscode({ purpose: 'payment', paymentTypeId: 1 }).then((a) => setAnswer(String(a)))
+        }
+      >
+        ask for a payment right
+      </button>
+      <div data-testid="passcode-answer">{answer}</div>
+    </div>
+  );
+}
+
+function KioskKeyboards(): ReactNode {
+  const s = useScreenUtil();
+  const [email] = useState(() => new TextController());
+  const [phone] = useState(() => new TextController());
+  const [shift, setShift] = useState(false);
+  const onKey = (k: VirtualKeyboardKey) => {
+    const next = applyKeyboardKey({ text: email.text, shift }, k);
+    email.text = next.text;
+    setShift(next.shift);
+  };
+  const dark = '#4a4a4a';
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: '#fff',
+      }}
+    >
+      <div style={{ padding: s.w(40), display: 'flex', flexDirection: 'column', gap: s.h(20) }}>
+        <KeyboardTextField
+          controller={email}
+          hint="Your Email *"
+          active
+          fontSize={s.sp(34)}
+          testId="email"
+          style={{ border: '2px solid var(--zk-primary)', borderRadius: 5, padding: s.w(10) }}
+        />
+        <KeyboardTextField
+          controller={phone}
+          hint="Your Number *"
+          fontSize={s.sp(34)}
+          testId="phone"
+          style={{ border: '2px solid var(--zk-primary)', borderRadius: 5, padding: s.w(10) }}
+        />
+      </div>
+      <NumberKeyPad onKeyPress={(k) => (phone.text = applyNumberKey(phone.text, k))} />
+      <div style={{ background: '#eceff1', height: s.screenHeight / 5 }}>
+        <VirtualKeyboard
+          type="Alphanumeric"
+          onKeyPress={onKey}
+          height={(s.screenHeight / 5) * 0.8}
+          textColor={dark}
+          fontSize={s.sp(30)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function GuestPadBox(): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div style={{ height: '100%', padding: s.w(30), boxSizing: 'border-box' }}>
+      <div style={{ height: s.h(1150), background: '#fff', borderRadius: 8 }}>
+        <EnterGuestNumber />
+      </div>
+    </div>
+  );
+}
+
+function HandheldNumberPad(): ReactNode {
+  const s = useScreenUtil();
+  const [amount] = useState(() => new TextController());
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: '#fff',
+      }}
+    >
+      <KeyboardTextField
+        controller={amount}
+        textAlign="right"
+        fontSize={s.sp(48)}
+        testId="amount"
+        style={{ padding: s.w(20) }}
+      />
+      <NumberKeyboard
+        onKeyPress={(k) => (amount.text = applyNumberKey(amount.text, k))}
+        height={s.h(110)}
+        width={s.w(200)}
+        iconSize={s.sp(40)}
+        fontSize={s.sp(40)}
+        margin={s.w(6)}
+      />
+    </div>
+  );
+}
+
+function framed(
+  name: string,
+  designSize: { width: number; height: number },
+  page: () => ReactNode,
+): ReactNode {
+  return (
+    <AppFrame
+      name={name}
+      designSize={designSize}
+      routes={{ '/': page, '/main': () => <div>main page</div> }}
+    />
+  );
+}
+
+/**
+ * Shows one piece full screen over the app: "carousel", "carousel-autoplay", "signature",
+ * "passcode-page", "guest-pad" and "number-keyboard" (handheld), "passcode-dialog" and "kiosk-keyboards" (kiosk).
+ */
 export function showGallery(name: string): void {
   const host = document.createElement('div');
   host.setAttribute('data-gallery', name);
   Object.assign(host.style, { position: 'fixed', inset: '0', background: '#fff', zIndex: '10000' });
   document.body.appendChild(host);
-  const piece =
-    name === 'signature' ? (
-      <SignatureGallery />
-    ) : (
-      <CarouselGallery autoPlayMs={name === 'carousel-autoplay' ? 1000 : 0} />
-    );
+  const pieces: Record<string, () => ReactNode> = {
+    signature: () => <SignatureGallery />,
+    'passcode-page': () =>
+      framed('gallery', DesignSizes.handheld, () => <PasscodeWidget returnsPasscode={false} />),
+    'guest-pad': () => framed('gallery', DesignSizes.handheld, () => <GuestPadBox />),
+    'number-keyboard': () => framed('gallery', DesignSizes.handheld, () => <HandheldNumberPad />),
+    'passcode-dialog': () => framed('gallery', DesignSizes.portraitKiosk, () => <PasscodeDialogOpener />),
+    'kiosk-keyboards': () => framed('gallery', DesignSizes.portraitKiosk, () => <KioskKeyboards />),
+  };
+  const piece = pieces[name]?.() ?? <CarouselGallery autoPlayMs={name === 'carousel-autoplay' ? 1000 : 0} />;
   createRoot(host).render(piece);
 }

@@ -74,6 +74,9 @@ export const NAMED_GLYPHS = Object.freeze({
   arrowBack: g('arrowBack', 'M20 12H5M11 5l-7 7 7 7'),
   email: g('email', 'M3 6h18v12H3zM3 6l9 7 9-7'),
   key: g('key', `${CIRCLE(8, 12, 4)}M12 12h9M18 12v3M21 12v2`),
+  keyboardReturn: g('keyboardReturn', 'M19 6v5a2 2 0 0 1-2 2H5M9 9l-4 4 4 4'),
+  arrowUpward: g('arrowUpward', 'M12 20V4M5 11l7-7 7 7'),
+  spaceBar: g('spaceBar', 'M4 10v4h16v-4'),
 });
 
 /** What an unknown code point draws (a catalogue may name glyphs this table lacks). */

@@ -26,7 +26,10 @@ export interface KeyboardTextFieldProps {
   /** Text under the field; its presence marks the field as wrong. */
   errorText?: string | null;
   label?: string;
+  /** The field's box. */
   style?: CSSProperties;
+  /** The box around the field and its error text (e.g. `{ alignSelf: 'stretch' }` in a centred column). */
+  wrapperStyle?: CSSProperties;
   testId?: string;
 }
 
@@ -46,6 +49,7 @@ export function KeyboardTextField({
   errorText = null,
   label,
   style,
+  wrapperStyle,
   testId,
 }: KeyboardTextFieldProps): ReactNode {
   const text = useWatched(controller, () => controller.text);
@@ -57,7 +61,7 @@ export function KeyboardTextField({
         ? 'flex-end'
         : 'flex-start';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', ...wrapperStyle }}>
       <div
         role="textbox"
         aria-readonly="true"
