@@ -49,6 +49,7 @@ import { MathUtils } from '../../../utils/math_utils';
 import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
 import { OrderPaymentApi } from '../../http/order_payment_api';
+import { creditCardTerminalServiceProvider } from '../../credit_card_terminal_service';
 import { LogService } from '../../log_service';
 import { printOrder } from '../../order_printing';
 import { redactSensitive } from '../../redact';
@@ -215,7 +216,7 @@ export class PaymentService extends AsyncNotifier<null> {
     const ref = orderId.slice(0, ECR_REF_NUM_LENGTH);
     let amount = 0;
     try {
-      const terminal = LocalStorage.creditCardTerminal;
+      const terminal = this.ref.scope.read(creditCardTerminalServiceProvider);
       const testMode = LocalStorage.creditCardTestMode;
       const surcharge = cardSurchargeAmount(order);
       const tip = tips ?? order.tipsAmount ?? 0;
@@ -299,7 +300,7 @@ export class PaymentService extends AsyncNotifier<null> {
         branchID: this.ref.scope.read(branchProvider)?.id ?? null,
         staffId: this.ref.scope.notifier(staffServiceProvider).staff?.id ?? null,
         signature,
-        terminal: LocalStorage.creditCardTerminal,
+        terminal: this.ref.scope.read(creditCardTerminalServiceProvider),
         posName: LocalStorage.terminalName,
         surcharge: cardSurchargeAmount(order),
         clock: currentPlatform().clock,
