@@ -21,6 +21,7 @@ import {
 import { parseJson } from '../../../utils/json';
 import { MergeItemService } from '../../merge_item_service';
 import { LoadedBranchData } from '../../branch_data';
+import type { NodePlatformOptions } from '../../../platform/node';
 import { startServiceHarness } from '../../service_test_harness';
 import { staffServiceProvider } from '../../staff_service';
 import type { RecordingToastSink } from '../../toast_sink';
@@ -55,9 +56,10 @@ export interface OrderHarness {
 
 let clockMs = Date.parse('2024-03-05T12:00:00Z');
 
-export async function startOrderHarness(): Promise<OrderHarness> {
+export async function startOrderHarness(options: { platform?: NodePlatformOptions } = {}): Promise<OrderHarness> {
   // A loopback address of this suite's own, on the local server's fixed ports.
   const base = await startServiceHarness({
+    platform: options.platform,
     simulator: { branchData: TEST_BRANCH_TEXT, clock: () => (clockMs += 1000) },
     preferences: { deviceId: HARNESS_POS_ID, posMode: 'handPos', terminalName: 'POS 1' },
   });

@@ -1,0 +1,354 @@
+/**
+ * The state of the handheld payment page: the checks of the split group of the order this terminal
+ * has locked, the selected check, the amount due and quick-cash amounts, surcharge, discount and tax
+ * exemption of the selected check, and its tenders: cash, card on the PAX device, gift card. Also the
+ * gift-card number being typed and the last balance read.
+ *
+ * Before any tender (and any surcharge, discount or exemption) the selected check is made this
+ * terminal's current, locked order, so the money always lands on the check on screen.
+ */
+import { LocalStorage } from '../../local_storage/local_storage';
+import type { DiscountSurcharge } from '../../models/general/discount/discount_surcharge/discount_surcharge_model';
+import { Order } from '../../models/general/order/order_model';
+import { OrderSurchargeRequest } from '../../models/server/order/order_surcharge_request';
+import { PaymentProcessResult } from '../../models/server/payment/payment_process_result/payment_process_result_model';
+import { PaymentResponse } from '../../models/server/payment/payment_response/payment_response_model';
+import { Paxpay } from '../../paxpay/paxpay';
+import { currentPlatform } from '../../platform/current';
+import type { JsonHttpResponse } from '../../platform/types';
+import { GiftCardService } from '../../services/gift_card_service';
+import { hostConnection } from '../../services/http/api_service';
+import { LogService } from '../../services/log_service';
+import { printOrder } from '../../services/order_printing';
+import { redactSensitive } from '../../services/redact';
+import { discountServiceProvider } from '../../services/server/discount/discount_service';
+import { kitchenServiceProvider } from '../../services/server/kitchen/kitchen_service';
+import { withLockService } from '../../services/server/lock/lock_service';
+import { orderServiceProvider } from '../../services/server/order/order_service';
+import { OrderStateError, started, staffNickName } from '../../services/server/order/session';
+import { isUnknownOutcome, paymentServiceProvider } from '../../services/server/payment/payment_service';
+import { SplitOrderService } from '../../services/server/split_order_service';
+import { toastSink } from '../../services/toast_sink';
+import { errorText } from '../../utils/error_text';
+import { JsonDecimal } from '../../utils/json';
+import { JsonUtil } from '../../utils/json_util';
+import { MathUtils } from '../../utils/math_utils';
+import { saleReference } from '../../utils/sale_reference';
+import {
+  creditCardPaymentResProvider,
+  creditCardTransactionProvider,
+} from '../credit_card_payment/credit_card_payment_response';
+import { Notifier, notifierHolder, valueHolder } from '../kit/holders';
+import { surchargeDiscountNotifier } from '../surcharge_discount_provider';
+
+/** The tender types as the page passes them (the branch's payment type ids). */
+export const TenderType = { cash: 1, card: 3, giftCard: 5 } as const;
+
+/** Time between the receipts when every check of a split is printed. */
+export const PRINT_ALL_GAP_MS = 1000;
+/** Time before an undone split is shown. */
+export const UNDO_SPLIT_DELAY_MS = 100;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const isPaidStatus = (s: string | null | undefined) => s === 'paid' || s === 'closed';
+const bySequence = (a: Order, b: Order) => Number(a.sequenceNumber ?? 0) - Number(b.sequenceNumber ?? 0);
+
+/** The checks of the group (sorted by sequence number) and the selected one; either may be none. */
+export class Payments {
+  constructor(
+    readonly orders: Order[] | null = null,
+    readonly order: Order | null = null,
+  ) {}
+
+  /** A new state keeping each field not given (neither can be set back to none here). */
+  copyWith(changes: { orders?: Order[] | null; order?: Order | null }): Payments {
+    return new Payments(changes.orders ?? this.orders, changes.order ?? this.order);
+  }
+}
+
+/** The gift-card number typed on the page. */
+export const giftCardNumberProvider = valueHolder<string>('giftCardNumberProvider', () => '', {
+  autoRelease: true,
+});
+/** The balance of the last gift card read (0 for a card the service refused). */
+export const giftCardBalanceProvider = valueHolder<number>('giftCardBalanceProvider', () => 0, {
+  autoRelease: true,
+});
+
+/** The quick-cash amounts for a due: the due rounded up, then the next multiples of 5, 10, 20, 50, 100; at most five. */
+export function tenderSelection(due: number): number[] {
+  const n = Math.ceil(MathUtils.roundDouble(due));
+  const list = [n];
+  for (const step of [5, 10, 20, 50, 100]) {
+    const m = Math.ceil(n / step) * step;
+    if (!list.includes(m) && list.length < 5) list.push(m);
+  }
+  return list;
+}
+
+export class PaymentNotifier extends Notifier<Payments> {
+  /** The id of the order this terminal's lock is known to be on (null while it moves). */
+  private lockedId: string | null = null;
+
+  build(): Payments {
+    return new Payments();
+  }
+
+  private get scope() {
+    return this.ref.scope;
+  }
+  private get orders() {
+    return this.scope.notifier(orderServiceProvider);
+  }
+  private get payment() {
+    return this.scope.notifier(paymentServiceProvider);
+  }
+
+  /**
+   * Loads the order this terminal has locked (it becomes current and the selected check), then the
+   * other checks of its split group, one by one, each appearing as it is loaded. Fails when this
+   * terminal has no locked order.
+   */
+  async loadOrder(): Promise<Order> {
+    const order = await this.orders.getOrderFromServer();
+    this.lockedId = order.id;
+    this.state = new Payments([], order);
+    if (!order.orderGroupID) {
+      this.state = this.state.copyWith({ orders: [order] });
+      return order;
+    }
+    const group = await SplitOrderService.getSplitOrders(order.orderGroupID);
+    const list: Order[] = [];
+    for (const check of [...group].sort((a, b) => bySequence(b, a))) {
+      const loaded = await this.orders.getOrderById(check.id ?? '');
+      this.lockedId = loaded.id;
+      list.push(loaded);
+      list.sort(bySequence);
+      this.state = this.state.copyWith({ orders: list });
+    }
+    return order;
+  }
+
+  /** Selects the check at the index, moves this terminal's lock to it and works out its surcharge. */
+  async invoiceOnChanged(index: number): Promise<void> {
+    const check = this.state.orders?.[index];
+    if (!check) return;
+    this.lockedId = null;
+    await withLockService(this.scope, (lock) => lock.unlockOrder());
+    this.state = this.state.copyWith({ order: check });
+    const id = check.id ?? '';
+    started(
+      withLockService(this.scope, (lock) => lock.lockOrder(id)).then(() => {
+        if (this.state.order?.id === id) this.lockedId = id;
+      }),
+    );
+    started(this.scope.notifier(surchargeDiscountNotifier).discountOrCharge(check));
+  }
+
+  /** The selected check's balance. */
+  getAmountDue(): number {
+    return this.state.order?.balanceAmount ?? 0;
+  }
+
+  getTenderSelection(): number[] {
+    return tenderSelection(this.getAmountDue());
+  }
+
+  /**
+   * Makes the selected check this terminal's current order with its lock (reloading it when the lock
+   * or the current order is on another check), so the calls that name no order act on it.
+   */
+  private async selectedAsDeviceOrder(): Promise<Order> {
+    const selected = this.state.order;
+    if (!selected?.id) throw new OrderStateError('No check is selected');
+    if (this.lockedId === selected.id && this.orders.state.id === selected.id) return this.orders.state;
+    if (this.lockedId !== selected.id) {
+      this.lockedId = null;
+      await withLockService(this.scope, (lock) => lock.unlockOrder());
+    }
+    const loaded = await this.orders.getOrderById(selected.id);
+    this.lockedId = loaded.id;
+    this.refreshFrom(loaded);
+    return loaded;
+  }
+
+  /** The selected check becomes the answered order, and so does the first check of the list with its id. */
+  private refreshFrom(answer: Order): void {
+    const list = this.state.orders;
+    if (list) {
+      const i = list.findIndex((o) => o.id === answer.id);
+      if (i >= 0) list[i] = answer;
+    }
+    this.state = this.state.copyWith({ order: answer });
+  }
+
+  async setSurcharge(choice: DiscountSurcharge): Promise<void> {
+    await this.selectedAsDeviceOrder();
+    const request = OrderSurchargeRequest.build({
+      staff: staffNickName(this.ref),
+      surchargeName: choice.name,
+      surchargeType: choice.type,
+      value: choice.rate,
+    });
+    this.refreshFrom(await this.payment.setSurcharge(request));
+  }
+
+  async setDiscount(discount: DiscountSurcharge): Promise<void> {
+    await this.selectedAsDeviceOrder();
+    this.refreshFrom(await this.scope.notifier(discountServiceProvider).orderDiscount(discount));
+  }
+
+  async setTaxExampt(taxId: string): Promise<void> {
+    await this.selectedAsDeviceOrder();
+    this.refreshFrom(await this.orders.taxExempt(taxId));
+  }
+
+  /**
+   * Takes a payment on the selected check: cash (1) and card (3) to the cent, the card with the
+   * check's card surcharge on top; gift card (5) as given, never above the card's balance. Nothing is
+   * taken (false) for an amount not above 0 or a check already paid. A check paid or closed
+   * afterwards is sent to the kitchen. Answers whether the payment was taken.
+   */
+  async completePayment(tenderType: number, amount: number, tip?: number): Promise<boolean> {
+    if (!(amount > 0) || this.state.order?.orderStatus === 'paid') return false;
+    if (
+      tenderType !== TenderType.cash &&
+      tenderType !== TenderType.card &&
+      tenderType !== TenderType.giftCard
+    )
+      return false;
+    await this.selectedAsDeviceOrder();
+    let taken = false;
+    if (tenderType === TenderType.cash) {
+      taken = await this.payment.makeCashPayment(MathUtils.roundDouble(amount));
+      if (taken) this.refreshFrom(this.orders.state);
+    } else if (tenderType === TenderType.card) {
+      const surcharge = this.scope.read(surchargeDiscountNotifier).cardSurcharge;
+      taken = await this.cardOnDevice(MathUtils.roundDouble(amount) + surcharge, tip ?? 0);
+    } else {
+      taken = await this.giftCard(amount);
+    }
+    if (isPaidStatus(this.state.order?.orderStatus))
+      await this.scope.notifier(kitchenServiceProvider).sendAll();
+    return taken;
+  }
+
+  /** A card sale on the PAX device's own payment service (other brands take no card: false). */
+  private async cardOnDevice(sale: number, tip: number): Promise<boolean> {
+    LogService.info('Credit Card Payment -- send request');
+    const check = this.orders.state;
+    const orderId = check.id ?? '';
+    const reference = saleReference(currentPlatform().clock, LocalStorage.terminalName);
+    if (LocalStorage.deviceBrand !== 'pax') return false;
+    const result = await this.payment.chargeOnce(orderId, async () => {
+      if (this.payment.heldApproval(orderId)) {
+        // Approved before, its recording failed: record it now, never charge the card again.
+        LogService.info(`card of order ${orderId} already approved: recording it again, not charging`);
+        await this.payment.createCreditCardTransaction('');
+        return PaymentProcessResult.success();
+      }
+      let answer: Map<string, string>;
+      try {
+        answer = await Paxpay.processSale(sale, tip, reference, String(check.sequenceNumber ?? ''));
+      } catch (e) {
+        if (isUnknownOutcome(e)) return this.payment.unknownOutcome(orderId, sale, e);
+        LogService.error(`Credit Card Payment -- failed: ${redactSensitive(errorText(e))}`);
+        throw e;
+      }
+      LogService.info('Credit Card Payment -- finished');
+      // The device answers texts only: the amounts of the record are those this sale sent.
+      const read = PaymentResponse.fromJson(answer);
+      const response =
+        read.totalAmount !== null
+          ? read
+          : PaymentResponse.fromJson(
+              new Map([
+                ...read.toJson(),
+                ['saleAmount', new JsonDecimal(sale)],
+                ['tipAmount', new JsonDecimal(tip)],
+                ['totalAmount', new JsonDecimal(MathUtils.roundDouble(sale + tip))],
+              ]),
+            );
+      this.scope.notifier(creditCardPaymentResProvider).setResponse(response);
+      LogService.info(`credit card terminal response -- ${redactSensitive(response.message ?? '')}`);
+      if (response.resultCode === null) throw new Error('The card terminal answered without a result code');
+      if (!response.isApprovedResult) return PaymentProcessResult.failure(null);
+      await this.payment.createCreditCardTransaction('');
+      return PaymentProcessResult.success();
+    });
+    if (result.isSuccess) this.refreshFrom(this.orders.state);
+    else if (result.message) toastSink().showMessage(result.message);
+    return result.isSuccess === true;
+  }
+
+  /** A gift-card payment of the amount, at most the card's balance; the card number is cleared after. */
+  private async giftCard(amount: number): Promise<boolean> {
+    const branch = LocalStorage.branch;
+    const number = this.scope.read(giftCardNumberProvider);
+    const balance = await new GiftCardService().balance(branch?.companyID ?? '', branch?.id ?? '', number);
+    this.scope.set(giftCardBalanceProvider, balance);
+    if (!(balance > 0)) {
+      this.scope.set(giftCardNumberProvider, '');
+      return false;
+    }
+    try {
+      const order = await this.payment.giftCardPayment(number, Math.min(balance, amount));
+      this.refreshFrom(order);
+      return true;
+    } finally {
+      this.scope.set(giftCardNumberProvider, '');
+    }
+  }
+
+  /** Prints the current order with the last recorded card transaction (not awaited), then clears that transaction. */
+  printInvoice(): void {
+    const transaction = this.scope.read(creditCardTransactionProvider);
+    started(printOrder(this.orders.state, { creditCardTransactions: transaction ? [transaction] : [] }));
+    this.scope.set(creditCardTransactionProvider, null);
+  }
+
+  /** Loads the checks again, then prints each, one second apart. */
+  async printAllInvoices(): Promise<void> {
+    await this.loadOrder();
+    for (const check of [...(this.state.orders ?? [])]) {
+      await sleep(PRINT_ALL_GAP_MS);
+      started(printOrder(check));
+    }
+  }
+
+  /**
+   * Combines the checks back into one order (POST "/api/Order/combine" with their ids, through a
+   * plain client that sends only "pos_id"). On 200 the answered order becomes the only check and
+   * the selected one; any other status leaves the checks as they were. Errors fail without a message.
+   */
+  async undoSplit(): Promise<void> {
+    const platform = currentPlatform();
+    const ids = (this.state.orders ?? []).map((o) => o.id ?? '');
+    const client = hostConnection(
+      platform,
+      LocalStorage.serverIp,
+      platform.installation.settings.localServerApiPort,
+    );
+    let order: Order;
+    try {
+      const r = await client.post('/api/Order/combine', ids, {
+        headers: { pos_id: LocalStorage.deviceId },
+        validateStatus: () => true,
+      });
+      if (r.status !== 200) return;
+      order = Order.fromJson(JsonUtil.convertBodyToJsonMap((r as JsonHttpResponse).rawText ?? ''));
+    } catch {
+      throw new Error();
+    }
+    await sleep(UNDO_SPLIT_DELAY_MS);
+    this.state = new Payments([order], order);
+  }
+}
+
+export const paymentNotifierProvider = notifierHolder(
+  'paymentNotifierProvider',
+  () => new PaymentNotifier(),
+  {
+    autoRelease: true,
+  },
+);
