@@ -218,7 +218,7 @@ export class PaymentNotifier extends Notifier<Payments> {
     )
       return false;
     await this.selectedAsDeviceOrder();
-    let taken = false;
+    let taken: boolean;
     if (tenderType === TenderType.cash) {
       taken = await this.payment.makeCashPayment(MathUtils.roundDouble(amount));
       if (taken) this.refreshFrom(this.orders.state);
