@@ -1,9 +1,10 @@
 /**
  * A message from a tablet to the staff's POS stations ("Asked to checkout", a call for water, ...),
  * which they show with a sound. Each message goes through a fresh plain connection to the stored
- * server address: no "pos_id", no interceptor. Failures reach the caller as a `NotificationError`
- * without a message; the callers show their own.
+ * server address, without the API's headers ("content-type", "pos_id") and without the interceptor.
+ * Failures reach the caller as a `NotificationError` without a message; the callers show their own.
  */
+import type { AxiosAdapter } from 'axios';
 import { LocalStorage } from '../local_storage/local_storage';
 import { currentPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
@@ -32,6 +33,13 @@ export const NotificationService = {
   async sendNotificationToPOS(description: string, tableName: string, platform?: Platform): Promise<string> {
     const p = platform ?? currentPlatform();
     const connection = hostConnection(p, LocalStorage.serverIp, p.installation.settings.localServerApiPort);
+    // The JSON text goes without a content type (the HTTP client would name one by itself).
+    const send = connection.defaults.adapter as AxiosAdapter;
+    const plain: AxiosAdapter = (config) => {
+      config.headers.delete('content-type');
+      return send(config);
+    };
+    connection.defaults.adapter = plain;
     const body = jsonObject({
       title: `Table ${tableName}`,
       description,
