@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { isAxiosError } from 'axios';
+import { isAxiosError, type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Data } from '../src/models';
 import type { Platform } from '../src/platform';
@@ -10,7 +10,7 @@ import { BridgeClient, createBrowserPlatform } from '../src/platform/browser';
 import { collectScan, discoverIpService } from '../src/services/network_scan_service';
 import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
 import { CARD_SALE_LIMIT_MS, RECEIVE_LIMIT_MS, RELAY_MARGIN_MS } from '../src/platform/time_limits';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
+import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { relayTargetAllowed, startBridge, type Bridge } from './server';
 import { RecordingUsbPrinter } from '../src/platform/node/usb_printer';
@@ -168,6 +168,35 @@ describe('the relay', () => {
       await prefs.setString('serverIp', server.host);
       foreign.clearRequests();
     }
+  });
+
+  it('a call made right after storing a new address, without waiting for the write, reaches it', async () => {
+    const prefs = await platform.preferences.open();
+    try {
+      for (let i = 0; i < 5; i++) void prefs.setString('terminalName', `POS-${i}`);
+      void prefs.setString('serverIp', foreign.host);
+      await platform.http
+        .createJsonClient({ baseURL: `http://${foreign.host}:5000` })
+        .post('/api/Log/info', 'x');
+      expect(foreign.requests()).toHaveLength(1);
+    } finally {
+      await prefs.setString('serverIp', server.host);
+      foreign.clearRequests();
+    }
+  });
+
+  it('a body sent without a content type reaches the server without one', async () => {
+    server.clearRequests();
+    const client = platform.http.createJsonClient({ baseURL: `http://${server.host}:5000` });
+    const send = client.defaults.adapter as AxiosAdapter;
+    client.defaults.adapter = (c) => {
+      c.headers.delete('content-type');
+      return send(c);
+    };
+    await client.post('/v2/Notification', jsonObject({ title: 'Table 1', description: 'x', posIDs: [] }));
+    const [r] = server.requests({ path: '/v2/Notification' });
+    expect(r.headers['content-type']).toBeUndefined();
+    expect(r.body).toBe('{"title":"Table 1","description":"x","posIDs":[]}');
   });
 
   it('gives up on the server when the caller time limit passes', async () => {

@@ -7,6 +7,8 @@ import { applyThemeVariables } from './constants/theme';
 import { AppRoot, StartUpFailure, startUp } from './main/start_up';
 import { installPlatform } from './platform/current';
 import { createBrowserPlatform } from './platform/browser';
+import { LocalStorage } from './local_storage/local_storage';
+import { ApiService } from './services/http/api_service';
 import { setToastSink } from './services/toast_sink';
 import { LoadingWidget } from './ui/shared_widgets/loading/loading_widget';
 import { tr } from './ui/toolkit/i18n';
@@ -35,6 +37,8 @@ if (import.meta.env.MODE === 'journey')
   (globalThis as { __zelkosJourney?: unknown }).__zelkosJourney = {
     LoadingWidget,
     toastOverlay,
+    LocalStorage,
+    ApiService,
     showGallery: async (name: string) => (await import('./ui/toolkit/journey_gallery')).showGallery(name),
     startKioskCheckout: async (route: string, items?: number[]) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).startKioskCheckout(route, items),

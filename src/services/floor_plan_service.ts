@@ -1,7 +1,7 @@
 /**
  * The tables of one floor section with their live state, and the names of all tables. One client is
- * built at the first use and kept for the process, so these calls go to the server address stored
- * at that first use. Failures take the API's error path (toast, error log) and fail the caller.
+ * built at the first use and kept for the process; each call goes to the server address stored when
+ * it is made. Failures take the API's error path (toast, error log) and fail the caller.
  */
 import type { FloorSectionTable } from '../models/general/floor_section/floor_section_table/floor_section_table_model';
 import { currentPlatform } from '../platform/current';

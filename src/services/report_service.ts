@@ -1,6 +1,6 @@
 /**
  * The sales summary for the handheld's summary page. One client, built at the first use and kept for
- * the process. The period's end comes first and its start second, as the summary page passes them.
+ * the process; each call goes to the server address stored when it is made. The period's end comes first and its start second, as the summary page passes them.
  */
 import type { Summary, SummaryOrder } from '../models/server/summary/summary';
 import { currentPlatform } from '../platform/current';

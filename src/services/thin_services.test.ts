@@ -99,11 +99,11 @@ describe('FloorPlanService', () => {
     ]);
   });
 
-  it('keeps the client of its first use', async () => {
+  it('follows the stored address after its first use', async () => {
     await FloorPlanService.getFloorPlanTables();
     LocalStorage.serverIp = '127.255.255.254';
-    await FloorPlanService.getFloorPlanTables();
-    expect(h.sim.requests({ path: '/api/Floor/tables' })).toHaveLength(2);
+    await expect(FloorPlanService.getFloorPlanTables()).rejects.toThrow();
+    expect(h.sim.requests({ path: '/api/Floor/tables' })).toHaveLength(1);
   });
 });
 
@@ -132,6 +132,7 @@ describe('NotificationService', () => {
     expect(id).toBe('notification-1');
     const [r] = h.sim.requests({ path: '/v2/Notification' });
     expect(r.headers['pos_id']).toBeUndefined();
+    expect(r.headers['content-type']).toBeUndefined();
     expect(r.body).toBe(
       '{"title":"Table P2","description":"Asked to checkout\\n請求結帳","orderID":null,"playSound":true,"posIDs":[]}',
     );

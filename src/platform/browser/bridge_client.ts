@@ -60,6 +60,8 @@ export class BridgeClient {
   readonly baseUrl: string;
   readonly token: string;
   private readonly fetchFn: typeof fetch;
+  /** The preference writes made so far; a relayed call waits for them (see `orderAfter`). */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(options: BridgeClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? (typeof location !== 'undefined' ? location.origin : '')).replace(
@@ -132,6 +134,15 @@ export class BridgeClient {
     take(rest);
   }
 
+  /**
+   * Makes every relayed call started from now on wait until `write` has ended. The bridge checks a
+   * relayed call against the stored server address, so a call made right after storing a new
+   * address must not overtake that write.
+   */
+  orderAfter(write: Promise<unknown>): void {
+    this.writes = Promise.allSettled([this.writes, write]);
+  }
+
   /** The relay address of a target URL. */
   relayUrl(target: string): string {
     return `${this.baseUrl}/__bridge/relay?url=${encodeURIComponent(target)}`;
@@ -149,6 +160,7 @@ export class BridgeClient {
       receiveLimitMs?: number;
     },
   ): Promise<Response> {
+    await this.writes;
     let r: Response;
     try {
       r = await this.fetchFn(this.relayUrl(target), {
@@ -196,11 +208,14 @@ export class BridgeClient {
       const outer = config.signal as AbortSignal | undefined;
       outer?.addEventListener?.('abort', () => controller.abort());
       const method = (config.method ?? 'get').toUpperCase();
+      const text = method === 'GET' || method === 'HEAD' ? undefined : (config.data as string | undefined);
+      // A text body without a content type goes as bytes, so the browser names none either.
+      const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
       try {
         const r = await this.relay(target, {
           method,
           headers,
-          body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as string | undefined),
+          body: text !== undefined && !hasType ? new TextEncoder().encode(text) : text,
           signal: controller.signal,
           receiveLimitMs: timeout > 0 ? timeout : undefined,
         });

@@ -92,6 +92,7 @@ class BridgePreferences implements PreferenceFacility {
         ),
       );
       queue = done;
+      this.bridge.orderAfter(done);
       return done;
     };
     return {

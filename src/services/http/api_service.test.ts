@@ -56,11 +56,19 @@ describe('ApiService', () => {
     expect(r.headers['content-type']).toBe('application/json');
   });
 
-  it('keeps the address it was built with when the stored address changes later', async () => {
+  it('reads the stored address and device id for each call, not when it was built', async () => {
     const api = new ApiService(h.platform);
     LocalStorage.serverIp = '127.255.255.254';
-    await api.data.getTerminals();
-    expect(h.sim.requests({ path: '/v2/data/terminals' })).toHaveLength(1);
+    await expect(api.data.getTerminals()).rejects.toThrow(/ECONNREFUSED/);
+    expect(h.sim.requests({ path: '/v2/data/terminals' })).toHaveLength(0);
+    LocalStorage.serverIp = h.sim.host;
+    LocalStorage.deviceId = 'test-device-2';
+    try {
+      await api.data.getTerminals();
+      expect(h.sim.requests({ path: '/v2/data/terminals' })[0].headers['pos_id']).toBe('test-device-2');
+    } finally {
+      LocalStorage.deviceId = TEST_DEVICE_ID;
+    }
   });
 
   it('never sends to a stored address that is not a host address', async () => {

@@ -1,18 +1,21 @@
 /**
- * The client of the local server's API. An `ApiService` reads the stored server address and device id
- * once, when it is built, and keeps one connection to port 5000 with the headers every call carries
- * ("content-type" "application/json", "pos_id" the device id) and the error interceptor. Resource
- * clients share that connection:
+ * The client of the local server's API. An `ApiService` keeps one connection to port 5000 with the
+ * headers every call carries ("content-type" "application/json", "pos_id" the device id) and the
+ * error interceptor. Resource clients share that connection:
  *
  *   const api = new ApiService(platform);
  *   const order = await api.order.getOrder(id);   // one new client per accessor read
  *   await api.data.getData(branch);
  *   api.resource(OrderApi);                        // the same, by class
  *
+ * Every call reads the stored server address and device id when it is sent, so a service built
+ * before the address changed sends to the new one (branch data, orders, locks and the rest all go to
+ * the same server).
+ *
  * The print server and the card relay (port 5001) get plain connections of their own: no "pos_id",
  * no interceptor (see `printer` and `paymentTerminal`).
  */
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { LocalStorage } from '../../local_storage/local_storage';
 import { currentPlatform } from '../../platform/current';
 import type { JsonHttpClient, Platform } from '../../platform/types';
@@ -38,55 +41,84 @@ export function isHostAddress(host: string): boolean {
   return HOST.test(host);
 }
 
+/** The host as given, or read anew for each call. */
+export type HostSource = string | (() => string);
+
 /**
- * A JSON connection to host:port. A stored address that is not a host (holds "/", "@", "?" or spaces,
- * say) never reaches the network: every call on the connection fails with a clear message instead.
+ * A JSON connection to host:port. `host` may be a function, read when each request is sent; `dynamic`
+ * headers are read then too. A host that is not a host address (holds "/", "@", "?" or spaces, say)
+ * never reaches the network: the call fails with a clear message instead.
  */
 export function hostConnection(
   platform: Platform,
-  host: string,
+  host: HostSource,
   port: number,
   headers?: Record<string, string>,
+  dynamic?: () => Record<string, string>,
 ): JsonHttpClient {
-  const ok = isHostAddress(host);
-  const client = platform.http.createJsonClient({
-    baseURL: `http://${ok ? host : 'invalid.invalid'}:${port}`,
-    headers,
-  });
-  if (!ok) {
-    const refuse: AxiosAdapter = (config) =>
-      Promise.reject(
+  const hostNow = typeof host === 'function' ? host : () => host;
+  const client = platform.http.createJsonClient({ baseURL: `http://invalid.invalid:${port}`, headers });
+  const send = client.defaults.adapter as AxiosAdapter;
+  const toHost: AxiosAdapter = (config) => {
+    const h = hostNow();
+    if (!isHostAddress(h))
+      return Promise.reject(
         new AxiosError(
-          `The local server address "${host}" is not a host address`,
+          `The local server address "${h}" is not a host address`,
           AxiosError.ERR_INVALID_URL,
-          config as InternalAxiosRequestConfig,
+          config,
         ),
       );
-    client.defaults.adapter = refuse;
-  }
+    config.baseURL = `http://${h}:${port}`;
+    for (const [k, v] of Object.entries(dynamic?.() ?? {})) config.headers.set(k, v);
+    return send(config);
+  };
+  client.defaults.adapter = toHost;
   return client;
 }
 
 export class ApiService {
   readonly platform: Platform;
-  /** "http://" + the stored server address, as it was when this client was built. */
-  readonly baseAddress: string;
-  readonly serverIp: string;
-  readonly deviceId: string;
   /** The shared connection to port 5000, with the error interceptor. */
   readonly connection: JsonHttpClient;
 
   constructor(platform: Platform = currentPlatform()) {
     this.platform = platform;
-    this.serverIp = LocalStorage.serverIp;
-    this.deviceId = LocalStorage.deviceId;
-    this.baseAddress = `http://${this.serverIp}`;
-    this.connection = hostConnection(platform, this.serverIp, this.apiPort, this.headers());
+    this.connection = this.connectionTo(this.apiPort, true);
     const interceptor = new HttpInterceptor(platform);
     this.connection.interceptors.request.use((r) => interceptor.onRequest(r));
     this.connection.interceptors.response.use(
       (r) => interceptor.onResponse(r),
       (e: unknown) => interceptor.onError(e),
+    );
+  }
+
+  /** The stored server address, now. */
+  get serverIp(): string {
+    return LocalStorage.serverIp;
+  }
+
+  /** "http://" + the stored server address, now. */
+  get baseAddress(): string {
+    return `http://${this.serverIp}`;
+  }
+
+  /** The stored device id, now ("" when missing). */
+  get deviceId(): string {
+    return LocalStorage.deviceId;
+  }
+
+  /** A connection to the stored address on `port`; with the API's headers when `apiHeaders`. */
+  private connectionTo(port: number, apiHeaders: boolean): JsonHttpClient {
+    if (!apiHeaders) return hostConnection(this.platform, () => LocalStorage.serverIp, port);
+    return hostConnection(
+      this.platform,
+      () => LocalStorage.serverIp,
+      port,
+      this.headers(),
+      () => ({
+        pos_id: LocalStorage.deviceId,
+      }),
     );
   }
 
@@ -144,17 +176,16 @@ export class ApiService {
    * so a log call that fails never comes back to the error path (and never shows or logs anything).
    */
   get log(): LogApi {
-    const plain = hostConnection(this.platform, this.serverIp, this.apiPort, this.headers());
-    return new LogApi(this.platform, plain);
+    return new LogApi(this.platform, this.connectionTo(this.apiPort, true));
   }
 
   /** The print server: a new plain connection to port 5001. */
   get printer(): PrinterApi {
-    return new PrinterApi(hostConnection(this.platform, this.serverIp, this.printPort));
+    return new PrinterApi(this.connectionTo(this.printPort, false));
   }
 
   /** The card-terminal relay for one sale: a new plain connection to port 5001. */
   paymentTerminal(terminalType: string): PaymentTerminalApi {
-    return new PaymentTerminalApi(hostConnection(this.platform, this.serverIp, this.printPort), terminalType);
+    return new PaymentTerminalApi(this.connectionTo(this.printPort, false), terminalType);
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The local server's lock on an order for this device. A locked order is the device's order, the one
  * the calls that name no order act on. The holder is released when nothing uses it; the next use
- * builds a new service with a new client (so it reads the stored server address anew).
+ * builds a new service with a new client.
  */
 import type { Order } from '../../../models/general/order/order_model';
 import { Notifier, notifierHolder, type HolderScope } from '../../../providers/kit/holders';
