@@ -6,6 +6,7 @@ import { cloudAccountRoutes } from './cloud_account';
 import { cloudCustomerRoutes } from './cloud_customer';
 import { cloudPaymentRoutes } from './cloud_payments';
 import { dataRoutes } from './data';
+import { eReceiptRoutes } from './e_receipt';
 import { deviceRoutes } from './device';
 import { floorReportRoutes } from './floor_report';
 import { logRoutes } from './log';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: SimRouteModule[] = [
   printRelayRoutes,
   scriptRoutes,
   cloudAccountRoutes,
+  eReceiptRoutes,
   cloudCustomerRoutes,
   cloudPaymentRoutes,
   orderModule,

@@ -285,8 +285,12 @@ export interface CloudAddresses {
   customer: string;
   /** Promotion-code availability. */
   promotion: string;
-  /** Receipt codes with text and e-mail delivery. */
+  /** The e-receipt service: receipt codes of orders. */
   receipt: string;
+  /** The receipt web site an e-receipt links to (address + "/" + the receipt code). */
+  receiptSite: string;
+  /** The notification service that sends text messages and e-mails. */
+  notification: string;
   /** Gift-card balances. */
   giftCard: string;
   /** The QR-code payment gateway. */

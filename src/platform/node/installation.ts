@@ -43,7 +43,16 @@ export const PROJECT_ROOT = ((): string => {
   return here.protocol === 'file:' ? fileURLToPath(here) : process.cwd();
 })();
 
-const CLOUD_SERVICES = ['account', 'customer', 'promotion', 'receipt', 'giftCard', 'qrPayment'] as const;
+const CLOUD_SERVICES = [
+  'account',
+  'customer',
+  'promotion',
+  'receipt',
+  'receiptSite',
+  'notification',
+  'giftCard',
+  'qrPayment',
+] as const;
 
 type Plain = { [key: string]: Plain | string | number | boolean | null | Plain[] };
 
@@ -108,6 +117,8 @@ const ENV: Record<string, string> = {
   ZELKOS_CLOUD_CUSTOMER: 'cloud.customer',
   ZELKOS_CLOUD_PROMOTION: 'cloud.promotion',
   ZELKOS_CLOUD_RECEIPT: 'cloud.receipt',
+  ZELKOS_CLOUD_RECEIPT_SITE: 'cloud.receiptSite',
+  ZELKOS_CLOUD_NOTIFICATION: 'cloud.notification',
   ZELKOS_CLOUD_GIFT_CARD: 'cloud.giftCard',
   ZELKOS_CLOUD_QR_PAYMENT: 'cloud.qrPayment',
   ZELKOS_KIOSK_ACCESS_CODE: 'kioskSettingsAccessCode',
