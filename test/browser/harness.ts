@@ -70,3 +70,15 @@ export async function eventually<T>(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Shows one toolkit piece over the app (the journey build's gallery) and waits until it is drawn. */
+export async function showGallery(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      (
+        globalThis as unknown as { __zelkosJourney: { showGallery(n: string): Promise<void> } }
+      ).__zelkosJourney.showGallery(n),
+    name,
+  );
+  await page.waitForSelector(`[data-gallery="${name}"]`);
+}

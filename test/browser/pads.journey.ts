@@ -3,18 +3,7 @@
 // on-screen keyboard with shift and a held Backspace.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { boxOf, eventually, type Journey } from './harness';
-
-async function gallery(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      (
-        globalThis as unknown as { __zelkosJourney: { showGallery(n: string): Promise<void> } }
-      ).__zelkosJourney.showGallery(n),
-    name,
-  );
-  await page.waitForSelector(`[data-gallery="${name}"]`);
-}
+import { boxOf, eventually, showGallery, type Journey } from './harness';
 
 const inGallery = (page: Page) => page.locator('[data-gallery]');
 const tapKeys = async (page: Page, keys: string[]) => {
@@ -28,7 +17,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await ctx.newDevice();
       const page = await device.open({ width: 720, height: 1280 });
-      await gallery(page, 'passcode-page');
+      await showGallery(page, 'passcode-page');
       await tapKeys(page, ['1', '2', '3', '4', 'backspace', '9']);
       assert.equal(await shownText(page, 'passcode-field'), '••••');
       // Keys are square.
@@ -46,7 +35,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await ctx.newDevice();
       const page = await device.open({ width: 1080, height: 1920 });
-      await gallery(page, 'passcode-dialog');
+      await showGallery(page, 'passcode-dialog');
       await inGallery(page).getByRole('button', { name: 'ask for a payment right' }).click();
       await tapKeys(page, ['7', '7', '0', '1']);
       await ctx.screenshot(page, 'pads-passcode-sheet');
@@ -61,7 +50,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await ctx.newDevice();
       const page = await device.open({ width: 720, height: 1280 });
-      await gallery(page, 'guest-pad');
+      await showGallery(page, 'guest-pad');
       const guest = inGallery(page).locator('.zk-guest-pad');
       for (const k of ['1', '2', 'backspace', '4'])
         await guest.getByRole('button', { name: k, exact: true }).click();
@@ -69,7 +58,7 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'pads-guest');
       await page.close();
       const handheld = await device.open({ width: 720, height: 1280 });
-      await gallery(handheld, 'number-keyboard');
+      await showGallery(handheld, 'number-keyboard');
       const pad = inGallery(handheld).locator('.zk-number-keyboard');
       for (const k of ['00', '5', 'backspace', '7'])
         await pad.getByRole('button', { name: k, exact: true }).click();
@@ -82,7 +71,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await ctx.newDevice();
       const page = await device.open({ width: 1080, height: 1920 });
-      await gallery(page, 'kiosk-keyboards');
+      await showGallery(page, 'kiosk-keyboards');
       await tapKeys(page, ['j', 'o', 'e', '@']);
       await tapKeys(page, ['Shift']);
       await tapKeys(page, ['X', '.COM']);

@@ -2,18 +2,7 @@
 // signature pad (drawing, PNG export).
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { boxOf, eventually, type Journey } from './harness';
-
-async function gallery(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      (
-        globalThis as unknown as { __zelkosJourney: { showGallery(n: string): Promise<void> } }
-      ).__zelkosJourney.showGallery(n),
-    name,
-  );
-  await page.waitForSelector(`[data-gallery="${name}"]`);
-}
+import { boxOf, eventually, showGallery, type Journey } from './harness';
 
 const pageShown = (page: Page) => page.locator('[data-testid="carousel"]').getAttribute('data-page');
 
@@ -23,7 +12,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await ctx.newDevice();
       const page = await device.open({ width: 1080, height: 1920 });
-      await gallery(page, 'carousel');
+      await showGallery(page, 'carousel');
       await page.getByText('Page 1', { exact: true }).waitFor();
       // A swipe to the left shows the next page.
       const box = await boxOf(page, '[data-testid="carousel"]');
@@ -55,7 +44,7 @@ export const journeys: Journey[] = [
       await page.close();
 
       const auto = await device.open({ width: 1080, height: 1920 });
-      await gallery(auto, 'carousel-autoplay');
+      await showGallery(auto, 'carousel-autoplay');
       await eventually(() => pageShown(auto), '1', 'auto-play moves on', 3000);
       await eventually(() => pageShown(auto), '2', 'and on', 3000);
       await eventually(() => pageShown(auto), '0', 'and back to the first after the last', 3000);
@@ -66,7 +55,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await ctx.newDevice();
       const page = await device.open({ width: 1080, height: 1920 });
-      await gallery(page, 'signature');
+      await showGallery(page, 'signature');
       const state = () => page.getByTestId('signature-state').textContent();
       assert.equal(await state(), 'empty');
       const box = await boxOf(page, '[data-testid="signature"]');

@@ -14,6 +14,7 @@ import { useScreenUtil } from '../../toolkit/screen_util';
 import { TextController } from '../../toolkit/text_controller';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../toolkit/zelkos_icons';
 import { Button } from '../button/button';
+import { IconButton } from '../button/icon_button';
 import { KeyboardTextField } from '../keyboard_text_field/keyboard_text_field';
 import { applyNumberKey, padKeyRows } from '../number_pad/virtual_number_key';
 import { PAD_FIELD_WRAPPER, PadKeyGrid, padFieldStyle } from '../passcode/pad_key_grid';
@@ -42,25 +43,14 @@ export function EnterGuestNumber(): ReactNode {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="guest-pad-close"
-          onClick={() => close(GUEST_PAD_CLOSED)}
-          style={{
-            width: s.r(100),
-            height: s.r(100),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            borderRadius: '50%',
-            background: 'none',
-            cursor: 'pointer',
-          }}
+        <IconButton
+          size={s.r(100)}
+          label="close"
+          testId="guest-pad-close"
+          onPressed={() => close(GUEST_PAD_CLOSED)}
         >
           <ZelkosIcon glyph={NAMED_GLYPHS.close} size={s.sp(60)} color="rgba(0, 0, 0, 0.54)" />
-        </button>
+        </IconButton>
       </div>
       <div
         style={{

@@ -11,6 +11,7 @@ import { cssColor, themeData } from '../../../constants/theme';
 import { useScreenUtil } from '../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../toolkit/zelkos_icons';
 import { Button, colourText, type Colour } from '../button/button';
+import { IconButton } from '../button/icon_button';
 import {
   BACKSPACE_KEY,
   ENTER_KEY,
@@ -135,30 +136,13 @@ export interface EnterButtonProps {
 export function EnterButton({ onPressed, height, width, iconSize, margin = 0 }: EnterButtonProps): ReactNode {
   return (
     <div style={{ margin, flex: 'none' }}>
-      <button
-        type="button"
-        className="zk-icon-button"
-        aria-label="enter"
-        onClick={() => onPressed(ENTER_KEY)}
-        style={{
-          width,
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'none',
-          border: 'none',
-          borderRadius: '50%',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
+      <IconButton width={width} height={height} label="enter" onPressed={() => onPressed(ENTER_KEY)}>
         <ZelkosIcon
           glyph={NAMED_GLYPHS.keyboardReturn}
           size={iconSize}
           color={cssColor(themeData.primaryColorDark)}
         />
-      </button>
+      </IconButton>
     </div>
   );
 }

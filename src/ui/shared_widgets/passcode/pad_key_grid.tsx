@@ -8,6 +8,7 @@ import { cssColor, themeData } from '../../../constants/theme';
 import { useScreenUtil } from '../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../toolkit/zelkos_icons';
 import { Button } from '../button/button';
+import { IconButton } from '../button/icon_button';
 import { PinpadNumber } from '../number_keyboard/number_keyboard';
 import type { VirtualNumberKey } from '../number_pad/virtual_number_key';
 
@@ -82,28 +83,9 @@ export function PadKeyGrid({ rows, onKey, backspace }: PadKeyGridProps): ReactNo
                   child={<ZelkosIcon glyph={NAMED_GLYPHS.backspace} size={s.sp(80)} color="#ffffff" />}
                 />
               ) : (
-                <button
-                  key={i}
-                  type="button"
-                  aria-label="backspace"
-                  className="zk-round-icon-button"
-                  onClick={() => onKey(key)}
-                  style={{
-                    width: size,
-                    height: size,
-                    flex: 'none',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    border: 'none',
-                    borderRadius: '50%',
-                    background: 'none',
-                    padding: 0,
-                    cursor: 'pointer',
-                  }}
-                >
+                <IconButton key={i} size={size} label="backspace" onPressed={() => onKey(key)}>
                   <ZelkosIcon glyph={NAMED_GLYPHS.backspace} size={s.sp(80)} color="rgba(0, 0, 0, 0.54)" />
-                </button>
+                </IconButton>
               );
             return <div key={i} aria-hidden="true" style={{ width: size, height: size, flex: 'none' }} />;
           })}

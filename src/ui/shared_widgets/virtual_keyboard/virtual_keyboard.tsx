@@ -21,6 +21,7 @@ import {
   VirtualKeyboardType,
   type VirtualKeyboardKey,
 } from './virtual_keyboard_keys';
+import '../number_key_pad/number_key_pad.css';
 import './virtual_keyboard.css';
 
 export interface VirtualKeyboardProps {
@@ -82,7 +83,7 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
                 <div key={i} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${s.w(5)}px` }}>
                   <button
                     type="button"
-                    className="zk-vk-key"
+                    className="zk-key-pad-key zk-vk-key"
                     style={{ height: keyHeight, ...label }}
                     onClick={() => tap(key)}
                   >
@@ -95,7 +96,7 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
               <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
                 <button
                   type="button"
-                  className="zk-vk-key"
+                  className="zk-key-pad-key zk-vk-key"
                   aria-label={key.action ?? undefined}
                   aria-pressed={key.action === VirtualKeyboardKeyAction.Shift ? shift : undefined}
                   style={{ height: keyHeight }}
