@@ -7,9 +7,14 @@ import { useEffect, useMemo, useState } from 'react';
 import type { Order } from '../../../models/general/order/order_model';
 import { useHolderScope } from '../../../providers/kit/react';
 import type { HolderScope } from '../../../providers/kit/holders';
+import { surchargeDiscountNotifier } from '../../../providers/surcharge_discount_provider';
+import { tipSelectProvider } from '../../../providers/tip_selection_notifier/tip_selection';
 import { LogService } from '../../../services/log_service';
+import { printOrder } from '../../../services/order_printing';
+import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
 import { withLockService } from '../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
+import { errorText } from '../../../utils/error_text';
 import type { CardSaleAnswer } from './pages/credit_card_page/card_sale';
 import type { QrPaymentAnswer } from './pages/qrcode_payment_page/qr_payment_controller';
 import type { TipChoice } from './pages/tip_input_page/tip_input';
@@ -50,23 +55,31 @@ class NotAvailableError extends Error {
 
 export function checkoutServices(scope: HolderScope): CheckoutServices {
   const orders = () => scope.notifier(orderServiceProvider);
+  const payments = () => scope.notifier(paymentServiceProvider);
   const missing = (what: string) => () => Promise.reject(new NotAvailableError(what));
   return {
     order: () => scope.read(orderServiceProvider),
-    adjustmentAmounts: () => ({ cashDiscount: 0, ccSurcharge: 0 }),
-    discountOrCharge: async () => ({ name: '', amount: 0 }),
-    subscribeAdjustment: () => () => undefined,
-    tipSuggestions: () => [],
+    adjustmentAmounts: () => {
+      const a = scope.read(surchargeDiscountNotifier);
+      return { cashDiscount: a.cashDiscount, ccSurcharge: a.cardSurcharge };
+    },
+    discountOrCharge: (order) => scope.notifier(surchargeDiscountNotifier).discountOrCharge(order),
+    subscribeAdjustment: (listener) => scope.watch(surchargeDiscountNotifier, listener),
+    tipSuggestions: () =>
+      scope.read(tipSelectProvider).map((t) => ({ percent: t.percent, tip: t.tip, index: t.index })),
     setTip: (tip) => orders().setTip(tip),
-    makeCreditCardPayment: missing('Card payment'),
-    completeCreditCardPayment: missing('Card payment'),
-    kioskMakeCashPayment: missing('Cash payment'),
+    makeCreditCardPayment: async () => {
+      const r = await payments().makeCreditCardPayment();
+      return { isSuccess: r.isSuccess, message: r.message };
+    },
+    completeCreditCardPayment: (signature) => payments().completeCreditCardPayment(signature),
+    kioskMakeCashPayment: (send, id) => payments().kioskMakeCashPayment(send, id),
     qrPay: () => ({ answer: missing('QR payment')(), cancel: async () => undefined }),
     recordQrPayment: missing('QR payment'),
     holdOrder: () => orders().holdOrder(),
     getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),
     unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),
-    printOrder: () => undefined,
+    printOrder: (order) => void printOrder(order).catch((e: unknown) => LogService.error(`receipt not printed: ${errorText(e)}`)),
     sendEReceipt: () => undefined,
     log: (line) => LogService.info(line),
   };
