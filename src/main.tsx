@@ -42,6 +42,8 @@ if (import.meta.env.MODE === 'journey')
     showGallery: async (name: string) => (await import('./ui/toolkit/journey_gallery')).showGallery(name),
     startKioskCheckout: async (route: string, items?: number[]) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).startKioskCheckout(route, items),
+    openMemberJoin: async (orderType: string) =>
+      (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).openMemberJoin(orderType),
   };
 
 applyThemeVariables(document.documentElement);

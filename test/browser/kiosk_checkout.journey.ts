@@ -2,6 +2,8 @@
 // wallet, receipts, completion pages; the simulator's terminal relay and gateway scripted per call.
 import type { Page } from 'playwright-core';
 import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
+import assert from 'node:assert/strict';
+import { servicesState } from '../../sim/routes/services_state';
 import type { Device, Journey, JourneyContext } from './harness';
 
 export const PORTRAIT = { width: 1080, height: 1920 };
@@ -17,6 +19,7 @@ export async function kioskDevice(ctx: JourneyContext): Promise<Device> {
       branch: stringifyJson(branch),
       branchId: String(branch.get('id')),
       companyId: String(branch.get('companyID')),
+      creditCardTerminal: '{"ip":"127.0.0.1","type":"pax"}',
     },
   });
 }
@@ -46,19 +49,95 @@ export function bodyOf(text: string): Map<string, unknown> {
   return v;
 }
 
+/** The requests the local server saw on a path since `from` (epoch ms). */
+function seen(ctx: JourneyContext, path: string, from: number) {
+  return ctx.sim.requests().filter((r) => r.at >= from && r.path.replace(/\/$/, '') === path);
+}
+
+/** Draws a stroke across the signature pad. */
+async function sign(page: Page): Promise<void> {
+  const box = await page.getByTestId('signature-pad').boundingBox();
+  if (!box) throw new Error('The signature pad is not drawn');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++)
+    await page.mouse.move(
+      box.x + box.width * (0.2 + i * 0.03),
+      box.y + box.height * (0.6 - Math.sin(i / 3) * 0.2),
+    );
+  await page.mouse.up();
+}
+
 export const journeys: Journey[] = [
   {
-    name: 'kiosk checkout: the payment choice and the tip page',
+    name: 'kiosk checkout by card: a suggested tip, a decline and a retry, the signature with the name, a printed receipt, back to the start after 15 s',
     async run(ctx) {
       const device = await kioskDevice(ctx);
       const page = await device.open(PORTRAIT);
-      await atCheckout(page);
+      const from = Date.now();
+      const orderId = await atCheckout(page);
       await page.getByTestId('payment-page').waitFor();
+      await page
+        .getByTestId('adjustment-line')
+        .getByText('Credit Card Surcharge', { exact: false })
+        .waitFor();
       await picturesLoaded(page);
-      await ctx.screenshot(page, 'kiosk-checkout-payment');
+      await ctx.screenshot(page, 'kiosk-checkout-1-payment');
+
       await page.getByTestId('pay-creditCard').click();
       await page.getByTestId('tip-page').waitFor();
-      await ctx.screenshot(page, 'kiosk-checkout-tips');
+      await page.getByTestId('tip-1').click();
+      await page.getByTestId('tip-amount').getByText('$4.12', { exact: false }).waitFor();
+      await ctx.screenshot(page, 'kiosk-checkout-2-tips');
+
+      // The terminal declines the first sale, approves the second.
+      servicesState(ctx.sim.state).relayScript.push('declined', 'approved');
+      await page.getByTestId('tip-confirm').click();
+      await page.getByTestId('card-page').waitFor();
+      await page.getByTestId('kiosk-message').waitFor();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-3-card-declined');
+      const tips = seen(ctx, '/api/order/tips', from);
+      assert.equal(tips.length, 1, 'one tip stored');
+      assert.equal(new URLSearchParams(tips[0].rawQuery).get('tips'), '4.12', 'the tip is stored in cents');
+      await page.getByTestId('message-ok').click();
+      await page.getByTestId('card-try-again').click();
+
+      await page.getByTestId('signature-page').waitFor();
+      await ctx.screenshot(page, 'kiosk-checkout-4-signature-empty');
+      await page.getByTestId('signature-confirm').click();
+      await page.getByText('Please sign first').waitFor();
+      await sign(page);
+      await ctx.screenshot(page, 'kiosk-checkout-5-signature');
+      await page.getByTestId('signature-confirm').click();
+      await page.getByTestId('name-dialog').waitFor();
+      await ctx.screenshot(page, 'kiosk-checkout-6-name');
+      await page.getByTestId('name-input').fill('Ada');
+      await page.getByTestId('name-confirm').click();
+
+      await page.getByTestId('receipt-page').waitFor();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-7-receipt');
+      const payments = seen(ctx, '/v2/Payment/credit-card', from);
+      assert.equal(payments.length, 1, 'one card transaction recorded');
+      const signature = bodyOf(payments[0].body).get('signature');
+      assert.ok(
+        typeof signature === 'string' && signature.startsWith('iVBORw0KGgo'),
+        'a PNG signature goes with it',
+      );
+      assert.ok(seen(ctx, '/api/details/send/all', from).length >= 1, 'the order went to the kitchen');
+      assert.ok(seen(ctx, '/api/order/unlock', from).length >= 1, 'the lock was released');
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
+
+      await page.clock.install();
+      await page.getByTestId('receipt-print').click();
+      await page.getByTestId('order-complete-page').waitFor();
+      await page.getByTestId('guest-name').getByText('Ada').waitFor();
+      await ctx.screenshot(page, 'kiosk-checkout-8-complete');
+      await page.clock.fastForward(14_000);
+      assert.equal(await page.getByTestId('order-complete-page').count(), 1, 'still there after 14 s');
+      await page.clock.fastForward(1_500);
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
     },
   },
 ];

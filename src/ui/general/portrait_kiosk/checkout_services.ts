@@ -79,7 +79,8 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     holdOrder: () => orders().holdOrder(),
     getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),
     unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),
-    printOrder: (order) => void printOrder(order).catch((e: unknown) => LogService.error(`receipt not printed: ${errorText(e)}`)),
+    printOrder: (order) =>
+      void printOrder(order).catch((e: unknown) => LogService.error(`receipt not printed: ${errorText(e)}`)),
     sendEReceipt: () => undefined,
     log: (line) => LogService.info(line),
   };

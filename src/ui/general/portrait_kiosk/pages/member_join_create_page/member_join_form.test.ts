@@ -1,57 +1,62 @@
 import { describe, expect, it } from 'vitest';
+import { BACKSPACE_KEY, digitKey } from '../../../../shared_widgets/number_pad/virtual_number_key';
 import {
-  erase,
+  actionKey,
+  BACKSPACE_KEYBOARD_KEY,
+  stringKey,
+  VirtualKeyboardKeyAction,
+} from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
+import {
   initialMemberForm,
+  keyboardKey,
   keysShown,
+  numberPadKey,
   tapField,
-  toggleCaps,
   toggleMode,
-  typeChar,
-  typePhoneDigit,
 } from './member_join_form';
-
-const key = (c: string) => ({ text: c, capsText: c.toUpperCase() });
 
 describe('the member form', () => {
   it('5, 5, 5, 1 on the pad show 555-1; backspace leaves 555- then 555; an eleventh digit is dropped', () => {
     let s = initialMemberForm();
-    for (const d of '5551') s = typePhoneDigit(s, d);
+    for (const d of '5551') s = numberPadKey(s, digitKey(d));
     expect(s.form.phone).toBe('555-1');
-    s = erase(s, 'phone');
+    s = numberPadKey(s, BACKSPACE_KEY);
     expect(s.form.phone).toBe('555-');
-    s = erase(s, 'phone');
+    s = numberPadKey(s, BACKSPACE_KEY);
     expect(s.form.phone).toBe('555');
-    for (const d of '12345678') s = typePhoneDigit(s, d);
+    for (const d of '12345678') s = numberPadKey(s, digitKey(d));
     expect(s.form.phone).toBe('555-123-4567');
   });
 
   it.each([
-    ['nothing tapped', (s = initialMemberForm()) => s, 'advert'],
-    ['the first name tapped', (s = initialMemberForm()) => tapField(s, 'fName'), 'keyboard'],
-    ['the phone tapped', (s = initialMemberForm()) => tapField(s, 'phone'), 'numberPad'],
+    ['nothing tapped', () => initialMemberForm(), 'advert'],
+    ['the first name tapped', () => tapField(initialMemberForm(), 'fName'), 'keyboard'],
+    ['the phone tapped', () => tapField(initialMemberForm(), 'phone'), 'numberPad'],
     [
       'sign-in with the keyboard shown',
-      (s = initialMemberForm()) => toggleMode(tapField(s, 'email')),
+      () => toggleMode(tapField(initialMemberForm(), 'email')),
       'numberPad',
     ],
-    ['back to join', (s = initialMemberForm()) => toggleMode(toggleMode(tapField(s, 'email'))), 'numberPad'],
   ])('%s: %s', (_n, make, keys) => {
     expect(keysShown(make())).toBe(keys);
   });
 
-  it('shift types capitals until pressed again; backspace on an empty field changes nothing', () => {
+  it('shift types capitals until pressed again; Space and Return type nothing; backspace on empty is a no-op', () => {
+    const shift = actionKey(VirtualKeyboardKeyAction.Shift);
     let s = tapField(initialMemberForm(), 'fName');
-    s = toggleCaps(s);
-    s = typeChar(typeChar(s, key('a')), key('d'));
-    s = typeChar(toggleCaps(s), key('a'));
+    for (const k of [shift, stringKey('a'), stringKey('d'), shift, stringKey('a')]) s = keyboardKey(s, k);
+    s = keyboardKey(
+      keyboardKey(s, actionKey(VirtualKeyboardKeyAction.Space)),
+      actionKey(VirtualKeyboardKeyAction.Return),
+    );
     expect(s.form.fName).toBe('ADa');
     const empty = tapField(initialMemberForm(), 'lName');
-    expect(erase(empty)).toBe(empty);
+    expect(keyboardKey(empty, BACKSPACE_KEYBOARD_KEY).form).toEqual(empty.form);
   });
 
-  it('letters typed while the phone is the target keep to the mask', () => {
-    let s = tapField(initialMemberForm(), 'phone');
-    s = typeChar(typeChar(s, key('5')), key('x'));
-    expect(s.form.phone).toBe('5');
+  it('the keyboard writes into the field last tapped', () => {
+    let s = tapField(initialMemberForm(), 'email');
+    s = keyboardKey(s, stringKey('m'));
+    expect(s.form).toEqual({ fName: '', lName: '', phone: '', email: 'm' });
   });
 });

@@ -5,6 +5,14 @@
  * otherwise.
  */
 import { formatPhone } from '../../../../../utils/contact';
+import {
+  applyNumberKey,
+  type VirtualNumberKey,
+} from '../../../../shared_widgets/number_pad/virtual_number_key';
+import {
+  applyKeyboardKey,
+  type VirtualKeyboardKey,
+} from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
 import type { MemberField, MemberForm, MemberFormMode } from '../../../../../services/member/member_sign_in';
 
 export type MemberKeys = 'advert' | 'numberPad' | 'keyboard';
@@ -44,24 +52,15 @@ function setField(s: MemberFormState, field: MemberField, value: string): Member
   return { ...s, form: { ...s.form, [field]: value } };
 }
 
-/** A character of the letter keyboard on the typing target (capitals while caps is on). */
-export function typeChar(s: MemberFormState, key: { text: string; capsText: string }): MemberFormState {
-  const field = s.mode === 'signIn' ? 'phone' : s.target;
-  const added = s.form[field] + (s.caps ? key.capsText : key.text);
-  return setField(s, field, field === 'phone' ? formatPhone(added) : added);
+/** A key of the letter keyboard on the typing target (Shift turns capitals over; Return and Space type nothing). */
+export function keyboardKey(s: MemberFormState, key: VirtualKeyboardKey): MemberFormState {
+  const field = s.target;
+  const next = applyKeyboardKey({ text: s.form[field], shift: s.caps }, key);
+  return { ...setField(s, field, next.text), caps: next.shift };
 }
 
-/** Backspace on the typing target (the phone on the number pad). */
-export function erase(s: MemberFormState, field: MemberField = s.target): MemberFormState {
-  const text = s.form[field];
-  return text === '' ? s : setField(s, field, text.slice(0, -1));
-}
-
-export function toggleCaps(s: MemberFormState): MemberFormState {
-  return { ...s, caps: !s.caps };
-}
-
-/** A digit of the number pad: always on the phone, which the mask formats. */
-export function typePhoneDigit(s: MemberFormState, digit: string): MemberFormState {
-  return setField(s, 'phone', formatPhone(s.form.phone + digit));
+/** A key of the number pad: always on the phone, which the mask formats; backspace takes one character. */
+export function numberPadKey(s: MemberFormState, key: VirtualNumberKey): MemberFormState {
+  if (key.keyType === 'string') return setField(s, 'phone', formatPhone(s.form.phone + (key.text ?? '')));
+  return setField(s, 'phone', applyNumberKey(s.form.phone, key));
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   backspace,
-  emailCharKey,
   entryKindOf,
   initialEntry,
   phoneDigitKey,
@@ -54,12 +53,6 @@ describe('the phone entry', () => {
 });
 
 describe('the e-mail entry', () => {
-  it('types capitals while shift is on; backspace takes the last character', () => {
-    const a = { text: 'a', capsText: 'A' };
-    expect(emailCharKey(emailCharKey('', a, true), a, false)).toBe('Aa');
-    expect(backspace('')).toBe('');
-  });
-
   it.each([
     ['', 'kiosk.textEmail.enterYourEmail'],
     ['ann@example', 'kiosk.textEmail.validateYourEmail'],

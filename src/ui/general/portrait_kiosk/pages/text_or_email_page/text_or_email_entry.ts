@@ -1,6 +1,7 @@
 /**
  * The e-receipt entry: a phone number typed on a digit keypad and written in the mask
- * "000-000-0000", or an e-mail address typed on the on-screen keyboard. A phone number needs its
+ * "000-000-0000", or an e-mail address typed on the on-screen keyboard (its keys applied as every
+ * kiosk entry applies them). A phone number needs its
  * ten digits and goes to the text service as digits only.
  */
 import { formatPhone, isEmailAddress, isWholePhone, phoneDigits } from '../../../../../utils/contact';
@@ -17,14 +18,9 @@ export function phoneDigitKey(text: string, digit: string): string {
   return formatPhone(text + digit);
 }
 
-/** The backspace key (phone or e-mail): the last character removed, a dash too; no formatting. */
+/** The phone pad's backspace: the last character removed, a dash too; no formatting. */
 export function backspace(text: string): string {
   return text.slice(0, -1);
-}
-
-/** A character key of the on-screen keyboard: its capital when shift is on. */
-export function emailCharKey(text: string, key: { text: string; capsText: string }, shift: boolean): string {
-  return text + (shift ? key.capsText : key.text);
 }
 
 /** The message (a translation key) under the field, or null when the entry passes. */

@@ -6,6 +6,12 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { Button } from '../../../../shared_widgets/button/button';
+import { NumberKeyPad } from '../../../../shared_widgets/number_key_pad/number_key_pad';
+import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard';
+import {
+  applyKeyboardKey,
+  VirtualKeyboardType,
+} from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -15,14 +21,11 @@ import {
   ButtonRow,
   CheckoutPage,
   CheckoutTitle,
-  DigitKeypad,
   Picture,
   PRIMARY,
 } from '../../widgets/checkout_page/checkout_page';
-import { EmailKeyboard } from './email_keyboard';
 import {
   backspace,
-  emailCharKey,
   entryKindOf,
   initialEntry,
   phoneDigitKey,
@@ -35,11 +38,15 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
   const nav = useNavigator();
   const services = useCheckoutServices();
   const kind = entryKindOf(type);
-  const [text, setText] = useState(() => {
+  const [entry, setEntry] = useState(() => {
     const o = services.order();
-    return initialEntry(kind, { customerPhone: o.customerPhone, customerEmail: o.customerEmail });
+    return {
+      text: initialEntry(kind, { customerPhone: o.customerPhone, customerEmail: o.customerEmail }),
+      shift: false,
+    };
   });
-  const [shift, setShift] = useState(false);
+  const text = entry.text;
+  const setText = (change: (t: string) => string) => setEntry((e) => ({ ...e, text: change(e.text) }));
   const [error, setError] = useState<string | null>(null);
 
   const confirm = () => {
@@ -52,17 +59,21 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
 
   const footer =
     kind === 'text' ? (
-      <DigitKeypad
-        onDigit={(d) => setText((t) => phoneDigitKey(t, d))}
-        onBackspace={() => setText(backspace)}
+      <NumberKeyPad
+        onKeyPress={(k) =>
+          k.keyType === 'string' ? setText((t) => phoneDigitKey(t, k.text ?? '')) : setText(backspace)
+        }
       />
     ) : (
-      <EmailKeyboard
-        shift={shift}
-        onChar={(k) => setText((t) => emailCharKey(t, k, shift))}
-        onBackspace={() => setText(backspace)}
-        onShift={() => setShift((v) => !v)}
-      />
+      <div style={{ background: '#eceff1', padding: `${s.h(10)}px 0` }}>
+        <VirtualKeyboard
+          type={VirtualKeyboardType.Alphanumeric}
+          onKeyPress={(k) => setEntry((e) => applyKeyboardKey(e, k))}
+          height={s.h(384) * 0.8 * 1.6}
+          textColor={themeData.selectionColor}
+          fontSize={s.sp(36)}
+        />
+      </div>
     );
 
   return (

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
+import { NumberKeyPad } from '../../../../shared_widgets/number_key_pad/number_key_pad';
 import { ProgressButton } from '../../../../shared_widgets/progress_button/progress_button';
 import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
 import { tr } from '../../../../toolkit/i18n';
@@ -15,7 +16,6 @@ import {
   BACKGROUND,
   ButtonRow,
   CheckoutPage,
-  DigitKeypad,
   PRIMARY,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
@@ -102,12 +102,10 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
       newOrderButton
       powered={false}
       footer={
-        <DigitKeypad
-          onDigit={(d) => {
-            if (typeTipDigit(field, d)) takeTyped();
-          }}
-          onBackspace={() => {
-            if (eraseTipDigit(field)) takeTyped();
+        <NumberKeyPad
+          onKeyPress={(k) => {
+            const changed = k.keyType === 'string' ? typeTipDigit(field, k.text ?? '') : eraseTipDigit(field);
+            if (changed) takeTyped();
           }}
         />
       }

@@ -1,7 +1,7 @@
 /**
  * What the portrait checkout pages share: the page column (the kiosk's top banner and, where the page
  * has one, its start-new-order button above; the powered-by line and the bottom banner below), the
- * progress ring of the payment pages, the keypad of the tip and phone entries, and the kiosk's notice
+ * progress ring of the payment pages, and the kiosk's notice
  * dialogs (the cashier notice with the order number, and a plain message).
  */
 import type { CSSProperties, ReactNode } from 'react';
@@ -14,7 +14,6 @@ import { Dialog, showDialog } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import './checkout_page.css';
 
 export const PRIMARY = cssColor(themeData.primaryColor);
@@ -169,56 +168,6 @@ export function BackButton({
       text={tr('back')}
       onPressed={onPressed}
     />
-  );
-}
-
-/**
- * The keypad of the tip and phone entries: 1 to 9 in three rows, 0 in the middle of the fourth, and a
- * tall backspace key to their right.
- */
-export function DigitKeypad({
-  onDigit,
-  onBackspace,
-}: {
-  onDigit: (d: string) => void;
-  onBackspace: () => void;
-}): ReactNode {
-  const s = useScreenUtil();
-  const key = (d: string) => (
-    <button
-      key={d}
-      type="button"
-      className="zk-checkout-key zk-kiosk-tap"
-      data-testid={`key-${d}`}
-      style={{ height: s.h(104), fontSize: s.sp(52), borderRadius: s.r(14) }}
-      onClick={() => onDigit(d)}
-    >
-      {d}
-    </button>
-  );
-  const blank = (k: string) => <div key={k} />;
-  return (
-    <div
-      className="zk-checkout-keypad"
-      style={{ padding: `${s.h(28)}px ${s.w(60)}px`, gap: s.w(22), background: LIGHT_GREY }}
-    >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: s.w(18), flex: 1 }}>
-        {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(key)}
-        {blank('l')}
-        {key('0')}
-        {blank('r')}
-      </div>
-      <button
-        type="button"
-        aria-label="backspace"
-        data-testid="key-backspace"
-        className="zk-checkout-key zk-kiosk-tap"
-        style={{ width: s.w(200), borderRadius: s.r(14) }}
-        onClick={onBackspace}
-      >
-        <ZelkosIcon glyph={NAMED_GLYPHS.backspace} size={s.sp(64)} color={PRIMARY} />
-      </button>
-    </div>
   );
 }
 

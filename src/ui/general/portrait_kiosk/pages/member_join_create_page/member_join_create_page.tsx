@@ -1,0 +1,261 @@
+/**
+ * `MemberjoinCreate` ("/member-join", built by the start page or the stay-or-to-go page with the order
+ * type): the guest joins the rewards (name, phone, e-mail), signs in by phone, or skips. The page
+ * brings its own keys: the letter keyboard for names and e-mail, the number pad for the phone.
+ */
+import { useMemo, useState, type ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import { SpUtil } from '../../../../../local_storage/sp_util';
+import { CreateOrderRequest } from '../../../../../models/server/order/create_order_request/create_order_request_model';
+import { memberProvider } from '../../../../../providers/member_provider';
+import { useHolderScope } from '../../../../../providers/kit/react';
+import { LoadedBranchData } from '../../../../../services/branch_data';
+import { MemberCloudService } from '../../../../../services/member/member_cloud_service';
+import {
+  signInMember,
+  signUpMember,
+  validateMemberForm,
+  type MemberField,
+  type MemberFlowSteps,
+} from '../../../../../services/member/member_sign_in';
+import { LogService } from '../../../../../services/log_service';
+import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { KeyboardTextField } from '../../../../shared_widgets/keyboard_text_field/keyboard_text_field';
+import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
+import { NumberKeyPad } from '../../../../shared_widgets/number_key_pad/number_key_pad';
+import { ProgressButton } from '../../../../shared_widgets/progress_button/progress_button';
+import { Button } from '../../../../shared_widgets/button/button';
+import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard';
+import { VirtualKeyboardType } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
+import type { TextSource } from '../../../../toolkit/text_controller';
+import { tr } from '../../../../toolkit/i18n';
+import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+import {
+  initialMemberForm,
+  keyboardKey,
+  keysShown,
+  numberPadKey,
+  tapField,
+  toggleMode,
+} from './member_join_form';
+
+const PRIMARY = cssColor(themeData.primaryColor);
+const SECONDARY = cssColor(themeData.colorScheme.secondary);
+const SELECTION = cssColor(themeData.selectionColor);
+
+const noChanges = () => () => undefined;
+
+function useText(text: string): TextSource {
+  return useMemo(() => ({ text, subscribe: noChanges }), [text]);
+}
+
+export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  const scope = useHolderScope();
+  const [state, setState] = useState(initialMemberForm);
+  const [errors, setErrors] = useState<Partial<Record<MemberField, string>>>({});
+  const [skipping, setSkipping] = useState(false);
+  const joining = state.mode === 'createAccount';
+  const keys = keysShown(state);
+  const texts = {
+    fName: useText(state.form.fName),
+    lName: useText(state.form.lName),
+    phone: useText(state.form.phone),
+    email: useText(state.form.email),
+  };
+
+  const steps = (): MemberFlowSteps => ({
+    cloud: new MemberCloudService(),
+    orderType,
+    companyId: SpUtil.getString('companyId'),
+    branchId: SpUtil.getString('branchId'),
+    showLoading: () => void LoadingWidget.showLoading(),
+    dismissLoading: () => void LoadingWidget.dismiss(),
+    toast: (text) => void LoadingWidget.showMessage(text, { position: 'center' }),
+    log: (line) => LogService.info(line),
+    createOrder: (r) => scope.notifier(orderServiceProvider).createOrder(r),
+    setMember: (m) => scope.set(memberProvider, m),
+    openMenu: () => void nav.pushNamed('/menu'),
+  });
+
+  const main = async () => {
+    const found = validateMemberForm(state.mode, state.form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    await (joining ? signUpMember(state.form, steps()) : signInMember(state.form, steps()));
+  };
+
+  const skip = async () => {
+    if (skipping) return;
+    setSkipping(true);
+    setState((st) => ({ ...st, keyboardShown: false }));
+    try {
+      await scope
+        .notifier(orderServiceProvider)
+        .createOrder(CreateOrderRequest.build({ orderType, guests: '1', deliveryFee: '0' }));
+      void nav.pushNamed('/menu');
+    } catch {
+      // the server client has shown what failed; the page stays
+    } finally {
+      setSkipping(false);
+    }
+  };
+
+  const back = () => {
+    const toStayTogo = LoadedBranchData.current?.selfOrderSetting?.showStayToGo === true;
+    void nav.pushNamedAndRemoveUntil(toStayTogo ? '/stay-togo' : '/', () => false);
+  };
+
+  const field = (name: MemberField, hint: string, width: number) => (
+    <KeyboardTextField
+      testId={`member-${name}`}
+      controller={texts[name]}
+      hint={tr(hint)}
+      active={state.keyboardShown && state.target === name}
+      onTap={() => setState((st) => tapField(st, name))}
+      fontSize={s.sp(34)}
+      errorText={errors[name] ? tr(errors[name]!) : null}
+      style={{
+        width: s.w(width),
+        height: s.h(70),
+        border: `${s.w(2)}px solid ${PRIMARY}`,
+        borderRadius: s.r(5),
+        padding: `0 ${s.w(16)}px`,
+        background: '#ffffff',
+      }}
+    />
+  );
+
+  const band = s.h(1920) / 5;
+  return (
+    <div
+      data-testid="member-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div className="zk-checkout-ad" style={{ height: s.h(350), flex: 'none' }} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: `${s.h(30)}px ${s.w(72)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ fontSize: s.sp(56), fontWeight: 700, color: PRIMARY }}>
+          {tr(joining ? 'kiosk.memberJoinCreate.title' : 'kiosk.memberJoinCreate.welcomeBack')}
+        </div>
+        <div
+          style={{
+            fontSize: s.sp(40),
+            fontWeight: 700,
+            color: SELECTION,
+            textAlign: 'center',
+            marginBottom: s.h(48),
+            marginTop: s.h(12),
+          }}
+        >
+          {tr(joining ? 'kiosk.memberJoinCreate.join' : 'kiosk.memberJoinCreate.enterPhone')}
+        </div>
+        {joining && (
+          <div style={{ display: 'flex', gap: s.w(24), justifyContent: 'center' }}>
+            {field('fName', 'kiosk.memberJoinCreate.firstNamehintText', 440)}
+            {field('lName', 'kiosk.memberJoinCreate.lastNamehintText', 440)}
+          </div>
+        )}
+        <div style={{ height: s.h(24) }} />
+        {field('phone', 'kiosk.memberJoinCreate.phoneNumberhintText', 904)}
+        <div style={{ height: s.h(24) }} />
+        {joining && field('email', 'kiosk.memberJoinCreate.emailhintText', 904)}
+        <div style={{ height: s.h(joining ? 150 : 244) }} />
+        <div style={{ width: s.w(904), display: 'flex', flexDirection: 'column', gap: s.h(20) }}>
+          <div style={{ display: 'flex', gap: s.w(20) }}>
+            <Button
+              testId="member-mode"
+              style={{ flex: 1 }}
+              height={s.h(100)}
+              borderRadius={8}
+              noBorder
+              fontSize={s.sp(35)}
+              text={tr(joining ? 'kiosk.memberJoinCreate.haveMember' : 'kiosk.memberJoinCreate.notAMember')}
+              onPressed={() => {
+                setErrors({});
+                setState(toggleMode);
+              }}
+            />
+            <ProgressButton
+              testId="member-main"
+              style={{ flex: 1 }}
+              height={s.h(100)}
+              borderRadius={8}
+              noBorder
+              backgroundColor={SECONDARY}
+              fontSize={s.sp(40)}
+              text={tr(joining ? 'kiosk.memberJoinCreate.joinNow' : 'confirm')}
+              onPressed={main}
+            />
+          </div>
+          <Button
+            testId="member-skip"
+            height={s.h(100)}
+            borderRadius={8}
+            backgroundColor="#ffffff"
+            borderColor="#000000"
+            textColor="#000000"
+            fontSize={s.sp(40)}
+            text={tr('kiosk.memberJoinCreate.skip')}
+            onPressed={skipping ? null : () => void skip()}
+          />
+        </div>
+        <div style={{ height: s.h(joining ? 60 : 60) }} />
+        <button
+          type="button"
+          data-testid="member-back"
+          className="zk-kiosk-tap"
+          onClick={back}
+          style={{
+            width: s.w(284),
+            height: s.h(80),
+            border: 'none',
+            background: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: s.h(6),
+            fontFamily: 'inherit',
+          }}
+        >
+          <span style={{ fontSize: s.sp(28), fontWeight: 700, color: SELECTION }}>{tr('back')}</span>
+          <span style={{ width: s.w(50), height: 2, background: '#000000' }} />
+        </button>
+      </div>
+      {keys === 'advert' && <div className="zk-checkout-ad" style={{ height: s.h(350), flex: 'none' }} />}
+      {keys === 'numberPad' && <NumberKeyPad onKeyPress={(k) => setState((st) => numberPadKey(st, k))} />}
+      {keys === 'keyboard' && (
+        <div
+          style={{ height: band, background: '#eceff1', flex: 'none', display: 'flex', alignItems: 'center' }}
+        >
+          <div style={{ width: '100%' }}>
+            <VirtualKeyboard
+              type={VirtualKeyboardType.Alphanumeric}
+              onKeyPress={(k) => setState((st) => keyboardKey(st, k))}
+              height={band * 0.8}
+              textColor={themeData.selectionColor}
+              fontSize={s.sp(30)}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
