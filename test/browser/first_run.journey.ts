@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { eventually, type Device, type Journey, type JourneyContext } from './harness';
 
 const PORTRAIT = { width: 1080, height: 1920 };
+const HANDHELD = { width: 720, height: 1280 };
 
 /** What a request looked like on the wire, for comparing whole sequences. */
 const wire = (r: RecordedRequest) => `${r.server} ${r.method} ${r.url}${r.body ? ` ${r.body}` : ''}`;
@@ -95,6 +96,41 @@ export const journeys: Journey[] = [
         `api GET /api/data?${query}`,
         `api GET /api/data?${query}`,
       ]);
+    },
+  },
+  {
+    name: 'a fresh handheld: mobile login, branch, server, "/passcode"; a wrong passcode is refused, the right one signs in',
+    async run(ctx) {
+      const device = await ctx.newDevice();
+      const id = await device.deviceId();
+      const page = await device.open(HANDHELD);
+      await loginAndChooseBranch(ctx, device, page, 'mode-handheld-pos', 'first-run-handheld');
+      await page.getByTestId('server-row').click();
+      const pos = page.locator('[data-app="PortraitPOS"]');
+      await pos.locator('[data-route="/passcode"]').waitFor();
+      const query =
+        'company_id=3f6c2a1e-5b7d-4c2a-9e1f-0a7b6c5d4e31&branch_id=8a1d4e2b-7c3f-4b6a-8d2e-1f0c9b8a7d62';
+      assert.deepEqual(requestsOf(ctx, id).map(wire), [
+        `api GET /api/data/terminal?computer_name=${id}`,
+        `api GET /api/data?${query}`,
+      ]);
+      const mobile = ctx.sim.requests({ server: 'cloud', path: '/account/api/v1/mobile/login' }).at(-1);
+      assert.equal(
+        mobile?.body,
+        `{"UserName":"${SIM_ACCOUNT_USER}","Passcode":"${SIM_ACCOUNT_PASSCODE}"}`,
+        'the mobile sign-in body',
+      );
+      const tap = async (code: string) => {
+        for (const digit of code) await pos.getByRole('button', { name: digit, exact: true }).first().click();
+        await pos.getByTestId('passcode-enter').click();
+      };
+      await tap('1111');
+      await page.getByText('No permission', { exact: true }).waitFor();
+      await ctx.screenshot(page, 'first-run-handheld-refused');
+      await eventually(() => pos.getByTestId('passcode-field').textContent(), '', 'the field is cleared');
+      await tap('0417');
+      await pos.locator('[data-route="/main"]').waitFor();
+      await ctx.screenshot(page, 'first-run-handheld-signed-in');
     },
   },
 ];
