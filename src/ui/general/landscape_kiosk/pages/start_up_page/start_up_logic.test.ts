@@ -1,8 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { failEndpoint } from '../../../../../../sim/routes/failures';
+import { LocalStorage } from '../../../../../local_storage/local_storage';
+import { HolderScope } from '../../../../../providers/kit/holders';
+import { dataServiceProvider } from '../../../../../services/data_service';
+import { startServiceHarness, type ServiceHarness } from '../../../../../services/service_test_harness';
+import { registerOnChosenServer } from '../../../../../services/terminal_service';
+import { jsonObject } from '../../../../../utils/json';
 import { createNodePlatform } from '../../../../../platform/node';
 import type { NetworkAddress, Platform, TcpProbeOutcome } from '../../../../../platform/types';
 import {
+  availableBranches,
   branchBoxHeight,
+  chooseBranch,
+  chooseServer,
   EMPTY_SERVER_LIST,
   routeAfterDownload,
   scanForServers,
@@ -10,6 +20,9 @@ import {
   type ServerList,
   type ServerListAction,
 } from './start_up_logic';
+
+const SIM_BRANCH_ID = '8a1d4e2b-7c3f-4b6a-8d2e-1f0c9b8a7d62';
+const SIM_COMPANY_ID = '3f6c2a1e-5b7d-4c2a-9e1f-0a7b6c5d4e31';
 
 const run = (actions: ServerListAction[], from: ServerList = EMPTY_SERVER_LIST) =>
   actions.reduce(serverListReducer, from).addresses;
@@ -128,5 +141,59 @@ describe('a scan from the page', () => {
     expect(seen).toEqual([]);
     expect(debug).toHaveLength(1);
     expect(debug[0]).toMatch(/^ping network error: /);
+  });
+});
+
+describe('a branch tap and a server tap, against the simulator', () => {
+  let h: ServiceHarness;
+  beforeAll(async () => {
+    h = await startServiceHarness({ preferences: { serverIp: '' } });
+  });
+  afterAll(() => h.stop());
+
+  const login = jsonObject({
+    companyID: SIM_COMPANY_ID,
+    availableBranches: [
+      jsonObject({ id: SIM_BRANCH_ID, name: 'Jade Garden Riverside', companyID: SIM_COMPANY_ID }),
+    ],
+  });
+  const services = (scope: HolderScope) => ({
+    registerTerminal: () => registerOnChosenServer(scope),
+    downloadData: () => scope.notifier(dataServiceProvider).getDataFromPos(),
+  });
+
+  it('stores the branch, then the server; registers, downloads and leads on by the stored mode', async () => {
+    chooseBranch(availableBranches(login)[0], login);
+    expect([LocalStorage.branch?.name, LocalStorage.branchId, LocalStorage.companyId]).toEqual([
+      'Jade Garden Riverside',
+      SIM_BRANCH_ID,
+      SIM_COMPANY_ID,
+    ]);
+    for (const [mode, route] of [
+      ['handPos', '/passcode'],
+      ['kiosk', '/start-order'],
+    ]) {
+      LocalStorage.posMode = mode;
+      h.sim.clearRequests();
+      expect(await chooseServer(h.sim.host, services(new HolderScope()))).toBe(route);
+      expect([LocalStorage.serverIp, LocalStorage.enableLocalServer]).toEqual([h.sim.host, true]);
+      expect(h.sim.requests().map((r) => r.path)).toEqual(['/api/data/terminal', '/api/data']);
+    }
+  });
+
+  it('an address that is no local server: the call fails, the page stays, what was stored stays', async () => {
+    LocalStorage.serverIp = '';
+    await expect(chooseServer('127.0.0.1', services(new HolderScope()))).rejects.toThrow();
+    expect(LocalStorage.serverIp).toBe('127.0.0.1');
+    expect(h.toasts.texts).not.toEqual([]);
+  });
+
+  it('a failed download answers no route', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/api/data', { kind: 'text', status: 500, body: 'boom' });
+    try {
+      expect(await chooseServer(h.sim.host, services(new HolderScope()))).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });
