@@ -72,6 +72,10 @@ export const NAMED_GLYPHS = Object.freeze({
   check: g('check', 'M5 12.5l4.5 4.5L19 7.5'),
   person: g('person', `${CIRCLE(12, 8, 4)}M4.5 21c.9-4 3.7-6 7.5-6s6.6 2 7.5 6`),
   arrowBack: g('arrowBack', 'M20 12H5M11 5l-7 7 7 7'),
+  settings: g(
+    'settings',
+    `${CIRCLE(12, 12, 3)}M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1`,
+  ),
   email: g('email', 'M3 6h18v12H3zM3 6l9 7 9-7'),
   key: g('key', `${CIRCLE(8, 12, 4)}M12 12h9M18 12v3M21 12v2`),
   keyboardReturn: g('keyboardReturn', 'M19 6v5a2 2 0 0 1-2 2H5M9 9l-4 4 4 4'),

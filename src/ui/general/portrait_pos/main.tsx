@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { rootScope } from '../../../providers/kit/holders';
 import { dataServiceProvider } from '../../../services/data_service';
 import { LoginPage } from '../../shared_pages/login_page/login_page';
+import { PasscodeWidget } from '../../shared_widgets/passcode/passcode_widget';
 import { pageRoute, type RouteFactory } from '../../toolkit/navigator';
 import { handheldHomeRoute } from '../first_run';
 import { HomePage } from '../home_page';
@@ -24,6 +25,7 @@ const home = () => handheldHomeRoute(() => rootScope.notifier(dataServiceProvide
 
 const ROUTES = {
   '/': () => <HomePage decide={home} />,
+  '/passcode': () => <PasscodeWidget returnsPasscode={false} />,
   '/login': () => <LoginPage />,
 };
 

@@ -16,7 +16,7 @@ import { useScreenUtil } from '../../toolkit/screen_util';
 import { PasscodeWidget } from './passcode_widget';
 
 /** The passcode dialog's box: 800 wide; 1300 high on a screen taller than wide, else most of it. */
-function PasscodeDialogBox(): ReactNode {
+export function PasscodeDialogBox(): ReactNode {
   const s = useScreenUtil();
   const tall = s.screenHeight > s.screenWidth;
   return (
