@@ -38,6 +38,15 @@ function PasscodeSheetBox(): ReactNode {
   );
 }
 
+/**
+ * The passcode pad in a rounded dialog 800 units wide (1300 high on a tall screen) on `navigator`;
+ * answers the typed text, or null when a tap outside closed it (the kiosk's settings entry, rights).
+ */
+export async function showPasscodeDialog(navigator: NavigatorState): Promise<string | null> {
+  const typed = await showDialog<string>(navigator, () => <PasscodeDialogBox />);
+  return typeof typed === 'string' ? typed : null;
+}
+
 /** A prompt that opens the pad on `navigator` (the root stack). */
 export function passcodePrompt(navigator: NavigatorState): PasscodePrompt {
   return {
