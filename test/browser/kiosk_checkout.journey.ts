@@ -140,4 +140,83 @@ export const journeys: Journey[] = [
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
     },
   },
+  {
+    name: 'kiosk checkout: three card declines hold and unlock the order and send the guest to the cashier with its number',
+    async run(ctx) {
+      const device = await kioskDevice(ctx);
+      const page = await device.open(PORTRAIT);
+      const from = Date.now();
+      const orderId = await atCheckout(page);
+      servicesState(ctx.sim.state).relayScript.push('declined', 'declined', 'declined');
+      await page.getByTestId('pay-creditCard').click();
+      await page.getByTestId('tip-none').click();
+      await page.getByTestId('tip-confirm').click();
+      for (let i = 0; i < 2; i++) {
+        await page.getByTestId('kiosk-message').waitFor();
+        await page.getByTestId('message-ok').click();
+        await page.getByTestId('card-try-again').click();
+      }
+      await page.getByTestId('kiosk-notice').waitFor();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-cashier');
+      const number = ctx.sim.state.orders.order(orderId).orderNumber;
+      assert.equal(await page.getByTestId('notice-number').textContent(), `# ${number}`);
+      const holds = seen(ctx, '/api/order/hold', from);
+      const unlocks = seen(ctx, '/api/order/unlock', from);
+      assert.equal(holds.length, 1, 'the order was put on hold once');
+      assert.ok(unlocks.some((u) => u.at >= holds[0].at), 'and unlocked after the hold');
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
+      assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'no card transaction');
+      await page.getByTestId('notice-ok').click();
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+    },
+  },
+  {
+    name: 'kiosk checkout by cash: the order is held for the counter and the pay-at-the-counter page shows its number',
+    async run(ctx) {
+      const device = await kioskDevice(ctx);
+      const page = await device.open(PORTRAIT);
+      const from = Date.now();
+      const orderId = await atCheckout(page);
+      await page.getByTestId('pay-cash').click();
+      await page.getByTestId('cash-complete-page').waitFor();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-cash-complete');
+      const number = ctx.sim.state.orders.order(orderId).orderNumber;
+      assert.equal(await page.getByTestId('order-number').textContent(), number);
+      assert.equal(seen(ctx, '/api/order/hold', from).length, 1, 'held once');
+      assert.equal(seen(ctx, '/api/details/send/all', from).length, 0, 'the branch does not send before payment');
+      await page.getByTestId('cash-done').click();
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+    },
+  },
+  {
+    name: 'kiosk checkout: the text and e-mail entries check what is typed',
+    async run(ctx) {
+      const device = await kioskDevice(ctx);
+      const page = await device.open(PORTRAIT);
+      await atCheckout(page, '/receipt');
+      await page.getByTestId('receipt-text').click();
+      await page.getByTestId('text-email-page').waitFor();
+      const pad = page.locator('.zk-number-key-pad');
+      for (const k of ['4', '1', '5', '5', '5'])
+        await pad.getByRole('button', { name: k, exact: true }).click();
+      await page.getByTestId('entry-confirm').click();
+      await page.getByTestId('entry-error').getByText('ten-digit', { exact: false }).waitFor();
+      for (const k of ['5', '0', '1', '9', '9'])
+        await pad.getByRole('button', { name: k, exact: true }).click();
+      assert.equal(await page.getByTestId('entry-field').textContent(), '415-555-0199');
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-text-entry');
+      await page.getByTestId('checkout-back').click();
+      await page.getByTestId('receipt-email').last().click();
+      await page.getByTestId('text-email-page').waitFor();
+      for (const k of ['a', 'd', 'a'])
+        await page.getByRole('button', { name: k, exact: true }).first().click();
+      await page.getByTestId('entry-confirm').click();
+      await page.getByTestId('entry-error').getByText('valid e-mail', { exact: false }).waitFor();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-email-entry');
+    },
+  },
 ];

@@ -66,6 +66,14 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
     email: useText(state.form.email),
   };
 
+  const clearError = (name: MemberField) =>
+    setErrors((e) => {
+      if (!e[name]) return e;
+      const rest = { ...e };
+      delete rest[name];
+      return rest;
+    });
+
   const steps = (): MemberFlowSteps => ({
     cloud: new MemberCloudService(),
     orderType,
@@ -240,7 +248,14 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
         </button>
       </div>
       {keys === 'advert' && <div className="zk-checkout-ad" style={{ height: s.h(350), flex: 'none' }} />}
-      {keys === 'numberPad' && <NumberKeyPad onKeyPress={(k) => setState((st) => numberPadKey(st, k))} />}
+      {keys === 'numberPad' && (
+        <NumberKeyPad
+          onKeyPress={(k) => {
+            clearError('phone');
+            setState((st) => numberPadKey(st, k));
+          }}
+        />
+      )}
       {keys === 'keyboard' && (
         <div
           style={{ height: band, background: '#eceff1', flex: 'none', display: 'flex', alignItems: 'center' }}
@@ -248,7 +263,10 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
           <div style={{ width: '100%' }}>
             <VirtualKeyboard
               type={VirtualKeyboardType.Alphanumeric}
-              onKeyPress={(k) => setState((st) => keyboardKey(st, k))}
+              onKeyPress={(k) => {
+                clearError(state.target);
+                setState((st) => keyboardKey(st, k));
+              }}
               height={band * 0.8}
               textColor={themeData.selectionColor}
               fontSize={s.sp(30)}
