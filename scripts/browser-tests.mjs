@@ -95,7 +95,10 @@ mkdirSync(RESULTS, { recursive: true });
 const scratch = mkdtempSync(join(tmpdir(), 'zelkos-journeys-'));
 const sim = await startSimulatorOnFreeLoopback({});
 const base = loadInstallationConfig();
-const cloud = Object.fromEntries(Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]));
+// Each cloud service on the simulator's cloud, under the path its configured address has.
+const cloud = Object.fromEntries(
+  Object.entries(base.cloud).map(([k, address]) => [k, `${sim.cloudUrl}${new URL(address).pathname}`]),
+);
 // The devices' own address on the simulated local network: beside the simulator, in its /24.
 const [a, b, c] = sim.host.split('.').slice(1).map(Number);
 const networkAddress = `127.${a}.${b}.${c === 1 ? 2 : 1}`;

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
 import assert from 'node:assert/strict';
 import { servicesState } from '../../sim/routes/services_state';
-import type { Device, Journey, JourneyContext } from './harness';
+import { eventually, type Device, type Journey, type JourneyContext } from './harness';
 
 export const PORTRAIT = { width: 1080, height: 1920 };
 
@@ -70,7 +70,7 @@ async function sign(page: Page): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'kiosk checkout by card: a suggested tip, a decline and a retry, the signature with the name, a printed receipt, back to the start after 15 s',
+    name: 'kiosk checkout by card: a suggested tip, a decline and a retry, the signature with the name, a text receipt, back to the start after 15 s',
     async run(ctx) {
       const device = await kioskDevice(ctx);
       const page = await device.open(PORTRAIT);
@@ -130,10 +130,29 @@ export const journeys: Journey[] = [
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
 
       await page.clock.install();
-      await page.getByTestId('receipt-print').click();
+      await page.getByTestId('receipt-text').click();
+      await page.getByTestId('text-email-page').waitFor();
+      const pad = page.locator('.zk-number-key-pad');
+      for (const k of '4155550199') await pad.getByRole('button', { name: k, exact: true }).click();
+      await page.getByTestId('entry-confirm').click();
       await page.getByTestId('order-complete-page').waitFor();
       await page.getByTestId('guest-name').getByText('Ada').waitFor();
       await ctx.screenshot(page, 'kiosk-checkout-8-complete');
+      const [code] = seen(ctx, '/receipt/api/Receipt/code', from);
+      assert.ok(code, 'a receipt code was asked for');
+      assert.equal(bodyOf(code.body).get('orderID'), orderId);
+      await eventually(
+        () => seen(ctx, '/notify/notification/sms/txtMessage', from).length,
+        1,
+        'text message sent',
+      );
+      const [sms] = seen(ctx, '/notify/notification/sms/txtMessage', from);
+      const smsBody = bodyOf(sms.body);
+      assert.equal(smsBody.get('toPhoneNumber'), '4155550199', 'the number goes as digits only');
+      assert.match(
+        String(smsBody.get('txtMessage')),
+        /^Thank you for visiting .+\. Here is your receipt: \n http:\/\/\S+\/r\/\S+$/,
+      );
       await page.clock.fastForward(14_000);
       assert.equal(await page.getByTestId('order-complete-page').count(), 1, 'still there after 14 s');
       await page.clock.fastForward(1_500);
@@ -164,7 +183,10 @@ export const journeys: Journey[] = [
       const holds = seen(ctx, '/api/order/hold', from);
       const unlocks = seen(ctx, '/api/order/unlock', from);
       assert.equal(holds.length, 1, 'the order was put on hold once');
-      assert.ok(unlocks.some((u) => u.at >= holds[0].at), 'and unlocked after the hold');
+      assert.ok(
+        unlocks.some((u) => u.at >= holds[0].at),
+        'and unlocked after the hold',
+      );
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'no card transaction');
       await page.getByTestId('notice-ok').click();
@@ -185,7 +207,11 @@ export const journeys: Journey[] = [
       const number = ctx.sim.state.orders.order(orderId).orderNumber;
       assert.equal(await page.getByTestId('order-number').textContent(), number);
       assert.equal(seen(ctx, '/api/order/hold', from).length, 1, 'held once');
-      assert.equal(seen(ctx, '/api/details/send/all', from).length, 0, 'the branch does not send before payment');
+      assert.equal(
+        seen(ctx, '/api/details/send/all', from).length,
+        0,
+        'the branch does not send before payment',
+      );
       await page.getByTestId('cash-done').click();
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
     },

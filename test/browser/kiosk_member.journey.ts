@@ -77,8 +77,14 @@ export const journeys: Journey[] = [
       const lookUp = ctx.sim.requests({ path: '/customer/api/v1/customers/self-order' }).at(-1)!;
       assert.equal(lookUp.rawQuery, `phoneNumber=${SIM_MEMBER_PHONE}`);
       const logs = ctx.sim.state.logLines.map((l) => l.message).join('\n');
-      assert.ok(!logs.includes(SIM_MEMBER_PHONE) && !logs.includes('4155550142'), 'no phone number in the log');
-      assert.ok(logs.includes('customer phone number validate: ******4567'), 'the log names the last four digits');
+      assert.ok(
+        !logs.includes(SIM_MEMBER_PHONE) && !logs.includes('4155550142'),
+        'no phone number in the log',
+      );
+      assert.ok(
+        logs.includes('customer phone number validate: ******4567'),
+        'the log names the last four digits',
+      );
     },
   },
 ];

@@ -11,6 +11,7 @@ import { surchargeDiscountNotifier } from '../../../providers/surcharge_discount
 import { tipSelectProvider } from '../../../providers/tip_selection_notifier/tip_selection';
 import { LogService } from '../../../services/log_service';
 import { printOrder } from '../../../services/order_printing';
+import { SendEReceipt } from '../../../services/send_e_receipt';
 import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
 import { withLockService } from '../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
@@ -81,7 +82,10 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),
     printOrder: (order) =>
       void printOrder(order).catch((e: unknown) => LogService.error(`receipt not printed: ${errorText(e)}`)),
-    sendEReceipt: () => undefined,
+    sendEReceipt: (destination, kind, orderId) =>
+      void new SendEReceipt()
+        .send(destination, kind, orderId)
+        .catch((e: unknown) => LogService.error(`e-receipt not sent (${kind}): ${errorText(e)}`)),
     log: (line) => LogService.info(line),
   };
 }
