@@ -154,9 +154,12 @@ describe('the simulator', () => {
   });
 
   it('starts on a given loopback address and refuses any other', async () => {
-    const own = await startSimulator({ host: '127.0.0.2' });
+    // An address of its own, so that simulators of other test runs on this machine never collide.
+    const own = await startSimulatorOnFreeLoopback();
     try {
-      expect([own.apiUrl, own.printUrl]).toEqual(['http://127.0.0.2:5000', 'http://127.0.0.2:5001']);
+      const host = new URL(own.apiUrl).hostname;
+      expect(host).toMatch(/^127\./);
+      expect([own.apiUrl, own.printUrl]).toEqual([`http://${host}:5000`, `http://${host}:5001`]);
       const r = await platform.http
         .createJsonClient({ baseURL: own.printUrl })
         .get('/api/printv2')
