@@ -13,6 +13,7 @@ import { logRoutes } from './log';
 import type { SimRouteModule } from './module';
 import { orderModule } from './orders';
 import { paymentRoutes } from './payments';
+import { pictureRoutes } from './pictures';
 import { printRelayRoutes } from './print_relay';
 import { scriptRoutes } from './scripts';
 
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: SimRouteModule[] = [
   paymentRoutes,
   printRelayRoutes,
   scriptRoutes,
+  pictureRoutes,
   cloudAccountRoutes,
   eReceiptRoutes,
   cloudCustomerRoutes,
