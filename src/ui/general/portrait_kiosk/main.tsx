@@ -10,23 +10,16 @@ import type { HolderScope } from '../../../providers/kit/holders';
 import { LogService } from '../../../services/log_service';
 import { dialogNavigatorKey } from '../../globals';
 import { AppFrame } from '../../toolkit/app';
-import { GlobalKey } from '../../toolkit/global_key';
 import { setAppLocale } from '../../toolkit/i18n';
-import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
 import { abandonOpenOrder } from './abandon_order';
 import { listenDialogTouches, showIdlePrompt } from './idle_prompt';
 import { KioskInactivity } from './inactivity';
+import { kioskGoHome, portraitKioskNavigatorKey } from './kiosk_home';
 import { idleRuleOf, kioskRoute, topPageName } from './kiosk_routes';
 import './kiosk.css';
 
-/** The kiosk's stack, for its timers. */
-export const portraitKioskNavigatorKey = new GlobalKey<NavigatorState>('portraitKiosk');
-
-/** Replaces the kiosk's whole stack with "/" (the start screen). */
-export function kioskGoHome(): void {
-  void portraitKioskNavigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
-}
+export { portraitKioskNavigatorKey, kioskGoHome };
 
 export function kioskInactivity(scope: HolderScope): KioskInactivity {
   return new KioskInactivity({

@@ -1,0 +1,160 @@
+/**
+ * `MenuPage`, route "/menu": the menus in force for self ordering, their categories on the left, the
+ * selected category's items in a grid of three on the right (only the rows on screen are drawn), the
+ * top advert banner above and the order bar below.
+ */
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_item_model';
+import { languageCodeProvider } from '../../../../../providers/language/language_provider';
+import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
+import { LoadedBranchData } from '../../../../../services/branch_data';
+import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { ItemNameUtil } from '../../../../../utils/item_name_util';
+import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { codePointOfHex, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
+import { TopAd } from '../../widgets/advert_banner';
+import { VirtualRows } from '../../widgets/virtual_rows';
+import { ModificationsPage } from '../modifications_page/modifications_page';
+import { DisplayItem } from './display_item';
+import { FooterView } from './footer_view';
+import { buildKioskMenu, itemsOfCategory, opensOptions, tilePicture, type KioskMenu } from './menu_logic';
+
+const COLUMNS = 3;
+
+function CategoryListView({
+  menu,
+  selected,
+  onTap,
+  languageId,
+}: {
+  menu: KioskMenu;
+  selected: number;
+  onTap: (i: number) => void;
+  languageId: number;
+}): ReactNode {
+  const s = useScreenUtil();
+  const dark = cssColor(themeData.primaryColorDark);
+  return (
+    <VirtualRows
+      testId="category-list"
+      count={menu.categories.length}
+      rowExtent={s.h(160)}
+      padding={s.h(10)}
+      row={(i) => {
+        const c = menu.categories[i];
+        const on = i === selected;
+        const glyph = codePointOfHex(c.menuCategory?.unicode);
+        return (
+          <div
+            className="zk-kiosk-tap"
+            data-testid="category"
+            data-selected={on ? 'true' : undefined}
+            onClick={() => onTap(i)}
+            style={{
+              height: s.h(150),
+              margin: `0 ${s.w(12)}px`,
+              borderRadius: s.r(18),
+              background: on ? dark : cssColor(themeData.primaryColorLight),
+              color: on ? '#fff' : dark,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: s.h(8),
+              padding: `0 ${s.w(8)}px`,
+            }}
+          >
+            {glyph !== null ? <ZelkosIcon code={glyph} size={s.w(50)} color={on ? '#fff' : dark} /> : null}
+            <div className="zk-clamp-2" style={{ fontSize: s.sp(26), fontWeight: 600, textAlign: 'center', lineHeight: 1.15 }}>
+              {ItemNameUtil.languageChange(c.menuCategory?.nameList, languageId)}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export function MenuPage(): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  const scope = useHolderScope();
+  const languageId = useHolder(languageCodeProvider);
+  const [menu] = useState(() => buildKioskMenu(LoadedBranchData.current, (m) => m.isOfferedNow()));
+  const [selected, setSelected] = useState(0);
+  const shown = useMemo(() => itemsOfCategory(menu, selected), [menu, selected]);
+  const adding = useRef(false);
+
+  const onTap = useCallback(
+    async (placement: MenuMenuItem) => {
+      if (adding.current) return;
+      adding.current = true;
+      try {
+        await scope.notifier(orderServiceProvider).addItem(placement);
+      } catch {
+        return; // The order service has shown what failed; the badge keeps its count.
+      } finally {
+        adding.current = false;
+      }
+      if (opensOptions(placement))
+        void nav.pushNamed('/modifications', { arguments: <ModificationsPage isEdit={false} /> });
+    },
+    [scope, nav],
+  );
+  const tap = useCallback((p: MenuMenuItem) => void onTap(p), [onTap]);
+
+  const placed = menu.categories[selected];
+  const header = placed ? ItemNameUtil.languageChange(placed.menuCategory?.nameList, languageId) : '';
+  const gridWidth = s.w(1080 - 192 - 40);
+  const gap = s.w(10);
+  const tileWidth = (gridWidth - gap * (COLUMNS - 1)) / COLUMNS;
+  const tileHeight = tileWidth / (s.screenWidth / (s.screenHeight - s.h(450)));
+  const rows = Math.ceil(shown.length / COLUMNS);
+
+  return (
+    <div data-testid="menu-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TopAd />
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        <div style={{ width: s.w(192), position: 'relative', background: '#fff', flex: 'none' }}>
+          <CategoryListView menu={menu} selected={selected} onTap={setSelected} languageId={languageId} />
+        </div>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: cssColor(themeData.colorScheme.background), padding: `0 ${s.w(20)}px`, minWidth: 0 }}>
+          <div
+            data-testid="grid-header"
+            style={{ fontSize: s.sp(44), fontWeight: 700, color: cssColor(themeData.selectionColor), padding: `${s.h(24)}px 0 ${s.h(20)}px` }}
+          >
+            {header}
+          </div>
+          <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+            <VirtualRows
+              testId="item-grid"
+              count={rows}
+              rowExtent={tileHeight + gap}
+              resetKey={selected}
+              padding={s.h(12)}
+              row={(r) => (
+                <div style={{ display: 'flex', gap, padding: `0 ${s.w(4)}px` }}>
+                  {shown.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((p, i) => (
+                    <DisplayItem
+                      key={`${r}-${i}-${String(p.menuItemId)}`}
+                      picture={tilePicture(p)}
+                      name={ItemNameUtil.languageChange(p.menuItem?.nameList, languageId)}
+                      placement={p}
+                      width={tileWidth - s.w(3)}
+                      height={tileHeight}
+                      onTap={tap}
+                    />
+                  ))}
+                </div>
+              )}
+            />
+          </div>
+        </div>
+      </div>
+      <div style={{ height: s.h(10), flex: 'none' }} />
+      <FooterView />
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+/**
+ * A vertically scrolling list of equal rows that draws only the rows in view (and a few beyond), so a
+ * category of hundreds of dishes costs no more than a screenful.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualRowsProps {
+  count: number;
+  /** Height of one row plus the gap after it, in pixels. */
+  rowExtent: number;
+  row: (index: number) => ReactNode;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  padding?: number;
+  testId?: string;
+  /** Changing it scrolls back to the top. */
+  resetKey?: unknown;
+}
+
+/** The rows to draw for a scroll position. */
+export function visibleRows(
+  scrollTop: number,
+  viewHeight: number,
+  rowExtent: number,
+  count: number,
+  overscan: number,
+): { first: number; last: number } {
+  if (count === 0 || rowExtent <= 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(scrollTop / rowExtent) - overscan);
+  const last = Math.min(count - 1, Math.ceil((scrollTop + viewHeight) / rowExtent) + overscan);
+  return { first, last };
+}
+
+export function VirtualRows({ count, rowExtent, row, overscan = 1, padding = 0, testId, resetKey }: VirtualRowsProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 2000 });
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight || 2000 });
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      ro?.disconnect();
+    };
+  }, []);
+  useEffect(() => {
+    if (box.current) box.current.scrollTop = 0;
+    setView((v) => ({ ...v, top: 0 }));
+  }, [resetKey]);
+  const { first, last } = visibleRows(Math.max(0, view.top - padding), view.height, rowExtent, count, overscan);
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++)
+    rows.push(
+      <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: padding + i * rowExtent }}>
+        {row(i)}
+      </div>,
+    );
+  return (
+    <div ref={box} className="zk-kiosk-scroll" data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'relative', height: padding * 2 + count * rowExtent }}>{rows}</div>
+    </div>
+  );
+}
