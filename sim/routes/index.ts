@@ -5,6 +5,7 @@
 import { cloudAccountRoutes } from './cloud_account';
 import { cloudCustomerRoutes } from './cloud_customer';
 import { cloudPaymentRoutes } from './cloud_payments';
+import { cloudPromotionRoutes } from './cloud_promotion';
 import { dataRoutes } from './data';
 import { eReceiptRoutes } from './e_receipt';
 import { deviceRoutes } from './device';
@@ -32,5 +33,6 @@ export const ROUTE_MODULES: SimRouteModule[] = [
   eReceiptRoutes,
   cloudCustomerRoutes,
   cloudPaymentRoutes,
+  cloudPromotionRoutes,
   orderModule,
 ];

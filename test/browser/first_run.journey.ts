@@ -72,7 +72,7 @@ export const journeys: Journey[] = [
       const page = await device.open(PORTRAIT);
       await loginAndChooseBranch(ctx, device, page, 'mode-kiosk', 'first-run-kiosk');
       await page.getByTestId('server-row').click();
-      await page.locator('[data-app="PortraitKiosk"] [data-testid="shell-root"]').waitFor();
+      await page.locator('[data-app="PortraitKiosk"] [data-testid="start-order-page"]').waitFor();
       const prefs = await device.preferences();
       await eventually(() => prefs.getString('serverIp'), ctx.sim.host, 'stored server');
       assert.equal(prefs.getBool('enableLocalServer'), true);

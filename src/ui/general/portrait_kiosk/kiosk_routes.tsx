@@ -11,10 +11,10 @@ import type { ReactNode } from 'react';
 import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } from '../../toolkit/navigator';
 import { LoginPage } from '../../shared_pages/login_page/login_page';
 import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_page';
+import { rootScope } from '../../../providers/kit/holders';
+import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
 import { Home } from './home';
 import type { IdleRule } from './inactivity';
-import { KioskPendingPage } from './kiosk_pending_page';
-import { KioskStartPlaceholder } from './start_order_placeholder';
 import { CashOrderCompletePage } from './pages/cash_order_complete_page/cash_order_complete_page';
 import { CreditCardPage } from './pages/credit_card_page/credit_card_page';
 import { OrderCompletePage } from './pages/order_complete_page/order_complete_page';
@@ -22,6 +22,10 @@ import { PaymentPage } from './pages/payment_page/payment_page';
 import { QRcodePaymentPage } from './pages/qrcode_payment_page/qrcode_payment_page';
 import { ReceiptPage } from './pages/receipt_page/receipt_page';
 import { SignaturePage } from './pages/signature_page/signature_page';
+import { MenuPage } from './pages/menu_page/menu_page';
+import { StartOrderPage } from './pages/start_order_page/start_order_page';
+import { StayTogoPage } from './pages/stay_togo_page/stay_togo_page';
+import { ViewOrderPage } from './pages/view_order_page/view_order_page';
 
 export interface KioskRoute {
   /** The page; given the route's argument. */
@@ -32,24 +36,26 @@ export interface KioskRoute {
 /** For the routes whose page is handed over by the pusher. */
 const argument = (arg: unknown): ReactNode => (arg ?? <Home />) as ReactNode;
 
-const pending = (title: string) => () => <KioskPendingPage title={title} />;
-
 export const KIOSK_ROUTES: Record<string, KioskRoute> = {
   '/': { page: () => <Home />, idle: 'exempt' },
   '/start-up': { page: () => <StartUpPage />, idle: 'leave' },
   '/login': { page: () => <LoginPage />, idle: 'exempt' },
-  '/start-order': { page: () => <KioskStartPlaceholder />, idle: 'exempt' },
-  '/stay-togo': { page: pending('Stay or to go'), idle: 'leave' },
+  '/start-order': { page: () => <StartOrderPage />, idle: 'exempt' },
+  '/stay-togo': { page: () => <StayTogoPage />, idle: 'leave' },
   '/member-join': { page: argument, idle: 'leave' },
-  '/menu': { page: pending('Menu'), idle: 'abandon' },
+  '/menu': { page: () => <MenuPage />, idle: 'abandon' },
   '/modifications': { page: argument, idle: 'abandon' },
   '/combo-option': { page: argument, idle: 'abandon' },
-  '/vieworder': { page: pending('Your order'), idle: 'abandon' },
+  '/vieworder': { page: () => <ViewOrderPage />, idle: 'abandon' },
   '/payment': { page: () => <PaymentPage />, idle: 'abandon' },
   '/tip-input': { page: argument, idle: 'abandon' },
   '/creditcard': { page: () => <CreditCardPage />, idle: 'exempt' },
   '/qrcodePay': { page: () => <QRcodePaymentPage />, idle: 'exempt' },
-  '/signature': { page: () => <SignaturePage />, idle: 'leave' },
+  '/signature': {
+    page: () => <SignaturePage />,
+    // The guest left after the card was approved: the payment is recorded with no signature.
+    idle: { finish: () => rootScope.notifier(paymentServiceProvider).completeCreditCardPayment('') },
+  },
   '/receipt': { page: () => <ReceiptPage />, idle: 'leave' },
   '/textOrEmail': { page: argument, idle: 'leave' },
   '/order-complete': { page: () => <OrderCompletePage />, idle: 'leave' },

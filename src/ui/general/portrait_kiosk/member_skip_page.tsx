@@ -29,9 +29,24 @@ export function MemberSkipPage({ orderType }: { orderType: KioskOrderType }): Re
       : void nav.pushNamedAndRemoveUntil('/', () => false);
   return (
     <CentredPage testId="member-join" gap={s.h(50)}>
-      <div style={{ fontSize: s.sp(64), fontWeight: 700, color: cssColor(themeData.primaryColor) }}>Rewards</div>
-      <Button testId="member-skip" width={s.w(500)} height={s.h(110)} text="Skip" onPressed={busy ? null : () => void skip()} />
-      <Button width={s.w(500)} height={s.h(110)} text={tr('back')} backgroundColor="#ffffff" textColor={themeData.primaryColor} onPressed={back} />
+      <div style={{ fontSize: s.sp(64), fontWeight: 700, color: cssColor(themeData.primaryColor) }}>
+        Rewards
+      </div>
+      <Button
+        testId="member-skip"
+        width={s.w(500)}
+        height={s.h(110)}
+        text="Skip"
+        onPressed={busy ? null : () => void skip()}
+      />
+      <Button
+        width={s.w(500)}
+        height={s.h(110)}
+        text={tr('back')}
+        backgroundColor="#ffffff"
+        textColor={themeData.primaryColor}
+        onPressed={back}
+      />
     </CentredPage>
   );
 }

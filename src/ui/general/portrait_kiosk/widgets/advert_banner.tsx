@@ -25,7 +25,9 @@ export function PictureCarousel({
   const s = useScreenUtil();
   const [page, setPage] = useState(0);
   if (pictures.length === 0) return null;
-  const picture = (url: string) => <CachedPicture key={url} url={url} width="100%" height={height} fit={fit} />;
+  const picture = (url: string) => (
+    <CachedPicture key={url} url={url} width="100%" height={height} fit={fit} />
+  );
   if (pictures.length === 1) return <div data-testid={testId}>{picture(pictures[0])}</div>;
   return (
     <div data-testid={testId} style={{ position: 'relative', height }}>

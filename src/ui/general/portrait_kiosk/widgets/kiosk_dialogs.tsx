@@ -20,7 +20,12 @@ export interface ConfirmOptions {
   height?: number;
 }
 
-function ConfirmView({ text, onYes, width = 716, height = 396 }: { text: string } & ConfirmOptions): ReactNode {
+function ConfirmView({
+  text,
+  onYes,
+  width = 716,
+  height = 396,
+}: { text: string } & ConfirmOptions): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const yes = async () => {
@@ -32,7 +37,10 @@ function ConfirmView({ text, onYes, width = 716, height = 396 }: { text: string 
     nav.pop(true);
   };
   return (
-    <Dialog radius={s.r(24)} style={{ width: s.w(width), minHeight: s.h(height), display: 'flex', flexDirection: 'column' }}>
+    <Dialog
+      radius={s.r(24)}
+      style={{ width: s.w(width), minHeight: s.h(height), display: 'flex', flexDirection: 'column' }}
+    >
       <div
         data-testid="confirm-text"
         style={{

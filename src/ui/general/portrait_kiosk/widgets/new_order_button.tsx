@@ -25,7 +25,14 @@ export function NewOrderButton(): ReactNode {
     abandonOpenOrder(scope).catch(() => undefined);
   };
   return (
-    <div style={{ width: '100%', display: 'flex', padding: `${s.h(20)}px ${s.w(30)}px`, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        width: '100%',
+        display: 'flex',
+        padding: `${s.h(20)}px ${s.w(30)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <Button
         testId="new-order"
         height={s.h(90)}

@@ -29,14 +29,30 @@ export function refuse(key: string, args?: Record<string, unknown>): void {
   void LoadingWidget.showMessage(tr(key, args), { durationMs: 2000, position: 'center' });
 }
 
-export function TitleRow({ title, required, testId }: { title: string; required: boolean; testId?: string }): ReactNode {
+export function TitleRow({
+  title,
+  required,
+  testId,
+}: {
+  title: string;
+  required: boolean;
+  testId?: string;
+}): ReactNode {
   const s = useScreenUtil();
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: s.w(20), margin: `${s.h(10)}px 0 ${s.h(24)}px` }}
+      style={{
+        display: 'flex',
+        alignItems: 'baseline',
+        justifyContent: 'space-between',
+        gap: s.w(20),
+        margin: `${s.h(10)}px 0 ${s.h(24)}px`,
+      }}
     >
-      <div style={{ fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>{title}</div>
+      <div style={{ fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+        {title}
+      </div>
       <div
         style={{
           fontSize: s.sp(30),
@@ -68,7 +84,18 @@ export interface ChoiceTileProps {
   style?: CSSProperties;
 }
 
-export function ChoiceTile({ label, price, chosen, look, badge, height, onTap, testId, labelSize, style }: ChoiceTileProps): ReactNode {
+export function ChoiceTile({
+  label,
+  price,
+  chosen,
+  look,
+  badge,
+  height,
+  onTap,
+  testId,
+  labelSize,
+  style,
+}: ChoiceTileProps): ReactNode {
   const s = useScreenUtil();
   const fill = look === 'fill' && chosen;
   const primary = cssColor(themeData.primaryColor);
@@ -99,7 +126,14 @@ export function ChoiceTile({ label, price, chosen, look, badge, height, onTap, t
           textAlign: 'center',
         }}
       >
-        <div className="zk-clamp-4" style={{ fontSize: labelSize ?? s.sp(label.length < 16 ? 40 : 26), fontWeight: 600, lineHeight: 1.15 }}>
+        <div
+          className="zk-clamp-4"
+          style={{
+            fontSize: labelSize ?? s.sp(label.length < 16 ? 40 : 26),
+            fontWeight: 600,
+            lineHeight: 1.15,
+          }}
+        >
           {label}
         </div>
         {price ? <div style={{ fontSize: s.sp(30), fontWeight: 500, opacity: 0.9 }}>{price}</div> : null}
@@ -140,7 +174,15 @@ export function TimesBadge({ count }: { count: number }): ReactNode {
 }
 
 /** A round minus or plus button. */
-export function StepButton({ sign, onTap, testId }: { sign: '-' | '+'; onTap: (() => void) | null; testId?: string }): ReactNode {
+export function StepButton({
+  sign,
+  onTap,
+  testId,
+}: {
+  sign: '-' | '+';
+  onTap: (() => void) | null;
+  testId?: string;
+}): ReactNode {
   const s = useScreenUtil();
   const enabled = onTap !== null;
   return (

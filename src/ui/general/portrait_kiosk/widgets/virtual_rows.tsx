@@ -31,7 +31,15 @@ export function visibleRows(
   return { first, last };
 }
 
-export function VirtualRows({ count, rowExtent, row, overscan = 1, padding = 0, testId, resetKey }: VirtualRowsProps): ReactNode {
+export function VirtualRows({
+  count,
+  rowExtent,
+  row,
+  overscan = 1,
+  padding = 0,
+  testId,
+  resetKey,
+}: VirtualRowsProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 2000 });
   useEffect(() => {
@@ -51,7 +59,13 @@ export function VirtualRows({ count, rowExtent, row, overscan = 1, padding = 0, 
     if (box.current) box.current.scrollTop = 0;
     setView((v) => ({ ...v, top: 0 }));
   }, [resetKey]);
-  const { first, last } = visibleRows(Math.max(0, view.top - padding), view.height, rowExtent, count, overscan);
+  const { first, last } = visibleRows(
+    Math.max(0, view.top - padding),
+    view.height,
+    rowExtent,
+    count,
+    overscan,
+  );
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++)
     rows.push(
@@ -60,7 +74,12 @@ export function VirtualRows({ count, rowExtent, row, overscan = 1, padding = 0, 
       </div>,
     );
   return (
-    <div ref={box} className="zk-kiosk-scroll" data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={box}
+      className="zk-kiosk-scroll"
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <div style={{ position: 'relative', height: padding * 2 + count * rowExtent }}>{rows}</div>
     </div>
   );

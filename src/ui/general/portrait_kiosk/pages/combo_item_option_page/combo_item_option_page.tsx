@@ -13,7 +13,9 @@ import { selectedComboDetailsProvider } from '../../../../../providers/order/ord
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
 import { sameModifier } from '../../../../../services/server/modifier/modifier_service';
+import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
+import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
 import { sameId } from '../../../../../utils/int_id';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -45,16 +47,57 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
       name: g.id === null ? '' : ItemNameUtil.getModifierGroupName(g.id, names.languageId),
     });
   };
-  const quantity = (id: number) => Number((entry?.modifierList ?? []).find((m) => sameModifier(m, id))?.quantity ?? 0);
+  const quantity = (id: number) =>
+    Number((entry?.modifierList ?? []).find((m) => sameModifier(m, id))?.quantity ?? 0);
   const has = (id: number) => (entry?.modifierList ?? []).some((m) => sameModifier(m, id));
   const prices = comboItem.prices ?? [];
+  const picture =
+    comboItem.menuItemId === null ? '' : ItemImageUtils.getMenuItemImageUrl(comboItem.menuItemId);
 
   return (
-    <div data-testid="combo-option-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(themeData.colorScheme.background), padding: s.w(24), boxSizing: 'border-box', gap: s.h(20) }}>
-      <div style={{ fontSize: s.sp(52), fontWeight: 800, color: '#fff', background: cssColor(themeData.primaryColor), borderRadius: s.r(24), padding: `${s.h(40)}px ${s.w(36)}px` }}>
-        {comboItem.menuItemId === null ? '' : names.item(comboItem.menuItemId)}
+    <div
+      data-testid="combo-option-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(themeData.colorScheme.background),
+        padding: s.w(24),
+        boxSizing: 'border-box',
+        gap: s.h(20),
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: s.w(30),
+          color: '#fff',
+          background: cssColor(themeData.primaryColor),
+          borderRadius: s.r(24),
+          padding: s.w(24),
+          flex: 'none',
+        }}
+      >
+        {picture ? (
+          <CachedPicture url={picture} width={s.w(260)} height={s.h(200)} fit="cover" radius={s.r(18)} />
+        ) : null}
+        <div>
+          <div style={{ fontSize: s.sp(52), fontWeight: 800 }} data-testid="component-name">
+            {comboItem.menuItemId === null ? '' : names.item(comboItem.menuItemId)}
+          </div>
+          {(comboItem.price ?? 0) > 0 ? (
+            <div style={{ fontSize: s.sp(34), marginTop: s.h(8) }}>
+              + {MathUtils.currencyFormat(comboItem.price ?? 0)}
+            </div>
+          ) : null}
+        </div>
       </div>
-      <div className="zk-kiosk-scroll" style={{ flex: 1, background: '#fff', borderRadius: s.r(24), padding: s.w(30), minHeight: 0 }}>
+      <div
+        className="zk-kiosk-scroll"
+        style={{ flex: 1, background: '#fff', borderRadius: s.r(24), padding: s.w(30), minHeight: 0 }}
+      >
         {prices.length > 0 ? (
           <div style={{ marginBottom: s.h(40) }} data-testid="combo-variants">
             <TitleRow title={`${tr('kiosk.option.select')}Size `} required />
@@ -70,7 +113,8 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
                     price={MathUtils.currencyFormat(p.price ?? 0)}
                     chosen={sameId(entry?.variantID, p.variantId)}
                     onTap={() => {
-                      if (p.variantId !== null) combos.setComboItemVariant(Number(p.variantId)).catch(() => undefined);
+                      if (p.variantId !== null)
+                        combos.setComboItemVariant(Number(p.variantId)).catch(() => undefined);
                     }}
                   />
                 ))}
@@ -79,7 +123,8 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
         ) : null}
         {groups.map((g) => {
           g.modifierItems?.sort(compareOrderIndex);
-          const range = g.type === '0' ? '' : modifierRange(g.minSelections, g.maxSelections, tr('kiosk.option.upTo'));
+          const range =
+            g.type === '0' ? '' : modifierRange(g.minSelections, g.maxSelections, tr('kiosk.option.upTo'));
           const allowSame = g.allowSameOption === true;
           return (
             <div key={String(g.id)} style={{ marginBottom: s.h(40) }} data-testid="combo-group">
@@ -101,12 +146,29 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
                         price={MathUtils.currencyFormat(m.price ?? 0)}
                         chosen={has(id)}
                         badge={q}
-                        onTap={() => void combos.updateComboItemModifier(id, allowSame).catch(() => undefined)}
+                        onTap={() =>
+                          void combos.updateComboItemModifier(id, allowSame).catch(() => undefined)
+                        }
                       />
                       {allowSame ? (
-                        <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(30), marginTop: s.h(12) }}>
-                          <StepButton sign="-" onTap={q >= 1 ? () => safely(() => combos.setComboItemModifierQty(id, 'minus')) : null} />
-                          <StepButton sign="+" onTap={() => safely(() => combos.setComboItemModifierQty(id, 'add'))} />
+                        <div
+                          style={{
+                            display: 'flex',
+                            justifyContent: 'center',
+                            gap: s.w(30),
+                            marginTop: s.h(12),
+                          }}
+                        >
+                          <StepButton
+                            sign="-"
+                            onTap={
+                              q >= 1 ? () => safely(() => combos.setComboItemModifierQty(id, 'minus')) : null
+                            }
+                          />
+                          <StepButton
+                            sign="+"
+                            onTap={() => safely(() => combos.setComboItemModifierQty(id, 'add'))}
+                          />
                         </div>
                       ) : null}
                     </div>

@@ -10,12 +10,21 @@ import { groupQuantity } from '../modifications_page/wizard_logic';
 /** The component item's modifier groups, by order index (no other filter). */
 export function componentGroups(item: ComboItem, data: Data | null): ModifierGroup[] {
   const ids = new Set(
-    (item.menuItem?.modifierGroups ?? []).flatMap((l) => (l.modifierGroupID === null ? [] : [idMatchKey(l.modifierGroupID)])),
+    (item.menuItem?.modifierGroups ?? []).flatMap((l) =>
+      l.modifierGroupID === null ? [] : [idMatchKey(l.modifierGroupID)],
+    ),
   );
-  return (data?.modificationGroups ?? []).filter((g) => g.id !== null && ids.has(idMatchKey(g.id))).sort(compareOrderIndex);
+  return (data?.modificationGroups ?? [])
+    .filter((g) => g.id !== null && ids.has(idMatchKey(g.id)))
+    .sort(compareOrderIndex);
 }
 
 /** The groups whose modifiers on the component do not reach their minimum, in display order. */
-export function failingGroups(groups: readonly ModifierGroup[], entry: OrderComboDetail | null | undefined): ModifierGroup[] {
-  return groups.filter((g) => groupQuantity(entry?.modifierList ?? null, g.id) < Number(g.minSelections ?? 0));
+export function failingGroups(
+  groups: readonly ModifierGroup[],
+  entry: OrderComboDetail | null | undefined,
+): ModifierGroup[] {
+  return groups.filter(
+    (g) => groupQuantity(entry?.modifierList ?? null, g.id) < Number(g.minSelections ?? 0),
+  );
 }

@@ -31,16 +31,32 @@ function Badge({ placement }: { placement: MenuMenuItem }): ReactNode {
   if (count === 0) return null;
   return (
     <div className="zk-kiosk-pop" style={{ position: 'absolute', top: 0, right: 0 }} data-testid="tile-badge">
-      <CountBadge count={count} size={s.w(56)} offset={s.w(4)} color={cssColor(themeData.colorScheme.secondary)} />
+      <CountBadge
+        count={count}
+        size={s.w(56)}
+        offset={s.w(4)}
+        color={cssColor(themeData.colorScheme.secondary)}
+      />
     </div>
   );
 }
 
-export const DisplayItem = memo(function DisplayItem({ picture, name, placement, width, height, onTap }: DisplayItemProps): ReactNode {
+export const DisplayItem = memo(function DisplayItem({
+  picture,
+  name,
+  placement,
+  width,
+  height,
+  onTap,
+}: DisplayItemProps): ReactNode {
   const s = useScreenUtil();
   const prices = tilePrices(placement);
   return (
-    <div style={{ position: 'relative', width, height }} data-testid="menu-tile" data-item={String(placement.menuItemId)}>
+    <div
+      style={{ position: 'relative', width, height }}
+      data-testid="menu-tile"
+      data-item={String(placement.menuItemId)}
+    >
       <div
         className="zk-kiosk-tap"
         onClick={() => onTap(placement)}

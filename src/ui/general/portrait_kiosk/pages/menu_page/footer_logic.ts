@@ -1,5 +1,6 @@
 /** The texts of the menu's order bar, from the current order. */
 import type { Order } from '../../../../../models/general/order/order_model';
+import { cartLines } from './menu_logic';
 
 /** The order type with its first letter upper case ("to go" gives "To go"); "" when absent. */
 export function orderTypeLabel(orderType: string | null | undefined): string {
@@ -9,7 +10,7 @@ export function orderTypeLabel(orderType: string | null | undefined): string {
 
 /** The sum of the quantities of the first seat's lines; null when the seat has no lines. */
 export function cartCount(order: Order | null): number | null {
-  const lines = order?.seatList?.[0]?.detailsList ?? [];
+  const lines = cartLines(order);
   if (lines.length === 0) return null;
   return lines.reduce((sum, l) => sum + Number(l.quantity ?? 0), 0);
 }

@@ -33,7 +33,15 @@ export function FooterView(): ReactNode {
   };
   const part = { flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' as const, textOverflow: 'ellipsis' };
   return (
-    <div data-testid="menu-footer" style={{ height: s.h(185), background: '#fff', flex: 'none', boxShadow: '0 -4px 14px rgba(0,0,0,0.08)' }}>
+    <div
+      data-testid="menu-footer"
+      style={{
+        height: s.h(185),
+        background: '#fff',
+        flex: 'none',
+        boxShadow: '0 -4px 14px rgba(0,0,0,0.08)',
+      }}
+    >
       <div
         style={{
           height: s.h(55),

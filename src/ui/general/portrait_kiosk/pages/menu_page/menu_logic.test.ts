@@ -92,10 +92,10 @@ describe('an item tile', () => {
     expect(tilePrices(placement(`{"defaultPrice": 4.5, "prices": ${prices}}`))).toEqual(shown);
   });
 
-  it('counts the first seat only', () => {
+  it("counts the first seat's live lines only", () => {
     const order = Order.fromJson(
       parseJson(`{"seatList": [
-        {"seat": 0, "detailsList": [{"menuItemID": 7, "quantity": 2}, {"menuItemID": 8, "quantity": 5}, {"menuItemID": 7, "quantity": 1}]},
+        {"seat": 0, "detailsList": [{"menuItemID": 7, "quantity": 2}, {"menuItemID": 8, "quantity": 5}, {"menuItemID": 7, "quantity": 1}, {"menuItemID": 7, "quantity": 6, "deletedBy": "Self order"}]},
         {"seat": 1, "detailsList": [{"menuItemID": 7, "quantity": 4}]}]}`) as never,
     );
     expect(badgeCount(order, 7)).toBe(3);
@@ -149,7 +149,8 @@ describe('the order bar', () => {
   it('counts the first seat, or says the cart is empty', () => {
     const order = (lines: string) =>
       Order.fromJson(parseJson(`{"seatList": [{"seat": 0, "detailsList": [${lines}]}]}`) as never);
-    expect(cartCount(order('{"quantity": 2}, {"quantity": 3}'))).toBe(5);
+    expect(cartCount(order('{"quantity": 2}, {"quantity": 3}, {"quantity": 4, "deletedBy": "Ann"}'))).toBe(5);
+    expect(cartCount(order('{"quantity": 4, "deletedBy": "Ann"}'))).toBeNull();
     expect(cartCount(order(''))).toBeNull();
     expect(cartCount(Order.build({}))).toBeNull();
   });

@@ -10,6 +10,7 @@ import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_
 import type { MenuItem } from '../../../../../models/general/menu/menu_item/menu_item_model';
 import type { Menu } from '../../../../../models/general/menu/menu_model';
 import { compareOrderIndex } from '../../../../../models/general/menu/order_index';
+import type { OrderDetail } from '../../../../../models/general/order/order_detail/order_detail_model';
 import type { Order } from '../../../../../models/general/order/order_model';
 import type { Data } from '../../../../../models/server/data/data_model';
 import { idMatchKey, sameId } from '../../../../../utils/int_id';
@@ -89,9 +90,17 @@ export function tilePrices(placement: MenuMenuItem): number[] {
   return [placement.defaultPrice ?? 0];
 }
 
+/**
+ * The lines of the order's first seat that are in the cart: a deleted line stays in the server's
+ * answer with "deletedBy" set, and counts nowhere.
+ */
+export function cartLines(order: Order | null): OrderDetail[] {
+  return (order?.seatList?.[0]?.detailsList ?? []).filter((l) => l.deletedBy === null);
+}
+
 /** How many of the item the first seat of the order holds (the sum of its lines' quantities). */
 export function badgeCount(order: Order | null, menuItemId: MenuMenuItem['menuItemId']): number {
-  const lines = order?.seatList?.[0]?.detailsList ?? [];
+  const lines = cartLines(order);
   let sum = 0;
   for (const l of lines) if (sameId(l.menuItemID, menuItemId)) sum += Number(l.quantity ?? 0);
   return sum;

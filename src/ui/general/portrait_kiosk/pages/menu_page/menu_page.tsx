@@ -67,7 +67,10 @@ function CategoryListView({
             }}
           >
             {glyph !== null ? <ZelkosIcon code={glyph} size={s.w(50)} color={on ? '#fff' : dark} /> : null}
-            <div className="zk-clamp-2" style={{ fontSize: s.sp(26), fontWeight: 600, textAlign: 'center', lineHeight: 1.15 }}>
+            <div
+              className="zk-clamp-2"
+              style={{ fontSize: s.sp(26), fontWeight: 600, textAlign: 'center', lineHeight: 1.15 }}
+            >
               {ItemNameUtil.languageChange(c.menuCategory?.nameList, languageId)}
             </div>
           </div>
@@ -114,16 +117,33 @@ export function MenuPage(): ReactNode {
   const rows = Math.ceil(shown.length / COLUMNS);
 
   return (
-    <div data-testid="menu-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="menu-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <TopAd />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <div style={{ width: s.w(192), position: 'relative', background: '#fff', flex: 'none' }}>
           <CategoryListView menu={menu} selected={selected} onTap={setSelected} languageId={languageId} />
         </div>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: cssColor(themeData.colorScheme.background), padding: `0 ${s.w(20)}px`, minWidth: 0 }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            background: cssColor(themeData.colorScheme.background),
+            padding: `0 ${s.w(20)}px`,
+            minWidth: 0,
+          }}
+        >
           <div
             data-testid="grid-header"
-            style={{ fontSize: s.sp(44), fontWeight: 700, color: cssColor(themeData.selectionColor), padding: `${s.h(24)}px 0 ${s.h(20)}px` }}
+            style={{
+              fontSize: s.sp(44),
+              fontWeight: 700,
+              color: cssColor(themeData.selectionColor),
+              padding: `${s.h(24)}px 0 ${s.h(20)}px`,
+            }}
           >
             {header}
           </div>

@@ -24,13 +24,24 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { StepButton, TimesBadge, TitleRow, useNames } from '../../widgets/option_widgets';
 import { ComboItemOptionPage } from '../combo_item_option_page/combo_item_option_page';
-import { addedEntry, comboRange, componentHasOptions, entryOfItem, liveEntries, requirementKey } from './wizard_logic';
+import {
+  addedEntry,
+  comboRange,
+  componentHasOptions,
+  entryOfItem,
+  liveEntries,
+  requirementKey,
+} from './wizard_logic';
 
 /**
  * Adds a component; when it has options, selects the entry just added and opens its page. Answers
  * that page's result ("cancel" when the guest backed out), or null.
  */
-export async function addComponent(scope: HolderScope, nav: NavigatorState, item: ComboItem): Promise<unknown> {
+export async function addComponent(
+  scope: HolderScope,
+  nav: NavigatorState,
+  item: ComboItem,
+): Promise<unknown> {
   const before = scope.read(selectedOrderDetailsProvider)[0];
   await scope.notifier(comboServiceProvider).addComboItem(item);
   if (!componentHasOptions(item)) return null;
@@ -53,13 +64,21 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
   const cardTap = async () => {
     try {
       const result = await addComponent(scope, nav, item);
-      if (result === 'cancel') scope.notifier(comboServiceProvider).deleteComboItem(item).catch(() => undefined);
+      if (result === 'cancel')
+        scope
+          .notifier(comboServiceProvider)
+          .deleteComboItem(item)
+          .catch(() => undefined);
     } catch {
       // The combo service has shown what failed.
     }
   };
   const plus = () => void addComponent(scope, nav, item).catch(() => undefined);
-  const minus = () => void scope.notifier(comboServiceProvider).deleteComboItem(item).catch(() => undefined);
+  const minus = () =>
+    void scope
+      .notifier(comboServiceProvider)
+      .deleteComboItem(item)
+      .catch(() => undefined);
   return (
     <div>
       <div style={{ position: 'relative' }}>
@@ -74,7 +93,10 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
             overflow: 'hidden',
             background: '#fff',
             boxSizing: 'border-box',
-            border: mine.length > 0 ? `${s.w(5)}px solid ${cssColor(themeData.colorScheme.secondary)}` : `${s.w(5)}px solid transparent`,
+            border:
+              mine.length > 0
+                ? `${s.w(5)}px solid ${cssColor(themeData.colorScheme.secondary)}`
+                : `${s.w(5)}px solid transparent`,
             boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
           }}
         >
@@ -82,7 +104,10 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
             {url ? <CachedPicture url={url} width="100%" height={s.h(200)} fit="cover" /> : null}
           </div>
           <div style={{ padding: `${s.h(10)}px ${s.w(14)}px`, textAlign: 'center' }}>
-            <div className="zk-ellipsis" style={{ fontSize: s.sp(30), fontWeight: 600, color: cssColor(themeData.selectionColor) }}>
+            <div
+              className="zk-ellipsis"
+              style={{ fontSize: s.sp(30), fontWeight: 600, color: cssColor(themeData.selectionColor) }}
+            >
               {id === null ? '' : names.item(id)}
             </div>
             <div style={{ fontSize: s.sp(28), color: cssColor(themeData.primaryColorDark), fontWeight: 600 }}>
@@ -93,7 +118,11 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
         <TimesBadge count={mine.length} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(40), marginTop: s.h(12) }}>
-        <StepButton sign="-" testId="combo-minus" onTap={Number(mine[0]?.quantity ?? 0) >= 1 ? minus : null} />
+        <StepButton
+          sign="-"
+          testId="combo-minus"
+          onTap={Number(mine[0]?.quantity ?? 0) >= 1 ? minus : null}
+        />
         <StepButton sign="+" testId="combo-plus" onTap={plus} />
       </div>
     </div>
@@ -109,8 +138,18 @@ export function ComboSectionWidget({ sections }: { sections: readonly ComboSecti
         const title = `${section.sectionName ?? ''} (${tr('kiosk.option.select')}${comboRange(section.minSelections, section.maxSelections, tr('kiosk.option.upTo'))})`;
         return (
           <div key={i} style={{ marginBottom: s.h(40) }} data-testid="combo-section">
-            <TitleRow title={title} required={requirementKey(section.minSelections) === 'kiosk.option.required'} />
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: s.w(24), rowGap: s.h(24) }}>
+            <TitleRow
+              title={title}
+              required={requirementKey(section.minSelections) === 'kiosk.option.required'}
+            />
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, 1fr)',
+                gap: s.w(24),
+                rowGap: s.h(24),
+              }}
+            >
               {(section.items ?? []).map((item, j) => (
                 <ComponentCard key={j} item={item} />
               ))}

@@ -18,7 +18,13 @@ import { confirmDialog } from '../../widgets/kiosk_dialogs';
 import { StepButton, useNames } from '../../widgets/option_widgets';
 import { comboSummary, modifierSummary, steppedQuantity } from './wizard_logic';
 
-export function ItemDescView({ placement, onRemoved }: { placement: MenuMenuItem | null; onRemoved: () => void }): ReactNode {
+export function ItemDescView({
+  placement,
+  onRemoved,
+}: {
+  placement: MenuMenuItem | null;
+  onRemoved: () => void;
+}): ReactNode {
   const s = useScreenUtil();
   const scope = useHolderScope();
   const names = useNames();
@@ -40,25 +46,58 @@ export function ItemDescView({ placement, onRemoved }: { placement: MenuMenuItem
   };
   const remove = async () => {
     if (!(await confirmDialog(tr('kiosk.option.removeItem')))) return;
-    scope.notifier(orderServiceProvider).deleteItem().catch(() => undefined);
+    scope
+      .notifier(orderServiceProvider)
+      .deleteItem()
+      .catch(() => undefined);
     onRemoved();
   };
 
   const dark = cssColor(themeData.selectionColor);
   const combo = comboSummary(line, names, MathUtils.currencyFormat);
   return (
-    <div style={{ height: s.h(538), background: cssColor(themeData.primaryColor), padding: s.w(24), boxSizing: 'border-box', flex: 'none' }}>
-      <div style={{ height: '100%', background: '#fff', borderRadius: s.r(24), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      style={{
+        height: s.h(538),
+        background: cssColor(themeData.primaryColor),
+        padding: s.w(24),
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
+    >
+      <div
+        style={{
+          height: '100%',
+          background: '#fff',
+          borderRadius: s.r(24),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         <div style={{ flex: 1, display: 'flex', gap: s.w(30), padding: s.w(24), minHeight: 0 }}>
           {item?.imageID !== null && item?.imageID !== undefined && itemId !== null ? (
-            <CachedPicture url={ItemImageUtils.getMenuItemImageUrl(itemId)} width={s.w(360)} height={s.h(340)} fit="cover" radius={s.r(18)} />
+            <CachedPicture
+              url={ItemImageUtils.getMenuItemImageUrl(itemId)}
+              width={s.w(360)}
+              height={s.h(340)}
+              fit="cover"
+              radius={s.r(18)}
+            />
           ) : null}
-          <div className="zk-kiosk-scroll" style={{ flex: 1, minWidth: 0, color: dark }} data-testid="item-summary">
+          <div
+            className="zk-kiosk-scroll"
+            style={{ flex: 1, minWidth: 0, color: dark }}
+            data-testid="item-summary"
+          >
             <div data-testid="item-name" style={{ fontSize: s.sp(52), fontWeight: 800, lineHeight: 1.1 }}>
               {itemId !== null ? names.item(itemId) : ''}
             </div>
             {item?.description ? (
-              <div className="zk-clamp-2" style={{ fontSize: s.sp(28), color: '#757575', marginTop: s.h(10) }}>
+              <div
+                className="zk-clamp-2"
+                style={{ fontSize: s.sp(28), color: '#757575', marginTop: s.h(10) }}
+              >
                 {item.description}
               </div>
             ) : null}
@@ -89,16 +128,46 @@ export function ItemDescView({ placement, onRemoved }: { placement: MenuMenuItem
           </div>
         </div>
         <div style={{ height: 1, background: '#e6e6e6' }} />
-        <div style={{ height: s.h(120), display: 'flex', alignItems: 'center', gap: s.w(24), padding: `0 ${s.w(24)}px`, flex: 'none' }}>
-          <StepButton sign="-" testId="qty-minus" onTap={quantity > 1 && !sending ? () => setQuantity(-1) : null} />
+        <div
+          style={{
+            height: s.h(120),
+            display: 'flex',
+            alignItems: 'center',
+            gap: s.w(24),
+            padding: `0 ${s.w(24)}px`,
+            flex: 'none',
+          }}
+        >
+          <StepButton
+            sign="-"
+            testId="qty-minus"
+            onTap={quantity > 1 && !sending ? () => setQuantity(-1) : null}
+          />
           <div
             data-testid="qty"
-            style={{ minWidth: s.w(90), textAlign: 'center', fontSize: s.sp(44), fontWeight: 700, border: '1px solid #bdbdbd', borderRadius: s.r(12), padding: `${s.h(6)}px 0` }}
+            style={{
+              minWidth: s.w(90),
+              textAlign: 'center',
+              fontSize: s.sp(44),
+              fontWeight: 700,
+              border: '1px solid #bdbdbd',
+              borderRadius: s.r(12),
+              padding: `${s.h(6)}px 0`,
+            }}
           >
             {quantity}
           </div>
           <StepButton sign="+" testId="qty-plus" onTap={sending ? null : () => setQuantity(1)} />
-          <div data-testid="line-total" style={{ flex: 1, textAlign: 'right', fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.primaryColorDark) }}>
+          <div
+            data-testid="line-total"
+            style={{
+              flex: 1,
+              textAlign: 'right',
+              fontSize: s.sp(40),
+              fontWeight: 700,
+              color: cssColor(themeData.primaryColorDark),
+            }}
+          >
             {tr('kiosk.option.total')}
             {MathUtils.currencyFormat(line?.subtotalAmount ?? 0)}
           </div>

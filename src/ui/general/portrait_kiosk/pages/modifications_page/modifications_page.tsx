@@ -9,7 +9,10 @@ import { useTranslation } from 'react-i18next';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { LocalStorage } from '../../../../../local_storage/local_storage';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
-import { selectedMenuItemProvider, selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
+import {
+  selectedMenuItemProvider,
+  selectedOrderDetailsProvider,
+} from '../../../../../providers/order/order_selection_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
@@ -33,7 +36,12 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
   useTranslation();
   const [placement] = useState(() => scope.read(selectedMenuItemProvider));
   const [setup] = useState(() =>
-    setUpWizard(placement, scope.read(selectedOrderDetailsProvider)[0], LoadedBranchData.current, LocalStorage.menuItems ?? []),
+    setUpWizard(
+      placement,
+      scope.read(selectedOrderDetailsProvider)[0],
+      LoadedBranchData.current,
+      LocalStorage.menuItems ?? [],
+    ),
   );
   const [controller] = useState(() => new PageController());
   const [index, setIndex] = useState(0);
@@ -42,7 +50,10 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
 
   useEffect(() => {
     if (setup.defaultVariantId !== null)
-      scope.notifier(variantServiceProvider).setVariant(Number(setup.defaultVariantId)).catch(() => undefined);
+      scope
+        .notifier(variantServiceProvider)
+        .setVariant(Number(setup.defaultVariantId))
+        .catch(() => undefined);
   }, [scope, setup]);
 
   const goTo = (i: number) => {
@@ -56,7 +67,7 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
     const step = nextStep(pages, index, setup.comboSections, scope.read(selectedOrderDetailsProvider)[0]);
     if ('refuse' in step) return refuse(step.refuse.key, step.refuse.args);
     if ('advance' in step) return goTo(index + 1);
-    let valid = false;
+    let valid: boolean;
     try {
       valid = await scope.notifier(orderServiceProvider).isValidOrder();
     } catch {
@@ -67,17 +78,52 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
   const back = () => {
     if (index > 0) return goTo(index - 1);
     nav.pop();
-    if (!isEdit) scope.notifier(orderServiceProvider).deleteItem().catch(() => undefined);
+    if (!isEdit)
+      scope
+        .notifier(orderServiceProvider)
+        .deleteItem()
+        .catch(() => undefined);
   };
 
   return (
-    <div data-testid="modifications-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(themeData.colorScheme.background) }}>
+    <div
+      data-testid="modifications-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(themeData.colorScheme.background),
+      }}
+    >
       <ItemDescView placement={placement} onRemoved={() => nav.pop()} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, padding: s.w(24), gap: s.h(20) }}>
-        <div style={{ flex: 1, background: '#fff', borderRadius: s.r(24), overflow: 'hidden', minHeight: 0, boxShadow: '0 2px 10px rgba(0,0,0,0.06)' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          padding: s.w(24),
+          gap: s.h(20),
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            background: '#fff',
+            borderRadius: s.r(24),
+            overflow: 'hidden',
+            minHeight: 0,
+            boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
+          }}
+        >
           <PagedView controller={controller}>
             {pages.map((page, i) => (
-              <div key={i} className="zk-kiosk-scroll" style={{ height: '100%', padding: s.w(30), boxSizing: 'border-box' }}>
+              <div
+                key={i}
+                className="zk-kiosk-scroll"
+                style={{ height: '100%', padding: s.w(30), boxSizing: 'border-box' }}
+              >
                 {page.kind === 'combo' ? (
                   <ComboSectionWidget sections={setup.comboSections} />
                 ) : page.kind === 'variant' ? (
@@ -89,7 +135,10 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
             ))}
           </PagedView>
         </div>
-        <div style={{ display: 'flex', gap: s.w(20), height: s.h(110), flex: 'none' }} data-line={line?.id ?? ''}>
+        <div
+          style={{ display: 'flex', gap: s.w(20), height: s.h(110), flex: 'none' }}
+          data-line={line?.id ?? ''}
+        >
           <Button
             testId="wizard-back"
             width={s.w(350)}

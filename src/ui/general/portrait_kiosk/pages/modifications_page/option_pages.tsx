@@ -6,7 +6,10 @@ import type { VariantGroup } from '../../../../../models/general/variant/variant
 import { compareOrderIndex } from '../../../../../models/general/menu/order_index';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
-import { modifierServiceProvider, sameModifier } from '../../../../../services/server/modifier/modifier_service';
+import {
+  modifierServiceProvider,
+  sameModifier,
+} from '../../../../../services/server/modifier/modifier_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { sameId } from '../../../../../utils/int_id';
@@ -22,13 +25,23 @@ const grid = (s: ReturnType<typeof useScreenUtil>, columns: number) => ({
   gap: s.w(20),
 });
 
-export function VariantPage({ group, placement, onChosen }: { group: VariantGroup; placement: MenuMenuItem | null; onChosen: () => void }): ReactNode {
+export function VariantPage({
+  group,
+  placement,
+  onChosen,
+}: {
+  group: VariantGroup;
+  placement: MenuMenuItem | null;
+  onChosen: () => void;
+}): ReactNode {
   const s = useScreenUtil();
   const scope = useHolderScope();
   const names = useNames();
   const line = useHolder(selectedOrderDetailsProvider)[0] ?? null;
   const prices = placement?.offeredPrices ?? [];
-  const title = tr('kiosk.option.select') + ItemNameUtil.languageChange(group.nameList, names.languageId, { isVariantGroup: true });
+  const title =
+    tr('kiosk.option.select') +
+    ItemNameUtil.languageChange(group.nameList, names.languageId, { isVariantGroup: true });
   return (
     <div data-testid="variant-page">
       <TitleRow title={title} required />
@@ -47,7 +60,10 @@ export function VariantPage({ group, placement, onChosen }: { group: VariantGrou
               chosen={id !== null && sameId(line?.variantID, id)}
               onTap={() => {
                 if (id === null) return;
-                scope.notifier(variantServiceProvider).setVariant(Number(id)).catch(() => undefined);
+                scope
+                  .notifier(variantServiceProvider)
+                  .setVariant(Number(id))
+                  .catch(() => undefined);
                 onChosen();
               }}
             />
@@ -64,7 +80,10 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
   const names = useNames();
   const line = useHolder(selectedOrderDetailsProvider)[0] ?? null;
   group.modifierItems?.sort(compareOrderIndex);
-  const range = group.type === '0' ? '' : modifierRange(group.minSelections, group.maxSelections, tr('kiosk.option.upTo'));
+  const range =
+    group.type === '0'
+      ? ''
+      : modifierRange(group.minSelections, group.maxSelections, tr('kiosk.option.upTo'));
   const title = tr('kiosk.option.select') + range + (group.id === null ? '' : names.group(group.id));
   const modifiers = scope.notifier(modifierServiceProvider);
   const held = (id: number) => (line?.modifierList ?? []).some((m) => sameModifier(m, id));
@@ -81,13 +100,18 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
     }
     if (!sent) return;
     const now = scope.read(selectedOrderDetailsProvider)[0];
-    if (modifierShortfall(group, now)) refuse('kiosk.option.mustSelect', { min: Number(group.minSelections ?? 0) });
+    if (modifierShortfall(group, now))
+      refuse('kiosk.option.mustSelect', { min: Number(group.minSelections ?? 0) });
     else onChosen();
   };
   const items = group.type === '0' || group.type === '1' ? (group.modifierItems ?? []) : [];
   return (
     <div data-testid="modifier-page" data-group={String(group.id)}>
-      <TitleRow title={title} required={requirementKey(group.minSelections) === 'kiosk.option.required'} testId="modifier-title" />
+      <TitleRow
+        title={title}
+        required={requirementKey(group.minSelections) === 'kiosk.option.required'}
+        testId="modifier-title"
+      />
       <div style={grid(s, 4)}>
         {items.map((m) => {
           const id = Number(m.id);
@@ -121,7 +145,10 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
               />
               {allowSame ? (
                 <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(30), marginTop: s.h(12) }}>
-                  <StepButton sign="-" onTap={q >= 1 ? () => safely(() => modifiers.modifyModifierQty(id, 'minus')) : null} />
+                  <StepButton
+                    sign="-"
+                    onTap={q >= 1 ? () => safely(() => modifiers.modifyModifierQty(id, 'minus')) : null}
+                  />
                   <StepButton sign="+" onTap={() => safely(() => modifiers.modifyModifierQty(id, 'add'))} />
                 </div>
               ) : null}
@@ -141,4 +168,3 @@ export function safely(run: () => void): void {
     // Nothing selected: nothing was sent.
   }
 }
-

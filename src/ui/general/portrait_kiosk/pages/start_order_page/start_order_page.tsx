@@ -55,7 +55,14 @@ export function Footer({ onStart, busy }: { onStart: () => void; busy: boolean }
     </div>
   );
   return (
-    <div style={{ background: '#fff', boxShadow: '0 -6px 18px rgba(0,0,0,0.12)', flex: 'none', position: 'relative' }}>
+    <div
+      style={{
+        background: '#fff',
+        boxShadow: '0 -6px 18px rgba(0,0,0,0.12)',
+        flex: 'none',
+        position: 'relative',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'stretch', height: s.h(120) }}>
         {tabView(0, 'English', 'en_us')}
         <div style={{ width: 1, margin: `${s.h(30)}px 0`, background: '#d6d6d6' }} />
@@ -96,7 +103,8 @@ export function StartOrderPage(): ReactNode {
     void (async () => {
       try {
         if (await scope.notifier(dataServiceProvider).getDataFromPos()) {
-          const staff = (LoadedBranchData.current?.staffs ?? []).find((m) => m.nickName === 'Self order') ?? null;
+          const staff =
+            (LoadedBranchData.current?.staffs ?? []).find((m) => m.nickName === 'Self order') ?? null;
           await scope.notifier(staffServiceProvider).setStaff(staff);
         }
       } catch {
@@ -144,18 +152,43 @@ export function StartOrderPage(): ReactNode {
   const data = LoadedBranchData.current;
   const pictures = kioskPictures(data?.selfOrderSetting, SCREEN_SAVER_TYPE);
   return (
-    <div data-testid="start-order-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }} onClick={onStart} data-testid="screen-saver">
+    <div
+      data-testid="start-order-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div
+        style={{ flex: 1, position: 'relative', overflow: 'hidden' }}
+        onClick={onStart}
+        data-testid="screen-saver"
+      >
         {pictures.length > 0 ? (
           <div style={{ position: 'absolute', inset: 0 }}>
             <PictureCarousel pictures={pictures} height={s.h(1920 - 380)} fit="fill" />
           </div>
         ) : (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CachedPicture url={companyLogoUrl(data)} width={s.w(400)} height={s.w(400)} fit="contain" placeholder={<span />} errorPlaceholder={<span />} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CachedPicture
+              url={companyLogoUrl(data)}
+              width={s.w(400)}
+              height={s.w(400)}
+              fit="contain"
+              placeholder={<span />}
+              errorPlaceholder={<span />}
+            />
           </div>
         )}
-        <div style={{ position: 'absolute', top: s.h(20), right: s.w(20) }} onClick={(e) => e.stopPropagation()}>
+        <div
+          style={{ position: 'absolute', top: s.h(20), right: s.w(20) }}
+          onClick={(e) => e.stopPropagation()}
+        >
           <SettingsGear />
         </div>
       </div>

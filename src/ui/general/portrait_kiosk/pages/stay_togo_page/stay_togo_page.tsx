@@ -66,16 +66,34 @@ export function StayTogoPage(): ReactNode {
       }}
     >
       <ZelkosIcon code={glyph} size={s.w(200)} color={primary} />
-      <div style={{ fontSize: s.sp(56), fontWeight: 700, color: cssColor(themeData.primaryColorDark) }}>{tr(key)}</div>
+      <div style={{ fontSize: s.sp(56), fontWeight: 700, color: cssColor(themeData.primaryColorDark) }}>
+        {tr(key)}
+      </div>
     </div>
   );
 
   return (
-    <div data-testid="stay-togo-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="stay-togo-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <TopAd />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(50) }}>
-        <div style={{ fontSize: s.sp(96), fontWeight: 800, color: primary }}>{tr('kiosk.stayPage.welcome')}</div>
-        <div style={{ fontSize: s.sp(48), color: cssColor(themeData.selectionColor) }}>{tr('kiosk.stayPage.where')}</div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: s.h(50),
+        }}
+      >
+        <div style={{ fontSize: s.sp(96), fontWeight: 800, color: primary }}>
+          {tr('kiosk.stayPage.welcome')}
+        </div>
+        <div style={{ fontSize: s.sp(48), color: cssColor(themeData.selectionColor) }}>
+          {tr('kiosk.stayPage.where')}
+        </div>
         <div style={{ display: 'flex', gap: s.w(60), marginTop: s.h(30) }}>
           {tile('to go', TO_GO_GLYPH, 'kiosk.stayPage.toGo', 'choose-to-go')}
           {tile('stay', STAY_GLYPH, 'kiosk.stayPage.stay', 'choose-stay')}

@@ -4,6 +4,7 @@
 import type { OrderDetail } from '../../../../../models/general/order/order_detail/order_detail_model';
 import type { Order } from '../../../../../models/general/order/order_model';
 import type { SelfOrderSetting } from '../../../../../models/general/setting/self_order_setting/self_order_setting_model';
+import { cartLines } from '../menu_page/menu_logic';
 import { withQuantity, type Names } from '../modifications_page/wizard_logic';
 
 export interface TotalsRow {
@@ -45,8 +46,9 @@ export function totalsRows(order: Order, money: (x: number) => string): TotalsRo
   return rows;
 }
 
+/** The cart's lines: the first seat's lines that are not deleted. */
 export function firstSeatLines(order: Order | null): OrderDetail[] {
-  return order?.seatList?.[0]?.detailsList ?? [];
+  return cartLines(order);
 }
 
 export function itemCount(order: Order | null): number {

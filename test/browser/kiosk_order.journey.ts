@@ -1,0 +1,118 @@
+// The kiosk's ordering road on the seeded branch, from the start screen to a cash order.
+import assert from 'node:assert/strict';
+import { eventually, type Journey } from './harness';
+import {
+  BRANCH_ID,
+  COMPANY_ID,
+  deviceOrder,
+  kioskDevice,
+  orderRequests,
+  picturesSettled,
+  wire,
+} from './kiosk_support';
+
+export const journeys: Journey[] = [
+  {
+    name: "kiosk: to go, a dish with a required choice, a combo with a component's options, a promotion code, cash",
+    async run(ctx) {
+      const { id, page } = await kioskDevice(ctx, { acceptCreditCardPayment: false });
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'kiosk-start');
+      await page.getByTestId('tap-to-order').click();
+      await page.getByTestId('choose-to-go').click();
+      await page.getByTestId('member-skip').click();
+      await page.getByTestId('menu-page').waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'kiosk-menu-empty');
+
+      // Dan Dan Noodles: its spice level must be chosen before it goes in the cart.
+      await page.getByTestId('category').filter({ hasText: 'Noodles' }).click();
+      await page.locator('[data-testid="menu-tile"][data-item="313"] .zk-kiosk-tap').click();
+      await page.getByTestId('modifications-page').waitFor();
+      await page.getByTestId('wizard-next').filter({ hasText: 'Add to cart' }).waitFor();
+      await page.getByTestId('wizard-next').click();
+      await page.getByText('Please choose at least 1', { exact: true }).waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'kiosk-options-refused');
+      await page.getByTestId('modifier-tile').filter({ hasText: 'Medium' }).click();
+      await page.locator('[data-testid="modifier-tile"][data-chosen="true"]').waitFor();
+      await ctx.screenshot(page, 'kiosk-options');
+      await page.getByTestId('wizard-next').click();
+      await page.getByTestId('menu-page').waitFor({ state: 'visible' });
+      await page
+        .locator('[data-testid="menu-tile"][data-item="313"] [data-testid="tile-badge"] .zk-count-badge')
+        .waitFor();
+
+      // The lunch combo: Dan Dan Noodles as its main, with their own spice level, and a side.
+      await page.getByTestId('category').filter({ hasText: 'Combos' }).click();
+      await page.locator('[data-testid="menu-tile"][data-item="351"] .zk-kiosk-tap').click();
+      await page.getByTestId('combo-page').waitFor();
+      await page.getByTestId('wizard-next').click();
+      await page.getByText('Please choose at least 1 in Choose a main', { exact: true }).waitFor();
+      await page.locator('[data-testid="combo-card"][data-item="313"]').click();
+      await page.getByTestId('combo-option-page').waitFor();
+      await page.getByTestId('combo-modifier').filter({ hasText: 'Hot' }).first().click();
+      await page.locator('[data-testid="combo-modifier"][data-chosen="true"]').waitFor();
+      await ctx.screenshot(page, 'kiosk-combo-option');
+      await page.getByTestId('combo-option-confirm').click();
+      // Spring rolls have a dipping sauce to choose too; none is needed.
+      await page.locator('[data-testid="combo-card"][data-item="301"]').click();
+      await page.getByTestId('combo-option-page').waitFor();
+      await page.getByTestId('combo-option-confirm').click();
+      await page.locator('[data-testid="combo-card"][data-item="301"][data-chosen="true"]').waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'kiosk-combo');
+      await page.getByTestId('wizard-next').click();
+      await page.getByTestId('menu-page').waitFor({ state: 'visible' });
+      await eventually(
+        () => page.getByTestId('footer-count').textContent(),
+        '2 item(s) in cart',
+        'cart count',
+      );
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'kiosk-menu');
+
+      // The cart, a promotion code, and cash at the counter.
+      await page.getByTestId('view-order').click();
+      await page.getByTestId('view-order-page').waitFor();
+      await page.getByTestId('promo-area').waitFor();
+      await page.getByTestId('promo-code').fill('WELCOME10');
+      await page.getByTestId('promo-button').click();
+      await page.getByTestId('promo-message').filter({ hasText: 'Promotion code applied' }).waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'kiosk-cart');
+      await page.getByTestId('checkout').click();
+      await page.locator('[data-route="/cash-complete"]').waitFor();
+
+      const query = `company_id=${COMPANY_ID}&branch_id=${BRANCH_ID}`;
+      const order = deviceOrder(ctx, id);
+      const detail = (n: number) => ctx.sim.state.orders.order(order).seats[0].lines[n].id;
+      const combo = ctx.sim.state.orders.order(order).seats[0].lines[1].combos.map((e) => e.id);
+      const add = (itemId: number) =>
+        `POST /v2/details {"staff":"Self order","menuId":101,"itemId":${itemId},"itemValue":0,"seat":0,"ignoreGroupProductSetting":false}`;
+      assert.deepEqual(orderRequests(ctx, id).map(wire), [
+        `GET /api/data?${query}`,
+        'POST /api/order?staff=Self+order&order_type=to+go&guests=1&terminal&table_name&customer_id&customer_name&customer_phone&customer_address&delivery_fee=0',
+        add(313),
+        `POST /api/modifier/toggle?detail_id=${detail(0)}&modifier_id=4012&is_combo=false`,
+        'GET /api/order/is-valid',
+        add(351),
+        `POST /api/combodetail?detail_id=${detail(1)}&combo_section_id=1&item_id=313&item_value=0.0`,
+        `POST /api/combodetail/modifier?detailId=${detail(1)}&comboDetailId=${combo[0]}&modifierId=4013`,
+        `POST /api/combodetail?detail_id=${detail(1)}&combo_section_id=2&item_id=301&item_value=0.0`,
+        'GET /api/order/is-valid',
+        'POST /v2/Promotion?code=WELCOME10',
+        'GET /api/order/hold',
+        `GET /api/order/${order}`,
+        `GET /api/order/lock/${order}`,
+        'GET /api/order/unlock',
+      ]);
+      // The combo's options went to the entry just added (its own spice level).
+      const entry = ctx.sim.state.orders.order(order).seats[0].lines[1].combos[0];
+      assert.deepEqual(
+        entry.modifiers.map((m) => m.modifierItemID),
+        [4013],
+      );
+    },
+  },
+];

@@ -1,0 +1,72 @@
+/** A kiosk device that has been through its first run: mode, branch and local server stored. */
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import type { RecordedRequest } from '../../sim/simulator';
+import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
+import type { Device, JourneyContext } from './harness';
+
+export const PORTRAIT = { width: 1080, height: 1920 };
+
+const FIXTURE = parseJson(readFileSync(new URL('../../sim/fixtures/branch.json', import.meta.url), 'utf8'));
+const BRANCH = (() => {
+  const list = isJsonObject(FIXTURE) ? FIXTURE.get('branches') : null;
+  const first = Array.isArray(list) ? list[0] : null;
+  if (!isJsonObject(first)) throw new Error('The fixture has no branch');
+  return first;
+})();
+export const BRANCH_ID = String(BRANCH.get('id'));
+export const COMPANY_ID = String(BRANCH.get('companyID'));
+
+export async function kioskDevice(
+  ctx: JourneyContext,
+  extra: Record<string, string | boolean> = {},
+): Promise<{ device: Device; id: string; page: Page }> {
+  const device = await ctx.newDevice({
+    preferences: {
+      posMode: 'kiosk',
+      branch: stringifyJson(BRANCH),
+      branchId: BRANCH_ID,
+      companyId: COMPANY_ID,
+      serverIp: ctx.sim.host,
+      enableLocalServer: true,
+      terminalName: 'Kiosk 1',
+      ...extra,
+    },
+  });
+  const id = await device.deviceId();
+  const page = await device.open(PORTRAIT);
+  await page.getByTestId('start-order-page').waitFor();
+  return { device, id, page };
+}
+
+/** The device's requests to the local server (log lines and pictures left out), oldest first. */
+export function orderRequests(ctx: JourneyContext, deviceId: string): RecordedRequest[] {
+  return ctx.sim
+    .requests({ server: 'api' })
+    .filter((r) => r.headers['pos_id'] === deviceId && !r.path.toLowerCase().startsWith('/api/log'));
+}
+
+/** A request as "METHOD /path?query body". */
+export function wire(r: RecordedRequest): string {
+  const q = r.rawQuery ? `?${r.rawQuery}` : '';
+  return `${r.method} ${r.path}${q}${r.body ? ` ${r.body}` : ''}`;
+}
+
+/** Waits until every picture on the page has loaded (or failed). */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(350);
+}
+
+/** The id of the order the device last read with its lock, or of the one it holds now. */
+export function deviceOrder(ctx: JourneyContext, deviceId: string): string {
+  const held = ctx.sim.state.orders.deviceOrderId(deviceId);
+  if (held) return held;
+  const locks = orderRequests(ctx, deviceId)
+    .map((r) => /^\/api\/order\/lock\/(.+)$/.exec(r.path)?.[1])
+    .filter((x): x is string => !!x);
+  if (locks.length === 0) throw new Error('The device holds no order');
+  return locks[locks.length - 1];
+}
