@@ -47,6 +47,12 @@ export function TerminalView({ halfSize }: { halfSize: boolean }): ReactNode {
     }
   };
 
+  const switchRow = (label: string, testId: string, value: boolean, onChange: (v: boolean) => void) => (
+    <SettingRow label={label} halfSize={halfSize}>
+      <SettingSwitch label={label} testId={testId} halfSize={halfSize} value={value} onChange={onChange} />
+    </SettingRow>
+  );
+
   return (
     <div data-testid="terminal-view" style={{ height: '100%', overflowY: 'auto' }}>
       {serverRow && (
@@ -65,30 +71,14 @@ export function TerminalView({ halfSize }: { halfSize: boolean }): ReactNode {
           />
         </SettingRow>
       )}
-      <SettingRow label="Credit Card Terminal Testing Mode" halfSize={halfSize}>
-        <SettingSwitch
-          label="Credit Card Terminal Testing Mode"
-          testId="terminal-test-mode"
-          halfSize={halfSize}
-          value={testMode}
-          onChange={(v) => {
-            LocalStorage.creditCardTestMode = v;
-            testModeValue.set(v);
-          }}
-        />
-      </SettingRow>
-      <SettingRow label="Enable Local Server" halfSize={halfSize}>
-        <SettingSwitch
-          label="Enable Local Server"
-          testId="terminal-enable-local-server"
-          halfSize={halfSize}
-          value={enableLocal}
-          onChange={(v) => {
-            LocalStorage.enableLocalServer = v;
-            enableLocalValue.set(v);
-          }}
-        />
-      </SettingRow>
+      {switchRow('Credit Card Terminal Testing Mode', 'terminal-test-mode', testMode, (v) => {
+        LocalStorage.creditCardTestMode = v;
+        testModeValue.set(v);
+      })}
+      {switchRow('Enable Local Server', 'terminal-enable-local-server', enableLocal, (v) => {
+        LocalStorage.enableLocalServer = v;
+        enableLocalValue.set(v);
+      })}
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: s.h(u(60)) }}>
         <ProgressButton
           text="Set Terminal"

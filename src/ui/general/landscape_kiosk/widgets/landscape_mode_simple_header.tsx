@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../constants/theme';
+import { IconButton } from '../../../shared_widgets/button/icon_button';
 import { useScreenUtil } from '../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../toolkit/zelkos_icons';
 
@@ -32,25 +33,20 @@ export function LandscapeModeSimpleHeader({
         fontWeight: 700,
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        data-testid="header-back"
-        onClick={onBack}
+      <div
         style={{
           position: 'absolute',
           left: s.w(20),
           top: 0,
           bottom: 0,
-          border: 'none',
-          background: 'transparent',
           display: 'flex',
           alignItems: 'center',
-          cursor: 'pointer',
         }}
       >
-        <ZelkosIcon code={BACK_GLYPH} size={s.sp(44)} color="#ffffff" />
-      </button>
+        <IconButton size={s.h(64)} label="Back" testId="header-back" onPressed={onBack}>
+          <ZelkosIcon code={BACK_GLYPH} size={s.sp(44)} color="#ffffff" />
+        </IconButton>
+      </div>
       {title}
     </div>
   );

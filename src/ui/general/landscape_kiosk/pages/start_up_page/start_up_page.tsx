@@ -13,6 +13,7 @@ import { CloudLoginData } from '../../../../../services/cloud_service';
 import { dataServiceProvider } from '../../../../../services/data_service';
 import { registerOnChosenServer } from '../../../../../services/terminal_service';
 import { errorText } from '../../../../../utils/error_text';
+import { IconButton } from '../../../../shared_widgets/button/icon_button';
 import { StarterBackground } from '../../../../shared_widgets/starter_background/starter_background';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { PageController } from '../../../../toolkit/page_controller';
@@ -159,25 +160,25 @@ export function StartUpPage(): ReactNode {
           <div data-testid="server-box" style={{ ...box, maxHeight: '90%' }}>
             {header(
               'Please select a server IP address',
-              <button
-                type="button"
-                aria-label="Refresh"
-                data-testid="server-refresh"
-                onClick={discoverServer}
+              <div
                 style={{
                   position: 'absolute',
                   right: s.w(20),
                   top: 0,
                   bottom: 0,
-                  border: 'none',
-                  background: 'transparent',
                   display: 'flex',
                   alignItems: 'center',
-                  cursor: 'pointer',
                 }}
               >
-                <ZelkosIcon glyph={NAMED_GLYPHS.refresh} size={s.sp(48)} color="#ffffff" />
-              </button>,
+                <IconButton
+                  size={s.sp(72)}
+                  label="Refresh"
+                  testId="server-refresh"
+                  onPressed={discoverServer}
+                >
+                  <ZelkosIcon glyph={NAMED_GLYPHS.refresh} size={s.sp(48)} color="#ffffff" />
+                </IconButton>
+              </div>,
             )}
             <div style={{ overflowY: 'auto', paddingBottom: s.h(BRANCH_ROW_PITCH - ROW_HEIGHT) }}>
               {servers.addresses.map((a) =>
