@@ -103,6 +103,16 @@ describe('CloudService.kioskPreLogin', () => {
     expect(stored.join('\n')).not.toContain(secret);
   });
 
+  it('never shows a short password the service echoes either', async () => {
+    await withScript(
+      'POST',
+      PRE,
+      { kind: 'json', status: 200, body: { code: 1, message: 'Wrong passcode ab for kim' } },
+      () => cloud().kioskPreLogin('kim', 'ab', 'Android'),
+    );
+    expect(h.toasts.texts).toEqual(['Wrong passcode *** for kim']);
+  });
+
   it('a transport failure fails with an error that carries nothing of the request', async () => {
     const unreachable = new CloudService('http://127.255.255.254:5080/account', h.platform);
     const e = await unreachable.kioskPreLogin('kim', 'S3cret-Pass!', 'Android').catch((x: unknown) => x);

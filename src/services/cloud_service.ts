@@ -55,10 +55,9 @@ export function isZero(v: JsonValue | undefined): boolean {
   return v === 0 || v === 0n;
 }
 
-/** The message without the password in it, should the service ever echo it. */
+/** The message without the password in it, whatever its length, should the service ever echo it. */
 function scrub(message: string, password: string): string {
-  const t = password.length >= 4 ? message.split(password).join('***') : message;
-  return redactSensitive(t);
+  return redactSensitive(message, [password]);
 }
 
 /**

@@ -1,51 +1,150 @@
 /**
- * Keeps secrets out of log lines and toasts. A text that reaches the server's log or the screen may
- * echo what was sent (a terminal answer, a server's error text); before it goes out, the values of
- * card numbers, expiry dates, signatures, passcodes and passwords are masked:
- *   - JSON members and query or "name: value" pairs of those names lose their value ("***");
- *   - a run of 12 to 19 digits (spaces or dashes allowed between them) keeps only its last four digits;
+ * Keeps secrets out of log lines and toasts while keeping the ids that make a line useful. A text that
+ * reaches the server's log or the screen may echo what was sent (a terminal answer, a server's error
+ * text); before it goes out:
+ *
+ *   - the exact secret values the call itself sent (its password, passcode, card number) are
+ *     scrubbed, whatever their length (`sentSecrets` finds them in a request);
+ *   - a card number, that is a run of 13 to 19 digits in groups of three or more with one kind of
+ *     separator between them (" ", two spaces, ".", "-", "/", "_"), starting with 2 to 9 and passing
+ *     the Luhn check, keeps only its last four digits; a 13-digit run with a valid GS1 check digit is
+ *     a barcode and stays;
+ *   - the value of a named secret (card number, expiry, security code, name on card, signature, PIN,
+ *     passcode, password) is masked as a JSON member, after "=" or ":", or after plain words
+ *     ("passcode is 1234", "exp 1227": a value with a digit in it);
  *   - a long Base64 run (a signature picture) is dropped.
+ *
+ * Order numbers, transaction numbers, epoch times, amounts, dates and barcodes stay as they are.
  */
+import type { InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError } from 'axios';
+import { errorText } from '../utils/error_text';
+import { isJsonObject, parseJson, type JsonValue } from '../utils/json';
+import { SECRET_NAME_PATTERN, secretKindOf } from '../utils/secret_names';
 
-const SECRET_NAMES = [
-  'cardNum',
-  'cardNumber',
-  'giftCardNumber',
-  'pan',
-  'expDate',
-  'expiry',
-  'expiryDate',
-  'expirationDate',
-  'cvv',
-  'cvc',
-  'signature',
-  'posPin',
-  'passcode',
-  'password',
-  'pin',
-];
+export const MASK = '***';
 
-const NAMES = SECRET_NAMES.join('|');
+const NAMES = SECRET_NAME_PATTERN;
 /** "name": "value" or "name": 123 (JSON, quotes possibly escaped inside a JSON string). */
 const JSON_MEMBER = new RegExp(
   `((?:\\\\?")(?:${NAMES})(?:\\\\?")\\s*:\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!")|\\\\")*?\\\\?"|-?\\d[\\d.]*)`,
   'gi',
 );
-/** name=value (query) or name: value (plain text), up to a separator. */
-const PAIR = new RegExp(`(\\b(?:${NAMES})\\b\\s*[=:]\\s*)(?!\\s*\\\\?")([^\\s&,;"'}\\]]+)`, 'gi');
-/** 12 to 19 digits, single spaces or dashes allowed between them. */
-const CARD_DIGITS = /(?<![\d])\d(?:[ -]?\d){11,18}(?![\d])/g;
+/** The end of a value in running text. */
+const VALUE = `[^\\s&,;"'}\\]\\)]+`;
+/** name=value, name: value, name => value: any value. */
+const STRONG_PAIR = new RegExp(`(\\b(?:${NAMES})\\b\\s*(?:=>?|:)\\s*)(?!\\\\?")(${VALUE})`, 'gi');
+/** name value, name is value, name #value: a value that holds a digit. */
+const WORD_PAIR = new RegExp(
+  `(\\b(?:${NAMES})\\b(?:\\s*[#-]\\s*|\\s+(?:(?:is|was|of)\\s+)?))(?=[^\\s&,;"'}\\]\\)]*\\d)(${VALUE})`,
+  'gi',
+);
+/** Digit groups of three or more, one kind of separator between them. */
+const DIGIT_GROUPS = /(?<!\d)\d{3,}(?:( {1,2}|[.\-/_\t])\d{3,}(?:\1\d{3,})*)?(?!\d)/g;
 const LONG_BASE64 = /[A-Za-z0-9+/]{100,}={0,2}/g;
 
-export function redactSensitive(text: string): string {
-  return text
-    .replace(JSON_MEMBER, (_m, head: string, value: string) =>
-      value.startsWith('\\"') ? `${head}\\"***\\"` : value.startsWith('"') ? `${head}"***"` : `${head}"***"`,
-    )
-    .replace(PAIR, (_m, head: string) => `${head}***`)
+/** The Luhn check of a card number's digits. */
+export function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** The GS1 check digit of a barcode (EAN-13, GTIN): weights 3 and 1 from the right. */
+export function passesGs1(digits: string): boolean {
+  let sum = 0;
+  for (let i = 1; i < digits.length; i++) {
+    const d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    sum += i % 2 === 1 ? d * 3 : d;
+  }
+  return (10 - (sum % 10)) % 10 === digits.charCodeAt(digits.length - 1) - 48;
+}
+
+/** Whether a run of digits is a card number (see the module's note). */
+export function isCardNumber(digits: string): boolean {
+  if (digits.length < 13 || digits.length > 19 || !/^[2-9]\d+$/.test(digits)) return false;
+  if (!passesLuhn(digits)) return false;
+  return !(digits.length === 13 && passesGs1(digits));
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Removes each of the sent secrets from the text. A value of four characters or more goes wherever it
+ * appears; a shorter one where it stands alone (not inside a longer word or number).
+ */
+export function scrubValues(text: string, secrets: readonly string[]): string {
+  const values = [...new Set(secrets.map((s) => s.trim()).filter((s) => s !== ''))].sort(
+    (a, b) => b.length - a.length,
+  );
+  let out = text;
+  for (const v of values) {
+    const e = escapeRegExp(v);
+    const pattern =
+      v.length >= 4 ? new RegExp(e, 'g') : new RegExp(`(?<![\\p{L}\\p{N}])${e}(?![\\p{L}\\p{N}])`, 'gu');
+    out = out.replace(pattern, MASK);
+  }
+  return out;
+}
+
+export function redactSensitive(text: string, sent: readonly string[] = []): string {
+  return scrubValues(text, sent)
     .replace(LONG_BASE64, '[picture]')
-    .replace(CARD_DIGITS, (run) => {
-      const digits = run.replace(/[ -]/g, '');
-      return '*'.repeat(digits.length - 4) + digits.slice(-4);
-    });
+    .replace(DIGIT_GROUPS, (run) => {
+      const digits = run.replace(/\D/g, '');
+      return isCardNumber(digits) ? '*'.repeat(digits.length - 4) + digits.slice(-4) : run;
+    })
+    .replace(JSON_MEMBER, (_m, head: string, value: string) =>
+      value.startsWith('\\"') ? `${head}\\"${MASK}\\"` : `${head}"${MASK}"`,
+    )
+    .replace(STRONG_PAIR, (_m, head: string) => `${head}${MASK}`)
+    .replace(WORD_PAIR, (_m, head: string) => `${head}${MASK}`);
+}
+
+function collectSecrets(v: JsonValue, out: string[], named: boolean): void {
+  if (v instanceof Map) {
+    for (const [k, e] of v) collectSecrets(e, out, secretKindOf(k) !== null);
+  } else if (Array.isArray(v)) {
+    for (const e of v) collectSecrets(e, out, named);
+  } else if (named && v !== null && typeof v !== 'boolean') {
+    out.push(String(v));
+  }
+}
+
+/**
+ * The secret values a request sent: the values of secret-named members of its JSON body and of
+ * secret-named query parameters.
+ */
+export function sentSecrets(config: InternalAxiosRequestConfig | undefined): string[] {
+  if (!config) return [];
+  const out: string[] = [];
+  if (typeof config.data === 'string' && config.data !== '') {
+    try {
+      const body = parseJson(config.data);
+      if (isJsonObject(body) || Array.isArray(body)) collectSecrets(body, out, false);
+    } catch {
+      // not JSON: nothing named in it
+    }
+  }
+  const url = config.url ?? '';
+  const q = url.indexOf('?');
+  if (q >= 0)
+    for (const [k, v] of new URLSearchParams(url.slice(q + 1))) if (secretKindOf(k) !== null) out.push(v);
+  for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, unknown>))
+    if (secretKindOf(k) !== null && v !== undefined && v !== null) out.push(String(v));
+  return out;
+}
+
+/** The text of a caught error for a log line, with the secrets of its own request scrubbed. */
+export function redactedErrorText(e: unknown): string {
+  return redactSensitive(errorText(e), isAxiosError(e) ? sentSecrets(e.config) : []);
 }

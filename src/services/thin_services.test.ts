@@ -278,7 +278,8 @@ describe('print server, card relay and payment clients', () => {
       await expect(
         new ApiService(h.platform).orderPayment.giftCard('6006491234560002', 10),
       ).rejects.toThrow();
-      expect(h.toasts.texts).toEqual(['Gift card ************0002 has too little balance']);
+      // The number the call sent is scrubbed whole, as any secret the call sent.
+      expect(h.toasts.texts).toEqual(['Gift card *** has too little balance']);
       const line = await h.sim.waitForRequest({ path: '/api/Log/error' });
       expect(line.body).not.toContain('6006491234560002');
     } finally {

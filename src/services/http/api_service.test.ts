@@ -197,6 +197,24 @@ describe('HttpInterceptor: a failed call', () => {
   });
 });
 
+describe('HttpInterceptor: secrets the call sent', () => {
+  it('are scrubbed from the toast and the log line, whatever their length, when the server echoes them', async () => {
+    const restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/gift-card', {
+      kind: 'text',
+      status: 400,
+      body: 'Gift card 6006 has no balance, order 1766361600000 #1024',
+    });
+    try {
+      await expect(new ApiService(h.platform).orderPayment.giftCard('6006', 5)).rejects.toThrow();
+      expect(h.toasts.texts).toEqual(['Gift card *** has no balance, order 1766361600000 #1024']);
+      const [line] = await errorLines();
+      expect(line.message).toMatch(/: Gift card \*\*\* has no balance, order 1766361600000 #1024$/);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('LogService: one line to the server log', () => {
   it.each([
     ['handPos', 'handpos'],

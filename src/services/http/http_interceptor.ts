@@ -6,7 +6,7 @@
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { JsonHttpResponse, Platform } from '../../platform/types';
 import type { JsonValue } from '../../utils/json';
-import { redactSensitive } from '../redact';
+import { redactSensitive, sentSecrets } from '../redact';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ApiService } from './api_service';
 import { ResourceApi } from './resource_api';
@@ -54,7 +54,8 @@ export class HttpInterceptor {
   async onError(error: unknown): Promise<never> {
     const message = errorMessageOf(error);
     if (typeof message !== 'string') throw new ErrorMessageTypeError(message, error);
-    const shown = redactSensitive(message);
+    // Secrets are masked, and so are the exact secret values this call sent, should the server echo them.
+    const shown = redactSensitive(message, isAxiosError(error) ? sentSecrets(error.config) : []);
     toastSink().showMessage(shown, { position: 'top', durationMs: TOAST_DURATION_MS });
     // Built afresh so it reads the stored address and device id now; never awaited.
     try {

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../../utils/json';
+import { secretKindOf } from '../../../../utils/secret_names';
 import { jsonText } from '../../../record';
 
 /** What a text form shows in place of a card secret (expiry date, name on the card, signature). */
@@ -9,14 +10,11 @@ export function lastFour(cardNum: string): string {
   return '****' + cardNum.slice(-4);
 }
 
-const CARD_NUMBER_KEYS = new Set(['cardnum', 'cardnumber', 'pan']);
-const SECRET_KEYS = new Set(['expdate', 'expirydate', 'nameoncard', 'cardholder', 'signature', 'cvv']);
-
 function maskValue(key: string, v: JsonValue): JsonValue {
-  const k = key.toLowerCase();
   if (v === null) return null;
-  if (SECRET_KEYS.has(k)) return HIDDEN;
-  if (CARD_NUMBER_KEYS.has(k)) return typeof v === 'string' ? lastFour(v) : HIDDEN;
+  const kind = secretKindOf(key);
+  if (kind === 'secret') return HIDDEN;
+  if (kind === 'cardNumber') return typeof v === 'string' ? lastFour(v) : HIDDEN;
   return maskJson(v);
 }
 
