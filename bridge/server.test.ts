@@ -437,3 +437,37 @@ describe('the local-network scan of the page', () => {
     ).rejects.toThrow(/255 hosts/);
   });
 });
+
+describe('pictures through the bridge disk cache', () => {
+  it('downloads a picture once and answers it from the cache afterwards, to the page with its token and to its picture elements', async () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    server.api.get('/images/dish.png', () => ({
+      status: 200,
+      headers: { 'content-type': 'image/png' },
+      body: png,
+    }));
+    const url = `http://${server.host}:5000/images/dish.png`;
+    server.clearRequests();
+    expect(await platform.images.bytes(url)).toEqual(png);
+    expect(await platform.images.bytes(url)).toEqual(png);
+    const display = new URL(platform.images.displayUrl(url));
+    const asElement = await raw(`${display.pathname}${display.search}`, {
+      host: new URL(bridge.url).host,
+      'sec-fetch-site': 'same-origin',
+    });
+    expect(asElement.status).toBe(200);
+    expect(asElement.headers['content-type']).toBe('image/png');
+    expect(server.requests({ path: '/images/dish.png' })).toHaveLength(1);
+    const crossSite = await raw(`${display.pathname}${display.search}`, {
+      host: new URL(bridge.url).host,
+      'sec-fetch-site': 'cross-site',
+    });
+    expect(crossSite.status).toBe(403);
+  });
+
+  it('fetches no picture from an address the relay may not reach, and reports a missing picture', async () => {
+    await expect(platform.images.bytes(`http://${foreign.host}:5000/images/x.png`)).rejects.toThrow(/403/);
+    expect(foreign.requests({ path: '/images/x.png' })).toHaveLength(0);
+    await expect(platform.images.bytes(`http://${server.host}:5000/images/none.png`)).rejects.toThrow(/404/);
+  });
+});

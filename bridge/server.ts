@@ -48,6 +48,8 @@ import {
   type UsbPrinterFacility,
 } from '../src/platform/types';
 import { nodeUsbPrinter } from '../src/platform/node/usb_printer';
+import { nodeHttp } from '../src/platform/node/http';
+import { PictureDownloadError, SqlitePictureCache } from '../src/platform/node/picture_cache';
 import { base64Decode } from '../src/utils/raster';
 import { errorText } from '../src/utils/error_text';
 import { BRIDGE_ERROR_CODE_HEADER, RECEIVE_LIMIT_HEADER } from '../src/platform/browser/bridge_client';
@@ -71,6 +73,8 @@ import {
 export const TOKEN_HEADER = 'x-bridge-token';
 export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
 export const API_PREFIX = '/__bridge/';
+export { PICTURE_PATH } from '../src/platform/browser/bridge_images';
+import { PICTURE_PATH } from '../src/platform/browser/bridge_images';
 
 export interface BridgeOptions {
   config: InstallationConfig;
@@ -88,6 +92,8 @@ export interface BridgeOptions {
   log?: (message: string) => void;
   /** The USB receipt printer (default: the machine's USB devices through libusb). */
   usbPrinter?: UsbPrinterFacility;
+  /** The picture cache's size bound in bytes and its time limit per download. */
+  pictureCache?: { maxBytes?: number; downloadTimeoutMs?: number };
 }
 
 export interface Bridge {
@@ -245,6 +251,13 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   });
   const deviceId = await device.deviceId();
   const usbPrinter = options.usbPrinter ?? nodeUsbPrinter();
+  const pictureHttp = nodeHttp();
+  const pictures = new SqlitePictureCache({
+    file: join(dataDir, 'pictures.sqlite'),
+    download: (url, timeoutMs) => pictureHttp.getBytes(url, { timeoutMs }),
+    log,
+    ...options.pictureCache,
+  });
   const channelKind = options.channels ?? config.device.channels;
   const simulated = channelKind === 'simulated' ? new SimulatedChannels() : null;
   // The channels this device's brand has get the simulated native side; the others stay unavailable.
@@ -388,6 +401,28 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     });
   }
 
+  /** A picture through the disk cache, for the addresses the relay may reach. */
+  async function picture(res: ServerResponse, query: URLSearchParams): Promise<void> {
+    const raw = query.get('url');
+    let target: URL;
+    try {
+      if (!raw) throw new Error('missing');
+      target = new URL(raw);
+    } catch {
+      return bridgeError(res, 400, 'A picture needs its address');
+    }
+    if (!relayTargetAllowed(target, storedServerIp(), config))
+      return bridgeError(res, 403, `Pictures are not fetched from ${target.origin}`);
+    try {
+      const p = await pictures.get(target.href);
+      res.writeHead(200, { 'content-type': p.contentType, 'cache-control': 'private, max-age=3600' });
+      res.end(Buffer.from(p.body.buffer, p.body.byteOffset, p.body.byteLength));
+    } catch (e) {
+      const status = e instanceof PictureDownloadError && e.status !== null ? e.status : 502;
+      bridgeError(res, status >= 400 ? status : 502, errorText(e));
+    }
+  }
+
   async function api(
     req: IncomingMessage,
     res: ServerResponse,
@@ -470,6 +505,12 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         ok: typeof code === 'string' && sameCode(code, config.kioskSettingsAccessCode),
       });
     }
+    if (name === 'picture' && method === 'GET') return picture(res, query);
+    if (name === 'picture/evict' && method === 'POST') {
+      const url = decodeObject(await readBody(req))?.get('url');
+      pictures.evict(typeof url === 'string' ? url : undefined);
+      return sendJson(res, 200, { ok: true });
+    }
     if (name === 'usb/devices' && method === 'GET')
       return sendJson(res, 200, { devices: (await usbPrinter.listDevices()) as unknown as JsonWritable });
     if (name === 'usb/connect' && method === 'POST') {
@@ -524,6 +565,15 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       req.resume();
       return bridgeError(res, 403, refusal);
     }
+    // Picture elements of the bridge's own page load pictures without the token.
+    if (path === PICTURE_PATH) {
+      if (req.method !== 'GET' || req.headers['sec-fetch-site'] !== 'same-origin') {
+        req.resume();
+        return bridgeError(res, 403, "Pictures are served to the bridge's own page only");
+      }
+      void picture(res, query).catch((e: unknown) => bridgeError(res, 500, errorText(e)));
+      return;
+    }
     const work = isApi
       ? api(req, res, path.slice(API_PREFIX.length), query)
       : Promise.resolve(serveStatic(req, res, path));
@@ -558,6 +608,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       relayAgents.httpAgent.destroy();
       relayAgents.httpsAgent.destroy();
       await preferences.flushed();
+      pictures.close();
     },
   };
 }

@@ -6,7 +6,6 @@
 import { runtimeZone, systemClock } from '../../utils/date_time';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { createChannels } from '../channels';
-import { memoryImageCache } from '../image_cache';
 import { createJsonClientWith } from '../json_client';
 import { RECEIVE_TIMEOUT_CODE, receiveLimitOf, receiveTimeoutMessage } from '../time_limits';
 import { ChannelError, type ChannelHandler, type DeviceChannelName, type DeviceChannels } from '../types';
@@ -31,6 +30,7 @@ import type {
 import { base64Encode } from '../../utils/raster';
 import { BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
 import { browserPictures } from './pictures';
+import { bridgeImageCache } from './bridge_images';
 
 export { BridgeClient, BridgeError } from './bridge_client';
 
@@ -345,7 +345,7 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     udp: browserUdp,
     usbPrinter: bridgeUsb(bridge),
     channels: bridgeChannels(bridge),
-    images: memoryImageCache(http),
+    images: bridgeImageCache(bridge, options.fetch),
     pictures: browserPictures,
     installation: {
       settings: settingsOf(info),

@@ -1,0 +1,219 @@
+/**
+ * The device bridge's picture cache on disk: downloaded pictures (item pictures, the receipt logo) kept
+ * in an SQLite file, up to a size bound, the least recently used going first when a new one needs the
+ * room. Each download has a time limit; requests for a picture already on its way wait for that one
+ * download. A database file that cannot be read is set aside (renamed) and a new one is started, so a
+ * damaged cache costs only a fresh download. Only pictures go in here, never the system's own data.
+ */
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { BytesResponse } from '../types';
+import { errorText } from '../../utils/error_text';
+
+export const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
+export const PICTURE_DOWNLOAD_TIMEOUT_MS = 15_000;
+
+export interface CachedPicture {
+  body: Uint8Array;
+  contentType: string;
+}
+
+export interface PictureCacheOptions {
+  /** The SQLite file. */
+  file: string;
+  /** Downloads one picture; answers any status, fails on a transport error. */
+  download: (url: string, timeoutMs: number) => Promise<BytesResponse>;
+  maxBytes?: number;
+  downloadTimeoutMs?: number;
+  log?: (message: string) => void;
+}
+
+export class PictureDownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
+    super(message);
+    this.name = 'PictureDownloadError';
+  }
+}
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS pictures (
+    url TEXT PRIMARY KEY,
+    body BLOB NOT NULL,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    used INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS pictures_used ON pictures (used);
+`;
+
+function isDamage(e: unknown): boolean {
+  const code = (e as { code?: unknown }).code;
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB|IOERR|CANTOPEN)/.test(code);
+}
+
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new PictureDownloadError(`${what}: no answer within ${ms} ms`, null)),
+      ms,
+    );
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+export class SqlitePictureCache {
+  private db: Database.Database;
+  private tick = 0;
+  private readonly inFlight = new Map<string, Promise<CachedPicture>>();
+  private readonly maxBytes: number;
+  private readonly timeoutMs: number;
+  private readonly log: (message: string) => void;
+
+  constructor(private readonly options: PictureCacheOptions) {
+    this.maxBytes = options.maxBytes ?? PICTURE_CACHE_MAX_BYTES;
+    this.timeoutMs = options.downloadTimeoutMs ?? PICTURE_DOWNLOAD_TIMEOUT_MS;
+    this.log = options.log ?? (() => undefined);
+    this.db = this.open();
+  }
+
+  private open(): Database.Database {
+    mkdirSync(dirname(this.options.file), { recursive: true });
+    try {
+      return this.openFile();
+    } catch (e) {
+      if (!isDamage(e)) throw e;
+      this.setAside(e);
+      return this.openFile();
+    }
+  }
+
+  private openFile(): Database.Database {
+    const db = new Database(this.options.file);
+    try {
+      const check = db.pragma('quick_check', { simple: true });
+      if (check !== 'ok')
+        throw Object.assign(new Error(`quick_check: ${String(check)}`), { code: 'SQLITE_CORRUPT' });
+      db.exec(SCHEMA);
+      const row = db.prepare('SELECT MAX(used) AS m FROM pictures').get() as { m: number | null };
+      this.tick = row.m ?? 0;
+      return db;
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+  }
+
+  /** Moves a damaged database file out of the way (kept beside it for a look) and logs it. */
+  private setAside(e: unknown): void {
+    const file = this.options.file;
+    const aside = `${file}.damaged-${Date.now()}`;
+    this.log(`The picture cache ${file} cannot be read (${errorText(e)}); it is set aside as ${aside}`);
+    for (const suffix of ['', '-wal', '-shm', '-journal'])
+      if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+  }
+
+  /** Runs a database step; a damaged database is set aside, rebuilt, and the step tried once more. */
+  private guarded<T>(step: (db: Database.Database) => T): T {
+    try {
+      return step(this.db);
+    } catch (e) {
+      if (!isDamage(e)) throw e;
+      try {
+        this.db.close();
+      } catch {
+        // already unusable
+      }
+      this.setAside(e);
+      this.db = this.openFile();
+      return step(this.db);
+    }
+  }
+
+  /** The picture, from the cache or downloaded (once, however many ask at the same time). */
+  get(url: string): Promise<CachedPicture> {
+    const hit = this.guarded((db) => {
+      const row = db.prepare('SELECT body, content_type FROM pictures WHERE url = ?').get(url) as
+        { body: Buffer; content_type: string } | undefined;
+      if (row) db.prepare('UPDATE pictures SET used = ? WHERE url = ?').run(++this.tick, url);
+      return row;
+    });
+    if (hit) return Promise.resolve({ body: new Uint8Array(hit.body), contentType: hit.content_type });
+    let pending = this.inFlight.get(url);
+    if (!pending) {
+      pending = this.fetchAndStore(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async fetchAndStore(url: string): Promise<CachedPicture> {
+    const r = await withinTime(this.options.download(url, this.timeoutMs), this.timeoutMs, `Picture ${url}`);
+    if (r.status < 200 || r.status > 299)
+      throw new PictureDownloadError(`Picture ${url} answered status ${r.status}`, r.status);
+    const contentType = r.headers['content-type'] ?? 'application/octet-stream';
+    if (r.body.length <= this.maxBytes) this.store(url, r.body, contentType);
+    return { body: r.body, contentType };
+  }
+
+  private store(url: string, body: Uint8Array, contentType: string): void {
+    this.guarded((db) =>
+      db.transaction(() => {
+        db.prepare(
+          'INSERT OR REPLACE INTO pictures (url, body, content_type, size, used) VALUES (?, ?, ?, ?, ?)',
+        ).run(
+          url,
+          Buffer.from(body.buffer, body.byteOffset, body.byteLength),
+          contentType,
+          body.length,
+          ++this.tick,
+        );
+        let total = (db.prepare('SELECT COALESCE(SUM(size), 0) AS t FROM pictures').get() as { t: number }).t;
+        const oldest = db.prepare('SELECT url, size FROM pictures WHERE url <> ? ORDER BY used ASC LIMIT 1');
+        const drop = db.prepare('DELETE FROM pictures WHERE url = ?');
+        while (total > this.maxBytes) {
+          const o = oldest.get(url) as { url: string; size: number } | undefined;
+          if (!o) break;
+          drop.run(o.url);
+          total -= o.size;
+        }
+      })(),
+    );
+  }
+
+  /** Whether the cache holds the picture (without touching its place in the eviction order). */
+  has(url: string): boolean {
+    return this.guarded((db) => db.prepare('SELECT 1 FROM pictures WHERE url = ?').get(url) !== undefined);
+  }
+
+  /** The bytes the cache holds. */
+  size(): number {
+    return this.guarded(
+      (db) => (db.prepare('SELECT COALESCE(SUM(size), 0) AS t FROM pictures').get() as { t: number }).t,
+    );
+  }
+
+  /** Drops one picture, or all of them. */
+  evict(url?: string): void {
+    this.guarded((db) => {
+      if (url === undefined) db.prepare('DELETE FROM pictures').run();
+      else db.prepare('DELETE FROM pictures WHERE url = ?').run(url);
+    });
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
