@@ -10,14 +10,17 @@ import { createBrowserPlatform } from './platform/browser';
 import { LocalStorage } from './local_storage/local_storage';
 import { ApiService } from './services/http/api_service';
 import { setToastSink } from './services/toast_sink';
+import { setOrderPrinter } from './services/order_printing';
+import { PrintService } from './services/print/print_service';
 import { LoadingWidget } from './ui/shared_widgets/loading/loading_widget';
 import { tr } from './ui/toolkit/i18n';
 import { toastOverlay } from './ui/toolkit/toast_overlay';
 import { errorText } from './utils/error_text';
 
 export async function main(root: Root): Promise<void> {
+  let platform;
   try {
-    const platform = await createBrowserPlatform();
+    platform = await createBrowserPlatform();
     installPlatform(platform);
     await startUp(platform);
   } catch (e) {
@@ -29,6 +32,8 @@ export async function main(root: Root): Promise<void> {
     showMessage: (text, options) => void LoadingWidget.showMessage(text, options),
     showTranslated: (key, options) => void LoadingWidget.showMessage(tr(key), options),
   });
+  const printer = new PrintService(platform);
+  setOrderPrinter((order, options) => printer.printOrder(order, options));
   root.render(<AppRoot />);
 }
 
@@ -42,6 +47,8 @@ if (import.meta.env.MODE === 'journey')
     showGallery: async (name: string) => (await import('./ui/toolkit/journey_gallery')).showGallery(name),
     startKioskCheckout: async (route: string, items?: number[]) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).startKioskCheckout(route, items),
+    drawKioskReceipt: async (request: import('./services/print/receipt_journey_entry').KioskReceiptRequest) =>
+      (await import('./services/print/receipt_journey_entry')).drawKioskReceiptForJourney(request),
     openMemberJoin: async (orderType: string) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).openMemberJoin(orderType),
   };
