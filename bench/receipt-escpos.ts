@@ -37,5 +37,9 @@ for (let i = 0; i < rounds; i++) {
   withDecode.push(performance.now() - t);
 }
 console.log(`Receipt to ESC/POS (Node ${process.versions.node}, ${rounds} rounds, medians):`);
-console.log(`  576 x 1000 picture to ${bytes} bytes in ${pieces} pieces: ${median(stream).toFixed(1)} ms (aim 50 ms)`);
-console.log(`  the same from its PNG (${png.length} bytes), decoding included: ${median(withDecode).toFixed(1)} ms`);
+console.log(
+  `  576 x 1000 picture to ${bytes} bytes in ${pieces} pieces: ${median(stream).toFixed(1)} ms (aim 50 ms)`,
+);
+console.log(
+  `  the same from its PNG (${png.length} bytes), decoding included: ${median(withDecode).toFixed(1)} ms`,
+);

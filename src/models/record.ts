@@ -84,11 +84,11 @@ export interface FieldType<V> {
   readonly isList: boolean;
   read(v: JsonValue, path: string): V;
   /**
-   * Reads the value straight from the text (records and lists, which then never exist as decoded
-   * JSON); what it answers is what `read` answers for the decoded value. Without it the value is
-   * decoded and handed to `read`. A value `read` would refuse throws, whatever the error.
+   * Reads the value straight from the text (records and lists then never exist as decoded JSON);
+   * what it answers is what `read` answers for the decoded value. A value `read` would refuse
+   * throws, whatever the error.
    */
-  parse?(r: JsonReader, depth: number): V;
+  parse(r: JsonReader, depth: number): V;
   write(v: V): JsonValue;
   equals(a: V, b: V): boolean;
   hash(v: V): number;
@@ -173,6 +173,11 @@ const textType: FieldType<string> = {
     if (typeof v !== 'string') throw new RecordTypeError(path, 'text', jsonTypeOf(v));
     return v;
   },
+  parse(r) {
+    const v = r.stringNext();
+    if (v === undefined) throw new TextReadMismatch();
+    return v;
+  },
   write: (v) => v,
   equals: plainEq,
   hash: hashString,
@@ -190,6 +195,11 @@ const intType: FieldType<Int> = {
       return v;
     }
     throw new RecordTypeError(path, 'int', jsonTypeOf(v));
+  },
+  parse(r) {
+    const v = r.numberNext();
+    if (v === undefined) throw new TextReadMismatch();
+    return intType.read(v, '');
   },
   write: (v) => v,
   equals: plainEq,
@@ -229,6 +239,11 @@ const boolType: FieldType<boolean> = {
     if (typeof v !== 'boolean') throw new RecordTypeError(path, 'bool', jsonTypeOf(v));
     return v;
   },
+  parse(r) {
+    const v = r.boolNext();
+    if (v === undefined) throw new TextReadMismatch();
+    return v;
+  },
   write: (v) => v,
   equals: plainEq,
   hash: (v) => (v ? 1231 : 1237),
@@ -244,6 +259,11 @@ const dateTimeType: FieldType<DateTime> = {
     if (!d) throw new RecordFormatError(path, v);
     return d;
   },
+  parse(r) {
+    const v = r.stringNext();
+    if (v === undefined) throw new TextReadMismatch();
+    return dateTimeType.read(v, '');
+  },
   write: (v) => v.toIsoString(),
   equals: (a, b) => a.equals(b),
   hash: (v) => v.hashCode(),
@@ -254,6 +274,7 @@ const untypedType: FieldType<JsonValue> = {
   word: 'untyped',
   isList: false,
   read: (v) => v,
+  parse: (r, depth) => r.value(depth),
   write: (v) => v,
   equals: jsonEquals,
   hash: jsonHash,
@@ -264,7 +285,7 @@ const untypedType: FieldType<JsonValue> = {
 class TextReadMismatch extends Error {}
 
 function parseValue<V>(type: FieldType<V>, r: JsonReader, depth: number): V {
-  return type.parse ? type.parse(r, depth) : type.read(r.value(depth), '');
+  return type.parse(r, depth);
 }
 
 /** The kernel's reader of a record class straight from the text. */
@@ -576,20 +597,23 @@ export function lookupRecord(name: string): RecordClassBase<AnyRecord> {
 
 /**
  * A function that builds an instance of the class with this prototype from its field values, in
- * declared order. Where the runtime allows, it is a constructor written for the fields (one store per
+ * declared order, and empties the values for the next record. Where the runtime allows, it is a constructor written for the fields (one store per
  * field, each seeing one shape, and the instances sized for their fields from the start); elsewhere
  * (a page whose policy forbids compiling code) the fields are set one by one on a new object.
  */
 function instanceMaker(prototype: object, names: readonly string[]): (values: unknown[]) => object {
   try {
-    const body = names.map((n, i) => `this[${quoteJson(n)}] = v[${i}];`).join('\n');
+    const body = names.map((n, i) => `this[${quoteJson(n)}] = v[${i}]; v[${i}] = undefined;`).join('\n');
     const Make = new Function('v', body) as unknown as new (values: unknown[]) => object;
     Make.prototype = prototype;
     return (values) => new Make(values);
   } catch {
     return (values) => {
       const self = Object.create(prototype) as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) self[names[i]] = values[i];
+      for (let i = 0; i < names.length; i++) {
+        self[names[i]] = values[i];
+        values[i] = undefined;
+      }
       return self;
     };
   }
@@ -637,6 +661,8 @@ export function defineRecord<
   const count = fields.length;
   const types = fields.map((f) => f.spec.type as FieldType<unknown>);
   const names = fields.map((f) => f.name);
+  // Emptied value arrays of the records read from text, for the next ones (reads of a record nest).
+  const spare: unknown[][] = [];
   const keys = new JsonKeys(fields.map((f) => f.key));
   // Read straight from text only when that reads the same: each key names one field, the record is read.
   const direct = schema.hasReader && new Set(keys.keys).size === count;
@@ -703,7 +729,7 @@ export function defineRecord<
     static [READ_TEXT](this: { prototype: Rec }, r: JsonReader, depth: number): Rec {
       if (!direct) throw new TextReadMismatch();
       if (!r.opens(123, depth + 1)) throw new TextReadMismatch();
-      const values = new Array<unknown>(count);
+      const values = spare.pop() ?? new Array<unknown>(count);
       if (!r.closes(125)) {
         let next = 0;
         do {
@@ -728,6 +754,7 @@ export function defineRecord<
       let make = makers.get(this);
       if (!make) makers.set(this, (make = instanceMaker(this.prototype, names)));
       const self = make(values);
+      spare.push(values);
       if (!identity) Object.freeze(self);
       return self as unknown as Rec;
     }

@@ -21,6 +21,23 @@ describe('parseJson', () => {
     expect(v[5]).toBe(-7);
   });
 
+  it('reads every decimal as the runtime reads its text', () => {
+    // A deterministic spread of fractions: up to 18 digits, zeros, signs, exponents.
+    let seed = 12345;
+    const next = (n: number) => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) % n;
+    const digits = (n: number) => Array.from({ length: n }, () => next(10)).join('');
+    const texts = ['0.0', '-0.0', '0.1', '0.30000000000000004', '999999999999999.9', '1.5e3', '-2.5E-3'];
+    for (let i = 0; i < 20000; i++) {
+      const int = next(3) === 0 ? '0' : String(1 + next(9)) + digits(next(9));
+      texts.push(`${next(4) === 0 ? '-' : ''}${int}.${digits(1 + next(12))}`);
+    }
+    for (const text of texts) {
+      const v = parseJson(text) as JsonDecimal;
+      expect(v).toBeInstanceOf(JsonDecimal);
+      if (!Object.is(v.value, Number(text))) expect.fail(`${text} read as ${v.value}, not ${Number(text)}`);
+    }
+  });
+
   it('reads integers beyond 2^53 exactly', () => {
     const v = parseJson(
       '[9007199254740993, -9223372036854775808, 9007199254740991, 18446744073709551615, -99999999999999999999]',

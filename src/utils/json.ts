@@ -46,6 +46,13 @@ export const MAX_JSON_DEPTH = 512;
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 /** The digits of the longest 64-bit integer (18446744073709551615). */
 const MAX_INT_DIGITS = 20;
+// The kinds of number token: an integer below 16 digits, a fraction of at most 15 digits without an
+// exponent (both read as they are scanned), any other decimal, a longer integer.
+const NUM_SHORT_INT = 0;
+const NUM_SHORT_DECIMAL = 1;
+const NUM_DECIMAL = 2;
+const NUM_LONG_INT = 3;
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
 /**
  * The keys of a record's fields, for `JsonReader.key`: a key of the text is matched without building
@@ -213,6 +220,35 @@ export class JsonReader {
     if (t.charCodeAt(this.pos) !== 110 || !t.startsWith('null', this.pos)) return false;
     this.pos += 4;
     return true;
+  }
+
+  /** The string next, or undefined (nothing read) when the next value is no string. */
+  stringNext(): string | undefined {
+    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
+    return this.text.charCodeAt(this.pos) === 34 ? this.string() : undefined;
+  }
+
+  /** The number next, as `value` reads it, or undefined (nothing read) when the next value is no number. */
+  numberNext(): number | bigint | JsonDecimal | undefined {
+    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
+    const c = this.text.charCodeAt(this.pos);
+    return c === 45 || (c >= 48 && c <= 57) ? this.number() : undefined;
+  }
+
+  /** The boolean next, or undefined (nothing read) when the next value is no boolean. */
+  boolNext(): boolean | undefined {
+    const t = this.text;
+    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
+    const c = t.charCodeAt(this.pos);
+    if (c === 116 && t.startsWith('true', this.pos)) {
+      this.pos += 4;
+      return true;
+    }
+    if (c === 102 && t.startsWith('false', this.pos)) {
+      this.pos += 5;
+      return false;
+    }
+    return undefined;
   }
 
   /** Reads a key and its ':'; answers its index among `keys`, or -1 for a key not among them. */
@@ -397,42 +433,49 @@ export class JsonReader {
     }
   }
 
-  // What `scanNumber` found: the count of integer digits of an integer token (-1 for a fractional or
-  // exponent token), and the integer part's value while it has fewer than 16 digits.
-  private intDigits = 0;
-  private whole = 0;
+  // What `scanNumber` found: the token's kind, and its value for the first two kinds.
+  private numKind = NUM_SHORT_INT;
+  private numValue = 0;
 
   /** Steps over a number token from `pos`, checked; answers where it started. */
   private scanNumber(): number {
     const t = this.text;
     const start = this.pos;
     let p = start;
-    if (t.charCodeAt(p) === 45) p++;
+    const negative = t.charCodeAt(p) === 45;
+    if (negative) p++;
     const intStart = p;
     let c = t.charCodeAt(p);
-    // The integer part is added up while it is scanned, so a short integer needs no text of its own.
-    let whole = 0;
+    // The digits are added up while they are scanned, so a short number needs no text of its own.
+    let m = 0;
     if (c === 48) {
-      p++;
+      c = t.charCodeAt(++p);
     } else if (c >= 49 && c <= 57) {
       do {
-        whole = whole * 10 + (c - 48);
+        m = m * 10 + (c - 48);
         c = t.charCodeAt(++p);
       } while (c >= 48 && c <= 57);
     } else {
       this.fail('Bad number', start);
     }
-    let digits = p - intStart;
-    c = t.charCodeAt(p);
+    const intDigits = p - intStart;
+    let kind = intDigits < 16 ? NUM_SHORT_INT : NUM_LONG_INT;
+    let fraction = 0;
     if (c === 46) {
-      digits = -1;
       c = t.charCodeAt(++p);
       if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
-      do c = t.charCodeAt(++p);
-      while (c >= 48 && c <= 57);
+      const fracStart = p;
+      do {
+        m = m * 10 + (c - 48);
+        c = t.charCodeAt(++p);
+      } while (c >= 48 && c <= 57);
+      fraction = p - fracStart;
+      // With at most 15 digits in all, the digits and the power of ten are both exact, and their
+      // quotient is the correctly rounded value, as the runtime's own reading gives it.
+      kind = intDigits + fraction <= 15 ? NUM_SHORT_DECIMAL : NUM_DECIMAL;
     }
     if (c === 101 || c === 69) {
-      digits = -1;
+      kind = NUM_DECIMAL;
       c = t.charCodeAt(++p);
       if (c === 43 || c === 45) c = t.charCodeAt(++p);
       if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
@@ -440,28 +483,35 @@ export class JsonReader {
       while (c >= 48 && c <= 57);
     }
     // No 64-bit value has more than 20 digits; a longer integer is refused before it costs a BigInt.
-    if (digits > MAX_INT_DIGITS) this.fail('Integer longer than any 64-bit value', start);
+    if (kind === NUM_LONG_INT && intDigits > MAX_INT_DIGITS)
+      this.fail('Integer longer than any 64-bit value', start);
     this.pos = p;
-    this.intDigits = digits;
-    // "-0" is the integer zero.
-    this.whole = start === intStart || whole === 0 ? whole : -whole;
+    this.numKind = kind;
+    if (kind === NUM_SHORT_INT) {
+      // "-0" is the integer zero.
+      this.numValue = negative && m !== 0 ? -m : m;
+    } else if (kind === NUM_SHORT_DECIMAL) {
+      const v = m / POWERS_OF_TEN[fraction];
+      this.numValue = negative ? -v : v;
+    }
     return start;
   }
 
   number(): number | bigint | JsonDecimal {
     const start = this.scanNumber();
-    const digits = this.intDigits;
-    // Exact: fewer than 16 digits stay below 2^53.
-    if (digits >= 0 && digits < 16) return this.whole;
+    const kind = this.numKind;
+    if (kind === NUM_SHORT_INT) return this.numValue;
+    if (kind === NUM_SHORT_DECIMAL) return new JsonDecimal(this.numValue);
     const s = this.text.slice(start, this.pos);
-    if (digits < 0) return new JsonDecimal(+s);
+    if (kind === NUM_DECIMAL) return new JsonDecimal(+s);
     const big = BigInt(s);
     return big >= -MAX_SAFE && big <= MAX_SAFE ? Number(big) : big;
   }
 
   /**
    * The value of the number token next, whatever its kind (what a decimal field holds: the number of
-   * `number()`'s integer, bigint or decimal), or undefined when the next value is no number.
+   * `number()`'s integer, bigint or decimal), or undefined (nothing read) when the next value is no
+   * number.
    */
   numberValue(): number | undefined {
     const t = this.text;
@@ -469,8 +519,7 @@ export class JsonReader {
     const c = t.charCodeAt(this.pos);
     if (c !== 45 && !(c >= 48 && c <= 57)) return undefined;
     const start = this.scanNumber();
-    const digits = this.intDigits;
-    return digits >= 0 && digits < 16 ? this.whole : +t.slice(start, this.pos);
+    return this.numKind <= NUM_SHORT_DECIMAL ? this.numValue : +t.slice(start, this.pos);
   }
 }
 
