@@ -465,8 +465,12 @@ function refuse(what: PropertyKey): never {
   throw new UnsupportedOperationError(`Cannot ${String(what)} a read-only list`);
 }
 
+// What a view answers for this key (and a list never does): how a view is told from a list.
+const IS_VIEW = Symbol('read-only view');
+
 const viewHandler: ProxyHandler<unknown[]> = {
   get(target, prop) {
+    if (prop === IS_VIEW) return true;
     if (MUTATORS.has(prop)) return () => refuse(prop);
     return Reflect.get(target, prop, target);
   },
@@ -476,18 +480,14 @@ const viewHandler: ProxyHandler<unknown[]> = {
   setPrototypeOf: () => refuse('change the prototype of'),
 };
 
-const views = new WeakSet<object>();
-
 /**
  * A live read-only view over a list: reads see the list as it is, every change fails. A view given
  * again (a copy of a record, a record built from another's fields) is handed out as it is, so views
  * never stack up.
  */
 export function readOnlyView<E>(list: E[] | readonly E[]): readonly E[] {
-  if (views.has(list)) return list;
-  const view = new Proxy(list as E[], viewHandler as ProxyHandler<E[]>);
-  views.add(view);
-  return view;
+  if ((list as { [IS_VIEW]?: boolean })[IS_VIEW] === true) return list;
+  return new Proxy(list as E[], viewHandler as ProxyHandler<E[]>);
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -22,7 +22,10 @@ import { OrderPaymentApi } from './order_payment_api';
 import { PartyApi } from './party_api';
 import { PromotionApi } from './promotion_api';
 import { ReportApi } from './report_api';
-import type { ResourceApi } from './resource_api';
+import { AnswerShapeError, type ResourceApi } from './resource_api';
+import { Branch } from '../../models/general/branch/branch_model';
+import { Data } from '../../models/server/data/data_model';
+import { RecordTypeError } from '../../models/record';
 import { ErrorMessageTypeError } from './http_interceptor';
 
 let h: ServiceHarness;
@@ -99,6 +102,36 @@ describe('ApiService resource clients', () => {
     expect(first.basePath).toBe(base);
     expect(first.connection).toBe(api.connection);
     expect(api[name]).not.toBe(first);
+  });
+});
+
+describe('DataApi.getData: the download read straight from its text', () => {
+  const branch = Branch.build({ id: 'b1', companyID: 'c1' });
+
+  it('reads the branch data answered into Data', async () => {
+    const data = await new ApiService(h.platform).data.getData(branch);
+    expect(data).toBeInstanceOf(Data);
+    expect(data.menuItems!.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a text that is no JSON', { kind: 'text', status: 200, body: 'Service starting' }, AnswerShapeError],
+    ['a JSON list', { kind: 'json', status: 200, body: [1] }, AnswerShapeError],
+    ['a field of the wrong type', { kind: 'json', status: 200, body: { menus: 5 } }, RecordTypeError],
+    [
+      'an error status with a JSON body',
+      { kind: 'json', status: 400, body: { message: 'x' } },
+      ErrorMessageTypeError,
+    ],
+  ] as const)('fails on %s as the decoded answer would', async (_, script, error) => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/api/data', script);
+    try {
+      const e = await new ApiService(h.platform).data.getData(branch).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(error);
+      if (e instanceof RecordTypeError) expect(e.path).toBe('$.menus');
+    } finally {
+      restore();
+    }
   });
 });
 
