@@ -1,29 +1,26 @@
 /**
- * How the payment flows start a receipt print. The receipt printing service puts its `printOrder`
- * here (`setOrderPrinter`); tests put a recorder. Until one is set a print request only leaves a
- * line in the platform's debug log, so a payment never fails for want of a printer.
+ * How the payment flows start a receipt print: through `PrintService.printOrder` unless a test (or a
+ * preview) puts another printer in place with `setOrderPrinter`.
  */
 import type { CreditCardTransaction } from '../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
 import type { Order } from '../models/general/order/order_model';
-import { currentPlatform, hasPlatform } from '../platform/current';
+import { PrintService } from './print/print_service';
 
 export type OrderPrinter = (
   order: Order,
   options?: { creditCardTransactions?: readonly CreditCardTransaction[] },
 ) => Promise<void>;
 
-const notWired: OrderPrinter = async (order) => {
-  if (hasPlatform()) currentPlatform().log.debug(`receipt of order ${order.id ?? '?'}: no printer is wired`);
-};
+const receiptPrinter: OrderPrinter = (order, options) => new PrintService().printOrder(order, options);
 
-let printer: OrderPrinter = notWired;
+let printer: OrderPrinter = receiptPrinter;
 
-/** Sets the receipt printer of the payment flows; null puts the debug-log stand-in back. */
+/** Puts another printer in place of the receipt printing service; null puts the service back. */
 export function setOrderPrinter(next: OrderPrinter | null): void {
-  printer = next ?? notWired;
+  printer = next ?? receiptPrinter;
 }
 
-/** Starts printing the order's receipt. */
+/** Prints the order's receipt (the caller decides whether to wait). */
 export function printOrder(
   order: Order,
   options?: { creditCardTransactions?: readonly CreditCardTransaction[] },

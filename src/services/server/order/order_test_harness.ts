@@ -56,7 +56,9 @@ export interface OrderHarness {
 
 let clockMs = Date.parse('2024-03-05T12:00:00Z');
 
-export async function startOrderHarness(options: { platform?: NodePlatformOptions } = {}): Promise<OrderHarness> {
+export async function startOrderHarness(
+  options: { platform?: NodePlatformOptions } = {},
+): Promise<OrderHarness> {
   // A loopback address of this suite's own, on the local server's fixed ports.
   const base = await startServiceHarness({
     platform: options.platform,

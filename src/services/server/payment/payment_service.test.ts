@@ -6,6 +6,11 @@ import { CreditCardTerminal } from '../../../models/general/terminal/credit_card
 import { OrderSurchargeRequest } from '../../../models/server/order/order_surcharge_request';
 import { PaxSaleNoAnswerError } from '../../../paxpay/paxpay';
 import {
+  CARD_STATUS_UNKNOWN,
+  CardRelayTimeoutError,
+  PaymentTerminalApi,
+} from '../../http/payment_terminal_api';
+import {
   creditCardPaymentResProvider,
   creditCardTransactionProvider,
 } from '../../../providers/credit_card_payment/credit_card_payment_response';
@@ -212,13 +217,26 @@ describe('card charge through the relay', () => {
     await waitUntil(() => logLines(h).some((l) => l.includes('status unknown for amount 13.5')));
   });
 
+  it('a relay sale past its limit is status unknown, never a decline, and is not sent again', async () => {
+    await openOrderWithDish(h);
+    const pay5 = vi
+      .spyOn(PaymentTerminalApi.prototype, 'pay')
+      .mockRejectedValueOnce(new CardRelayTimeoutError(300_000));
+    try {
+      const result = await pay().makeCreditCardPayment();
+      expect([result.isSuccess, result.message]).toEqual([false, tr(CardMessageKey.statusUnknown)]);
+      expect(tr(CardMessageKey.statusUnknown)).toContain(CARD_STATUS_UNKNOWN);
+      expect((await pay().makeCreditCardPayment()).message).toBe(tr(CardMessageKey.statusUnknown));
+      expect(pay5).toHaveBeenCalledTimes(1);
+      expect(answer()).toBeNull();
+    } finally {
+      pay5.mockRestore();
+    }
+  });
+
   it.each([
     ['a PAX sale without answer', new PaxSaleNoAnswerError(1000), true],
-    [
-      'a relay time-out',
-      Object.assign(new Error('timeout of 300000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' }),
-      true,
-    ],
+    ['a relay sale past its limit', new CardRelayTimeoutError(300_000), true],
     [
       'a refused connection',
       Object.assign(new Error('connect ECONNREFUSED'), { isAxiosError: true, code: 'ECONNREFUSED' }),

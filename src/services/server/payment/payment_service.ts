@@ -18,7 +18,6 @@
  *   completion may run again and records that same transaction, and a new charge of the order
  *   answers the held approval instead of charging the card a second time.
  */
-import { isAxiosError } from 'axios';
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { CreditCardTransaction } from '../../../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
 import type { Order } from '../../../models/general/order/order_model';
@@ -48,6 +47,7 @@ import { errorText } from '../../../utils/error_text';
 import { MathUtils } from '../../../utils/math_utils';
 import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
+import { CardRelayTimeoutError } from '../../http/payment_terminal_api';
 import { OrderPaymentApi } from '../../http/order_payment_api';
 import { creditCardTerminalServiceProvider } from '../../credit_card_terminal_service';
 import { LogService } from '../../log_service';
@@ -87,9 +87,7 @@ export function refusalKey(message: unknown): string {
  * within its time, so the card may have been charged.
  */
 export function isUnknownOutcome(e: unknown): boolean {
-  if (e instanceof PaxSaleNoAnswerError) return true;
-  if (e instanceof Error && e.name === 'StatusUnknownError') return true;
-  return isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT');
+  return e instanceof PaxSaleNoAnswerError || e instanceof CardRelayTimeoutError;
 }
 
 /** An approval whose recording on the local server failed: kept until it is recorded. */
