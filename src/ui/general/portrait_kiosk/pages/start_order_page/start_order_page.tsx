@@ -17,7 +17,7 @@ import { setAppLocale, tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useTranslation } from 'react-i18next';
-import { kioskArgumentPages } from '../../kiosk_argument_pages';
+import { MemberjoinCreate } from '../member_join_create_page/member_join_create_page';
 import { createOrderAndOpenMenu } from '../../order_start';
 import { PictureCarousel } from '../../widgets/advert_banner';
 import { KioskSpinner } from '../../widgets/kiosk_spinner';
@@ -128,7 +128,7 @@ export function StartOrderPage(): ReactNode {
         void nav.pushNamed('/stay-togo');
         return;
       case 'memberJoin':
-        void nav.pushNamed('/member-join', { arguments: kioskArgumentPages.memberJoin('to go') });
+        void nav.pushNamed('/member-join', { arguments: <MemberjoinCreate orderType="to go" /> });
         return;
       case 'newOrder':
         LogService.info('start page new order');

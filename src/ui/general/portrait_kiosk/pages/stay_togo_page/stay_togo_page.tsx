@@ -15,7 +15,7 @@ import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
-import { kioskArgumentPages } from '../../kiosk_argument_pages';
+import { MemberjoinCreate } from '../member_join_create_page/member_join_create_page';
 import { createOrderAndOpenMenu, type KioskOrderType } from '../../order_start';
 import { BottomAd, TopAd } from '../../widgets/advert_banner';
 
@@ -34,7 +34,7 @@ export function StayTogoPage(): ReactNode {
   const choose = async (orderType: KioskOrderType) => {
     if (busy) return;
     if (rewards) {
-      void nav.pushNamed('/member-join', { arguments: kioskArgumentPages.memberJoin(orderType) });
+      void nav.pushNamed('/member-join', { arguments: <MemberjoinCreate orderType={orderType} /> });
       return;
     }
     setBusy(true);

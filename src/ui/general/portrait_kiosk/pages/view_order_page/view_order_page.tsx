@@ -22,7 +22,7 @@ import { ProgressButton } from '../../../../shared_widgets/progress_button/progr
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-import { kioskArgumentPages } from '../../kiosk_argument_pages';
+import { TipInputPage } from '../tip_input_page/tip_input_page';
 import { TopAd } from '../../widgets/advert_banner';
 import { checkoutRoute, firstSeatLines, itemCount, totalsRows } from './cart_logic';
 import { ViewOrderPageDetailList } from './view_order_page_detail_list';
@@ -74,7 +74,7 @@ export function ViewOrderPage(): ReactNode {
         void nav.pushNamed('/payment');
         return;
       case 'card':
-        void nav.pushNamed('/tip-input', { arguments: kioskArgumentPages.tipInput('creditCard') });
+        void nav.pushNamed('/tip-input', { arguments: <TipInputPage paymentType="creditCard" /> });
         return;
       case 'cash': {
         let held: boolean;
