@@ -2,10 +2,12 @@
  * The portrait kiosk's way into its device settings: a code asked for, compared with the
  * installation's access code by the native side (the code itself never reaches the page), and, when
  * it matches, `SettingPage` at half size in a dialog 1024 units high with corners rounded by 20.
- * Any other code, or none, does nothing.
+ * Any other code, or none, does nothing; a check that fails with a message of its own (a lockout
+ * after repeated wrong codes, say) shows that message.
  */
 import type { ReactNode } from 'react';
 import { currentPlatform } from '../../../platform/current';
+import { toastSink } from '../../../services/toast_sink';
 import { errorText } from '../../../utils/error_text';
 import { Dialog } from '../../toolkit/dialogs';
 import { useScreenUtil } from '../../toolkit/screen_util';
@@ -27,6 +29,8 @@ export async function openKioskSettings(openers: KioskSettingsOpeners): Promise<
     ok = await currentPlatform().installation.checkKioskAccessCode(code);
   } catch (e) {
     currentPlatform().log.debug(`Access code not checked: ${errorText(e)}`);
+    if (e instanceof Error && e.message !== '')
+      toastSink().showMessage(e.message, { position: 'top', durationMs: 3000 });
   }
   if (!ok) return false;
   void openers.showSettings(() => <KioskSettingsDialog />);
