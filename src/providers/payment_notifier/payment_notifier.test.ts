@@ -331,6 +331,24 @@ describe('surcharge, discount, exemption, printing and undoing the split', () =>
     expect(h.scope.read(creditCardTransactionProvider)).toBeNull();
   });
 
+  it('printing all checks loads them again and prints each, one second apart', async () => {
+    const printed: (string | null)[] = [];
+    setOrderPrinter(async (o) => void printed.push(o.id));
+    const checks = await threeChecks();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const run = page().printAllInvoices();
+    // Real I/O loads the checks meanwhile; the fake clock stands still until it is moved.
+    while (state().orders?.length !== 3 || vi.getTimerCount() === 0)
+      await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(printed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(printed).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await run;
+    expect(printed).toEqual(checks.map((c) => c.id));
+  });
+
   it('undoing the split combines the checks into one; any other status leaves them', async () => {
     await threeChecks();
     await page().loadOrder();
