@@ -23,7 +23,8 @@ export class AdjustmentDataError extends Error {
   }
 }
 
-function need<T>(v: T | null | undefined, what: string): T {
+/** The value, or an `AdjustmentDataError` naming what is missing. */
+export function need<T>(v: T | null | undefined, what: string): T {
   if (v === null || v === undefined) throw new AdjustmentDataError(what);
   return v;
 }

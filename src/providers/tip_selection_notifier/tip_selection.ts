@@ -7,7 +7,7 @@ import type { Order } from '../../models/general/order/order_model';
 import type { TipsSetting } from '../../models/general/setting/tip_setting/tip_setting_moedel';
 import { orderServiceProvider } from '../../services/server/order/order_service';
 import { Notifier, notifierHolder } from '../kit/holders';
-import { AdjustmentDataError, branchTipsSetting } from '../surcharge_discount_provider';
+import { branchTipsSetting, need } from '../surcharge_discount_provider';
 
 /** One suggestion: the rate in percent (null for a fixed amount), the amount, and its place from 0. */
 export class TipSelection {
@@ -25,11 +25,6 @@ export class TipSelection {
       other.index === this.index
     );
   }
-}
-
-function need<T>(v: T | null | undefined, what: string): T {
-  if (v === null || v === undefined) throw new AdjustmentDataError(what);
-  return v;
 }
 
 /** The suggestions for an order under the branch's setting (unrounded amounts). */
