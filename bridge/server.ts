@@ -329,17 +329,37 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     res.end(req.method === 'HEAD' ? undefined : html);
   }
 
-  async function relay(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
+  /** The "url" query value when it is an address the relay may reach; otherwise answers the refusal and null. */
+  function allowedTarget(
+    res: ServerResponse,
+    query: URLSearchParams,
+    missing: string,
+    refused: string,
+  ): URL | null {
     const raw = query.get('url');
     let target: URL;
     try {
       if (!raw) throw new Error('missing');
       target = new URL(raw);
     } catch {
-      return bridgeError(res, 400, 'The relay needs a target address');
+      bridgeError(res, 400, missing);
+      return null;
     }
-    if (!relayTargetAllowed(target, storedServerIp(), config))
-      return bridgeError(res, 403, `The relay does not forward to ${target.origin}`);
+    if (!relayTargetAllowed(target, storedServerIp(), config)) {
+      bridgeError(res, 403, `${refused} ${target.origin}`);
+      return null;
+    }
+    return target;
+  }
+
+  async function relay(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
+    const target = allowedTarget(
+      res,
+      query,
+      'The relay needs a target address',
+      'The relay does not forward to',
+    );
+    if (!target) return;
     const body = await readBody(req);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) {
@@ -403,16 +423,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
 
   /** A picture through the disk cache, for the addresses the relay may reach. */
   async function picture(res: ServerResponse, query: URLSearchParams): Promise<void> {
-    const raw = query.get('url');
-    let target: URL;
-    try {
-      if (!raw) throw new Error('missing');
-      target = new URL(raw);
-    } catch {
-      return bridgeError(res, 400, 'A picture needs its address');
-    }
-    if (!relayTargetAllowed(target, storedServerIp(), config))
-      return bridgeError(res, 403, `Pictures are not fetched from ${target.origin}`);
+    const target = allowedTarget(res, query, 'A picture needs its address', 'Pictures are not fetched from');
+    if (!target) return;
     try {
       const p = await pictures.get(target.href);
       res.writeHead(200, { 'content-type': p.contentType, 'cache-control': 'private, max-age=3600' });

@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { BytesResponse } from '../types';
 import { errorText } from '../../utils/error_text';
+import { withinTime } from '../../utils/time_limit';
 
 export const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
 export const PICTURE_DOWNLOAD_TIMEOUT_MS = 15_000;
@@ -53,25 +54,6 @@ const SCHEMA = `
 function isDamage(e: unknown): boolean {
   const code = (e as { code?: unknown }).code;
   return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB|IOERR|CANTOPEN)/.test(code);
-}
-
-function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new PictureDownloadError(`${what}: no answer within ${ms} ms`, null)),
-      ms,
-    );
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 export class SqlitePictureCache {
@@ -160,7 +142,11 @@ export class SqlitePictureCache {
   }
 
   private async fetchAndStore(url: string): Promise<CachedPicture> {
-    const r = await withinTime(this.options.download(url, this.timeoutMs), this.timeoutMs, `Picture ${url}`);
+    const r = await withinTime(
+      this.options.download(url, this.timeoutMs),
+      this.timeoutMs,
+      () => new PictureDownloadError(`Picture ${url}: no answer within ${this.timeoutMs} ms`, null),
+    );
     if (r.status < 200 || r.status > 299)
       throw new PictureDownloadError(`Picture ${url} answered status ${r.status}`, r.status);
     const contentType = r.headers['content-type'] ?? 'application/octet-stream';

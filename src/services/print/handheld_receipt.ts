@@ -14,18 +14,16 @@ import { base64Encode } from '../../utils/raster';
 import { ReceiptCanvas, type TextBox } from './receipt_canvas';
 import { branchOf, logoFor, salesLayoutOf, type ReceiptInputs } from './receipt_inputs';
 import {
-  adjustmentRows,
-  cardRows,
-  totalRows,
+  drawMoneyBlock,
+  drawCardBlock,
   capitalize,
   money,
   need,
   orEmpty,
-  populateTips,
   qrPicture,
   receiptDateTime,
-  tenderName,
-  tipLine,
+  drawFooter,
+  drawTipSuggestions,
 } from './receipt_values';
 
 export const HANDHELD_NARROW_WIDTH = 404;
@@ -72,6 +70,12 @@ class HandheldPainter {
     const s = size * this.scale;
     const box = this.c.measureBox(text, s, this.width);
     return this.c.text(text, this.width - box.width, this.y, s, this.width);
+  }
+
+  readonly labelX = 5;
+
+  rule(): void {
+    this.lineAt(this.y);
   }
 
   lineAt(y: number): void {
@@ -188,8 +192,6 @@ export async function drawHandheldReceipt(
   const layout = salesLayoutOf(data, printer);
   const branch = branchOf(inputs);
   const status = order.orderStatus;
-  const payments =
-    status === 'open' ? (order.paymentList ?? []) : need(order.paymentList, "the order's payments");
   const showTips = need(layout.showTips, "the layout's tips switch");
   const showBarcode = need(layout.showBarcode, "the layout's QR code switch");
   const showFooter = need(layout.showFooter, "the layout's footer switch");
@@ -232,50 +234,12 @@ export async function drawHandheldReceipt(
   }
   // 8, 9.
   itemBlock(p, order, printer, inputs);
-  p.lineAt(p.y);
-  p.y += 10;
-  // 10. Totals.
-  const total = need(order.totalAmount, 'the total');
-  for (const r of totalRows(order, 'Gratutity')) p.row(r.label, r.value, r.size);
-  p.row('Total', money(total), 30);
-  p.y += 10;
-  p.lineAt(p.y);
-  p.y += 10;
-  // 11. Card surcharge or cash discount.
-  if ((status === 'open' || payments.length === 0) && data.tipsSetting)
-    for (const r of adjustmentRows(order, data.tipsSetting)) p.row(r.label, r.value, r.size);
-  // 12. Payments.
-  if (status === 'paid') {
-    for (const pay of payments) {
-      const value = p.rightItem(money(need(pay.paidAmount, "a payment's amount")), 30);
-      const label = `Paid ${tenderName(need(pay.paymentType, "a payment's type"), pay.paymentTypeNote)}`;
-      p.y += p.item(label, 5, 30, value.width + 20).height;
-    }
-    p.y += 10;
-  }
+  // 9 to 12. Totals, card surcharge or cash discount, payments.
+  const total = drawMoneyBlock(p, order, data.tipsSetting, 'Gratutity');
   // 13. The card.
-  if (transaction) {
-    p.lineAt(p.y);
-    p.y += 20;
-    for (const r of cardRows(transaction)) p.row(r.label, r.value, r.size);
-    p.y += 10;
-    if (transaction.additionalInfo && inputs.deviceBrand === 'pax') {
-      const parts = transaction.additionalInfo.split('|');
-      for (let i = 0; i + 1 < parts.length; i += 2) p.row(parts[i], parts[i + 1]);
-      p.y += 10;
-    }
-    p.lineAt(p.y);
-    p.y += 10;
-    p.row('Amount', money(need(transaction.totalAmount, 'the card amount')), 30);
-    p.y += 20;
-  }
+  if (transaction) drawCardBlock(p, transaction, inputs.deviceBrand === 'pax');
   // 14. Tip suggestions.
-  if (showTips && status !== 'paid') {
-    p.y += 20;
-    p.centerText('Tip Suggestion', 20);
-    for (const t of populateTips(order, data.tipsSetting)) p.centerText(tipLine(t, total), 20);
-    p.y += 20;
-  }
+  if (showTips && status !== 'paid') drawTipSuggestions(p, order, data.tipsSetting, total);
   // 15. QR code.
   if (showBarcode && status === 'paid') {
     p.y += 20;
@@ -283,10 +247,7 @@ export async function drawHandheldReceipt(
     p.y += 240;
   }
   // 16. Footer.
-  if (showFooter) {
-    p.centerText(need(layout.footerText, 'the footer text'), 30);
-    p.y += 20;
-  }
+  drawFooter(p, showFooter, layout.footerText);
   // 17. Blank paper to tear at on the narrow PAX printer.
   if (W === HANDHELD_NARROW_WIDTH && inputs.deviceBrand === 'pax') p.y += 150;
   return p.c.render(platform);

@@ -15,19 +15,17 @@ import { optionTexts } from './handheld_receipt';
 import { ReceiptCanvas, type TextBox } from './receipt_canvas';
 import { branchOf, logoFor, salesLayoutOf, type ReceiptInputs } from './receipt_inputs';
 import {
-  adjustmentRows,
-  cardRows,
-  totalRows,
+  drawMoneyBlock,
+  drawCardBlock,
   capitalize,
   money,
   need,
   orEmpty,
-  populateTips,
   qrPicture,
   ReceiptDataError,
   receiptDateTime,
-  tenderName,
-  tipLine,
+  drawFooter,
+  drawTipSuggestions,
 } from './receipt_values';
 
 /** Canvas width a, margin m and centre-text narrowing c of the kiosk's paper. */
@@ -76,6 +74,14 @@ class KioskPainter {
     const { a, m } = this.paper;
     const box = this.c.measureBox(text, size, a);
     return this.c.text(text, a - m - box.width, this.y, size, a);
+  }
+
+  get labelX(): number {
+    return this.paper.m;
+  }
+
+  rule(): void {
+    this.line();
   }
 
   line(): void {
@@ -131,8 +137,6 @@ export async function drawKioskReceipt(
   const layout = salesLayoutOf(data, printer);
   const branch = branchOf(inputs);
   const status = order.orderStatus;
-  const payments =
-    status === 'open' ? (order.paymentList ?? []) : need(order.paymentList, "the order's payments");
   const showTips = need(layout.showTips, "the layout's tips switch");
   const showBarcode = need(layout.showBarcode, "the layout's QR code switch");
   const showFooter = need(layout.showFooter, "the layout's footer switch");
@@ -161,54 +165,18 @@ export async function drawKioskReceipt(
   const languages = [...(printer.languages ?? [])].sort(compareOrderIndex);
   for (const seat of need(order.seatList, "the order's seats"))
     for (const line of seat.detailsList ?? []) drawLine(p, line, languages);
-  // 6, 7. Totals.
-  p.line();
-  p.y += 10;
-  const total = need(order.totalAmount, 'the total');
-  for (const r of totalRows(order, 'Gratuity')) p.row(r.label, r.value, r.size);
-  p.row('Total', money(total), 30);
-  p.y += 10;
-  p.line();
-  p.y += 10;
-  // 8. Card surcharge or cash discount.
-  if ((status === 'open' || payments.length === 0) && data.tipsSetting)
-    for (const r of adjustmentRows(order, data.tipsSetting)) p.row(r.label, r.value, r.size);
-  // 9. Payments.
-  if (status === 'paid') {
-    for (const pay of payments) {
-      const value = p.rightItem(money(need(pay.paidAmount, "a payment's amount")), 30);
-      const label = `Paid ${tenderName(need(pay.paymentType, "a payment's type"), pay.paymentTypeNote)}`;
-      p.y += p.item(label, m, 30, value.width + 20).height;
-    }
-    p.y += 10;
-  }
+  // 6 to 9. Totals, card surcharge or cash discount, payments.
+  const total = drawMoneyBlock(p, order, data.tipsSetting, 'Gratuity');
   // 10. The card.
-  if (transaction) {
-    p.line();
-    p.y += 20;
-    for (const r of cardRows(transaction)) p.row(r.label, r.value, r.size);
-    p.y += 10;
-    p.line();
-    p.y += 10;
-    p.row('Amount', money(need(transaction.totalAmount, 'the card amount')), 30);
-    p.y += 20;
-  }
+  if (transaction) drawCardBlock(p, transaction, false);
   // 11. Tip suggestions.
-  if (showTips && status !== 'paid') {
-    p.y += 20;
-    p.centerText('Tip Suggestion', 20);
-    for (const t of populateTips(order, data.tipsSetting)) p.centerText(tipLine(t, total), 20);
-    p.y += 20;
-  }
+  if (showTips && status !== 'paid') drawTipSuggestions(p, order, data.tipsSetting, total);
   // 12. QR code.
   if (showBarcode && status === 'paid') {
     p.y += 20;
     p.picture(qrPicture(`${orEmpty(order.id)},${orEmpty(branch.name)}`), 40);
   }
   // 13. Footer.
-  if (showFooter) {
-    p.centerText(need(layout.footerText, 'the footer text'), 30);
-    p.y += 20;
-  }
+  drawFooter(p, showFooter, layout.footerText);
   return p.c.render(platform);
 }

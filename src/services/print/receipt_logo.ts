@@ -8,6 +8,7 @@ import type { Data } from '../../models/server/data/data_model';
 import type { Platform, RasterImage } from '../../platform/types';
 import { errorText } from '../../utils/error_text';
 import { sameId } from '../../utils/int_id';
+import { withinTime } from '../../utils/time_limit';
 import { LoadedBranchData } from '../branch_data';
 
 export const LOGO_TIMEOUT_MS = 5000;
@@ -23,29 +24,17 @@ export function logoUrlOf(data: Data): string | null {
   return image?.imageUrl || null;
 }
 
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} seconds`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 export const ReceiptLogo = {
   /** The decoded logo at `url`, or null when it cannot be had within the time limit. */
   async load(platform: Platform, url: string, timeoutMs = LOGO_TIMEOUT_MS): Promise<RasterImage | null> {
     const cached = decoded.get(url);
     if (cached) return cached;
     try {
-      const bytes = await withinTime(platform.images.bytes(url, { timeoutMs }), timeoutMs);
+      const bytes = await withinTime(
+        platform.images.bytes(url, { timeoutMs }),
+        timeoutMs,
+        () => new Error(`no answer within ${timeoutMs / 1000} seconds`),
+      );
       const picture = await platform.pictures.decode(bytes);
       decoded.set(url, picture);
       return picture;

@@ -205,3 +205,94 @@ export function cardRows(t: CreditCardTransaction): AdjustmentRow[] {
     row('Transaction Type', 'Approved'),
   ];
 }
+
+/** What the shared receipt blocks need of a drawing: its running position and centred texts. */
+export interface CentringPainter {
+  y: number;
+  centerText(text: string, size?: number): unknown;
+}
+
+/** The tip suggestions block: a heading and one centred line per suggestion, with room above and below. */
+export function drawTipSuggestions(
+  p: CentringPainter,
+  order: Order,
+  setting: TipsSetting | null,
+  total: number,
+): void {
+  p.y += 20;
+  p.centerText('Tip Suggestion', 20);
+  for (const t of populateTips(order, setting)) p.centerText(tipLine(t, total), 20);
+  p.y += 20;
+}
+
+/** The layout's footer text, when the layout shows one. */
+export function drawFooter(p: CentringPainter, showFooter: boolean, footerText: string | null): void {
+  if (!showFooter) return;
+  p.centerText(need(footerText, 'the footer text'), 30);
+  p.y += 20;
+}
+
+/** What the money block needs of a drawing besides centred texts. */
+export interface RowPainter extends CentringPainter {
+  /** Where labels start. */
+  readonly labelX: number;
+  row(label: string, value: string, size?: number): void;
+  rightItem(text: string, size?: number): { width: number; height: number };
+  item(text: string, x: number, size?: number, printWidth?: number): { width: number; height: number };
+  /** A line across at the running position. */
+  rule(): void;
+}
+
+/**
+ * The money block, from the rule above the totals: the totals with "Total", the card surcharge or cash
+ * discount of an unpaid order, and the payments of a paid one. Answers the order's total.
+ */
+export function drawMoneyBlock(
+  p: RowPainter,
+  order: Order,
+  setting: TipsSetting | null,
+  gratuityLabel: string,
+): number {
+  const status = order.orderStatus;
+  const payments =
+    status === 'open' ? (order.paymentList ?? []) : need(order.paymentList, "the order's payments");
+  p.rule();
+  p.y += 10;
+  const total = need(order.totalAmount, 'the total');
+  for (const r of totalRows(order, gratuityLabel)) p.row(r.label, r.value, r.size);
+  p.row('Total', money(total), 30);
+  p.y += 10;
+  p.rule();
+  p.y += 10;
+  if ((status === 'open' || payments.length === 0) && setting)
+    for (const r of adjustmentRows(order, setting)) p.row(r.label, r.value, r.size);
+  if (status === 'paid') {
+    for (const pay of payments) {
+      const value = p.rightItem(money(need(pay.paidAmount, "a payment's amount")), 30);
+      const label = `Paid ${tenderName(need(pay.paymentType, "a payment's type"), pay.paymentTypeNote)}`;
+      p.y += p.item(label, p.labelX, 30, value.width + 20).height;
+    }
+    p.y += 10;
+  }
+  return total;
+}
+
+/**
+ * The card block: the card rows, the terminal's extra pairs ("label|value|label|value", when asked
+ * for), and the amount under a rule.
+ */
+export function drawCardBlock(p: RowPainter, t: CreditCardTransaction, withExtraPairs: boolean): void {
+  p.rule();
+  p.y += 20;
+  for (const r of cardRows(t)) p.row(r.label, r.value, r.size);
+  p.y += 10;
+  if (withExtraPairs && t.additionalInfo) {
+    const parts = t.additionalInfo.split('|');
+    for (let i = 0; i + 1 < parts.length; i += 2) p.row(parts[i], parts[i + 1]);
+    p.y += 10;
+  }
+  p.rule();
+  p.y += 10;
+  p.row('Amount', money(need(t.totalAmount, 'the card amount')), 30);
+  p.y += 20;
+}
