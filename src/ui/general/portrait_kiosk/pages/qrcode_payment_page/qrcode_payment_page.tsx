@@ -213,6 +213,7 @@ export function QRcodePaymentPage(): ReactNode {
       newOrderButton
       onPointerDown={() => c.touch()}
       onPointerMove={() => c.touch()}
+      onPointerUp={() => setTimeout(() => focus.refocus(), 0)}
     >
       <TopTotalView amount={order.totalAmount ?? 0} />
       <CheckoutTitle>{tr('kiosk.qrCodePay.title')}</CheckoutTitle>

@@ -34,6 +34,7 @@ export interface CheckoutPageProps {
   contentStyle?: CSSProperties;
   onPointerDown?: () => void;
   onPointerMove?: () => void;
+  onPointerUp?: () => void;
 }
 
 /** The kiosk's advert band above and below the checkout pages. */
@@ -49,6 +50,7 @@ export function CheckoutPage(props: CheckoutPageProps): ReactNode {
       data-testid={props.testId}
       onPointerDown={props.onPointerDown}
       onPointerMove={props.onPointerMove}
+      onPointerUp={props.onPointerUp}
     >
       <AdBand height={s.h(200)} />
       <div className="zk-checkout-content" style={{ gap: s.h(36), ...props.contentStyle }}>

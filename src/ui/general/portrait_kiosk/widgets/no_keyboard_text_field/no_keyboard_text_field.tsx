@@ -16,6 +16,11 @@ export class NoKeyboardEditableTextFocusNode {
     this.input.focus({ preventScroll: true });
   }
 
+  /** Takes the focus back (after a touch elsewhere) without clearing what was typed. */
+  refocus(): void {
+    if (this.input && document.activeElement !== this.input) this.input.focus({ preventScroll: true });
+  }
+
   unfocus(): void {
     this.input?.blur();
   }
