@@ -9,7 +9,7 @@ import { CreateOrderRequest } from '../../../models/server/order/create_order_re
 import { rootScope } from '../../../providers/kit/holders';
 import { dataServiceProvider } from '../../../services/data_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
-import { portraitKioskNavigatorKey } from './main';
+import { portraitKioskNavigatorKey } from './kiosk_home';
 import { MemberjoinCreate } from './pages/member_join_create_page/member_join_create_page';
 
 async function download(): Promise<void> {

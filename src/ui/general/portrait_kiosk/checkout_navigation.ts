@@ -1,6 +1,6 @@
 /** Where the checkout pages send the kiosk when a visit ends. */
 import { setAppLocale } from '../../toolkit/i18n';
-import { kioskGoHome } from './main';
+import { kioskGoHome } from './kiosk_home';
 
 /** The start page, every page under it removed; the language stays. */
 export function goToStart(): void {

@@ -33,8 +33,8 @@ export function CashOrderCompletePage(): ReactNode {
       >
         {tr('kiosk.cashComplete.completeWarning')}
       </div>
-      <div style={{ position: 'relative', width: s.w(640), height: s.w(640) }}>
-        <Picture name="assets/images/slipNumber.png" width={s.w(640)} />
+      <div style={{ position: 'relative', width: s.w(500), height: s.w(500) }}>
+        <Picture name="assets/images/slipNumber.png" width={s.w(500)} />
         <div
           style={{
             position: 'absolute',

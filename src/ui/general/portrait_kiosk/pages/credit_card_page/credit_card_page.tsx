@@ -67,7 +67,7 @@ export function CreditCardPage(): ReactNode {
     <CheckoutPage testId="card-page" onPointerDown={() => sale.touch()}>
       <TopTotalView amount={(order.totalAmount ?? 0) + held.ccSurcharge} />
       <CheckoutTitle>{tr('kiosk.creditCard.processingTitle')}</CheckoutTitle>
-      <Picture name="assets/images/ccMachine.png" width={s.w(520)} />
+      <Picture name="assets/images/ccMachine.png" width={s.w(400)} />
       {processing ? (
         <ProgressRing size={s.w(150)} />
       ) : (

@@ -31,6 +31,7 @@ import type { TextSource } from '../../../../toolkit/text_controller';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { BottomAd, TopAd } from '../../widgets/advert_banner';
 import {
   initialMemberForm,
   keyboardKey,
@@ -148,7 +149,9 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
         flexDirection: 'column',
       }}
     >
-      <div className="zk-checkout-ad" style={{ height: s.h(350), flex: 'none' }} />
+      <div style={{ height: s.h(350), flex: 'none', overflow: 'hidden' }}>
+        <TopAd />
+      </div>
       <div
         style={{
           flex: 1,
@@ -247,7 +250,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
           <span style={{ width: s.w(50), height: 2, background: '#000000' }} />
         </button>
       </div>
-      {keys === 'advert' && <div className="zk-checkout-ad" style={{ height: s.h(350), flex: 'none' }} />}
+      {keys === 'advert' && <BottomAd />}
       {keys === 'numberPad' && (
         <NumberKeyPad
           onKeyPress={(k) => {

@@ -99,7 +99,7 @@ export function PaymentPage(): ReactNode {
     const content =
       t === 'creditCard' || t === 'cash' ? (
         <>
-          <ZelkosIcon code={t === 'cash' ? CASH_GLYPH : CARD_GLYPH} size={s.sp(150)} color={PRIMARY} />
+          <ZelkosIcon code={t === 'cash' ? CASH_GLYPH : CARD_GLYPH} size={s.sp(120)} color={PRIMARY} />
           <div style={{ fontSize: s.sp(48), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
             {tr(t === 'cash' ? 'kiosk.payment.cash' : 'kiosk.payment.creditCard')}
           </div>
@@ -112,7 +112,7 @@ export function PaymentPage(): ReactNode {
       ) : (
         <Picture
           name={t === 'venmo' ? 'assets/images/citconVenmo.png' : 'assets/images/citconAlipay.png'}
-          width={s.w(250)}
+          width={s.w(220)}
         />
       );
     const onTap =
@@ -160,8 +160,8 @@ export function PaymentPage(): ReactNode {
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, 1fr)`,
-          gap: s.w(40),
-          width: columns === 2 ? s.w(700) : s.w(960),
+          gap: s.w(32),
+          width: columns === 2 ? s.w(600) : s.w(900),
         }}
       >
         {tiles.map(tile)}

@@ -237,7 +237,7 @@ export function QRcodePaymentPage(): ReactNode {
         {tr('kiosk.qrCodePay.help')}
       </button>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', width: s.w(1000) }}>
-        <Picture name="assets/images/qrcPayment.svg" width={s.w(520)} />
+        <Picture name="assets/images/qrcPayment.svg" width={s.w(420)} />
         {countdownShown && (
           <div
             data-testid="qr-countdown"

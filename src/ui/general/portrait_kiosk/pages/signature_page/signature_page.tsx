@@ -158,7 +158,7 @@ export function SignaturePage(): ReactNode {
         style={{
           position: 'relative',
           width: s.w(960),
-          height: s.h(560),
+          height: s.h(440),
           background: LIGHT_GREY,
           borderRadius: s.r(16),
           overflow: 'hidden',

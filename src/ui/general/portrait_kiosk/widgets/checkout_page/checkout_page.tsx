@@ -14,6 +14,8 @@ import { Dialog, showDialog } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { BottomAd, TopAd } from '../advert_banner';
+import { NewOrderButton } from '../new_order_button';
 import './checkout_page.css';
 
 export const PRIMARY = cssColor(themeData.primaryColor);
@@ -37,11 +39,6 @@ export interface CheckoutPageProps {
   onPointerUp?: () => void;
 }
 
-/** The kiosk's advert band above and below the checkout pages. */
-function AdBand({ height }: { height: number }): ReactNode {
-  return <div className="zk-checkout-ad" style={{ height, flex: 'none' }} />;
-}
-
 export function CheckoutPage(props: CheckoutPageProps): ReactNode {
   const s = useScreenUtil();
   return (
@@ -52,8 +49,9 @@ export function CheckoutPage(props: CheckoutPageProps): ReactNode {
       onPointerMove={props.onPointerMove}
       onPointerUp={props.onPointerUp}
     >
-      <AdBand height={s.h(200)} />
-      <div className="zk-checkout-content" style={{ gap: s.h(36), ...props.contentStyle }}>
+      <TopAd />
+      {props.newOrderButton && <NewOrderButton />}
+      <div className="zk-checkout-content" style={{ gap: s.h(28), ...props.contentStyle }}>
         {props.children}
       </div>
       {props.powered !== false && (
@@ -62,7 +60,7 @@ export function CheckoutPage(props: CheckoutPageProps): ReactNode {
         </div>
       )}
       {props.footer}
-      {props.footer === undefined && props.bottomAd !== false && <AdBand height={s.h(200)} />}
+      {props.footer === undefined && props.bottomAd !== false && <BottomAd />}
     </div>
   );
 }
