@@ -8,6 +8,7 @@ import { eventually, type Device, type Journey, type JourneyContext } from './ha
 
 const PORTRAIT = { width: 1080, height: 1920 };
 const HANDHELD = { width: 720, height: 1280 };
+const LANDSCAPE = { width: 1920, height: 1080 };
 
 /** What a request looked like on the wire, for comparing whole sequences. */
 const wire = (r: RecordedRequest) => `${r.server} ${r.method} ${r.url}${r.body ? ` ${r.body}` : ''}`;
@@ -131,6 +132,35 @@ export const journeys: Journey[] = [
       await tap('0417');
       await pos.locator('[data-route="/main"]').waitFor();
       await ctx.screenshot(page, 'first-run-handheld-signed-in');
+    },
+  },
+  {
+    name: 'a fresh tablet: no demo account, so the login, branch and server lead to its start route',
+    async run(ctx) {
+      const device = await ctx.newDevice();
+      const id = await device.deviceId();
+      const page = await device.open(LANDSCAPE);
+      const demoAsked = ctx.sim.requests({ path: '/account/api/v1/demo_acct' }).length;
+      await loginAndChooseBranch(ctx, device, page, 'mode-tablet-order', 'first-run-tablet');
+      assert.equal(
+        ctx.sim.requests({ path: '/account/api/v1/demo_acct' }).length,
+        demoAsked + 1,
+        'the tablet asked for a demo account before the login',
+      );
+      await page.getByTestId('server-row').click();
+      await page.locator('[data-app="LandscapeKiosk"] [data-route="/start-order"]').waitFor();
+      const prefs = await device.preferences();
+      await eventually(() => prefs.getString('serverIp'), ctx.sim.host, 'stored server');
+      assert.equal(prefs.getString('posMode'), 'tabletOrdering');
+      assert.deepEqual(
+        requestsOf(ctx, id).map((r) => `${r.server} ${r.method} ${r.path}`),
+        [
+          'cloud POST /account/api/v1/login/self-order/pre',
+          'api GET /api/data/terminal',
+          'api GET /api/data',
+        ],
+      );
+      await ctx.screenshot(page, 'first-run-tablet-start');
     },
   },
 ];
