@@ -3,7 +3,7 @@
  * selected category's items in a grid of three on the right (only the rows on screen are drawn), the
  * top advert banner above and the order bar below.
  */
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_item_model';
 import { languageCodeProvider } from '../../../../../providers/language/language_provider';
@@ -22,6 +22,10 @@ import { FooterView } from './footer_view';
 import { buildKioskMenu, itemsOfCategory, opensOptions, tilePicture, type KioskMenu } from './menu_logic';
 
 const COLUMNS = 3;
+
+export const MENU_BUILD_MARK = 'kiosk-menu:build';
+export const MENU_SHOWN_MARK = 'kiosk-menu:shown';
+export const MENU_PAINTED_MARK = 'kiosk-menu:painted';
 
 function CategoryListView({
   menu,
@@ -85,7 +89,15 @@ export function MenuPage(): ReactNode {
   const nav = useNavigator();
   const scope = useHolderScope();
   const languageId = useHolder(languageCodeProvider);
-  const [menu] = useState(() => buildKioskMenu(LoadedBranchData.current, (m) => m.isOfferedNow()));
+  const [menu] = useState(() => {
+    performance.mark(MENU_BUILD_MARK);
+    return buildKioskMenu(LoadedBranchData.current, (m) => m.isOfferedNow());
+  });
+  // The speed benchmark reads how long the first build took, to the page's first commit.
+  useLayoutEffect(() => {
+    performance.mark(MENU_SHOWN_MARK);
+    requestAnimationFrame(() => void performance.mark(MENU_PAINTED_MARK));
+  }, []);
   const [selected, setSelected] = useState(0);
   const shown = useMemo(() => itemsOfCategory(menu, selected), [menu, selected]);
   const adding = useRef(false);

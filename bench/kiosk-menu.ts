@@ -1,0 +1,158 @@
+// The kiosk menu on the generated 2,000-item branch, in headless Chromium (Debian's /usr/bin/chromium
+// through playwright-core, as the journeys run), against the simulator on a loopback address of its
+// own: the first render of the menu page (its build to its first commit, and to the next frame), the
+// DOM node count while it shows, and a tap on an item tile to the cart badge updated or the options
+// page shown, p50 and p95 over 50 taps.
+// Run with: node --import tsx bench/kiosk-menu.ts [taps]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startBridge } from '../bridge/server';
+import { generateBranch } from '../sim/fixtures/generate';
+import { startSimulatorOnFreeLoopback } from '../sim/simulator';
+import { FilePreferences } from '../src/platform/node/file_preferences';
+import { loadInstallationConfig } from '../src/platform/node/installation';
+import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
+
+const CHROMIUM = '/usr/bin/chromium';
+const taps = Number(process.argv[2] ?? 50);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const scratch = mkdtempSync(join(tmpdir(), 'zelkos-kiosk-bench-'));
+
+// The app, built as the journeys build it.
+const dist = join(scratch, 'app');
+execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', dist, '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
+
+// The generated branch; the start tap goes straight to a new order and the menu.
+const data = parseJson(generateBranch({ items: 2000 }));
+if (!isJsonObject(data)) throw new Error('The generated branch is not an object');
+const settings = data.get('selfOrderSetting');
+if (isJsonObject(settings)) {
+  settings.set('showStayToGo', false);
+  settings.set('enableRewards', false);
+}
+const branch = (data.get('branches') as unknown[])[0];
+if (!isJsonObject(branch)) throw new Error('The generated branch has no branch');
+const sim = await startSimulatorOnFreeLoopback({ branchData: stringifyJson(data) });
+
+const base = loadInstallationConfig();
+const dataDir = join(scratch, 'device');
+const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
+for (const [k, v] of Object.entries({
+  posMode: 'kiosk',
+  branch: stringifyJson(branch),
+  branchId: String(branch.get('id')),
+  companyId: String(branch.get('companyID')),
+  serverIp: sim.host,
+  terminalName: 'Kiosk bench',
+}))
+  await store.setString(k, v);
+await store.setBool('enableLocalServer', true);
+const cloud = Object.fromEntries(
+  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
+) as typeof base.cloud;
+const bridge = await startBridge({
+  config: {
+    ...base,
+    localServer: { ...base.localServer, defaultAddress: sim.host },
+    cloud,
+    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
+  },
+  distDir: dist,
+  dataDir,
+  log: () => {},
+});
+
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+};
+try {
+  const page = await browser.newPage({ viewport: { width: 1080, height: 1920 } });
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  // The measuring functions below are compiled by tsx, which names functions through this helper.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.goto(`${bridge.url}/`);
+  await page.getByTestId('start-order-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tap-to-order').click();
+  await page.getByTestId('menu-page').waitFor();
+  const render = await page.evaluate(async () => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const build = at('kiosk-menu:build');
+    return {
+      commitMs: at('kiosk-menu:shown') - build,
+      frameMs: at('kiosk-menu:painted') - build,
+      nodes: document.getElementsByTagName('*').length,
+      menuNodes: document.querySelector('[data-testid="menu-page"]')?.getElementsByTagName('*').length ?? 0,
+      tiles: document.querySelectorAll('[data-testid="menu-tile"]').length,
+      categories: document.querySelectorAll('[data-testid="category"]').length,
+    };
+  });
+  const categoryCount = await page.evaluate(
+    () => document.querySelector('[data-testid="category-list"] > div')?.clientHeight ?? 0,
+  );
+
+  // Taps on the tiles of the first category, in turn: the badge, or the options page (left again with back).
+  const times: number[] = [];
+  let toOptions = 0;
+  for (let i = 0; i < taps; i++) {
+    const tile = i % (await page.getByTestId('menu-tile').count());
+    const ms = await page.evaluate(async (n) => {
+      const el = document.querySelectorAll<HTMLElement>('[data-testid="menu-tile"]')[n];
+      const badge = () => el.querySelector('.zk-count-badge')?.textContent ?? '0';
+      const before = badge();
+      const wizards = () => document.querySelectorAll('[data-testid="modifications-page"]').length;
+      const t0 = performance.now();
+      (el.querySelector('.zk-kiosk-tap') as HTMLElement).click();
+      return await new Promise<{ ms: number; options: boolean }>((resolve) => {
+        const check = () => {
+          if (wizards() > 0) return resolve({ ms: performance.now() - t0, options: true });
+          if (badge() !== before) return resolve({ ms: performance.now() - t0, options: false });
+          requestAnimationFrame(check);
+        };
+        check();
+      });
+    }, tile);
+    times.push(ms.ms);
+    if (ms.options) {
+      toOptions++;
+      await page.getByTestId('wizard-back').click();
+      await page.getByTestId('modifications-page').waitFor({ state: 'detached' });
+    }
+  }
+  console.log(
+    `Kiosk menu, generated branch of 2,000 items, Chromium ${browser.version()}, simulator on ${sim.host}`,
+  );
+  console.log(
+    `  first render: ${render.commitMs.toFixed(1)} ms to the first commit, ${render.frameMs.toFixed(1)} ms to the next frame (aim: 150 ms or less)`,
+  );
+  console.log(
+    `  DOM nodes: ${render.nodes} in the document, ${render.menuNodes} in the menu page (aim: 1,500 or fewer); ` +
+      `${render.tiles} tiles and ${render.categories} category entries drawn (list ${categoryCount} px tall)`,
+  );
+  console.log(
+    `  tap to badge or options page, ${times.length} taps (${toOptions} opened the options): ` +
+      `p50 ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms (aim: 50 ms or less)`,
+  );
+} finally {
+  await browser.close();
+  await bridge.stop();
+  await sim.stop();
+  rmSync(scratch, { recursive: true, force: true });
+}
