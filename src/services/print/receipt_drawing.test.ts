@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBranchFixtureText } from '../../../sim/fixture';
 import { againstGolden, logoPng } from '../../../test/golden/golden';
 import { CreditCardTransaction } from '../../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
@@ -227,6 +227,30 @@ describe('what the receipts print', () => {
       ...i,
       platform: failing,
     });
+    expect(withLogo.height - without.height).toBe(64 + 20);
+  });
+});
+
+describe('the logo time limit', () => {
+  afterEach(() => vi.useRealTimers());
+  it('a logo download that does not answer within 5 seconds is left out and the receipt still prints', async () => {
+    const i = inputs();
+    const withLogo = await drawKioskReceipt(fixtureOrder(RECEIPT_ORDER_OPEN), null, i);
+    ReceiptLogo.clear();
+    vi.useFakeTimers();
+    const hanging: Platform = {
+      ...platform,
+      images: { ...logoCache, bytes: () => new Promise<Uint8Array>(() => undefined) },
+    };
+    const drawing = drawKioskReceipt(fixtureOrder(RECEIPT_ORDER_OPEN), null, { ...i, platform: hanging });
+    await vi.advanceTimersByTimeAsync(4999);
+    let done = false;
+    void drawing.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    const without = await drawing;
     expect(withLogo.height - without.height).toBe(64 + 20);
   });
 });
