@@ -10,6 +10,7 @@ import { BridgeClient, createBrowserPlatform } from '../src/platform/browser';
 import { collectScan, discoverIpService } from '../src/services/network_scan_service';
 import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
 import { CARD_SALE_LIMIT_MS, RECEIVE_LIMIT_MS, RELAY_MARGIN_MS } from '../src/platform/time_limits';
+import { AccessCodeLockedError } from '../src/platform/types';
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { relayTargetAllowed, startBridge, type Bridge } from './server';
@@ -291,6 +292,79 @@ describe('the relay', () => {
     });
   });
 
+  it.each([
+    ['..%2fprintv2%2forder-cc', '/api/..%2fprintv2%2forder-cc/pay'],
+    ['%2e%2e', '/api/%2e%2e/printv2/order-cc'],
+    ['an encoded percent', '/api/%252e%252e/x'],
+    ['a backslash', '/api/..\\printv2'],
+    ['a dot segment', '/api/pax/../printv2/order-cc'],
+  ])('refuses a path with %s, forwarding nothing', async (_what, path) => {
+    server.clearRequests();
+    const target = `http://${server.host}:5001${path}`;
+    const r = await raw(
+      `/__bridge/relay?url=${encodeURIComponent(target)}`,
+      { 'x-bridge-token': bridge.token },
+      'POST',
+    );
+    expect(r.status).toBe(400);
+    expect(decodeURIComponent(String(r.headers['x-bridge-error']))).toMatch(/does not forward a path/);
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('forwards encoded characters in the query, which name no path', async () => {
+    server.clearRequests();
+    await platform.http.createJsonClient(api()).get('/api/Report/summary?start_time=12%2F21%2F2026');
+    expect(server.requests()[0].url).toBe('/api/Report/summary?start_time=12%2F21%2F2026');
+  });
+
+  it('answers an upstream redirect as an error, not following it or handing it on', async () => {
+    const remove = server.api.prepend('GET', '/moved', () => ({
+      status: 302,
+      headers: { location: `http://${foreign.host}:5000/api/data` },
+      body: '',
+    }));
+    try {
+      const e = await platform.http
+        .createJsonClient(api())
+        .get('/moved')
+        .catch((x: unknown) => x);
+      expect(isAxiosError(e) && [e.response, e.code]).toEqual([undefined, 'EREDIRECT']);
+      expect((e as Error).message).toMatch(
+        /answered with a redirect \(302\), which the relay does not follow/,
+      );
+      expect(foreign.requests()).toEqual([]);
+    } finally {
+      remove();
+    }
+  });
+
+  it.each([
+    ['a loopback address', '127.0.0.7', false, true],
+    ['a private address, on a test bench', '10.0.0.5', false, false],
+    ['a private address, on a real installation', '10.0.0.5', true, true],
+    ['192.168.1.20, on a real installation', '192.168.1.20', true, true],
+    ['the link-local metadata address', '169.254.169.254', true, false],
+    ['a public address', '8.8.8.8', true, false],
+    ['a host name', 'pos-server.example', true, false],
+  ])('forwards to a stored server at %s: %s', (_what, stored, real, want) => {
+    const c = { ...config, realInstallation: real };
+    expect(relayTargetAllowed(new URL(`http://${stored}:5000/api/order`), stored, c)).toBe(want);
+  });
+
+  it('refuses a relayed call once the stored address leaves the allowed range', async () => {
+    const prefs = await platform.preferences.open();
+    await prefs.setString('serverIp', '169.254.169.254');
+    try {
+      const e = await platform.http
+        .createJsonClient({ baseURL: 'http://169.254.169.254:5000' })
+        .get('/latest/meta-data')
+        .catch((x: unknown) => x);
+      expect((e as Error).message).toMatch(/does not forward to http:\/\/169\.254\.169\.254:5000/);
+    } finally {
+      await prefs.setString('serverIp', server.host);
+    }
+  });
+
   it('decides targets by address, port and path prefix', () => {
     const allowed = (u: string) => relayTargetAllowed(new URL(u), '127.0.0.7', config);
     expect(allowed('http://127.0.0.7:5000/api/order')).toBe(true);
@@ -358,6 +432,37 @@ describe('the native side', () => {
     );
     expect(await platform.installation.checkKioskAccessCode(config.kioskSettingsAccessCode)).toBe(true);
     expect(await platform.installation.checkKioskAccessCode('0000')).toBe(false);
+  });
+
+  it('refuses access code tries for 30 seconds after five wrong ones, with a message that says so', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const check = (code: string) =>
+        platform.installation.checkKioskAccessCode(code).catch((e: unknown) => e);
+      expect(await check(config.kioskSettingsAccessCode)).toBe(true); // starts the count over
+      for (const c of ['0000', '1111', '2222', '3333']) expect(await check(c)).toBe(false);
+      const locked = await check('5555');
+      expect(locked).toBeInstanceOf(AccessCodeLockedError);
+      expect((locked as AccessCodeLockedError).message).toBe(
+        'Too many wrong codes: locked, try again in 30 s',
+      );
+      vi.setSystemTime(Date.now() + 10_000);
+      const still = await check(config.kioskSettingsAccessCode);
+      expect([(still as AccessCodeLockedError).retryAfterSeconds, (still as Error).message]).toEqual([
+        20,
+        'Too many wrong codes: locked, try again in 20 s',
+      ]);
+      const r = await raw('/__bridge/access-code', { 'x-bridge-token': bridge.token }, 'POST');
+      expect([r.status, r.headers['retry-after'], r.headers['x-bridge-error-code']]).toEqual([
+        429,
+        '20',
+        'LOCKED',
+      ]);
+      vi.setSystemTime(Date.now() + 20_000);
+      expect(await check(config.kioskSettingsAccessCode)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers "not available" on the device channels', async () => {

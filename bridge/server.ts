@@ -32,6 +32,7 @@ import { nodeTcp } from '../src/platform/node/net';
 import { scanAllowed } from '../src/services/network_scan_service';
 import { FilePreferences } from '../src/platform/node/file_preferences';
 import {
+  AccessCodeGuard,
   appSettingsOf,
   isLoopbackHost,
   PROJECT_ROOT,
@@ -40,6 +41,7 @@ import {
 } from '../src/platform/node/installation';
 import { createChannels } from '../src/platform/channels';
 import {
+  AccessCodeLockedError,
   ChannelError,
   type DeviceChannelName,
   type DeviceChannels,
@@ -52,7 +54,11 @@ import { nodeHttp } from '../src/platform/node/http';
 import { PictureDownloadError, SqlitePictureCache } from '../src/platform/node/picture_cache';
 import { base64Decode } from '../src/utils/raster';
 import { errorText } from '../src/utils/error_text';
-import { BRIDGE_ERROR_CODE_HEADER, RECEIVE_LIMIT_HEADER } from '../src/platform/browser/bridge_client';
+import {
+  ACCESS_CODE_LOCKED,
+  BRIDGE_ERROR_CODE_HEADER,
+  RECEIVE_LIMIT_HEADER,
+} from '../src/platform/browser/bridge_client';
 import { connectLimitedAgents } from '../src/platform/node/connect_limit';
 import {
   RECEIVE_TIMEOUT_CODE,
@@ -203,7 +209,32 @@ function bridgeError(res: ServerResponse, status: number, message: string, code?
   res.end(stringifyJson({ error: message }));
 }
 
-/** Whether the relay may forward to this address: the stored local server's ports, or a configured cloud service. */
+/**
+ * Why the relay refuses a target's path, or null: encoded slashes, backslashes, dots or percent signs
+ * ("..%2f", "%2e%2e", "%252f") and dot segments could name another resource once the server decodes
+ * them, so such a path is refused, never forwarded. `raw` is the target as the page wrote it.
+ */
+export function relayPathRefusal(raw: string): string | null {
+  const afterScheme = raw.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const path = afterScheme.split(/[?#]/, 1)[0];
+  if (/%(?:2f|5c|2e|25)/i.test(path)) return 'The relay does not forward a path with encoded slashes or dots';
+  if (path.includes('\\')) return 'The relay does not forward a path with a backslash';
+  if (path.split('/').some((segment) => segment === '.' || segment === '..'))
+    return 'The relay does not forward a path with "." or ".." segments';
+  return null;
+}
+
+/** Whether an upstream answer is a redirect, which the relay answers as an error instead of handing it on. */
+export function isRedirect(status: number | undefined): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/**
+ * Whether the relay may forward to this address: a configured cloud service, or the stored local
+ * server's ports when the stored address lies in the range this installation may reach (127.0.0.0/8;
+ * on a real installation also the private networks, as the network scan decides), never link-local
+ * or public addresses.
+ */
 export function relayTargetAllowed(target: URL, serverIp: string, config: InstallationConfig): boolean {
   if (target.username || target.password) return false;
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return false;
@@ -216,6 +247,7 @@ export function relayTargetAllowed(target: URL, serverIp: string, config: Instal
   if (
     server !== '' &&
     host === server &&
+    scanAllowed(server, config.realInstallation) &&
     target.protocol === 'http:' &&
     (port === String(config.localServer.apiPort) || port === String(config.localServer.printPort))
   )
@@ -264,6 +296,9 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   const channels: DeviceChannels = createChannels(
     simulated ? simulated.handlers(channelsOfBrand(await device.brand())) : {},
   );
+
+  // Guessing the settings access code: five wrong codes in a row lock the check for 30 seconds.
+  const accessCode = new AccessCodeGuard(config.kioskSettingsAccessCode);
 
   // The connect limit on every relayed call; its receive limit is the page's plus a margin.
   const relayAgents = connectLimitedAgents();
@@ -345,6 +380,11 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       bridgeError(res, 400, missing);
       return null;
     }
+    const badPath = relayPathRefusal(raw);
+    if (badPath) {
+      bridgeError(res, 400, badPath);
+      return null;
+    }
     if (!relayTargetAllowed(target, storedServerIp(), config)) {
       bridgeError(res, 403, `${refused} ${target.origin}`);
       return null;
@@ -382,6 +422,16 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         target,
         { method: req.method, headers, agent: https ? relayAgents.httpsAgent : relayAgents.httpAgent },
         (answer) => {
+          if (isRedirect(answer.statusCode)) {
+            answer.resume();
+            bridgeError(
+              res,
+              502,
+              `${target.origin} answered with a redirect (${answer.statusCode}), which the relay does not follow`,
+              'EREDIRECT',
+            );
+            return finish();
+          }
           const out: Record<string, string | string[]> = {};
           for (const [k, v] of Object.entries(answer.headers)) {
             if (v !== undefined && !DROP_RESPONSE_HEADERS.has(k)) out[k] = v;
@@ -513,9 +563,13 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     if (name === 'access-code' && method === 'POST') {
       const body = decodeObject(await readBody(req));
       const code = body?.get('code');
-      return sendJson(res, 200, {
-        ok: typeof code === 'string' && sameCode(code, config.kioskSettingsAccessCode),
-      });
+      try {
+        return sendJson(res, 200, { ok: accessCode.check(typeof code === 'string' ? code : '') });
+      } catch (e) {
+        if (!(e instanceof AccessCodeLockedError)) throw e;
+        res.setHeader('retry-after', String(e.retryAfterSeconds));
+        return bridgeError(res, 429, e.message, ACCESS_CODE_LOCKED);
+      }
     }
     if (name === 'picture' && method === 'GET') return picture(res, query);
     if (name === 'picture/evict' && method === 'POST') {

@@ -312,9 +312,28 @@ export interface InstallationSettings {
   realInstallation: boolean;
 }
 
+/** Wrong settings access codes in a row before further tries are refused, and for how long. */
+export const ACCESS_CODE_TRIES = 5;
+export const ACCESS_CODE_LOCK_MS = 30_000;
+
+/**
+ * The settings access code is not checked: too many wrong codes came in a row. The message is the
+ * one the page shows ("Too many wrong codes: locked, try again in 30 s").
+ */
+export class AccessCodeLockedError extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super(`Too many wrong codes: locked, try again in ${retryAfterSeconds} s`);
+    this.name = 'AccessCodeLockedError';
+  }
+}
+
 export interface InstallationFacility {
   readonly settings: InstallationSettings;
-  /** Whether the entered code is the kiosks' settings access code (the code itself is not handed out). */
+  /**
+   * Whether the entered code is the kiosks' settings access code (the code itself is not handed out).
+   * After five wrong codes in a row every try is refused for 30 seconds: the call fails with
+   * `AccessCodeLockedError`, also for the right code.
+   */
   checkKioskAccessCode(code: string): Promise<boolean>;
 }
 

@@ -16,6 +16,8 @@ export const TOKEN_HEADER = 'x-bridge-token';
 export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
 /** The transport code of a relayed call that failed ("ECONNREFUSED", "ETIMEDOUT", ...). */
 export const BRIDGE_ERROR_CODE_HEADER = 'x-bridge-error-code';
+/** The code of a settings access code check refused while the check is locked. */
+export const ACCESS_CODE_LOCKED = 'LOCKED';
 /** The page's receive limit of a relayed call, in milliseconds; the bridge waits a little longer. */
 export const RECEIVE_LIMIT_HEADER = 'x-bridge-receive-limit';
 
@@ -25,6 +27,8 @@ export class BridgeError extends Error {
     readonly status: number,
     /** The transport code of a relayed call's failure, when the bridge names one. */
     readonly code?: string,
+    /** When to try again, when the bridge says ("retry-after"). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'BridgeError';
@@ -80,7 +84,13 @@ export class BridgeClient {
       body: body === undefined ? undefined : stringifyJson(body),
     });
     const text = await r.text();
-    if (!r.ok) throw new BridgeError(bridgeFailure(r) ?? `The bridge answered ${r.status}`, r.status);
+    if (!r.ok)
+      throw new BridgeError(
+        bridgeFailure(r) ?? `The bridge answered ${r.status}`,
+        r.status,
+        r.headers.get(BRIDGE_ERROR_CODE_HEADER) ?? undefined,
+        Number(r.headers.get('retry-after')) || undefined,
+      );
     const v = parseJson(text);
     if (!isJsonObject(v))
       throw new BridgeError('The bridge answered something other than an object', r.status);
@@ -172,6 +182,8 @@ export class BridgeClient {
         },
         body: init.body as BodyInit | undefined,
         signal: init.signal,
+        // The bridge never redirects; an answer that does is not followed anywhere.
+        redirect: 'error',
       });
     } catch (e) {
       if (init.signal?.aborted) throw e;

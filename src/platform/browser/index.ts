@@ -8,7 +8,14 @@ import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../..
 import { createChannels } from '../channels';
 import { createJsonClientWith } from '../json_client';
 import { RECEIVE_TIMEOUT_CODE, receiveLimitOf, receiveTimeoutMessage } from '../time_limits';
-import { ChannelError, type ChannelHandler, type DeviceChannelName, type DeviceChannels } from '../types';
+import {
+  ACCESS_CODE_LOCK_MS,
+  AccessCodeLockedError,
+  ChannelError,
+  type ChannelHandler,
+  type DeviceChannelName,
+  type DeviceChannels,
+} from '../types';
 import type {
   BytesResponse,
   CloudAddresses,
@@ -28,7 +35,8 @@ import type {
   UsbPrinterFacility,
 } from '../types';
 import { base64Encode } from '../../utils/raster';
-import { BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
+import { ACCESS_CODE_LOCKED, BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
+
 import { browserPictures } from './pictures';
 import { bridgeImageCache } from './bridge_images';
 
@@ -353,6 +361,8 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
         try {
           return (await bridge.call('POST', 'access-code', new Map([['code', code]]))).get('ok') === true;
         } catch (e) {
+          if (e instanceof BridgeError && e.code === ACCESS_CODE_LOCKED)
+            throw new AccessCodeLockedError(e.retryAfterSeconds ?? ACCESS_CODE_LOCK_MS / 1000);
           if (e instanceof BridgeError) return false;
           throw e;
         }

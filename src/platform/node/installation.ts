@@ -7,7 +7,14 @@ import { timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isJsonObject, jsonNumber, parseJson, type JsonValue } from '../../utils/json';
-import type { CloudAddresses, InstallationFacility, InstallationSettings } from '../types';
+import {
+  ACCESS_CODE_LOCK_MS,
+  ACCESS_CODE_TRIES,
+  AccessCodeLockedError,
+  type CloudAddresses,
+  type InstallationFacility,
+  type InstallationSettings,
+} from '../types';
 
 export interface InstallationConfig {
   localServer: { defaultAddress: string; apiPort: number; printPort: number };
@@ -308,9 +315,48 @@ export function sameCode(entered: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/**
+ * The check of the settings access code with its lockout: after `ACCESS_CODE_TRIES` wrong codes in a
+ * row (that last answer included) every try fails with `AccessCodeLockedError` for
+ * `ACCESS_CODE_LOCK_MS`, without the code being compared. A right code starts the count over.
+ */
+export class AccessCodeGuard {
+  private wrongInRow = 0;
+  private lockedUntil = 0;
+
+  constructor(
+    private readonly expected: string,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Seconds left of the lock, or 0 when tries are taken. */
+  lockedForSeconds(): number {
+    const left = this.lockedUntil - this.now();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
+  /** Whether the code is the access code; fails with `AccessCodeLockedError` while locked. */
+  check(code: string): boolean {
+    const locked = this.lockedForSeconds();
+    if (locked > 0) throw new AccessCodeLockedError(locked);
+    if (sameCode(code, this.expected)) {
+      this.wrongInRow = 0;
+      return true;
+    }
+    this.wrongInRow++;
+    if (this.wrongInRow >= ACCESS_CODE_TRIES) {
+      this.wrongInRow = 0;
+      this.lockedUntil = this.now() + ACCESS_CODE_LOCK_MS;
+      throw new AccessCodeLockedError(this.lockedForSeconds());
+    }
+    return false;
+  }
+}
+
 export function installationFacility(config: InstallationConfig): InstallationFacility {
+  const guard = new AccessCodeGuard(config.kioskSettingsAccessCode);
   return {
     settings: appSettingsOf(config),
-    checkKioskAccessCode: async (code) => sameCode(code, config.kioskSettingsAccessCode),
+    checkKioskAccessCode: async (code) => guard.check(code),
   };
 }
