@@ -338,6 +338,24 @@ describe('the relay', () => {
     }
   });
 
+  it('never follows a redirect of a picture download either', async () => {
+    const remove = server.api.prepend('GET', '/pic-moved.png', () => ({
+      status: 302,
+      headers: { location: `http://${foreign.host}:5000/api/data` },
+      body: '',
+    }));
+    try {
+      const target = `http://${server.host}:5000/pic-moved.png`;
+      const r = await raw(`/__bridge/picture?url=${encodeURIComponent(target)}`, {
+        'x-bridge-token': bridge.token,
+      });
+      expect(r.status).toBe(502);
+      expect(foreign.requests()).toEqual([]);
+    } finally {
+      remove();
+    }
+  });
+
   it.each([
     ['a loopback address', '127.0.0.7', false, true],
     ['a private address, on a test bench', '10.0.0.5', false, false],

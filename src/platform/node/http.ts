@@ -29,6 +29,8 @@ export function nodeHttp(options: { connectLimitMs?: number } = {}): HttpFacilit
         httpAgent: agents.httpAgent,
         httpsAgent: agents.httpsAgent,
         proxy: false,
+        // A redirect is answered as it comes (a status the caller refuses), never followed elsewhere.
+        maxRedirects: 0,
         validateStatus: () => true,
       });
       const headers: Record<string, string> = {};
