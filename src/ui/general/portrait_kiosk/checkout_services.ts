@@ -16,6 +16,15 @@ import { paymentServiceProvider } from '../../../services/server/payment/payment
 import { withLockService } from '../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
 import { errorText } from '../../../utils/error_text';
+import { MathUtils } from '../../../utils/math_utils';
+import { CitconService, CITCON_POLL_LIMIT_MS } from '../../../services/citcon_service';
+import type { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
+import { CANCELLED_MESSAGE } from '../../../models/server/payment/payment_process_result/payment_process_result_model';
+import {
+  APPROVED_STATUS_ID,
+  PaymentResponse,
+} from '../../../models/server/payment/payment_response/payment_response_model';
+import { creditCardPaymentResProvider } from '../../../providers/credit_card_payment/credit_card_payment_response';
 import type { CardSaleAnswer } from './pages/credit_card_page/card_sale';
 import type { QrPaymentAnswer } from './pages/qrcode_payment_page/qr_payment_controller';
 import type { TipChoice } from './pages/tip_input_page/tip_input';
@@ -47,17 +56,74 @@ export interface CheckoutServices {
   log(line: string): void;
 }
 
-class NotAvailableError extends Error {
-  constructor(what: string) {
-    super(`${what} is not available on this kiosk yet`);
-    this.name = 'NotAvailableError';
-  }
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One QR payment attempt. Its cancel reaches only this attempt's transaction: it waits until this
+ * attempt's pay answer (and so its transaction id) has arrived, and does nothing once the attempt
+ * has ended. An attempt that ends refused after the whole inquiry time was still pending when the
+ * service gave up on it (`timedOut`).
+ */
+function qrAttempt(
+  code: string,
+  order: Order,
+): { answer: Promise<QrPaymentAnswer>; cancel(): Promise<unknown> } {
+  const before = CitconService.lastPayAnswer;
+  const startedAt = Date.now();
+  let ended = false;
+  const answer = new CitconService().proccessingCitconPayment(code, order).then(
+    (r): QrPaymentAnswer => {
+      ended = true;
+      const timedOut =
+        r.isSuccess === false &&
+        r.message !== CANCELLED_MESSAGE &&
+        Date.now() - startedAt >= CITCON_POLL_LIMIT_MS;
+      return { isSuccess: r.isSuccess, message: r.message, timedOut };
+    },
+    (e: unknown) => {
+      ended = true;
+      throw e;
+    },
+  );
+  const cancel = async () => {
+    while (!ended && CitconService.lastPayAnswer === before) await sleep(QR_CANCEL_WAIT_MS);
+    if (ended) return;
+    await new CitconService().citconCancel();
+  };
+  return { answer, cancel };
 }
+
+const QR_CANCEL_WAIT_MS = 200;
+
+/**
+ * A paid wallet payment written as the terminal answer the card recording takes, so that it is
+ * recorded on the local server like a card payment (then sent to the kitchen and unlocked).
+ */
+export function walletPaymentResponse(paid: CitconResponse, order: Order): PaymentResponse {
+  const total = order.totalAmount ?? 0;
+  const tip = order.tipsAmount ?? 0;
+  return PaymentResponse.build({
+    authCode: paid.transactionId,
+    ecrRefNum: paid.reference ?? paid.transactionId,
+    transactionNum: paid.transactionId,
+    statusID: APPROVED_STATUS_ID,
+    totalAmount: total,
+    tipAmount: tip,
+    saleAmount: MathUtils.roundDouble(total - tip),
+    additionalInfo: `QR wallet ${paid.method ?? ''}`.trim(),
+    cardNum: '',
+    cardType: WALLET_CARD_TYPE,
+    nameOnCard: '',
+    expDate: '',
+  });
+}
+
+/** The card type a wallet payment is recorded with. */
+export const WALLET_CARD_TYPE = 'QR Wallet';
 
 export function checkoutServices(scope: HolderScope): CheckoutServices {
   const orders = () => scope.notifier(orderServiceProvider);
   const payments = () => scope.notifier(paymentServiceProvider);
-  const missing = (what: string) => () => Promise.reject(new NotAvailableError(what));
   return {
     order: () => scope.read(orderServiceProvider),
     adjustmentAmounts: () => {
@@ -75,8 +141,14 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     },
     completeCreditCardPayment: (signature) => payments().completeCreditCardPayment(signature),
     kioskMakeCashPayment: (send, id) => payments().kioskMakeCashPayment(send, id),
-    qrPay: () => ({ answer: missing('QR payment')(), cancel: async () => undefined }),
-    recordQrPayment: missing('QR payment'),
+    qrPay: (code, order) => qrAttempt(code, order),
+    recordQrPayment: () => {
+      const paid = CitconService.lastPayAnswer;
+      if (!paid) return Promise.reject(new Error('No QR payment answered'));
+      const order = scope.read(orderServiceProvider);
+      scope.notifier(creditCardPaymentResProvider).setResponse(walletPaymentResponse(paid, order));
+      return payments().completeCreditCardPayment('');
+    },
     holdOrder: () => orders().holdOrder(),
     getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),
     unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),

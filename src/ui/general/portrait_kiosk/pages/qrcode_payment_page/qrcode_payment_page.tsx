@@ -180,7 +180,11 @@ export function QRcodePaymentPage(): ReactNode {
         dialogOpen?.close(false);
         dialogOpen = null;
       },
-      focusScanner: () => focus.requestFocus(),
+      focusScanner: () => {
+        focus.requestFocus();
+        // A dialog closing hands the focus back to where it was: take it again after that.
+        requestAnimationFrame(() => focus.refocus());
+      },
       openReceipt: () => void nav.pushNamed('/receipt'),
       paidButNotRecorded: () => {
         const order = services.order();

@@ -1,0 +1,154 @@
+// The portrait kiosk's QR wallet payment against the simulated gateway, scripted per call: pending
+// then paid (recorded on the local server like a card payment), cancelled by the guest, and still
+// pending at the gateway's limit.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { servicesState, type QrAnswer } from '../../sim/routes/services_state';
+import { eventually, type Journey, type JourneyContext } from './harness';
+import { atCheckout, bodyOf, kioskDevice, picturesLoaded, PORTRAIT } from './kiosk_checkout.journey';
+
+const PENDING: QrAnswer = { code: '09', result: 'pending' };
+
+/** From the payment choice through the wallet tile and no tip to the scan page. */
+async function toScanPage(ctx: JourneyContext): Promise<{ page: Page; orderId: string; from: number }> {
+  const device = await kioskDevice(ctx);
+  const page = await device.open(PORTRAIT);
+  const from = Date.now();
+  const orderId = await atCheckout(page);
+  await page.getByTestId('pay-venmo').click();
+  await page.getByTestId('tip-none').click();
+  await page.getByTestId('tip-confirm').click();
+  await page.getByTestId('qr-page').waitFor();
+  return { page, orderId, from };
+}
+
+/** The scanner types the code and ends it with Enter. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+const dialogStatus = (page: Page) => page.getByTestId('qr-dialog').getAttribute('data-status');
+
+function qrScript(ctx: JourneyContext, script: Partial<Record<'pay' | 'inquiry' | 'cancel', QrAnswer[]>>) {
+  const q = servicesState(ctx.sim.state).qrScript;
+  for (const k of ['pay', 'inquiry', 'cancel'] as const) {
+    q[k].length = 0;
+    q[k].push(...(script[k] ?? []));
+  }
+}
+
+const seen = (ctx: JourneyContext, path: string, from: number) =>
+  ctx.sim.requests().filter((r) => r.at >= from && r.path.replace(/\/$/, '') === path);
+
+export const journeys: Journey[] = [
+  {
+    name: 'kiosk QR wallet: pending, asked about every 2 s, then paid; recorded like a card payment, sent to the kitchen, unlocked',
+    async run(ctx) {
+      const { page, orderId, from } = await toScanPage(ctx);
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-qr-1-scan');
+      await page.getByTestId('qr-help').click();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-qr-2-help');
+      await page.mouse.click(20, 20);
+      await page.getByTestId('qr-page').click({ position: { x: 500, y: 1500 } });
+      qrScript(ctx, { pay: [PENDING], inquiry: [PENDING] });
+      const calls = servicesState(ctx.sim.state).qrCalls;
+      const before = calls.length;
+      await scan(page, '281234567890');
+      await page.getByTestId('qr-dialog').waitFor();
+      await ctx.screenshot(page, 'kiosk-qr-3-pending');
+      await eventually(() => dialogStatus(page), 'Success', 'the payment went through', 10_000);
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-qr-4-success');
+      const made = calls.slice(before);
+      assert.deepEqual(
+        made.map((c) => c.kind),
+        ['pay', 'inquiry', 'inquiry'],
+      );
+      assert.equal(made[0].body.get('barcode'), '281234567890');
+      const inquiries = seen(ctx, '/qr-payment/payment/citcon/inquiry', from);
+      const gap = inquiries[1].at - inquiries[0].at;
+      assert.ok(gap >= 1900 && gap < 4000, `inquiries 2 s apart, found ${gap} ms`);
+      await page.getByTestId('receipt-page').waitFor({ timeout: 10_000 });
+      const [recorded] = seen(ctx, '/v2/Payment/credit-card', from);
+      assert.ok(recorded, 'the wallet payment is recorded on the local server');
+      assert.equal(bodyOf(recorded.body).get('cardType'), 'QR Wallet');
+      assert.ok(seen(ctx, '/api/details/send/all', from).length >= 1, 'sent to the kitchen');
+      assert.ok(seen(ctx, '/api/order/unlock', from).length >= 1, 'unlocked');
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
+    },
+  },
+  {
+    name: 'kiosk QR wallet: "cancel" after 15 s cancels this attempt only and shows it cancelled',
+    async run(ctx) {
+      qrScript(ctx, { pay: [{ code: '05', result: 'fail' }] });
+      const { page } = await toScanPage(ctx);
+      // A first attempt that the gateway refuses, so a transaction of an earlier attempt exists.
+      await scan(page, '111');
+      await eventually(() => dialogStatus(page), 'Failed', 'the first attempt is refused');
+      await ctx.screenshot(page, 'kiosk-qr-5-declined');
+      await page.getByTestId('qr-try-again').click();
+      await page.clock.install();
+      qrScript(ctx, {
+        pay: [PENDING],
+        inquiry: [PENDING, PENDING, PENDING, { code: '00', result: 'cancelled' }],
+      });
+      const calls = servicesState(ctx.sim.state).qrCalls;
+      const before = calls.length;
+      await scan(page, '222');
+      await page.getByTestId('qr-dialog').waitFor();
+      await eventually(() => calls.length - before, 1, 'the pay call');
+      await page.clock.fastForward(15_000);
+      await page.getByTestId('qr-cancel').waitFor();
+      await ctx.screenshot(page, 'kiosk-qr-6-cancel-offered');
+      await page.getByTestId('qr-cancel').click();
+      await eventually(() => calls.slice(before).some((c) => c.kind === 'cancel'), true, 'the cancel call');
+      const pay = calls.slice(before).find((c) => c.kind === 'pay')!;
+      const cancel = calls.slice(before).find((c) => c.kind === 'cancel')!;
+      assert.equal(calls.slice(0, before).filter((c) => c.kind === 'cancel').length, 0);
+      assert.equal(cancel.body.get('reason'), 'cancel');
+      // The cancel names the transaction of this attempt (the one its inquiries ask about).
+      assert.equal(pay.body.get('barcode'), '222');
+      const inquiry = calls.slice(before).find((c) => c.kind === 'inquiry');
+      const thisAttempt = inquiry?.body.get('transactionId');
+      assert.ok(typeof thisAttempt === 'string' && thisAttempt !== '', 'the attempt has a transaction');
+      assert.equal(cancel.body.get('transactionId'), thisAttempt);
+      assert.equal(await dialogStatus(page), 'Pending', 'the dialog waits for the payment to end');
+      for (let i = 0; i < 4 && (await dialogStatus(page)) === 'Pending'; i++) {
+        await page.clock.fastForward(2_000);
+        await page.waitForTimeout(100);
+      }
+      await eventually(() => dialogStatus(page), 'Cancelled', 'a cancelled transaction shows as cancelled');
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-qr-7-cancelled');
+    },
+  },
+  {
+    name: 'kiosk QR wallet: still pending at the 60-second limit ends on the start page with the order not paid',
+    async run(ctx) {
+      const { page, orderId, from } = await toScanPage(ctx);
+      await page.clock.install();
+      qrScript(ctx, {
+        pay: [PENDING],
+        inquiry: Array.from({ length: 40 }, () => PENDING),
+        cancel: [{ code: '00', result: 'cancelled', errorMessage: 'Cancelled after the time limit' }],
+      });
+      await scan(page, '333');
+      await page.getByTestId('qr-dialog').waitFor();
+      const cancels = () => seen(ctx, '/qr-payment/payment/citcon/cancel', from).length;
+      for (let i = 0; i < 40 && cancels() === 0; i++) {
+        await page.clock.fastForward(2_000);
+        await page.waitForTimeout(60);
+      }
+      assert.equal(cancels(), 1, 'the service cancels the pending payment at the limit');
+      await eventually(() => dialogStatus(page), 'Failed', 'the attempt ends declined');
+      await ctx.screenshot(page, 'kiosk-qr-8-not-confirmed');
+      await page.clock.fastForward(5_000);
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
+      assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'nothing recorded');
+    },
+  },
+];
