@@ -26,6 +26,7 @@ import { ChoiceTile, refuse, StepButton, TitleRow, useNames } from '../../widget
 import { safely } from '../modifications_page/option_pages';
 import { modifierRange, requirementKey } from '../modifications_page/wizard_logic';
 import { componentGroups, failingGroups } from './combo_option_logic';
+import { KIOSK_PAGE, OUTLINED, SECONDARY } from '../../widgets/kiosk_looks';
 
 export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): ReactNode {
   const s = useScreenUtil();
@@ -58,10 +59,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
     <div
       data-testid="combo-option-page"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...KIOSK_PAGE,
         background: cssColor(themeData.colorScheme.background),
         padding: s.w(24),
         boxSizing: 'border-box',
@@ -186,10 +184,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
           height={s.h(110)}
           text={tr('cancel')}
           fontSize={s.sp(40)}
-          backgroundColor="#ffffff"
-          textColor="#000000"
-          borderColor="#000000"
-          elevation={0}
+          {...OUTLINED}
           onPressed={() => nav.pop('cancel')}
         />
         <Button
@@ -197,8 +192,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
           height={s.h(110)}
           text={tr('confirm')}
           fontSize={s.sp(40)}
-          backgroundColor={themeData.colorScheme.secondary}
-          borderColor={themeData.colorScheme.secondary}
+          {...SECONDARY}
           style={{ flex: 1 }}
           onPressed={confirm}
         />

@@ -13,6 +13,7 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useTranslation } from 'react-i18next';
 import { confirmDialog } from '../../widgets/kiosk_dialogs';
 import { cartCount, orderTypeLabel, plainAmount } from './footer_logic';
+import { OUTLINED } from '../../widgets/kiosk_looks';
 
 export const KIOSK_CANCEL_REASON = 'kiosk cancel by user';
 
@@ -72,10 +73,7 @@ export function FooterView(): ReactNode {
           height={s.h(80)}
           text={tr('cancel')}
           fontSize={s.sp(36)}
-          backgroundColor="#ffffff"
-          textColor="#000000"
-          borderColor="#000000"
-          elevation={0}
+          {...OUTLINED}
           onPressed={() => void cancel()}
         />
         <Button

@@ -20,6 +20,7 @@ import { ModificationsPage } from '../modifications_page/modifications_page';
 import { DisplayItem } from './display_item';
 import { FooterView } from './footer_view';
 import { buildKioskMenu, itemsOfCategory, opensOptions, tilePicture, type KioskMenu } from './menu_logic';
+import { KIOSK_PAGE } from '../../widgets/kiosk_looks';
 
 const COLUMNS = 3;
 
@@ -129,10 +130,7 @@ export function MenuPage(): ReactNode {
   const rows = Math.ceil(shown.length / COLUMNS);
 
   return (
-    <div
-      data-testid="menu-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div data-testid="menu-page" style={{ ...KIOSK_PAGE, background: '#fff' }}>
       <TopAd />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <div style={{ width: s.w(192), position: 'relative', background: '#fff', flex: 'none' }}>

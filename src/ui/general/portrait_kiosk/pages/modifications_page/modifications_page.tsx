@@ -28,6 +28,7 @@ import { ComboSectionWidget } from './combo_section_widget';
 import { ItemDescView } from './item_desc_view';
 import { ModifierPage, VariantPage } from './option_pages';
 import { backEnabled, nextLabelKey, nextStep, setUpWizard, wizardPages } from './wizard_logic';
+import { KIOSK_PAGE, OUTLINED, SECONDARY } from '../../widgets/kiosk_looks';
 
 export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
   const s = useScreenUtil();
@@ -89,10 +90,7 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
     <div
       data-testid="modifications-page"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...KIOSK_PAGE,
         background: cssColor(themeData.colorScheme.background),
       }}
     >
@@ -145,10 +143,7 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
             height={s.h(110)}
             text={tr('back')}
             fontSize={s.sp(40)}
-            backgroundColor="#ffffff"
-            textColor="#000000"
-            borderColor="#000000"
-            elevation={0}
+            {...OUTLINED}
             onPressed={backEnabled(isEdit, index) ? back : null}
             style={{ opacity: backEnabled(isEdit, index) ? 1 : 0.4 }}
           />
@@ -157,8 +152,7 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
             height={s.h(110)}
             text={tr(nextLabelKey(isEdit, index, pages.length))}
             fontSize={s.sp(40)}
-            backgroundColor={themeData.colorScheme.secondary}
-            borderColor={themeData.colorScheme.secondary}
+            {...SECONDARY}
             style={{ flex: 1 }}
             onPressed={next}
           />

@@ -23,6 +23,7 @@ import { PictureCarousel } from '../../widgets/advert_banner';
 import { KioskSpinner } from '../../widgets/kiosk_spinner';
 import { SettingsGear } from '../../widgets/settings_gear';
 import { companyLogoUrl, kioskPictures, SCREEN_SAVER_TYPE, startStep } from './start_logic';
+import { KIOSK_PAGE } from '../../widgets/kiosk_looks';
 
 /** The language tabs and the tap-to-order area. */
 export function Footer({ onStart, busy }: { onStart: () => void; busy: boolean }): ReactNode {
@@ -152,10 +153,7 @@ export function StartOrderPage(): ReactNode {
   const data = LoadedBranchData.current;
   const pictures = kioskPictures(data?.selfOrderSetting, SCREEN_SAVER_TYPE);
   return (
-    <div
-      data-testid="start-order-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div data-testid="start-order-page" style={{ ...KIOSK_PAGE, background: '#fff' }}>
       <div
         style={{ flex: 1, position: 'relative', overflow: 'hidden' }}
         onClick={onStart}

@@ -18,6 +18,7 @@ import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { MemberjoinCreate } from '../member_join_create_page/member_join_create_page';
 import { createOrderAndOpenMenu, type KioskOrderType } from '../../order_start';
 import { BottomAd, TopAd } from '../../widgets/advert_banner';
+import { KIOSK_PAGE } from '../../widgets/kiosk_looks';
 
 const TO_GO_GLYPH = 62230;
 const STAY_GLYPH = 62217;
@@ -73,10 +74,7 @@ export function StayTogoPage(): ReactNode {
   );
 
   return (
-    <div
-      data-testid="stay-togo-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div data-testid="stay-togo-page" style={{ ...KIOSK_PAGE, background: '#fff' }}>
       <TopAd />
       <div
         style={{

@@ -26,6 +26,7 @@ import { TipInputPage } from '../tip_input_page/tip_input_page';
 import { TopAd } from '../../widgets/advert_banner';
 import { checkoutRoute, firstSeatLines, itemCount, totalsRows } from './cart_logic';
 import { ViewOrderPageDetailList } from './view_order_page_detail_list';
+import { KIOSK_PAGE, OUTLINED, SECONDARY } from '../../widgets/kiosk_looks';
 
 export function ViewOrderPage(): ReactNode {
   const s = useScreenUtil();
@@ -95,10 +96,7 @@ export function ViewOrderPage(): ReactNode {
   const primary = cssColor(themeData.primaryColor);
   const hasLines = firstSeatLines(order).length > 0;
   return (
-    <div
-      data-testid="view-order-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div data-testid="view-order-page" style={{ ...KIOSK_PAGE, background: '#fff' }}>
       <TopAd />
       <div
         style={{
@@ -222,10 +220,7 @@ export function ViewOrderPage(): ReactNode {
             height={s.h(110)}
             text={tr('kiosk.back')}
             fontSize={s.sp(40)}
-            backgroundColor="#ffffff"
-            textColor="#000000"
-            borderColor="#000000"
-            elevation={0}
+            {...OUTLINED}
             onPressed={() => nav.pop()}
           />
           <ProgressButton
@@ -233,8 +228,7 @@ export function ViewOrderPage(): ReactNode {
             height={s.h(110)}
             text={tr('kiosk.viewOrder.checkOut')}
             fontSize={s.sp(40)}
-            backgroundColor={themeData.colorScheme.secondary}
-            borderColor={themeData.colorScheme.secondary}
+            {...SECONDARY}
             style={{ flex: 1 }}
             onPressed={hasLines ? checkout : null}
           />

@@ -37,6 +37,7 @@ import {
   lineTitle,
   promotionAmountLines,
 } from './cart_logic';
+import { OUTLINED } from '../../widgets/kiosk_looks';
 
 function select(scope: HolderScope, line: OrderDetail): void {
   scope.notifier(seatNumberProvider).set(0);
@@ -91,10 +92,7 @@ function CommentBox({ start, onConfirm }: { start: string; onConfirm: (text: str
           height={s.h(90)}
           text={tr('cancel')}
           fontSize={s.sp(36)}
-          backgroundColor="#ffffff"
-          textColor="#000000"
-          borderColor="#000000"
-          elevation={0}
+          {...OUTLINED}
           style={{ flex: 1 }}
           onPressed={() => nav.pop()}
         />
