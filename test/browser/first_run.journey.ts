@@ -60,6 +60,11 @@ async function loginAndChooseBranch(
   const server = page.getByTestId('server-row').filter({ hasText: ctx.sim.host });
   await server.waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('server-row').count(), 1, 'only the local server answers on 5000');
+  // A refresh scans again: the list empties and the server comes back once.
+  await page.getByTestId('server-refresh').click();
+  await server.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('server-row').count(), 1, 'listed once after a refresh');
   await page.waitForTimeout(600); // the slide has come to rest
   await ctx.screenshot(page, `${shot}-server`);
 }
