@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, DateTimeFormatError, fixedOffsetZone } from './date_time';
+import { DateTime, DateTimeFormatError, DateTimeRangeError, fixedOffsetZone, MAX_YEAR } from './date_time';
 
 describe('DateTime', () => {
   it.each([
@@ -65,5 +65,38 @@ describe('DateTime', () => {
     expect(DateTime.parse('2024-03-10').weekday).toBe(7); // Sunday
     const now = DateTime.now({ now: () => Date.UTC(2024, 2, 5, 23, 30) }, fixedOffsetZone(120));
     expect(now.toIsoString()).toBe('2024-03-06T01:30:00.000');
+  });
+});
+
+describe('the years a date-time holds', () => {
+  it.each([
+    ['+275759-12-31T23:59:59.999Z', '+275759-12-31T23:59:59.999Z'],
+    ['-271820-01-01T00:00:00.000Z', '-271820-01-01T00:00:00.000Z'],
+    ['-0001-06-01T00:00:00Z', '-0001-06-01T00:00:00.000Z'],
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+    ['+010000-01-01T00:00:00Z', '+010000-01-01T00:00:00.000Z'],
+  ])('%s is read, written and read back the same', (text, written) => {
+    const d = DateTime.parse(text);
+    expect(d.toIsoString()).toBe(written);
+    expect(DateTime.parse(d.toIsoString()).equals(d)).toBe(true);
+  });
+
+  it.each([
+    ['a year of seven digits', '-1000000-12-31T23:59:00.000Z'],
+    ['a year beyond the last', '+275760-01-01T00:00:00Z'],
+    ['a year before the first', '-271821-12-31T00:00:00Z'],
+    ['six digits beyond the range', '+999999-12-31T23:59:00Z'],
+    ['an offset that carries past the last year', '+275759-12-31T23:30:00-01:00'],
+    ['an offset that carries before the first year', '-271820-01-01T00:30:00+01:00'],
+  ])('refuses %s on read', (_what, text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  it('refuses to build a date-time it could not write', () => {
+    expect(() => DateTime.of({ year: MAX_YEAR + 1 }, true)).toThrow(DateTimeRangeError);
+    expect(() => DateTime.utcFromEpochMs(-9e15)).toThrow(DateTimeRangeError);
+    expect(() => DateTime.utcFromEpochMs(8.64e15)).toThrow(DateTimeRangeError); // +275760-09-13
+    expect(DateTime.utcFromEpochMs(8.6e15).year).toBe(274493);
   });
 });

@@ -34,6 +34,22 @@ export class DateTimeFormatError extends Error {
   }
 }
 
+/**
+ * The years a date-time holds: every year an epoch time (and a JavaScript date) holds whole. Each is
+ * written in a form the reader takes back ("2024", "-0001", "+275759"); a text naming a year outside
+ * them, also after its offset is applied, is refused on read.
+ */
+export const MIN_YEAR = -271820;
+export const MAX_YEAR = 275759;
+
+/** A date-time built outside the years it may hold. */
+export class DateTimeRangeError extends RangeError {
+  constructor(readonly year: number) {
+    super(`The year ${year} is outside ${MIN_YEAR} to ${MAX_YEAR}`);
+    this.name = 'DateTimeRangeError';
+  }
+}
+
 // Days from 1970-01-01 of a proleptic Gregorian date (Hinnant's algorithm), exact for any safe year.
 function daysFromCivil(y: number, m: number, d: number): number {
   y -= m <= 2 ? 1 : 0;
@@ -83,9 +99,14 @@ export class DateTime {
     /** 0 to 999999 */
     readonly microsecond: number,
     readonly isUtc: boolean,
-  ) {}
+  ) {
+    if (!(year >= MIN_YEAR && year <= MAX_YEAR)) throw new DateTimeRangeError(year);
+  }
 
-  /** Builds from parts; minutes beyond their range carry over (used for offsets). */
+  /**
+   * Builds from parts; minutes beyond their range carry over (used for offsets). A year outside
+   * `MIN_YEAR` to `MAX_YEAR` throws `DateTimeRangeError`.
+   */
   static of(
     parts: {
       year: number;
@@ -110,8 +131,20 @@ export class DateTime {
     return new DateTime(y, m, d, Math.floor(mins / 60), mins % 60, second, micro, isUtc);
   }
 
-  /** Reads the accepted wire form; throws `DateTimeFormatError` when the text does not match it. */
+  /**
+   * Reads the accepted wire form; throws `DateTimeFormatError` when the text does not match it or
+   * names a year outside `MIN_YEAR` to `MAX_YEAR`.
+   */
   static parse(text: string): DateTime {
+    try {
+      return DateTime.read(text);
+    } catch (e) {
+      if (e instanceof DateTimeRangeError) throw new DateTimeFormatError(text);
+      throw e;
+    }
+  }
+
+  private static read(text: string): DateTime {
     const m = READ_FORM.exec(text);
     if (!m) throw new DateTimeFormatError(text);
     const year = parseInt(m[1], 10);
