@@ -200,7 +200,8 @@ export const journeys: Journey[] = [
       const page = await device.open(PORTRAIT);
       const from = Date.now();
       const orderId = await atCheckout(page);
-      await page.getByTestId('pay-cash').click();
+      // A double tap sends one request.
+      await page.getByTestId('pay-cash').dblclick();
       await page.getByTestId('cash-complete-page').waitFor();
       await picturesLoaded(page);
       await ctx.screenshot(page, 'kiosk-checkout-cash-complete');

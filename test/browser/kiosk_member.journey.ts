@@ -47,9 +47,12 @@ export const journeys: Journey[] = [
       for (const k of '4155550142') await pad.getByRole('button', { name: k, exact: true }).click();
       assert.equal(await page.getByTestId('member-phone').getAttribute('data-value'), '415-555-0142');
       await ctx.screenshot(page, 'kiosk-member-3-number-pad');
-      await page.getByTestId('member-main').click();
+      // A double tap registers once.
+      await page.getByTestId('member-main').dblclick();
       await page.locator('[data-app="PortraitKiosk"] [data-route="/menu"]').waitFor();
-      const [registration] = ctx.sim.requests({ path: '/customer/api/v1/customers/register-self-order' });
+      const registrations = ctx.sim.requests({ path: '/customer/api/v1/customers/register-self-order' });
+      assert.equal(registrations.length, 1, 'one registration for a double tap');
+      const [registration] = registrations;
       assert.ok(registration.body.includes('"Phone":"4155550142"'), 'registered with the digits only');
       assert.ok(registration.body.includes('"FName":"Grace"'), 'the first name as typed, with its capital');
       const member = memberCloudState(ctx.sim.state).members.find((m) => m.phone === '4155550142');

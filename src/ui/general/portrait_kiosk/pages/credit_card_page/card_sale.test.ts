@@ -110,6 +110,15 @@ describe('the card sale', () => {
     expect([c.processing, c.held]).toEqual([false, false]);
   });
 
+  it('"try again" while the terminal works sends nothing more', async () => {
+    const { c, calls } = setup([declined]);
+    c.start();
+    c.tryAgain();
+    c.tryAgain();
+    await flush();
+    expect(calls.filter((l) => l === 'sale')).toHaveLength(1);
+  });
+
   it('a sale that throws counts as a decline with its message', async () => {
     const { c, calls } = setup([new Error('Terminal gone')]);
     c.start();
