@@ -75,6 +75,13 @@ function cloudFailure(steps: MemberFlowSteps, e: unknown): MemberFlowResult {
   return 'failed';
 }
 
+/** The service said no: its message is shown and the page stays. */
+function refused(steps: MemberFlowSteps, message: string): MemberFlowResult {
+  steps.dismissLoading();
+  steps.toast(message);
+  return 'refused';
+}
+
 async function startOrder(steps: MemberFlowSteps, request: CreateOrderRequest): Promise<boolean> {
   try {
     await steps.createOrder(request);
@@ -100,11 +107,7 @@ export async function signInMember(form: MemberForm, steps: MemberFlowSteps): Pr
   } catch (e) {
     return cloudFailure(steps, e);
   }
-  if (!answer.ok) {
-    steps.dismissLoading();
-    steps.toast(answer.message);
-    return 'refused';
-  }
+  if (!answer.ok) return refused(steps, answer.message);
   const customer = answer.value;
   steps.log(
     `customer phone number validate: ${customer ? `found customer ${customer.id ?? '(no id)'}` : 'null'}`,
@@ -136,11 +139,7 @@ export async function signUpMember(form: MemberForm, steps: MemberFlowSteps): Pr
   } catch (e) {
     return cloudFailure(steps, e);
   }
-  if (!answer.ok) {
-    steps.dismissLoading();
-    steps.toast(answer.message);
-    return 'refused';
-  }
+  if (!answer.ok) return refused(steps, answer.message);
   const member = answer.value;
   steps.setMember(member);
   const started = await startOrder(

@@ -6,12 +6,11 @@ import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { useHolder } from '../../../../../providers/kit/react';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
-import { Button } from '../../../../shared_widgets/button/button';
 import { tr } from '../../../../toolkit/i18n';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { goToStartInEnglish } from '../../checkout_navigation';
 import { useAdjustmentAmounts, useCheckoutServices } from '../../checkout_services';
-import { CheckoutPage, Picture, PRIMARY } from '../../widgets/checkout_page/checkout_page';
+import { CheckoutPage, Picture, PRIMARY, CheckoutButton } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 
 export function CashOrderCompletePage(): ReactNode {
@@ -60,15 +59,7 @@ export function CashOrderCompletePage(): ReactNode {
           </div>
         </div>
       </div>
-      <Button
-        testId="cash-done"
-        width={s.w(500)}
-        height={s.h(120)}
-        fontSize={s.sp(48)}
-        noBorder
-        text={tr('done')}
-        onPressed={goToStartInEnglish}
-      />
+      <CheckoutButton testId="cash-done" width={500} large text={tr('done')} onPressed={goToStartInEnglish} />
     </CheckoutPage>
   );
 }

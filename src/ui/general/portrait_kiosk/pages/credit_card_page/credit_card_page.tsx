@@ -4,7 +4,6 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHolderScope } from '../../../../../providers/kit/react';
-import { Button } from '../../../../shared_widgets/button/button';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -20,6 +19,7 @@ import {
   ProgressRing,
   showCashierNotice,
   showKioskMessage,
+  CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { CardSaleController } from './card_sale';
@@ -73,12 +73,8 @@ export function CreditCardPage(): ReactNode {
       ) : (
         <ButtonRow>
           <BackButton onPressed={waiting ? null : () => nav.pop()} />
-          <Button
+          <CheckoutButton
             testId="card-try-again"
-            width={s.w(400)}
-            height={s.h(110)}
-            fontSize={s.sp(44)}
-            noBorder
             text={tr('kiosk.creditCard.tryAgain')}
             onPressed={waiting ? null : () => sale.tryAgain()}
           />

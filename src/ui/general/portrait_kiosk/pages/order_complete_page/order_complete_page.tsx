@@ -4,12 +4,11 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
-import { Button } from '../../../../shared_widgets/button/button';
 import { setAppLocale, tr } from '../../../../toolkit/i18n';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { goToStart } from '../../checkout_navigation';
 import { useCheckoutServices } from '../../checkout_services';
-import { CheckoutPage, PRIMARY } from '../../widgets/checkout_page/checkout_page';
+import { CheckoutPage, PRIMARY, CheckoutButton } from '../../widgets/checkout_page/checkout_page';
 import { OrderCompleteReturn } from './return_timer';
 
 export function OrderNumberBox({ number, size = 220 }: { number: string; size?: number }): ReactNode {
@@ -82,12 +81,10 @@ export function OrderCompletePage(): ReactNode {
           {order.customerName}
         </div>
       )}
-      <Button
+      <CheckoutButton
         testId="complete-done"
-        width={s.w(500)}
-        height={s.h(120)}
-        fontSize={s.sp(48)}
-        noBorder
+        width={500}
+        large
         text={tr('done')}
         onPressed={() => back.doneNow()}
       />

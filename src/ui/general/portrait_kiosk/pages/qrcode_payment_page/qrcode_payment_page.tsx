@@ -21,6 +21,7 @@ import {
   Picture,
   PRIMARY,
   showCashierNotice,
+  CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import {
   NoKeyboardEditableText,
@@ -52,15 +53,7 @@ function PaymentDialog({ c }: { c: QrPaymentController }): ReactNode {
     </div>
   );
   const tryAgain = (
-    <Button
-      testId="qr-try-again"
-      width={s.w(500)}
-      height={s.h(110)}
-      fontSize={s.sp(44)}
-      noBorder
-      text={tr('tryAgain')}
-      onPressed={() => c.tryAgain()}
-    />
+    <CheckoutButton testId="qr-try-again" width={500} text={tr('tryAgain')} onPressed={() => c.tryAgain()} />
   );
   let body: ReactNode;
   switch (status) {

@@ -30,6 +30,7 @@ import {
   PRIMARY,
   ProgressRing,
   showCashierNotice,
+  CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { confirmSignature } from './signature_confirm';
@@ -205,12 +206,10 @@ export function SignaturePage(): ReactNode {
       {processing ? (
         <ProgressRing size={s.w(130)} />
       ) : (
-        <Button
+        <CheckoutButton
           testId="signature-confirm"
-          width={s.w(700)}
-          height={s.h(120)}
-          fontSize={s.sp(48)}
-          noBorder
+          width={700}
+          large
           text={tr('kiosk.signature.confirmPay')}
           onPressed={() => void confirm()}
         />

@@ -5,7 +5,6 @@
  */
 import { useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
-import { Button } from '../../../../shared_widgets/button/button';
 import { NumberKeyPad } from '../../../../shared_widgets/number_key_pad/number_key_pad';
 import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard';
 import {
@@ -23,6 +22,7 @@ import {
   CheckoutTitle,
   Picture,
   PRIMARY,
+  CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import {
   backspace,
@@ -115,15 +115,7 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
       </div>
       <ButtonRow>
         <BackButton onPressed={() => void nav.pushReplacementNamed('/receipt')} />
-        <Button
-          testId="entry-confirm"
-          width={s.w(400)}
-          height={s.h(110)}
-          fontSize={s.sp(44)}
-          noBorder
-          text={tr('confirm')}
-          onPressed={confirm}
-        />
+        <CheckoutButton testId="entry-confirm" text={tr('confirm')} onPressed={confirm} />
       </ButtonRow>
     </CheckoutPage>
   );

@@ -148,6 +148,34 @@ export function ButtonRow({ children }: { children: ReactNode }): ReactNode {
   return <div style={{ display: 'flex', gap: s.w(40), justifyContent: 'center' }}>{children}</div>;
 }
 
+/** The filled button of the checkout pages ("try again", "confirm", "done"). */
+export function CheckoutButton({
+  testId,
+  text,
+  onPressed,
+  width = 400,
+  large = false,
+}: {
+  testId: string;
+  text: string;
+  onPressed: (() => void) | null;
+  width?: number;
+  large?: boolean;
+}): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <Button
+      testId={testId}
+      width={s.w(width)}
+      height={s.h(large ? 120 : 110)}
+      fontSize={s.sp(large ? 48 : 44)}
+      noBorder
+      text={text}
+      onPressed={onPressed}
+    />
+  );
+}
+
 /** The outlined "back" button of the checkout pages. */
 export function BackButton({
   onPressed,
