@@ -235,6 +235,25 @@ describe('card charge through the relay', () => {
   });
 
   it.each([
+    ['a body that is not JSON', { kind: 'text' as const, status: 200, body: 'APPROVED 4111111111111111' }],
+    ['a status id as text', { kind: 'json' as const, status: 200, body: { statusID: '5', cardNum: '1111' } }],
+  ])('an approval (200) with %s is status unknown, not "try again"', async (_what, script) => {
+    const order = await openOrderWithDish(h);
+    const restore = failEndpoint(h.sim.print, 'POST', '/api/pax/pay', script);
+    try {
+      const result = await pay().makeCreditCardPayment();
+      expect([result.isSuccess, result.message]).toEqual([false, tr(CardMessageKey.statusUnknown)]);
+    } finally {
+      restore();
+    }
+    expect(pay().hasUnknownCharge(order.id)).toBe(true);
+    expect((await pay().makeCreditCardPayment()).message).toBe(tr(CardMessageKey.statusUnknown));
+    expect(sales()).toHaveLength(1);
+    await waitUntil(() => logLines(h).some((l) => l.includes('status unknown for amount')));
+    expect(logLines(h).filter((l) => l.includes('4111111111111111'))).toEqual([]);
+  });
+
+  it.each([
     ['a PAX sale without answer', new PaxSaleNoAnswerError(1000), true],
     ['a relay sale past its limit', new CardRelayTimeoutError(300_000), true],
     [

@@ -260,7 +260,12 @@ export class PaymentService extends AsyncNotifier<null> {
           );
           return PaymentProcessResult.failure(tr(CardMessageKey.somethingWrong));
         }
-        response = PaymentResponse.fromJson(answer.body);
+        try {
+          response = PaymentResponse.fromJson(answer.body);
+        } catch (e) {
+          // The relay said approved: the card may be charged, so this is no failure to try again.
+          return this.unknownOutcome(orderId, amount, e);
+        }
       }
       this.terminalAnswer.setResponse(response);
       if (response.isApprovedStatus) {
