@@ -19,6 +19,7 @@ import { TabletOrderSetting } from '../../../models/general/setting/tablet_order
 import { tr } from '../../../ui/toolkit/i18n';
 import { isJsonObject, parseJson } from '../../../utils/json';
 import { setOrderPrinter } from '../../order_printing';
+import { orderServiceProvider } from '../order/order_service';
 import { settle, waitUntil } from '../../service_test_harness';
 import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
 import {
@@ -411,6 +412,43 @@ describe('recording and completion', () => {
     expect(await pay().completeCreditCardPayment('')).toBe(true);
     expect(h.seen('/v2/Payment/credit-card/').map((r) => r.body)).toEqual([firstBody, firstBody]);
     expect(pay().heldApproval(order.id)).toBeNull();
+  });
+
+  it("another order's failed recording keeps the first order's held approval: neither card is charged twice", async () => {
+    const failing = () =>
+      failEndpoint(h.sim.api, 'POST', '/v2/Payment/credit-card/', {
+        kind: 'text',
+        status: 503,
+        body: 'Database busy',
+      });
+    let restore = failing();
+    await paidByCard();
+    const first = h.current();
+    await expect(pay().completeCreditCardPayment('')).rejects.toThrow();
+    restore();
+    restore = failing();
+    await paidByCard();
+    const second = h.current();
+    await expect(pay().completeCreditCardPayment('')).rejects.toThrow();
+    restore();
+    expect(sales()).toHaveLength(2);
+    expect([pay().heldApproval(first.id), pay().heldApproval(second.id)].map((a) => a?.orderId)).toEqual([
+      first.id,
+      second.id,
+    ]);
+    // Back on the first order: its approval answers, the terminal is not asked again.
+    await h.scope.notifier(orderServiceProvider).getOrderById(first.id!);
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    expect(sales()).toHaveLength(2);
+    expect(await pay().completeCreditCardPayment('')).toBe(true);
+    const recorded = h.seen('/v2/Payment/credit-card/').map((r) => parseJson(r.body));
+    expect(recorded.map((b) => (isJsonObject(b) ? b.get('invoiceId') : null))).toEqual([
+      first.id,
+      second.id,
+      first.id,
+    ]);
+    expect(pay().heldApproval(first.id)).toBeNull();
+    expect(pay().heldApproval(second.id)).not.toBeNull();
   });
 
   it('a completion run again after the kitchen send failed does not record the payment twice', async () => {

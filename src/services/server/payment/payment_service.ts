@@ -114,7 +114,8 @@ export class PaymentService extends AsyncNotifier<null> {
   recordedOrder: Order | null = null;
   private readonly charging = new Set<string>();
   private readonly unknownCharges = new Set<string>();
-  private held: HeldApproval | null = null;
+  /** Held approvals by order id: another order's failed recording never drops one. */
+  private readonly held = new Map<string, HeldApproval>();
   /** The terminal answer last recorded, so a completion run again does not record it twice. */
   private recordedResponse: PaymentResponse | null = null;
 
@@ -135,7 +136,7 @@ export class PaymentService extends AsyncNotifier<null> {
 
   /** The held approval of an order (its recording failed), or null. */
   heldApproval(orderId: string | null): HeldApproval | null {
-    return orderId !== null && this.held?.orderId === orderId ? this.held : null;
+    return orderId === null ? null : (this.held.get(orderId) ?? null);
   }
 
   /** Whether the order's last charge has an unknown outcome (the terminal did not answer in time). */
@@ -315,13 +316,13 @@ export class PaymentService extends AsyncNotifier<null> {
     try {
       answered = await this.paymentApi.creditCard(transaction);
     } catch (e) {
-      this.held = { orderId, response, transaction };
+      this.held.set(orderId, { orderId, response, transaction });
       LogService.error(
         `credit card transaction not recorded, approval held: order ${orderId} amount ${transaction.totalAmount ?? '?'}: ${redactSensitive(errorText(e))}`,
       );
       throw e;
     }
-    this.held = null;
+    this.held.delete(orderId);
     this.recordedResponse = response;
     this.orders.setOrder(answered);
     this.recordedOrder = answered;
