@@ -181,6 +181,28 @@ describe('taking a payment', () => {
   });
 
   it.each([
+    [10.1, 0.2, 0, '1030', ['10.3', '0.0', '10.3']],
+    [0.1, 0.2, 0.1, '30', ['0.3', '0.1', '0.4']],
+    [12.35, 0.37, 2.5, '1272', ['12.72', '2.5', '15.22']],
+  ])(
+    'a card sale of %s with surcharge %s (tip %s) is recorded to the cent',
+    async (amount, surcharge, tip, cents, recorded) => {
+      await openOrderWithDish(h);
+      await page().loadOrder();
+      h.scope.notifier(surchargeDiscountNotifier).state = {
+        cashDiscount: 0,
+        cardSurcharge: surcharge,
+      } as never;
+      expect(await page().completePayment(TenderType.card, amount, tip)).toBe(true);
+      expect(argOf(0).saleAmount).toBe(cents);
+      const t = parseJson(h.last('/v2/Payment/credit-card/').body);
+      expect(
+        isJsonObject(t) && [t.get('saleAmount'), t.get('tipAmount'), t.get('totalAmount')].map(String),
+      ).toEqual(recorded);
+    },
+  );
+
+  it.each([
     ['approved100011', true, 1],
     ['declined', false, 0],
   ] as const)(

@@ -224,7 +224,11 @@ export class PaymentNotifier extends Notifier<Payments> {
       if (taken) this.refreshFrom(this.orders.state);
     } else if (tenderType === TenderType.card) {
       const surcharge = this.scope.read(surchargeDiscountNotifier).cardSurcharge;
-      taken = await this.cardOnDevice(MathUtils.roundDouble(amount) + surcharge, tip ?? 0);
+      // The sum is rounded again: the sale is recorded with these amounts, to the cent.
+      taken = await this.cardOnDevice(
+        MathUtils.roundDouble(MathUtils.roundDouble(amount) + surcharge),
+        MathUtils.roundDouble(tip ?? 0),
+      );
     } else {
       taken = await this.giftCard(amount);
     }
