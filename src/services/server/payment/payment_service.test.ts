@@ -451,6 +451,20 @@ describe('recording and completion', () => {
     expect(pay().heldApproval(second.id)).not.toBeNull();
   });
 
+  it('two completions at once (a tap and the idle expiry) record the payment once and answer alike', async () => {
+    await paidByCard();
+    const both = await Promise.all([
+      pay().completeCreditCardPayment('iVBORw0KGgoSIGNATURE'),
+      pay().completeCreditCardPayment(''),
+    ]);
+    expect(both).toEqual([true, true]);
+    expect(h.seen('/v2/Payment/credit-card/')).toHaveLength(1);
+    expect(bodyOf('/v2/Payment/credit-card/').get('signature')).toBe('iVBORw0KGgoSIGNATURE');
+    // Once it is over, a late completion finds no terminal answer left and records nothing.
+    await expect(pay().completeCreditCardPayment('')).rejects.toThrow();
+    expect(h.seen('/v2/Payment/credit-card/')).toHaveLength(1);
+  });
+
   it('a completion run again after the kitchen send failed does not record the payment twice', async () => {
     await paidByCard();
     const restore = failEndpoint(h.sim.api, 'POST', '/api/details/send/all', {

@@ -118,6 +118,7 @@ export class PaymentService extends AsyncNotifier<null> {
   private readonly held = new Map<string, HeldApproval>();
   /** The terminal answer last recorded, so a completion run again does not record it twice. */
   private recordedResponse: PaymentResponse | null = null;
+  private completing: Promise<boolean> | null = null;
 
   build(): Promise<null> {
     this.api = newApiService();
@@ -336,7 +337,21 @@ export class PaymentService extends AsyncNotifier<null> {
    * lines). Then releases this terminal's lock (not awaited) and clears the terminal answer. Answers
    * whether the order is paid.
    */
-  async completeCreditCardPayment(signature: string): Promise<boolean> {
+  completeCreditCardPayment(signature: string): Promise<boolean> {
+    // One completion at a time (a tap and the idle expiry may both finish the payment): a second
+    // call while one runs answers that one's result instead of recording the payment twice.
+    if (this.completing) {
+      LogService.info('complete credit card payment already under way: not recorded again');
+      return this.completing;
+    }
+    const run = this.completeOnce(signature).finally(() => {
+      this.completing = null;
+    });
+    this.completing = run;
+    return run;
+  }
+
+  private async completeOnce(signature: string): Promise<boolean> {
     const answer = this.terminalAnswer.state;
     if (answer === null || answer !== this.recordedResponse || this.heldApproval(this.orders.state.id))
       await this.createCreditCardTransaction(signature);
