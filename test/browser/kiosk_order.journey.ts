@@ -76,7 +76,17 @@ export const journeys: Journey[] = [
       await page.getByTestId('view-order').click();
       await page.getByTestId('view-order-page').waitFor();
       await page.getByTestId('promo-area').waitFor();
-      await page.getByTestId('promo-code').fill('WELCOME10');
+      // The on-screen keyboard writes capitals only.
+      await page.getByTestId('promo-code').click();
+      const keyboard = page.getByTestId('promo-keyboard');
+      for (const k of 'welcome10')
+        await keyboard.getByRole('button', { name: k, exact: true }).first().click();
+      await eventually(
+        () => page.getByTestId('promo-code').getAttribute('data-value'),
+        'WELCOME10',
+        'typed code',
+      );
+      await ctx.screenshot(page, 'kiosk-cart-keyboard');
       await page.getByTestId('promo-button').click();
       await page.getByTestId('promo-message').filter({ hasText: 'Promotion code applied' }).waitFor();
       await picturesSettled(page);

@@ -24,6 +24,15 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { TipInputPage } from '../tip_input_page/tip_input_page';
 import { TopAd } from '../../widgets/advert_banner';
+import { KeyboardTextField } from '../../../../shared_widgets/keyboard_text_field/keyboard_text_field';
+import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard';
+import {
+  applyKeyboardKey,
+  VirtualKeyboardKeyAction,
+  VirtualKeyboardType,
+} from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
+import { TextController } from '../../../../toolkit/text_controller';
+import { useWatched } from '../../../../toolkit/use_watched';
 import { checkoutRoute, firstSeatLines, itemCount, totalsRows } from './cart_logic';
 import { ViewOrderPageDetailList } from './view_order_page_detail_list';
 import { KIOSK_PAGE, OUTLINED, SECONDARY } from '../../widgets/kiosk_looks';
@@ -35,7 +44,10 @@ export function ViewOrderPage(): ReactNode {
   useTranslation();
   const order = useHolder(orderServiceProvider);
   const [available, setAvailable] = useState(false);
-  const [code, setCode] = useState('');
+  const [entry] = useState(() => new TextController());
+  const code = useWatched(entry, () => entry.text);
+  const setCode = (text: string) => void (entry.text = text);
+  const [keyboard, setKeyboard] = useState(false);
   const [result, setResult] = useState<PromoCodeResult | null>(null);
 
   useEffect(() => {
@@ -55,6 +67,7 @@ export function ViewOrderPage(): ReactNode {
     : result;
 
   const promo = async () => {
+    setKeyboard(false);
     const promotions = scope.notifier(promotionServiceProvider);
     try {
       if (shownResult?.result === true) {
@@ -115,6 +128,24 @@ export function ViewOrderPage(): ReactNode {
       <div style={{ flex: 1, minHeight: 0, paddingBottom: s.h(20) }}>
         <ViewOrderPageDetailList />
       </div>
+      {keyboard && shownResult?.result !== true ? (
+        <div
+          data-testid="promo-keyboard"
+          style={{ background: '#eceff1', flex: 'none', padding: `${s.h(10)}px 0` }}
+        >
+          <VirtualKeyboard
+            type={VirtualKeyboardType.Alphanumeric}
+            height={s.h(380)}
+            textColor={themeData.selectionColor}
+            fontSize={s.sp(30)}
+            onKeyPress={(k) => {
+              if (k.action === VirtualKeyboardKeyAction.Return) return setKeyboard(false);
+              // Every character is a capital, whatever the shift key says.
+              entry.text = applyKeyboardKey({ text: entry.text, shift: true }, k).text;
+            }}
+          />
+        </div>
+      ) : null}
       <div
         data-testid="cart-footer"
         style={{
@@ -170,22 +201,23 @@ export function ViewOrderPage(): ReactNode {
               {tr('kiosk.viewOrder.promoCode')}
             </div>
             <div style={{ display: 'flex', height: s.h(76) }}>
-              <input
-                data-testid="promo-code"
-                value={shownCode}
-                readOnly={shownResult?.result === true}
-                autoCapitalize="characters"
-                onChange={(e) => setCode(e.target.value.toUpperCase())}
+              <KeyboardTextField
+                testId="promo-code"
+                controller={shownResult?.result === true ? new TextController(shownCode) : entry}
+                active={keyboard && shownResult?.result !== true}
+                onTap={() => setKeyboard(shownResult?.result !== true)}
+                fontSize={s.sp(34)}
                 style={{
                   width: s.w(650),
-                  fontSize: s.sp(34),
+                  height: s.h(76),
+                  boxSizing: 'border-box',
                   padding: `0 ${s.w(16)}px`,
                   border: `2px solid ${primary}`,
                   borderRight: 'none',
                   borderRadius: `${s.r(12)}px 0 0 ${s.r(12)}px`,
-                  textTransform: 'uppercase',
-                  outline: 'none',
-                  fontFamily: 'inherit',
+                  background: '#ffffff',
+                  display: 'flex',
+                  alignItems: 'center',
                 }}
               />
               <ProgressButton
