@@ -13,7 +13,7 @@ import { reportLines } from './branch_read';
 
 const CHROMIUM = '/usr/bin/chromium';
 const items = Number(process.argv[2] ?? 2000);
-const rounds = Number(process.argv[3] ?? 11);
+const rounds = Number(process.argv[3] ?? 15);
 
 const bundled = (await build({
   configFile: false,

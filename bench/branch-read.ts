@@ -4,7 +4,7 @@ import { generateBranch } from '../sim/fixtures/generate';
 import { measureBranchRead, reportLines } from './branch_read';
 
 const items = Number(process.argv[2] ?? 2000);
-const rounds = Number(process.argv[3] ?? 11);
+const rounds = Number(process.argv[3] ?? 15);
 const texts = {
   text: generateBranch({ items }),
   items,

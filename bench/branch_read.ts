@@ -73,10 +73,16 @@ export function measureBranchRead(texts: BranchTexts, rounds = 11): BranchReport
     ['lossless-json 4.3 (decode)', () => parseLossless(text)],
   ];
   // Warm every candidate up, then take the rounds interleaved so drift in the machine's speed touches
-  // them all alike.
+  // them all alike. Each timed run follows an untimed run of the same candidate, so the garbage the
+  // collector meets is the candidate's own (as when a device reads download after download), never
+  // that of the candidate before.
   for (const [, fn] of candidates) for (let i = 0; i < 3; i++) fn();
   const times = candidates.map(() => [] as number[]);
-  for (let r = 0; r < rounds; r++) candidates.forEach(([, fn], i) => times[i].push(time(fn)));
+  for (let r = 0; r < rounds; r++)
+    candidates.forEach(([, fn], i) => {
+      fn();
+      times[i].push(time(fn));
+    });
   const medians = times.map(median);
   const rows = candidates.map(([name], i) => ({ name, ms: medians[i], ratio: medians[i] / medians[0] }));
 

@@ -288,6 +288,13 @@ function parseValue<V>(type: FieldType<V>, r: JsonReader, depth: number): V {
   return type.parse(r, depth);
 }
 
+// The type words a record reads from text itself, without a call to the type.
+const KIND_OTHER = 0;
+const KIND_TEXT = 1;
+const KIND_INT = 2;
+const KIND_DECIMAL = 3;
+const KIND_BOOL = 4;
+
 /** The kernel's reader of a record class straight from the text. */
 export const READ_TEXT = Symbol('read from text');
 
@@ -661,6 +668,17 @@ export function defineRecord<
   const count = fields.length;
   const types = fields.map((f) => f.spec.type as FieldType<unknown>);
   const names = fields.map((f) => f.name);
+  const kinds = types.map((t) =>
+    t === textType
+      ? KIND_TEXT
+      : t === intType
+        ? KIND_INT
+        : t === decimalType
+          ? KIND_DECIMAL
+          : t === boolType
+            ? KIND_BOOL
+            : KIND_OTHER,
+  );
   // Emptied value arrays of the records read from text, for the next ones (reads of a record nest).
   const spare: unknown[][] = [];
   const keys = new JsonKeys(fields.map((f) => f.key));
@@ -738,7 +756,33 @@ export function defineRecord<
           else {
             next = i + 1;
             // A repeated key takes the last value, null included.
-            values[i] = r.isNull() ? undefined : parseValue(types[i], r, depth + 1);
+            let v: unknown;
+            if (r.isNull()) v = undefined;
+            else {
+              // The plain type words are read here, the others by their type.
+              switch (kinds[i]) {
+                case KIND_TEXT:
+                  v = r.stringNext();
+                  break;
+                case KIND_INT: {
+                  const n = r.numberNext();
+                  v = n === undefined ? undefined : intType.read(n, '');
+                  break;
+                }
+                case KIND_DECIMAL: {
+                  const n = r.numberValue();
+                  v = n !== undefined && Number.isFinite(n) ? n : undefined;
+                  break;
+                }
+                case KIND_BOOL:
+                  v = r.boolNext();
+                  break;
+                default:
+                  v = types[i].parse(r, depth + 1);
+              }
+              if (v === undefined) throw new TextReadMismatch();
+            }
+            values[i] = v;
           }
         } while (r.more(125));
       }
