@@ -284,10 +284,6 @@ const untypedType: FieldType<JsonValue> = {
 /** The direct read from text met a value the records refuse (the canonical read then says why). */
 class TextReadMismatch extends Error {}
 
-function parseValue<V>(type: FieldType<V>, r: JsonReader, depth: number): V {
-  return type.parse(r, depth);
-}
-
 // The type words a record reads from text itself, without a call to the type.
 const KIND_OTHER = 0;
 const KIND_TEXT = 1;
@@ -333,7 +329,7 @@ function listType<E>(elem: FieldType<E>, nullable: boolean): FieldType<E[]> {
           if (r.isNull()) {
             if (!nullable) throw new TextReadMismatch();
             out.push(null as E);
-          } else out.push(parseValue(elem, r, depth + 1));
+          } else out.push(elem.parse(r, depth + 1));
         } while (r.more(93));
       return out;
     },
