@@ -78,6 +78,18 @@ describe('card charge through the relay', () => {
   });
 
   it.each([
+    [2.226, 2.23],
+    [0.1 + 0.2, 0.3],
+    [1.5, 1.5],
+  ])('a tip of %s goes to the terminal to the cent: %s', async (tips, sent) => {
+    await openOrderWithDish(h);
+    expect((await pay().makeCreditCardPayment({ tips })).isSuccess).toBe(true);
+    const sale = parseJson(sales()[0].body) as Map<string, { value: number }>;
+    expect(sale.get('tip')?.value).toBe(sent);
+    expect(answer()?.tipAmount).toBe(sent);
+  });
+
+  it.each([
     // [relay outcome, success, message key]
     ['approved', true, null],
     ['duplicate', true, null],

@@ -219,7 +219,7 @@ export class PaymentService extends AsyncNotifier<null> {
       const terminal = this.ref.scope.read(creditCardTerminalServiceProvider);
       const testMode = LocalStorage.creditCardTestMode;
       const surcharge = cardSurchargeAmount(order);
-      const tip = tips ?? order.tipsAmount ?? 0;
+      const tip = MathUtils.roundDouble(tips ?? order.tipsAmount ?? 0);
       const base = amountOf(order.subtotalAmount, 'subtotal') + amountOf(order.totalTaxAmount, 'tax');
       amount = MathUtils.roundDouble(
         base +
