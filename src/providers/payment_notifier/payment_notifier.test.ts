@@ -3,6 +3,9 @@ import { SimulatedChannels } from '../../../bridge/channel_drivers';
 import { failEndpoint } from '../../../sim/routes/failures';
 import { servicesState } from '../../../sim/routes/services_state';
 import { LocalStorage } from '../../local_storage/local_storage';
+import { Paxpay } from '../../paxpay/paxpay';
+import { CHANNEL_BAD_ANSWER } from '../../platform/channels';
+import { ChannelError } from '../../platform/types';
 import { DiscountSurcharge } from '../../models/general/discount/discount_surcharge/discount_surcharge_model';
 import type { Order } from '../../models/general/order/order_model';
 import { setOrderPrinter } from '../../services/order_printing';
@@ -249,6 +252,31 @@ describe('taking a payment', () => {
     expect(await page().completePayment(TenderType.card, 5)).toBe(true);
     expect(sales()).toHaveLength(2);
   });
+
+  it.each([
+    [
+      'an answer it cannot read',
+      () => Promise.reject(new ChannelError(CHANNEL_BAD_ANSWER, 'a number under "totalAmount"')),
+    ],
+    ['an answer without a result code', () => Promise.resolve(new Map([['message', 'APPROVED']]))],
+  ])(
+    'a sale answered with %s is status unknown: told, not recorded, not charged again',
+    async (_what, answer) => {
+      const order = await openOrderWithDish(h);
+      await page().loadOrder();
+      const sale = vi.spyOn(Paxpay, 'processSale').mockImplementationOnce(answer);
+      try {
+        expect(await page().completePayment(TenderType.card, 5)).toBe(false);
+        expect(h.toasts.texts).toContain(tr(CardMessageKey.statusUnknown));
+        expect(await page().completePayment(TenderType.card, 5)).toBe(false);
+        expect(sale).toHaveBeenCalledTimes(1);
+      } finally {
+        sale.mockRestore();
+      }
+      expect(h.scope.notifier(paymentServiceProvider).hasUnknownCharge(order.id)).toBe(true);
+      expect(h.seen('/v2/Payment/credit-card/')).toEqual([]);
+    },
+  );
 
   it('an approval whose recording failed is recorded on the next card tap without a second sale', async () => {
     await openOrderWithDish(h);

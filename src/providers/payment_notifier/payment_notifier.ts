@@ -15,6 +15,8 @@ import { PaymentProcessResult } from '../../models/server/payment/payment_proces
 import { PaymentResponse } from '../../models/server/payment/payment_response/payment_response_model';
 import { Paxpay } from '../../paxpay/paxpay';
 import { currentPlatform } from '../../platform/current';
+import { CHANNEL_BAD_ANSWER } from '../../platform/channels';
+import { ChannelError } from '../../platform/types';
 import type { JsonHttpResponse } from '../../platform/types';
 import { GiftCardService } from '../../services/gift_card_service';
 import { hostConnection } from '../../services/http/api_service';
@@ -255,7 +257,9 @@ export class PaymentNotifier extends Notifier<Payments> {
       try {
         answer = await Paxpay.processSale(sale, tip, reference, String(check.sequenceNumber ?? ''));
       } catch (e) {
-        if (isUnknownOutcome(e)) return this.payment.unknownOutcome(orderId, sale, e);
+        // No answer in time, or an answer that cannot be read: the sale may have gone through.
+        if (isUnknownOutcome(e) || (e instanceof ChannelError && e.code === CHANNEL_BAD_ANSWER))
+          return this.payment.unknownOutcome(orderId, sale, e);
         LogService.error(`Credit Card Payment -- failed: ${redactSensitive(errorText(e))}`);
         throw e;
       }
@@ -275,7 +279,12 @@ export class PaymentNotifier extends Notifier<Payments> {
             );
       this.scope.notifier(creditCardPaymentResProvider).setResponse(response);
       LogService.info(`credit card terminal response -- ${redactSensitive(response.message ?? '')}`);
-      if (response.resultCode === null) throw new Error('The card terminal answered without a result code');
+      if (response.resultCode === null)
+        return this.payment.unknownOutcome(
+          orderId,
+          sale,
+          new Error('The card terminal answered without a result code'),
+        );
       if (!response.isApprovedResult) return PaymentProcessResult.failure(null);
       await this.payment.createCreditCardTransaction('');
       return PaymentProcessResult.success();
