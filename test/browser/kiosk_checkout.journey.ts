@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
 import assert from 'node:assert/strict';
+import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState } from '../../sim/routes/services_state';
 import { eventually, type Device, type Journey, type JourneyContext } from './harness';
 
@@ -90,13 +91,24 @@ export const journeys: Journey[] = [
       await page.getByTestId('tip-amount').getByText('$4.12', { exact: false }).waitFor();
       await ctx.screenshot(page, 'kiosk-checkout-2-tips');
 
-      // The terminal declines the first sale, approves the second.
+      // The terminal declines the first sale (after a moment, to see the ring), approves the second.
       servicesState(ctx.sim.state).relayScript.push('declined', 'approved');
+      const slow = failEndpoint(
+        ctx.sim.print,
+        'POST',
+        '/api/:type/pay',
+        { kind: 'delay', ms: 1500 },
+        { times: 1 },
+      );
       await page.getByTestId('tip-confirm').click();
       await page.getByTestId('card-page').waitFor();
+      await page.getByTestId('payment-progress').waitFor();
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-checkout-3-card-processing');
       await page.getByTestId('kiosk-message').waitFor();
       await picturesLoaded(page);
       await ctx.screenshot(page, 'kiosk-checkout-3-card-declined');
+      slow();
       const tips = seen(ctx, '/api/order/tips', from);
       assert.equal(tips.length, 1, 'one tip stored');
       assert.equal(new URLSearchParams(tips[0].rawQuery).get('tips'), '4.12', 'the tip is stored in cents');
