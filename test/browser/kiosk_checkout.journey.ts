@@ -123,8 +123,15 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'kiosk-checkout-5-signature');
       await page.getByTestId('signature-confirm').click();
       await page.getByTestId('name-dialog').waitFor();
+      await page.getByTestId('name-confirm').click();
+      await page.getByTestId('name-dialog').getByText('Please enter your name', { exact: true }).waitFor();
+      const keys = page.getByTestId('name-dialog');
+      await keys.getByRole('button', { name: 'Shift', exact: true }).first().click();
+      await keys.getByRole('button', { name: 'A', exact: true }).click();
+      await keys.getByRole('button', { name: 'Shift', exact: true }).first().click();
+      for (const k of ['d', 'a']) await keys.getByRole('button', { name: k, exact: true }).click();
+      assert.equal(await page.getByTestId('name-input').getAttribute('data-value'), 'Ada');
       await ctx.screenshot(page, 'kiosk-checkout-6-name');
-      await page.getByTestId('name-input').fill('Ada');
       await page.getByTestId('name-confirm').click();
 
       await page.getByTestId('receipt-page').waitFor();

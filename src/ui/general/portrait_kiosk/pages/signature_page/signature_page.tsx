@@ -4,14 +4,23 @@
  * to the cashier when the order is not paid (signature_confirm.ts). When the branch asks for a name
  * and the order has none, the name is asked first and kept on the order the kiosk holds.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { dialogNavigatorKey, rootNavigatorKey } from '../../../../globals';
 import { Button } from '../../../../shared_widgets/button/button';
+import { KeyboardTextField } from '../../../../shared_widgets/keyboard_text_field/keyboard_text_field';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
+import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard';
+import {
+  applyKeyboardKey,
+  BACKSPACE_KEYBOARD_KEY,
+  VirtualKeyboardType,
+  type KeyboardEntry,
+  type VirtualKeyboardKey,
+} from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
 import {
   SignatureController,
   SignaturePadView,
@@ -37,43 +46,71 @@ import { confirmSignature } from './signature_confirm';
 
 const PEN = '#056584';
 
+/**
+ * The name dialog: the guest types on the kiosk's keyboard (a physical keyboard types as well);
+ * "confirm" needs at least one character.
+ */
 function NameDialog(): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
-  const [name, setName] = useState('');
+  const [entry, setEntry] = useState<KeyboardEntry>({ text: '', shift: false });
   const [error, setError] = useState<string | null>(null);
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  const field = useMemo(() => ({ text: entry.text, subscribe: () => () => undefined }), [entry.text]);
   const confirm = () => {
-    const typed = name.trim();
+    const typed = entry.text.trim();
     if (typed === '') setError(tr('kiosk.enterYourName'));
     else nav.pop(typed);
   };
+  const onKey = (k: VirtualKeyboardKey) => {
+    setError(null);
+    setEntry((e) => applyKeyboardKey(e, k));
+  };
+  useEffect(() => {
+    const typed = (e: KeyboardEvent) => {
+      if (e.key === 'Enter') return void confirmRef.current();
+      if (e.key === 'Backspace') onKey(BACKSPACE_KEYBOARD_KEY);
+      else if (e.key.length === 1) {
+        setError(null);
+        setEntry((en) => ({ ...en, text: en.text + e.key }));
+      }
+    };
+    window.addEventListener('keydown', typed);
+    return () => window.removeEventListener('keydown', typed);
+  }, []);
+  const confirmRef = useRef(confirm);
+  confirmRef.current = confirm;
   return (
-    <Dialog radius={s.r(28)} style={{ width: s.w(820), padding: s.w(56) }}>
+    <Dialog radius={s.r(28)} style={{ width: s.w(1000), padding: `${s.h(48)}px ${s.w(40)}px` }}>
       <div
         data-testid="name-dialog"
-        style={{ display: 'flex', flexDirection: 'column', gap: s.h(30), alignItems: 'stretch' }}
+        style={{ display: 'flex', flexDirection: 'column', gap: s.h(28), alignItems: 'stretch' }}
       >
         <div style={{ fontSize: s.sp(42), textAlign: 'center', color: cssColor(themeData.selectionColor) }}>
           For better to reach you out. Please enter your name
         </div>
-        <input
-          ref={input}
-          data-testid="name-input"
-          value={name}
-          placeholder={tr('kiosk.textEmail.yourName')}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && confirm()}
+        <KeyboardTextField
+          testId="name-input"
+          controller={field}
+          hint={tr('kiosk.textEmail.yourName')}
+          active
+          fontSize={s.sp(44)}
+          errorText={error}
           style={{
-            fontSize: s.sp(44),
-            padding: `${s.h(18)}px ${s.w(24)}px`,
+            height: s.h(100),
+            padding: `0 ${s.w(24)}px`,
             border: `${s.w(3)}px solid ${PRIMARY}`,
             borderRadius: s.r(10),
-            fontFamily: 'inherit',
           }}
         />
-        {error && <div style={{ color: '#c62828', fontSize: s.sp(32) }}>{error}</div>}
+        <div style={{ background: '#eceff1', borderRadius: s.r(12), padding: `${s.h(8)}px 0` }}>
+          <VirtualKeyboard
+            type={VirtualKeyboardType.Alphanumeric}
+            onKeyPress={onKey}
+            height={s.h(400)}
+            textColor={themeData.selectionColor}
+            fontSize={s.sp(32)}
+          />
+        </div>
         <Button
           testId="name-confirm"
           height={s.h(110)}
