@@ -136,6 +136,13 @@ try {
       await page.getByTestId('modifications-page').waitFor({ state: 'detached' });
     }
   }
+  // The add requests' own round trips (page to bridge to simulator and back), the tap's floor.
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('details'))
+      .map((e) => e.duration),
+  );
   console.log(
     `Kiosk menu, generated branch of 2,000 items, Chromium ${browser.version()}, simulator on ${sim.host}`,
   );
@@ -150,6 +157,11 @@ try {
     `  tap to badge or options page, ${times.length} taps (${toOptions} opened the options): ` +
       `p50 ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms (aim: 50 ms or less)`,
   );
+  if (requests.length > 0)
+    console.log(
+      `    of which the add request's round trip: p50 ${quantile(requests, 0.5).toFixed(1)} ms, ` +
+        `p95 ${quantile(requests, 0.95).toFixed(1)} ms over ${requests.length} requests`,
+    );
 } finally {
   await browser.close();
   await bridge.stop();

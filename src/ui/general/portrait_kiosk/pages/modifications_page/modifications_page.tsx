@@ -122,7 +122,8 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
                 className="zk-kiosk-scroll"
                 style={{ height: '100%', padding: s.w(30), boxSizing: 'border-box' }}
               >
-                {page.kind === 'combo' ? (
+                {/* Only the page shown and its neighbours are drawn; the others wait for their turn. */}
+                {Math.abs(i - index) > 1 ? null : page.kind === 'combo' ? (
                   <ComboSectionWidget sections={setup.comboSections} />
                 ) : page.kind === 'variant' ? (
                   <VariantPage group={page.group} placement={placement} onChosen={advance} />
