@@ -43,6 +43,22 @@ if (!existsSync(CHROMIUM)) {
   if (!existsSync(CHROMIUM)) fail(`apt-get ran, but ${CHROMIUM} is still missing.`);
 }
 
+// A font with Chinese letters, so the zh_CH screens of the journeys show text and not boxes (a bare
+// Debian has none). Only a missing font for the screenshots: the journeys run without it.
+const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+if (!existsSync(CJK_FONT)) {
+  if (isRoot) {
+    console.log('Installing a font with Chinese letters for the screenshots (fonts-wqy-microhei)...');
+    try {
+      execSync('apt-get install -y fonts-wqy-microhei', { stdio: 'inherit' });
+    } catch {
+      console.log('fonts-wqy-microhei could not be installed: Chinese texts show as boxes in the screenshots.');
+    }
+  } else {
+    console.log('No Chinese font (fonts-wqy-microhei): Chinese texts show as boxes in the screenshots.');
+  }
+}
+
 // 2. The app, built in journey mode (the same app, with a handle for the journeys to reach the overlay).
 function newestIn(path) {
   if (!existsSync(path)) return 0;
