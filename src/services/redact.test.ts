@@ -25,6 +25,7 @@ describe('redactSensitive masks secrets', () => {
     ['exp=1227', 'exp=***'],
     ['expDate: 1227, ok', 'expDate: ***, ok'],
     ['EXP 12/27', 'EXP ***'],
+    ['exp/1227 exp_1227 EXP.1227 exp-1227 exp #1227', 'exp/*** exp_*** EXP.*** exp-*** exp #***'],
     ['cvv 123 cvc2=987 security code: 555', 'cvv *** cvc2=*** security code: ***'],
     ['card number: 4111 1111 1111 1111', 'card number: ***'],
     ['Wrong passcode 1234 for kim', 'Wrong passcode *** for kim'],

@@ -33,10 +33,12 @@ const JSON_MEMBER = new RegExp(
 /** The end of a value in running text. */
 const VALUE = `[^\\s&,;"'}\\]\\)]+`;
 /** name=value, name: value, name => value: any value. */
-const STRONG_PAIR = new RegExp(`(\\b(?:${NAMES})\\b\\s*(?:=>?|:)\\s*)(?!\\\\?")(${VALUE})`, 'gi');
-/** name value, name is value, name #value: a value that holds a digit. */
+/** A secret's name standing on its own ("exp" in "exp_1227", not in "expected"). */
+const NAME = `(?<![A-Za-z0-9])(?:${NAMES})(?![A-Za-z0-9])`;
+const STRONG_PAIR = new RegExp(`(${NAME}\\s*(?:=>?|:)\\s*)(?!\\\\?")(${VALUE})`, 'gi');
+/** name value, name is value, name #value, name/value, name_value: a value that holds a digit. */
 const WORD_PAIR = new RegExp(
-  `(\\b(?:${NAMES})\\b(?:\\s*[#-]\\s*|\\s+(?:(?:is|was|of)\\s+)?))(?=[^\\s&,;"'}\\]\\)]*\\d)(${VALUE})`,
+  `(${NAME}(?:\\s*[#/_.|>-]\\s*|\\s+(?:(?:is|was|of)\\s+)?))(?=[^\\s&,;"'}\\]\\)]*\\d)(${VALUE})`,
   'gi',
 );
 /** Digit groups of three or more, one kind of separator between them. */
