@@ -12,7 +12,9 @@ import {
   availableBranches,
   branchBoxHeight,
   chooseBranch,
+  BRANCH_UNREADABLE,
   chooseServer,
+  DOWNLOAD_FAILED,
   EMPTY_SERVER_LIST,
   routeAfterDownload,
   scanForServers,
@@ -188,12 +190,28 @@ describe('a branch tap and a server tap, against the simulator', () => {
     expect(h.toasts.texts).not.toEqual([]);
   });
 
-  it('a failed download answers no route', async () => {
-    const restore = failEndpoint(h.sim.api, 'GET', '/api/data', { kind: 'text', status: 500, body: 'boom' });
+  it.each([
+    ['an error status', { kind: 'text', status: 500, body: 'boom' }],
+    // No interceptor toast for these: without the page's own message the tap would end in silence.
+    ['an answer without the branch', { kind: 'json', status: 200, body: { branches: [] } }],
+    ['an answer that is no JSON', { kind: 'text', status: 200, body: '<html>' }],
+  ] as const)('a failed download (%s) answers no route and says so', async (_, script) => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/api/data', script);
+    h.toasts.clear();
     try {
       expect(await chooseServer(h.sim.host, services(new HolderScope()))).toBeNull();
+      expect(h.toasts.texts).toContain(DOWNLOAD_FAILED);
     } finally {
       restore();
     }
+  });
+
+  it('a branch entry that is no branch stores nothing and says so', () => {
+    LocalStorage.branchId = 'before';
+    const bad = jsonObject({ companyID: SIM_COMPANY_ID, availableBranches: [jsonObject({ id: 7, name: [] })] });
+    h.toasts.clear();
+    expect(chooseBranch(availableBranches(bad)[0], bad)).toBe(false);
+    expect(LocalStorage.branchId).toBe('before');
+    expect(h.toasts.texts).toEqual([BRANCH_UNREADABLE]);
   });
 });

@@ -8,6 +8,7 @@ import { Branch } from '../../../../../models/general/branch/branch_model';
 import { currentPlatform } from '../../../../../platform/current';
 import type { Platform } from '../../../../../platform/types';
 import { discoverIpService } from '../../../../../services/network_scan_service';
+import { toastSink } from '../../../../../services/toast_sink';
 import { isJsonObject, type JsonObject } from '../../../../../utils/json';
 import { errorText } from '../../../../../utils/error_text';
 
@@ -90,15 +91,30 @@ export function branchName(entry: JsonObject): string {
   return textOf(entry, 'name');
 }
 
+/** Said when a branch entry of the login answer cannot be read as a branch. */
+export const BRANCH_UNREADABLE = 'This branch cannot be used. Please choose another one.';
+
 /**
- * A branch tap: the entry stored as the device's branch, its id, and the login's company id. A
- * malformed entry throws before anything is stored.
+ * A branch tap: the entry stored as the device's branch, its id, and the login's company id; true
+ * when stored. An entry that cannot be read as a branch stores nothing, says so and answers false.
  */
-export function chooseBranch(entry: JsonObject, loginData: JsonObject | null): void {
-  const branch = Branch.fromJson(entry);
+export function chooseBranch(
+  entry: JsonObject,
+  loginData: JsonObject | null,
+  platform: Platform = currentPlatform(),
+): boolean {
+  let branch: Branch;
+  try {
+    branch = Branch.fromJson(entry);
+  } catch (e) {
+    platform.log.debug(`Branch not stored: ${errorText(e)}`);
+    toastSink().showMessage(BRANCH_UNREADABLE, { position: 'top', durationMs: 3000 });
+    return false;
+  }
   LocalStorage.branch = branch;
   LocalStorage.branchId = textOf(entry, 'id');
   LocalStorage.companyId = textOf(loginData, 'companyID');
+  return true;
 }
 
 // ---- server tap ---------------------------------------------------------------------------------
@@ -113,15 +129,22 @@ export function routeAfterDownload(posMode: string): '/passcode' | '/start-order
   return posMode === 'handPos' ? '/passcode' : '/start-order';
 }
 
+/** Said when the download answered false: its time limit, an answer that cannot be read, no branch. */
+export const DOWNLOAD_FAILED = 'The branch data could not be downloaded. Please try again.';
+
 /**
  * A server tap: the address stored as the local server, the terminal registered, the branch data
- * downloaded. Answers the next route, or null when the download answered false. A failed call (shown
- * and logged by the interceptor) fails the tap; what was stored stays.
+ * downloaded. Answers the next route, or null when the download answered false (and says so: a
+ * time-out or an unreadable answer passes no interceptor). A failed call (shown and logged by the
+ * interceptor) fails the tap; what was stored stays.
  */
 export async function chooseServer(address: string, steps: ServerTapSteps): Promise<string | null> {
   LocalStorage.enableLocalServer = true;
   LocalStorage.serverIp = address;
   await steps.registerTerminal();
-  if (!(await steps.downloadData())) return null;
+  if (!(await steps.downloadData())) {
+    toastSink().showMessage(DOWNLOAD_FAILED, { position: 'top', durationMs: 3000 });
+    return null;
+  }
   return routeAfterDownload(LocalStorage.posMode);
 }

@@ -54,12 +54,7 @@ export function StartUpPage(): ReactNode {
   useEffect(discoverServer, [discoverServer]);
 
   const onBranch = (index: number) => {
-    try {
-      chooseBranch(branches[index], loginData);
-    } catch (e) {
-      currentPlatform().log.debug(`Branch not stored: ${errorText(e)}`);
-      return;
-    }
+    if (!chooseBranch(branches[index], loginData)) return;
     void slides.animateToPage(1, { durationMs: 500, curve: 'ease-in' });
   };
 
