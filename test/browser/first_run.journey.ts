@@ -37,6 +37,13 @@ async function loginAndChooseBranch(
   await page.getByTestId('login-user').fill(SIM_ACCOUNT_USER);
   await page.getByTestId('login-password').fill(SIM_ACCOUNT_PASSCODE);
   await ctx.screenshot(page, `${shot}-login`);
+  // The footer's "Powered By" line ends before the version starts, and both stay on the screen.
+  const powered = await page.getByTestId('login-powered').locator('span').boundingBox();
+  const version = await page.getByTestId('login-version').locator('span').boundingBox();
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  assert.ok(powered && version, 'the footer is shown');
+  assert.ok(powered.x + powered.width + 12 <= version.x, `"Powered By" runs into the version on ${shot}`);
+  assert.ok(version.x + version.width <= screenWidth, `the version leaves the screen on ${shot}`);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('start-up-page').waitFor();
   const branch = page.getByTestId('branch-row');

@@ -190,15 +190,18 @@ export function LoginPage(): ReactNode {
               justifyContent: 'center',
             }}
           >
-            <div style={{ width: s.w(200) }} />
+            {/* The left blank gives way on a narrow screen, so the middle never runs into the version. */}
+            <div style={{ flex: `0 1 ${s.w(200)}px`, minWidth: 0 }} />
             <div
+              data-testid="login-powered"
               style={{
-                flex: 1,
+                flex: '1 0 auto',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 height: s.h(64),
                 gap: s.w(12),
+                padding: `0 ${s.w(16)}px`,
               }}
             >
               {logo && <img src={logo} alt="" style={{ height: s.h(64) }} />}
@@ -206,8 +209,18 @@ export function LoginPage(): ReactNode {
                 Powered By ZELKOS
               </span>
             </div>
-            <div style={{ width: s.w(200), color: '#ffffff', fontSize: s.sp(48), whiteSpace: 'nowrap' }}>
-              V {appVersion()}
+            <div
+              data-testid="login-version"
+              style={{
+                flex: 'none',
+                minWidth: s.w(200),
+                textAlign: 'center',
+                color: '#ffffff',
+                fontSize: s.sp(48),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <span>V {appVersion()}</span>
             </div>
           </div>
         </div>
