@@ -588,6 +588,82 @@ describe('pictures through the bridge disk cache', () => {
     expect(crossSite.status).toBe(403);
   });
 
+  it("serves pictures as pictures only: never run as a page, and the local server's own data never cached", async () => {
+    server.api.get('/images/logo.png', () => ({
+      status: 200,
+      headers: { 'content-type': 'image/png' },
+      body: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9]),
+    }));
+    const token = { 'x-bridge-token': bridge.token };
+    const ok = await raw(
+      `/__bridge/picture?url=${encodeURIComponent(`http://${server.host}:5000/images/logo.png`)}`,
+      token,
+    );
+    expect(ok.status).toBe(200);
+    expect([ok.headers['x-content-type-options'], ok.headers['content-security-policy']]).toEqual([
+      'nosniff',
+      "default-src 'none'; sandbox",
+    ]);
+    server.api.get('/api/branch-export', () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '{"branches":[{"name":"Jade Garden"}]}',
+    }));
+    const data = `http://${server.host}:5000/api/branch-export`;
+    server.clearRequests();
+    for (let i = 0; i < 2; i++) {
+      const r = await raw(`/__bridge/picture?url=${encodeURIComponent(data)}`, token);
+      expect(r.status).toBe(502);
+      expect(r.body).toMatch(/not a picture/);
+    }
+    // Not kept: each request went to the server again, and nothing of it is on disk.
+    expect(server.requests({ path: '/api/branch-export' })).toHaveLength(2);
+    const file = readFileSync(join(dir, 'data', 'pictures.sqlite'));
+    expect(file.includes(Buffer.from('"branches"'))).toBe(false);
+  });
+
+  it('cuts off a picture download longer than the bound for one picture', async () => {
+    const big = new Uint8Array(4096).fill(7);
+    big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    server.api.get('/images/huge.png', () => ({
+      status: 200,
+      headers: { 'content-type': 'image/png' },
+      body: big,
+    }));
+    const small = await startBridge({
+      config,
+      host: '127.0.0.1',
+      port: 0,
+      distDir: join(dir, 'dist'),
+      dataDir: join(dir, 'data-small'),
+      log: () => undefined,
+      usbPrinter: usb,
+      pictureCache: { maxPictureBytes: 1000 },
+    });
+    try {
+      const prefs = await (
+        await createBrowserPlatform({ baseUrl: small.url, token: small.token })
+      ).preferences.open();
+      expect(await prefs.setString('serverIp', server.host)).toBe(true);
+      const url = `http://${server.host}:5000/images/huge.png`;
+      const r = await new Promise<number>((resolve, reject) =>
+        request(
+          `${small.url}/__bridge/picture?url=${encodeURIComponent(url)}`,
+          { headers: { 'x-bridge-token': small.token } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+          .on('error', reject)
+          .end(),
+      );
+      expect(r).toBe(502);
+    } finally {
+      await small.stop();
+    }
+  });
+
   it('fetches no picture from an address the relay may not reach, and reports a missing picture', async () => {
     await expect(platform.images.bytes(`http://${foreign.host}:5000/images/x.png`)).rejects.toThrow(/403/);
     expect(foreign.requests({ path: '/images/x.png' })).toHaveLength(0);

@@ -98,8 +98,8 @@ export interface BridgeOptions {
   log?: (message: string) => void;
   /** The USB receipt printer (default: the machine's USB devices through libusb). */
   usbPrinter?: UsbPrinterFacility;
-  /** The picture cache's size bound in bytes and its time limit per download. */
-  pictureCache?: { maxBytes?: number; downloadTimeoutMs?: number };
+  /** The picture cache's size bound in bytes, the bound of one picture and the time limit per download. */
+  pictureCache?: { maxBytes?: number; maxPictureBytes?: number; downloadTimeoutMs?: number };
 }
 
 export interface Bridge {
@@ -286,7 +286,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   const pictureHttp = nodeHttp();
   const pictures = new SqlitePictureCache({
     file: join(dataDir, 'pictures.sqlite'),
-    download: (url, timeoutMs) => pictureHttp.getBytes(url, { timeoutMs }),
+    download: (url, timeoutMs, maxBytes) => pictureHttp.getBytes(url, { timeoutMs, maxBytes }),
     log,
     ...options.pictureCache,
   });
@@ -477,7 +477,13 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     if (!target) return;
     try {
       const p = await pictures.get(target.href);
-      res.writeHead(200, { 'content-type': p.contentType, 'cache-control': 'private, max-age=3600' });
+      res.writeHead(200, {
+        'content-type': p.contentType,
+        'cache-control': 'private, max-age=3600',
+        // Served from the bridge's own origin: never run as a page, never sniffed as anything else.
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+      });
       res.end(Buffer.from(p.body.buffer, p.body.byteOffset, p.body.byteLength));
     } catch (e) {
       const status = e instanceof PictureDownloadError && e.status !== null ? e.status : 502;

@@ -129,11 +129,12 @@ export interface HttpFacility {
   createJsonClient(options?: JsonClientOptions): JsonHttpClient;
   /**
    * A plain GET of raw bytes (pictures); fails on a transport error, answers any status. The connect
-   * limit applies, and the receive limit `timeoutMs` (default 30 s).
+   * limit applies, and the receive limit `timeoutMs` (default 30 s). With `maxBytes`, an answer longer
+   * than that fails instead of being read whole.
    */
   getBytes(
     url: string,
-    options?: { headers?: Record<string, string>; timeoutMs?: number },
+    options?: { headers?: Record<string, string>; timeoutMs?: number; maxBytes?: number },
   ): Promise<BytesResponse>;
 }
 

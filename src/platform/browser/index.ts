@@ -161,11 +161,10 @@ function browserHttp(bridge: BridgeClient): HttpFacility {
         });
         const headers: Record<string, string> = {};
         r.headers.forEach((v, k) => (headers[k] = v));
-        const result: BytesResponse = {
-          status: r.status,
-          headers,
-          body: new Uint8Array(await r.arrayBuffer()),
-        };
+        const body = new Uint8Array(await r.arrayBuffer());
+        if (options.maxBytes !== undefined && body.length > options.maxBytes)
+          throw new Error(`${url} answered more than ${options.maxBytes} bytes`);
+        const result: BytesResponse = { status: r.status, headers, body };
         return result;
       } catch (e) {
         if (!controller.signal.aborted) throw e;

@@ -31,6 +31,8 @@ export function nodeHttp(options: { connectLimitMs?: number } = {}): HttpFacilit
         proxy: false,
         // A redirect is answered as it comes (a status the caller refuses), never followed elsewhere.
         maxRedirects: 0,
+        // Read no further than the caller's bound (axios stops the download when it is passed).
+        maxContentLength: options.maxBytes ?? -1,
         validateStatus: () => true,
       });
       const headers: Record<string, string> = {};

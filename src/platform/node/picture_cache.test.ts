@@ -125,3 +125,57 @@ describe('the SQLite picture cache', () => {
     expect(logs.join()).toMatch(/set aside/);
   });
 });
+
+describe('only pictures go into the cache', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const answer = (contentType: string | null, body: number[]): BytesResponse => ({
+    status: 200,
+    headers: contentType === null ? {} : { 'content-type': contentType },
+    body: Uint8Array.from(body),
+  });
+  const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
+
+  it.each([
+    { what: "the local server's JSON", type: 'application/json', body: bytesOf('{"orders":[]}'), kept: null },
+    { what: 'a web page', type: 'text/html', body: bytesOf('<script>x()</script>'), kept: null },
+    { what: 'an unlabelled text', type: null, body: bytesOf('hello'), kept: null },
+    { what: 'a labelled picture', type: 'image/jpeg', body: [0xff, 0xd8, 0xff, 0xe0], kept: 'image/jpeg' },
+    { what: 'a PNG sent as bytes', type: 'application/octet-stream', body: PNG, kept: 'image/png' },
+  ])('$what: kept as $kept', async ({ type, body, kept }) => {
+    const c = cache({ download: async () => answer(type, body) });
+    if (kept === null) {
+      await expect(c.get('u')).rejects.toThrow(/not a picture/);
+      expect(c.has('u')).toBe(false);
+    } else {
+      expect((await c.get('u')).contentType).toBe(kept);
+      expect(c.has('u')).toBe(true);
+    }
+  });
+
+  it("asks the download for no more than one picture's bound and refuses a longer answer", async () => {
+    const bounds: number[] = [];
+    const c = cache({
+      maxBytes: 10_000,
+      maxPictureBytes: 50,
+      download: async (_url, _ms, maxBytes) => {
+        bounds.push(maxBytes);
+        return answer('image/png', new Array<number>(51).fill(0));
+      },
+    });
+    await expect(c.get('big')).rejects.toThrow(/larger than 50 bytes/);
+    expect(bounds).toEqual([50]);
+    expect(c.has('big')).toBe(false);
+  });
+
+  it('a picture that cannot be kept (a full disk) is still answered', async () => {
+    const logs: string[] = [];
+    const c = cache({ log: (m) => logs.push(m) });
+    const store = vi.spyOn(c as unknown as { store: () => void }, 'store').mockImplementation(() => {
+      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    });
+    expect((await c.get('a')).body.length).toBe(100);
+    expect(c.has('a')).toBe(false);
+    expect(logs.join()).toMatch(/could not be kept.*disk is full/);
+    store.mockRestore();
+  });
+});

@@ -3,7 +3,9 @@
  * in an SQLite file, up to a size bound, the least recently used going first when a new one needs the
  * room. Each download has a time limit; requests for a picture already on its way wait for that one
  * download. A database file that cannot be read is set aside (renamed) and a new one is started, so a
- * damaged cache costs only a fresh download. Only pictures go in here, never the system's own data.
+ * damaged cache costs only a fresh download. Only pictures go in here, never the system's own data:
+ * an answer that is neither labelled nor recognisable as a picture (the local server's JSON, a web
+ * page) is refused, and so is one larger than the bound for a single picture.
  */
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
@@ -14,6 +16,8 @@ import { withinTime } from '../../utils/time_limit';
 
 export const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
 export const PICTURE_DOWNLOAD_TIMEOUT_MS = 15_000;
+/** The largest single picture downloaded; a longer answer is cut off and refused. */
+export const PICTURE_MAX_BYTES = 16 * 1024 * 1024;
 
 export interface CachedPicture {
   body: Uint8Array;
@@ -23,9 +27,15 @@ export interface CachedPicture {
 export interface PictureCacheOptions {
   /** The SQLite file. */
   file: string;
-  /** Downloads one picture; answers any status, fails on a transport error. */
-  download: (url: string, timeoutMs: number) => Promise<BytesResponse>;
+  /**
+   * Downloads one picture; answers any status, fails on a transport error and on an answer longer than
+   * `maxBytes`.
+   */
+  download: (url: string, timeoutMs: number, maxBytes: number) => Promise<BytesResponse>;
+  /** The size bound of the whole cache. */
   maxBytes?: number;
+  /** The size bound of one picture. */
+  maxPictureBytes?: number;
   downloadTimeoutMs?: number;
   log?: (message: string) => void;
 }
@@ -51,6 +61,32 @@ const SCHEMA = `
   CREATE INDEX IF NOT EXISTS pictures_used ON pictures (used);
 `;
 
+/** The picture formats recognised by their first bytes, with their content types. */
+const SIGNATURES: { type: string; test: (b: Uint8Array) => boolean }[] = [
+  { type: 'image/png', test: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { type: 'image/jpeg', test: (b) => starts(b, [0xff, 0xd8, 0xff]) },
+  { type: 'image/gif', test: (b) => starts(b, [0x47, 0x49, 0x46, 0x38]) },
+  { type: 'image/bmp', test: (b) => starts(b, [0x42, 0x4d]) },
+  {
+    type: 'image/webp',
+    test: (b) => starts(b, [0x52, 0x49, 0x46, 0x46]) && starts(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
+  },
+];
+
+function starts(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return bytes.length >= prefix.length && prefix.every((v, i) => bytes[i] === v);
+}
+
+/**
+ * The content type a downloaded answer is kept and served under: its own when it says it is a picture,
+ * else the one its first bytes show; null when it is not a picture at all.
+ */
+export function pictureTypeOf(contentType: string | undefined, body: Uint8Array): string | null {
+  const declared = (contentType ?? '').trim();
+  if (declared.toLowerCase().startsWith('image/')) return declared;
+  return SIGNATURES.find((s) => s.test(body))?.type ?? null;
+}
+
 function isDamage(e: unknown): boolean {
   const code = (e as { code?: unknown }).code;
   return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB|IOERR|CANTOPEN)/.test(code);
@@ -61,11 +97,13 @@ export class SqlitePictureCache {
   private tick = 0;
   private readonly inFlight = new Map<string, Promise<CachedPicture>>();
   private readonly maxBytes: number;
+  private readonly maxPictureBytes: number;
   private readonly timeoutMs: number;
   private readonly log: (message: string) => void;
 
   constructor(private readonly options: PictureCacheOptions) {
     this.maxBytes = options.maxBytes ?? PICTURE_CACHE_MAX_BYTES;
+    this.maxPictureBytes = options.maxPictureBytes ?? PICTURE_MAX_BYTES;
     this.timeoutMs = options.downloadTimeoutMs ?? PICTURE_DOWNLOAD_TIMEOUT_MS;
     this.log = options.log ?? (() => undefined);
     this.db = this.open();
@@ -143,14 +181,28 @@ export class SqlitePictureCache {
 
   private async fetchAndStore(url: string): Promise<CachedPicture> {
     const r = await withinTime(
-      this.options.download(url, this.timeoutMs),
+      this.options.download(url, this.timeoutMs, this.maxPictureBytes),
       this.timeoutMs,
       () => new PictureDownloadError(`Picture ${url}: no answer within ${this.timeoutMs} ms`, null),
     );
     if (r.status < 200 || r.status > 299)
       throw new PictureDownloadError(`Picture ${url} answered status ${r.status}`, r.status);
-    const contentType = r.headers['content-type'] ?? 'application/octet-stream';
-    if (r.body.length <= this.maxBytes) this.store(url, r.body, contentType);
+    if (r.body.length > this.maxPictureBytes)
+      throw new PictureDownloadError(`Picture ${url} is larger than ${this.maxPictureBytes} bytes`, null);
+    const contentType = pictureTypeOf(r.headers['content-type'], r.body);
+    if (contentType === null)
+      throw new PictureDownloadError(
+        `${url} answered ${r.headers['content-type'] ?? 'something'} that is not a picture`,
+        null,
+      );
+    if (r.body.length <= this.maxBytes) {
+      try {
+        this.store(url, r.body, contentType);
+      } catch (e) {
+        // A full disk, say: the picture is still answered, only not kept.
+        this.log(`The picture ${url} could not be kept in the cache: ${errorText(e)}`);
+      }
+    }
     return { body: r.body, contentType };
   }
 
