@@ -85,7 +85,13 @@ export function nodeUsbPrinter(load: () => Promise<UsbModule> = () => import('us
         device.close();
         return false;
       } catch {
-        disconnect();
+        // An interface that cannot be claimed (another driver holds it): the device is closed again.
+        connected = null;
+        try {
+          device.close();
+        } catch {
+          // not open
+        }
         return false;
       }
     },
