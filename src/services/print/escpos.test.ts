@@ -156,6 +156,26 @@ describe('USB printing', () => {
     expect(usb.writes.map((w) => w.length)).toEqual([16384, 16384, 16384, 16384, 6812, 11 + 5 * 1722 + 13]);
   });
 
+  it('a receipt for another printer waits: the channel keeps one connection, never taken mid-receipt', async () => {
+    const events: string[] = [];
+    const connect = usb.connect.bind(usb);
+    usb.connect = async (v, p) => {
+      events.push(`connect ${p}`);
+      return connect(v, p);
+    };
+    usb.onWrite = async () => {
+      events.push('write');
+      await new Promise((r) => setTimeout(r, 1));
+    };
+    const other = stored.replace('41064', '41065');
+    usb.device = { ...usb.device, productId: '41064' };
+    await Promise.all([
+      printToUsbPrinter(platform, stored, png(1000)),
+      printToUsbPrinter(platform, other, png(24)),
+    ]);
+    expect(events).toEqual(['connect 41064', 'write', 'write', 'write', 'write', 'write', 'connect 41065']);
+  });
+
   it.each([{ throwing: false }, { throwing: true }])(
     'a write failing mid-receipt (throwing: $throwing) fails the print and says it stopped, not that the printer is missing',
     async ({ throwing }) => {

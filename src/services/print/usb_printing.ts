@@ -1,7 +1,7 @@
 /**
  * Printing a receipt picture on the USB receipt printer chosen on the device ("androidPrinter"): the
- * picture is turned into ESC/POS bit-image commands and written piece by piece. Receipts for one printer
- * are printed one after another, so the pieces of two receipts never mix.
+ * picture is turned into ESC/POS bit-image commands and written piece by piece. Receipts are printed
+ * one after another, so the pieces of two receipts never mix.
  */
 import { AndroidPrinter } from '../../models/general/printer/android_printer_model';
 import type { Platform } from '../../platform/types';
@@ -47,7 +47,12 @@ export function storedUsbPrinterIds(stored: string): { vendorId: number; product
   return { vendorId: parseInt(vendorId, 10), productId: parseInt(productId, 10) };
 }
 
-/** The receipts waiting for each printer, by its ids. */
+/**
+ * The receipts waiting for the USB channel. The channel holds one connected printer at a time, so
+ * receipts go one after another even when the stored printer changes between them: a receipt for
+ * another printer would otherwise take the connection in the middle of the one being written.
+ */
+const CHANNEL_QUEUE = 'usb';
 const queues = new Map<string, Promise<unknown>>();
 
 function inQueue<T>(key: string, work: () => Promise<T>): Promise<T> {
@@ -73,7 +78,7 @@ export async function printToUsbPrinter(
   picture: string,
 ): Promise<UsbPrintOutcome> {
   const { vendorId, productId } = storedUsbPrinterIds(stored);
-  return inQueue(`${vendorId}:${productId}`, async () => {
+  return inQueue(CHANNEL_QUEUE, async () => {
     const usb = platform.usbPrinter;
     if (!(await usb.connect(vendorId, productId))) {
       toastSink().showMessage(PRINTER_NOT_FOUND, { position: 'center' });
