@@ -208,7 +208,7 @@ export async function drawHandheldReceipt(
   const orderType = need(order.orderType, 'the order type');
   p.centerText(capitalize(orderType), 35);
   p.y += 10;
-  p.centerText(orEmpty(branch.name), 25);
+  p.centerText(need(branch.name, "the branch's name"), 25);
   p.centerText(need(branch.street, "the branch's street"), 25);
   p.centerText(`${orEmpty(branch.city)}, ${orEmpty(branch.state)} ${orEmpty(branch.zip)}`, 25);
   p.centerText(need(branch.phone, "the branch's phone"), 25);

@@ -149,7 +149,7 @@ export async function drawKioskReceipt(
   p.centerText(`#${need(order.orderNumber, 'the order number')}`, 35);
   p.centerText(capitalize(need(order.orderType, 'the order type')), 35);
   p.y += 10;
-  p.centerText(orEmpty(branch.name), 25);
+  p.centerText(need(branch.name, "the branch's name"), 25);
   p.centerText(need(branch.street, "the branch's street"), 25);
   p.centerText(`${orEmpty(branch.city)}, ${orEmpty(branch.state)} ${orEmpty(branch.zip)}`, 25);
   p.centerText(need(branch.phone, "the branch's phone"), 25);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBranchFixtureText } from '../../../sim/fixture';
 import { againstGolden, logoPng } from '../../../test/golden/golden';
+import { Branch } from '../../models/general/branch/branch_model';
 import { CreditCardTransaction } from '../../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
 import { installPlatform, uninstallPlatform } from '../../platform/current';
 import { createNodePlatform } from '../../platform/node';
@@ -209,6 +210,27 @@ describe('what the receipts print', () => {
     await expect(drawHandheldReceipt(fixtureOrder(RECEIPT_ORDER_PAID), kitchen, null, i)).rejects.toThrow(
       /sales receipt/,
     );
+  });
+
+  it.each([
+    { field: 'name', fails: true },
+    { field: 'street', fails: true },
+    { field: 'phone', fails: true },
+    { field: 'city', fails: false },
+  ])('the stored branch without its $field: fails $fails', async ({ field, fails }) => {
+    const i = inputs();
+    const json = i.branch!.toJson();
+    json.set(field, null);
+    const branch = Branch.fromJson(json);
+    const x = { ...i, branch };
+    const order = fixtureOrder(RECEIPT_ORDER_PAID);
+    for (const draw of [
+      (y: ReceiptInputs) => drawHandheldReceipt(order, frontPrinter(y), null, y),
+      (y: ReceiptInputs) => drawKioskReceipt(order, null, y),
+    ]) {
+      if (fails) await expect(draw(x)).rejects.toThrow(ReceiptDataError);
+      else expect(await textsOf(draw, x)).toContain(', OR 97477');
+    }
   });
 
   it('the logo is fetched once and kept; a logo that cannot be had leaves it out and the receipt prints', async () => {
