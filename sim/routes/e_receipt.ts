@@ -11,6 +11,8 @@ import type { SimRouteModule } from './module';
 export interface EReceiptSimState {
   /** The status the code request answers (200 with a code; any other without one). */
   codeStatus: number;
+  /** The code answered instead of the one made from the order id, when set. */
+  code: string | null;
   /** The code requests, as their bodies came. */
   codeRequests: JsonObject[];
   /** What the notification service was asked to send. */
@@ -22,7 +24,7 @@ const states = new WeakMap<SimState, EReceiptSimState>();
 export function eReceiptState(state: SimState): EReceiptSimState {
   let s = states.get(state);
   if (!s) {
-    s = { codeStatus: 200, codeRequests: [], sent: [] };
+    s = { codeStatus: 200, code: null, codeRequests: [], sent: [] };
     states.set(state, s);
   }
   return s;
@@ -42,10 +44,12 @@ export const eReceiptRoutes: SimRouteModule = {
       if (s().codeStatus !== 200) return text('', s().codeStatus);
       return json(
         jsonObject({
-          code: `R${orderId
-            .replace(/[^A-Za-z0-9]/g, '')
-            .slice(0, 10)
-            .toUpperCase()}`,
+          code:
+            s().code ??
+            `R${orderId
+              .replace(/[^A-Za-z0-9]/g, '')
+              .slice(0, 10)
+              .toUpperCase()}`,
         }),
       );
     });

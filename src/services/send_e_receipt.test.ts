@@ -19,6 +19,7 @@ afterAll(() => h.stop());
 const state = () => eReceiptState(h.sim.state);
 beforeEach(() => {
   state().codeStatus = 200;
+  state().code = null;
   state().codeRequests.length = 0;
   state().sent.length = 0;
   LocalStorage.branch = Branch.build({ id: 'b-1', name: 'Jade Garden' });
@@ -53,6 +54,14 @@ describe('e-receipts', () => {
     expect(body.get('toEmails')).toEqual(['guest@example.com']);
     expect(String(body.get('content'))).toMatch(
       /^Thank you for visiting Jade Garden\. Here is your receipt: /,
+    );
+  });
+
+  it('a receipt code is one piece of the link: a "/" or "?" in it cannot lead the guest elsewhere', async () => {
+    state().code = '../admin?x=1';
+    await send('5415550123', 'text');
+    expect(String(state().sent[0].body.get('txtMessage'))).toMatch(
+      / https:\/\/receipts\.example\/r\/\.\.%2Fadmin%3Fx%3D1$/,
     );
   });
 

@@ -56,7 +56,8 @@ export class SendEReceipt {
     if (r.status !== 200) return;
     if (!isJsonObject(r.data))
       throw new EReceiptError('The e-receipt service answered something other than an object');
-    const link = `${cloud.receiptSite}/${codeText(r.data.get('code'))}`;
+    // The code is one piece of the link's path: a "/" or "?" in it cannot point the guest elsewhere.
+    const link = `${cloud.receiptSite}/${encodeURIComponent(codeText(r.data.get('code')))}`;
     const message = eReceiptMessage(branch.name, link);
     if (kind === 'text')
       await http.post(
