@@ -6,7 +6,13 @@ import { PaymentTerminalRequest } from '../models/server/payment/payment_termina
 import { CARD_SALE_LIMIT_MS, isReceiveTimeout, RECEIVE_LIMIT_MS } from '../platform/time_limits';
 import { CloudService, CloudTransportError, PRE_LOGIN_PATH } from './cloud_service';
 import { ApiService } from './http/api_service';
-import { CARD_STATUS_UNKNOWN, CardRelayTimeoutError } from './http/payment_terminal_api';
+import {
+  CARD_STATUS_UNKNOWN,
+  CardRelayDroppedError,
+  CardRelayTimeoutError,
+  CardSaleUnknownError,
+} from './http/payment_terminal_api';
+import { isUnknownOutcome } from './server/payment/payment_service';
 import { startServiceHarness, type ServiceHarness } from './service_test_harness';
 
 let h: ServiceHarness;
@@ -97,6 +103,25 @@ describe('the receive limit', () => {
     }
   });
 
+  it('reports a card sale whose connection breaks after it went out as status unknown, sent once', async () => {
+    vi.useRealTimers();
+    // The relay's answer head arrives, its body never does.
+    const restore = failEndpoint(h.sim.print, 'POST', '/api/pax/pay', { kind: 'drop' });
+    try {
+      const e = await new ApiService(h.platform)
+        .paymentTerminal('pax')
+        .pay(PaymentTerminalRequest.build({ amount: 12.5, eCRRefNum: 'order-9' }))
+        .catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(CardRelayDroppedError);
+      expect(e).toBeInstanceOf(CardSaleUnknownError);
+      expect(isUnknownOutcome(e)).toBe(true);
+      expect((e as Error).message).toBe(CARD_STATUS_UNKNOWN);
+      expect(h.sim.requests({ path: '/api/pax/pay' })).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
   it('leaves a card relay that cannot be reached a plain transport failure, not an unknown status', async () => {
     LocalStorage.serverIp = '127.255.255.254';
     vi.useRealTimers();
@@ -104,7 +129,7 @@ describe('the receive limit', () => {
       .paymentTerminal('pax')
       .pay(PaymentTerminalRequest.build({ amount: 1, eCRRefNum: 'x' }))
       .catch((x: unknown) => x);
-    expect(e).not.toBeInstanceOf(CardRelayTimeoutError);
+    expect(e).not.toBeInstanceOf(CardSaleUnknownError);
     expect(isAxiosError(e) && e.code).toBe('ECONNREFUSED');
   });
 });

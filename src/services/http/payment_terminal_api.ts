@@ -4,10 +4,14 @@
  * the caller, who decides by the status; only a transport failure fails the call.
  *
  * The terminal waits for the guest, so a sale may take up to 5 minutes. A sale with no answer by then
- * fails with `CardRelayTimeoutError`: the terminal may have charged the card or not, so it is never a
- * decline and never sent again by itself; the cashier checks the terminal first.
+ * fails with `CardRelayTimeoutError`, and a sale whose connection broke after it went out with
+ * `CardRelayDroppedError`: in both the terminal may have charged the card or not, so it is never a
+ * decline and never sent again by itself; the cashier checks the terminal first. A relay that could
+ * not be reached at all (refused, no route, no connection within the connect limit) was never asked,
+ * and stays an ordinary transport failure.
  */
 import type { PaymentTerminalRequest } from '../../models/server/payment/payment_terminal_request/payment_terminal_request';
+import { isAxiosError } from 'axios';
 import { CARD_SALE_LIMIT_MS, isReceiveTimeout } from '../../platform/time_limits';
 import type { JsonHttpClient } from '../../platform/types';
 import type { JsonValue } from '../../utils/json';
@@ -15,18 +19,48 @@ import { ResourceApi } from './resource_api';
 
 export const CARD_STATUS_UNKNOWN = 'status unknown: check the terminal before charging again';
 
-/**
- * A card sale whose answer did not come within its limit: its outcome is unknown. Not a decline;
- * `cause` is the transport's time-out error.
- */
-export class CardRelayTimeoutError extends Error {
+/** A card sale sent to the relay whose outcome is unknown: not a decline, never sent again by itself. */
+export class CardSaleUnknownError extends Error {
+  constructor(override readonly cause?: unknown) {
+    super(CARD_STATUS_UNKNOWN);
+    this.name = 'CardSaleUnknownError';
+  }
+}
+
+/** A card sale whose answer did not come within its limit; `cause` is the transport's time-out error. */
+export class CardRelayTimeoutError extends CardSaleUnknownError {
   constructor(
     readonly limitMs: number,
-    override readonly cause?: unknown,
+    cause?: unknown,
   ) {
-    super(CARD_STATUS_UNKNOWN);
+    super(cause);
     this.name = 'CardRelayTimeoutError';
   }
+}
+
+/** A card sale whose connection broke after the request went out (reset, closed without an answer). */
+export class CardRelayDroppedError extends CardSaleUnknownError {
+  constructor(
+    readonly code: string,
+    cause?: unknown,
+  ) {
+    super(cause);
+    this.name = 'CardRelayDroppedError';
+  }
+}
+
+/**
+ * Transport codes of a connection lost after the request was written (reset, closed, or an answer
+ * whose body broke off): the relay may have driven the terminal. Every status is an answer here, so
+ * an error with a response head is a broken body.
+ */
+const LOST_AFTER_SENDING = new Set(['ECONNRESET', 'EPIPE', 'ERR_BAD_RESPONSE']);
+
+function lostAfterSending(e: unknown): string | undefined {
+  if (!isAxiosError(e)) return undefined;
+  const code = e.code ?? '';
+  if (LOST_AFTER_SENDING.has(code) || /socket hang up/i.test(e.message)) return code || 'ECONNRESET';
+  return undefined;
 }
 
 export interface TerminalAnswer {
@@ -48,7 +82,10 @@ export class PaymentTerminalApi {
     this.path = `${ResourceApi.joinPath('/api', terminalType)}/pay`;
   }
 
-  /** One sale, sent once; fails with `CardRelayTimeoutError` when no answer comes within 5 minutes. */
+  /**
+   * One sale, sent once; fails with `CardRelayTimeoutError` when no answer comes within 5 minutes and
+   * with `CardRelayDroppedError` when the connection breaks after the sale went out.
+   */
   async pay(request: PaymentTerminalRequest): Promise<TerminalAnswer> {
     let r;
     try {
@@ -58,6 +95,8 @@ export class PaymentTerminalApi {
       });
     } catch (e) {
       if (isReceiveTimeout(e)) throw new CardRelayTimeoutError(CARD_SALE_LIMIT_MS, e);
+      const dropped = lostAfterSending(e);
+      if (dropped !== undefined) throw new CardRelayDroppedError(dropped, e);
       throw e;
     }
     return { status: r.status, body: r.data, text: ResourceApi.text(r) };

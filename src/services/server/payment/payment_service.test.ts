@@ -98,7 +98,8 @@ describe('card charge through the relay', () => {
     ['cantReach', false, CardMessageKey.cantReach],
     ['declined', false, CardMessageKey.somethingWrong],
     ['error', false, CardMessageKey.somethingWrong],
-    ['drop', false, CardMessageKey.somethingWrong],
+    // the sale went out and the connection broke: the card may be charged
+    ['drop', false, CardMessageKey.statusUnknown],
   ] as [RelayOutcome, boolean, string | null][])(
     'a relay answer "%s" gives success %s with message %s',
     async (outcome, success, key) => {

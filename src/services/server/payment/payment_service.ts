@@ -47,7 +47,7 @@ import { errorText } from '../../../utils/error_text';
 import { MathUtils } from '../../../utils/math_utils';
 import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
-import { CardRelayTimeoutError } from '../../http/payment_terminal_api';
+import { CardSaleUnknownError } from '../../http/payment_terminal_api';
 import { OrderPaymentApi } from '../../http/order_payment_api';
 import { creditCardTerminalServiceProvider } from '../../credit_card_terminal_service';
 import { LogService } from '../../log_service';
@@ -84,10 +84,10 @@ export function refusalKey(message: unknown): string {
 
 /**
  * Whether a failure leaves the outcome of a charge unknown: the terminal (or the relay) did not answer
- * within its time, so the card may have been charged.
+ * within its time, or the connection broke after the sale went out, so the card may have been charged.
  */
 export function isUnknownOutcome(e: unknown): boolean {
-  return e instanceof PaxSaleNoAnswerError || e instanceof CardRelayTimeoutError;
+  return e instanceof PaxSaleNoAnswerError || e instanceof CardSaleUnknownError;
 }
 
 /** An approval whose recording on the local server failed: kept until it is recorded. */
