@@ -21,6 +21,16 @@ const CIRCLE = (cx: number, cy: number, r: number) =>
 
 /** Code point → glyph. */
 export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
+  // Menu-category glyphs (a category names its glyph by code point in its "unicode").
+  [0xe541, g('drink', 'M6 3h12l-1.6 18H7.6L6 3zM6.6 9h10.8M13 3l2-2')],
+  [0xe561, g('menu', 'M5 3h14v18H5zM8.5 8h7M8.5 12h7M8.5 16h4')],
+  [0xe56c, g('restaurant', 'M7 3v7a2 2 0 0 1-2 2V21M3 3v5a2 2 0 0 0 4 0V3M5 3v6M17 21V3c-2.5 1.5-3.5 4.5-3.5 8h3.5')],
+  [0xea35, g('seasonal', 'M5 19C5 10 10 5 20 4c-1 10-6 15-15 15zM5 19l8-8')],
+  [0xea64, g('noodles', 'M3 11h18a9 9 0 0 1-18 0zM8 20h8M9 11V2M14 11L17 2M7 7h10')],
+  [0xea69, g('dessert', 'M7 10a5 5 0 0 1 10 0zM6.5 10h11L12 22 6.5 10zM12 2v3')],
+  [0xf1e9, g('appetizer', `M3 15h18M5 15a7 7 0 0 1 14 0${CIRCLE(9, 11, 1.5)}${CIRCLE(14.5, 11.5, 1.5)}M4 19h16`)],
+  [0xf1ea, g('combo', 'M3 11a6 4 0 0 1 12 0zM3 13.5h12M3.5 16h11a1 1 0 0 1-1 2.5h-9a1 1 0 0 1-1-2.5zM17 8h4l-.8 13h-2.4L17 8zM19.5 8l1-4')],
+  [0xf1f1, g('rice', 'M2.5 12h19a9.5 7 0 0 1-19 0zM6 12a6 4 0 0 1 12 0M9 8.5v.01M12 7.5v.01M15 8.5v.01')],
   [0xf2bc, g('plus', 'M12 5v14M5 12h14')],
   [0xf2c2, g('minus', 'M5 12h14')],
   [0xf308, g('summary', 'M4 20h16M7 16v-5M12 16V6M17 16V9')],
