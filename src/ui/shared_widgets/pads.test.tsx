@@ -129,4 +129,21 @@ describe('on-screen keyboard', () => {
     fireEvent.pointerUp(bs);
     expect(got.map((k) => k.action ?? k.text)).toEqual(['q', 'Shift', 'q', 'Return', 'Space', 'Backspace']);
   });
+
+  it('an owner that writes capitals gets capital labels, with or without shift', () => {
+    frame(() => (
+      <VirtualKeyboard
+        type="Alphanumeric"
+        onKeyPress={() => {}}
+        height={500}
+        textColor="#4a4a4a"
+        fontSize={30}
+        capitals
+      />
+    ));
+    expect(screen.getByRole('button', { name: 'Q' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'q' })).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Shift' })[0]!);
+    expect(screen.getByRole('button', { name: 'Q' })).toBeTruthy();
+  });
 });

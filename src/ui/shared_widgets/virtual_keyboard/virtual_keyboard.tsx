@@ -33,6 +33,8 @@ export interface VirtualKeyboardProps {
   textColor: Colour;
   /** Size of the labels in pixels. */
   fontSize: number;
+  /** The owner writes every letter as a capital: the labels show capitals, whatever the shift key says. */
+  capitals?: boolean;
 }
 
 const ACTION_GLYPHS: Record<string, Glyph> = {
@@ -44,7 +46,8 @@ const ACTION_GLYPHS: Record<string, Glyph> = {
 export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
   const { type, height, textColor, fontSize } = props;
   const s = useScreenUtil();
-  const [shift, setShift] = useState(false);
+  const [shiftKey, setShift] = useState(false);
+  const shift = shiftKey || props.capitals === true;
   // Once the owner has drawn the keyboard again, the labels are semi-bold as well.
   const firstProps = useRef(props);
   const redrawnByOwner = firstProps.current !== props;

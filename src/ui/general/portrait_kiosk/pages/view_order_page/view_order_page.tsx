@@ -138,6 +138,7 @@ export function ViewOrderPage(): ReactNode {
             height={s.h(380)}
             textColor={themeData.selectionColor}
             fontSize={s.sp(30)}
+            capitals
             onKeyPress={(k) => {
               if (k.action === VirtualKeyboardKeyAction.Return) return setKeyboard(false);
               // Every character is a capital, whatever the shift key says.
