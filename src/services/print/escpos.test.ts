@@ -176,14 +176,18 @@ describe('USB printing', () => {
     expect(events).toEqual(['connect 41064', 'write', 'write', 'write', 'write', 'write', 'connect 41065']);
   });
 
-  it.each([{ throwing: false }, { throwing: true }])(
-    'a write failing mid-receipt (throwing: $throwing) fails the print and says it stopped, not that the printer is missing',
-    async ({ throwing }) => {
-      usb.failAt = 2;
+  it.each([
+    { throwing: false, failAt: 2, toast: PRINT_INTERRUPTED },
+    { throwing: true, failAt: 2, toast: PRINT_INTERRUPTED },
+    { throwing: true, failAt: 0, toast: PRINTER_NOT_FOUND },
+  ])(
+    'a write failing at piece $failAt (throwing: $throwing) fails the print and says "$toast"',
+    async ({ throwing, failAt, toast }) => {
+      usb.failAt = failAt;
       usb.throwing = throwing;
       await expect(printToUsbPrinter(platform, stored, png(1000))).rejects.toThrow(UsbPrintInterruptedError);
-      expect(usb.writes).toHaveLength(2);
-      expect(toasts.texts).toEqual([PRINT_INTERRUPTED]);
+      expect(usb.writes).toHaveLength(failAt);
+      expect(toasts.texts).toEqual([toast]);
       // The next receipt is not held up by the failed one.
       usb.failAt = null;
       expect(await printToUsbPrinter(platform, stored, png(24))).toBe('printed');

@@ -70,7 +70,8 @@ function inQueue<T>(key: string, work: () => Promise<T>): Promise<T> {
  * Prints a picture (Base64 text of an encoded picture, as the print server answers it) on the stored
  * USB printer. Fails before anything is written when no printer is stored or the picture cannot be
  * read; shows "Printer not found!!!" and writes nothing when the printer does not answer; a write that
- * fails mid-receipt shows that the print stopped and fails with `UsbPrintInterruptedError`.
+ * fails shows that the print stopped ("Printer not found!!!" when it was the first piece) and fails
+ * with `UsbPrintInterruptedError`.
  */
 export async function printToUsbPrinter(
   platform: Platform,
@@ -97,7 +98,8 @@ export async function printToUsbPrinter(
     for (let i = 0; i < pieces.length; i++) {
       const ok = await usb.write(pieces[i]).catch(() => false);
       if (!ok) {
-        toastSink().showMessage(PRINT_INTERRUPTED, { position: 'center' });
+        // Nothing of the receipt reached the printer when its first piece fails: the printer is not there.
+        toastSink().showMessage(i === 0 ? PRINTER_NOT_FOUND : PRINT_INTERRUPTED, { position: 'center' });
         throw new UsbPrintInterruptedError(i, pieces.length);
       }
     }
