@@ -15,11 +15,11 @@ import { PrintService } from './print_service';
 import { fixtureOrder, fixtureReceiptInputs, RECEIPT_ORDER_PAID } from './receipt_fixture';
 
 const calls: { channel: string; method: string; printData: string }[] = [];
-let failPax = false;
+let failing: string | null = null;
 const recorder = (channel: string) => async (method: string, argument: JsonValue) => {
   const printData = isJsonObject(argument) ? String(argument.get('printData') ?? '') : '';
   calls.push({ channel, method, printData });
-  if (channel === 'paxpay' && failPax) throw new ChannelError('PRINTER', 'Out of paper');
+  if (channel === failing) throw new ChannelError('PRINTER', 'Out of paper');
   return channel === 'clover' ? 'ok' : new Map<string, JsonValue>([['message', 'ok']]);
 };
 const usb = new RecordingUsbPrinter();
@@ -45,7 +45,7 @@ async function prepare(prefs: Record<string, string>): Promise<void> {
   usb.writes.length = 0;
   jobs().length = 0;
   h.toasts.clear();
-  failPax = false;
+  failing = null;
   const inputs = fixtureReceiptInputs(h.platform, loadBranchFixtureText());
   LoadedBranchData.replace(inputs.data);
   LocalStorage.branch = inputs.branch;
@@ -125,12 +125,18 @@ describe('the road of a print, by mode, brand and stored printer', () => {
     expect(sent.get('totalAmount')).toEqual(order.toJson().get('totalAmount'));
   });
 
-  it('a failed PAX print shows its message; a failed Clover print shows nothing', async () => {
-    await prepare({ posMode: 'handPos', deviceBrand: 'pax' });
-    failPax = true;
+  it.each([
+    { brand: 'pax', channel: 'paxpay', toasts: ['Out of paper'] },
+    { brand: 'clover', channel: 'clover', toasts: [] },
+    { mode: 'kiosk', brand: 'sunmi', channel: 'sunmi', toasts: [] },
+  ])('a failed $channel print shows $toasts', async ({ mode, brand, channel, toasts }) => {
+    await prepare({ posMode: mode ?? 'handPos', deviceBrand: brand });
+    failing = channel;
     await new PrintService(h.platform).printOrder(fixtureOrder(RECEIPT_ORDER_PAID));
-    await waitUntil(() => h.toasts.texts.length > 0);
-    expect(h.toasts.texts).toEqual(['Out of paper']);
+    await waitUntil(() => calls.length > 0);
+    await settle(30);
+    expect(calls.map((c) => c.channel)).toEqual([channel]);
+    expect(h.toasts.texts).toEqual(toasts);
   });
 
   it('a branch whose only printer with a sales layout is a self-order printer: the handheld print fails and nothing prints', async () => {
