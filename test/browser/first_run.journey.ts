@@ -44,7 +44,8 @@ async function loginAndChooseBranch(
   assert.ok(powered && version, 'the footer is shown');
   assert.ok(powered.x + powered.width + 12 <= version.x, `"Powered By" runs into the version on ${shot}`);
   assert.ok(version.x + version.width <= screenWidth, `the version leaves the screen on ${shot}`);
-  await page.getByTestId('login-submit').click();
+  // A double tap signs in once (the request lists below hold one sign-in).
+  await page.getByTestId('login-submit').dblclick();
   await page.getByTestId('start-up-page').waitFor();
   const branch = page.getByTestId('branch-row');
   await branch.waitFor();
@@ -84,7 +85,7 @@ export const journeys: Journey[] = [
       const id = await device.deviceId();
       const page = await device.open(PORTRAIT);
       await loginAndChooseBranch(ctx, device, page, 'mode-kiosk', 'first-run-kiosk');
-      await page.getByTestId('server-row').click();
+      await page.getByTestId('server-row').dblclick(); // one terminal look-up and one download
       await page.locator('[data-app="PortraitKiosk"] [data-testid="start-order-page"]').waitFor();
       const prefs = await device.preferences();
       await eventually(() => prefs.getString('serverIp'), ctx.sim.host, 'stored server');
@@ -118,7 +119,7 @@ export const journeys: Journey[] = [
       const id = await device.deviceId();
       const page = await device.open(HANDHELD);
       await loginAndChooseBranch(ctx, device, page, 'mode-handheld-pos', 'first-run-handheld');
-      await page.getByTestId('server-row').click();
+      await page.getByTestId('server-row').dblclick(); // one terminal look-up and one download
       const pos = page.locator('[data-app="PortraitPOS"]');
       await pos.locator('[data-route="/passcode"]').waitFor();
       const query =
@@ -127,7 +128,9 @@ export const journeys: Journey[] = [
         `api GET /api/data/terminal?computer_name=${id}`,
         `api GET /api/data?${query}`,
       ]);
-      const mobile = ctx.sim.requests({ server: 'cloud', path: '/account/api/v1/mobile/login' }).at(-1);
+      const mobiles = ctx.sim.requests({ server: 'cloud', path: '/account/api/v1/mobile/login' });
+      const mobile = mobiles.at(-1);
+      assert.equal(mobiles.filter((r) => r.body === mobile?.body).length, 1, 'one mobile sign-in');
       assert.equal(
         mobile?.body,
         `{"UserName":"${SIM_ACCOUNT_USER}","Passcode":"${SIM_ACCOUNT_PASSCODE}"}`,
@@ -159,7 +162,7 @@ export const journeys: Journey[] = [
         demoAsked + 1,
         'the tablet asked for a demo account before the login',
       );
-      await page.getByTestId('server-row').click();
+      await page.getByTestId('server-row').dblclick(); // one terminal look-up and one download
       await page.locator('[data-app="LandscapeKiosk"] [data-route="/start-order"]').waitFor();
       const prefs = await device.preferences();
       await eventually(() => prefs.getString('serverIp'), ctx.sim.host, 'stored server');

@@ -86,6 +86,13 @@ export const journeys: Journey[] = [
         await eventually(() => prefs.getBool('creditCardTestMode'), true, 'test mode stored');
         await eventually(() => prefs.getBool('enableLocalServer'), false, 'local server switch stored');
         assert.equal(prefs.getString('serverIp'), ctx.sim.host);
+        // "Set Terminal" twice in a row registers once, forced.
+        const lookUps = () => ctx.sim.requests({ path: '/api/data/terminal' }).length;
+        const before = lookUps();
+        await page.getByTestId('terminal-set').dblclick();
+        await page.getByText('Set terminal successful').waitFor();
+        await page.waitForTimeout(300);
+        assert.equal(lookUps(), before + 1, 'one terminal look-up for a double tap');
         await ctx.screenshot(page, 'kiosk-settings-terminal');
 
         // Payment: cards off (the branch accepts cash), Dejavoo, then the terminal the search finds.
@@ -138,6 +145,17 @@ export const journeys: Journey[] = [
         await page.getByTestId('setting-tab-printers').click();
         assert.equal(await page.getByTestId('printer-receipt-size').inputValue(), '2.5');
         await ctx.screenshot(page, 'kiosk-settings-after-reload');
+
+        // About, the exit question (cancelled), and the back glyph that starts the kiosk again.
+        await page.getByTestId('setting-tab-about').click();
+        await page.getByText('ZELKOS Self Order').waitFor();
+        await page.getByTestId('setting-exit').click();
+        await page.getByRole('dialog').getByRole('button').first().waitFor();
+        await ctx.screenshot(page, 'kiosk-settings-exit');
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page.getByTestId('setting-back').click();
+        await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+        await page.getByTestId('kiosk-settings-gear').waitFor();
       } finally {
         await new Promise((done) => terminal.close(() => done(undefined)));
       }
