@@ -111,6 +111,19 @@ export class CloudService {
    * another status answers false without a message.
    */
   async kioskPreLogin(userName: string, passcode: string, deviceName: string): Promise<boolean> {
+    return (await this.kioskPreLoginResult(userName, passcode, deviceName)) === 'signedIn';
+  }
+
+  /**
+   * The self-order sign-in as `kioskPreLogin` makes it, telling apart a refusal the user has been told
+   * about ('refused', status 200) from an answer of another status, about which nothing was said
+   * ('notAnswered'), so that a screen can say what failed.
+   */
+  async kioskPreLoginResult(
+    userName: string,
+    passcode: string,
+    deviceName: string,
+  ): Promise<'signedIn' | 'refused' | 'notAnswered'> {
     const r = await this.send(
       'POST',
       PRE_LOGIN_PATH,
@@ -122,18 +135,18 @@ export class CloudService {
       },
       jsonObject({ UserName: userName, Passcode: passcode }),
     );
-    if (r.status !== 200) return false;
+    if (r.status !== 200) return 'notAnswered';
     const body = cloudAnswerBody(r);
     const data = body.get('data');
     if (isZero(body.get('code')) && data !== undefined && data !== null) {
       if (!isJsonObject(data))
         throw new TypeError(`"data" of the answer is ${jsonTypeOf(data)}, not an object`);
       CloudLoginData.set(data);
-      return true;
+      return 'signedIn';
     }
     const message = textOrNull(body, 'message') ?? '';
     toastSink().showMessage(scrub(message, passcode), { position: 'top', durationMs: 3000 });
-    return false;
+    return 'refused';
   }
 
   /** The handheld's sign-in: the answer object on status 200, otherwise null. */

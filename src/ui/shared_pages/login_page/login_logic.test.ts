@@ -111,12 +111,21 @@ describe('log in against the cloud', () => {
     expect(h.sim.requests({ path: '/account/api/v1/mobile/login' })).toHaveLength(1);
   });
 
-  it('handheld: a non-200 answer says to check the network', async () => {
-    expect(await logIn({ userName: 'nobody', password: 'x', posMode: 'handPos', cloud: cloud() })).toBe(
-      false,
-    );
-    expect(h.toasts.texts).toEqual([CHECK_NETWORK]);
-  });
+  it.each(['handPos', 'kiosk', 'tabletOrdering'])(
+    '%s: an answer of another status than 200 says to check the network',
+    async (posMode) => {
+      const path =
+        posMode === 'handPos' ? '/account/api/v1/mobile/login' : '/account/api/v1/login/self-order/pre';
+      const restore = failEndpoint(h.sim.cloud, 'POST', path, { kind: 'text', status: 503, body: 'Busy' });
+      try {
+        expect(await logIn({ userName: 'a', password: 'b', posMode, cloud: cloud() })).toBe(false);
+      } finally {
+        restore();
+      }
+      expect(h.toasts.texts).toEqual([CHECK_NETWORK]);
+      expect(CloudLoginData.current).toBeNull();
+    },
+  );
 
   it("handheld: code other than 0 shows the answer's message", async () => {
     const restore = failEndpoint(h.sim.cloud, 'POST', '/account/api/v1/mobile/login', {

@@ -60,8 +60,8 @@ export interface LogInInput {
 
 /**
  * The log-in steps: the handheld's mobile sign-in or the self-order pre-login. True when the login
- * data is in place and the start-up page should open; false when the user has been told why not (or,
- * for a refused pre-login without status 200, nothing is said).
+ * data is in place and the start-up page should open; false when the user has been told why not (an
+ * answer of another status than 200 says to check the network, as on the handheld).
  */
 export async function logIn({ userName, password, posMode, cloud }: LogInInput): Promise<boolean> {
   const toast = (text: string) => toastSink().showMessage(text, { position: 'top', durationMs: 3000 });
@@ -78,7 +78,10 @@ export async function logIn({ userName, password, posMode, cloud }: LogInInput):
       CloudLoginData.set(data);
       return true;
     }
-    return await service.kioskPreLogin(userName, password, DEVICE_NAME);
+    const result = await service.kioskPreLoginResult(userName, password, DEVICE_NAME);
+    // An answer of another status than 200 is a failure the cloud says nothing about: say it here.
+    if (result === 'notAnswered') toast(CHECK_NETWORK);
+    return result === 'signedIn';
   } catch {
     toast(CHECK_NETWORK);
     return false;
