@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { failEndpoint } from '../../../../../../sim/routes/failures';
+import { startSimulatorOnFreeLoopback } from '../../../../../../sim/simulator';
 import { LocalStorage } from '../../../../../local_storage/local_storage';
 import { HolderScope } from '../../../../../providers/kit/holders';
 import { dataServiceProvider } from '../../../../../services/data_service';
@@ -184,10 +185,24 @@ describe('a branch tap and a server tap, against the simulator', () => {
   });
 
   it('an address that is no local server: the call fails, the page stays, what was stored stays', async () => {
-    LocalStorage.serverIp = '';
-    await expect(chooseServer('127.0.0.1', services(new HolderScope()))).rejects.toThrow();
-    expect(LocalStorage.serverIp).toBe('127.0.0.1');
-    expect(h.toasts.texts).not.toEqual([]);
+    // Something else answers on port 5000 of an address of its own (a fixed address such as
+    // 127.0.0.1 may hold a running demo's local server).
+    const other = await startSimulatorOnFreeLoopback();
+    const restore = failEndpoint(other.api, 'GET', '/api/data/terminal', {
+      kind: 'text',
+      status: 404,
+      body: 'Not Found',
+    });
+    try {
+      LocalStorage.serverIp = '';
+      h.toasts.clear();
+      await expect(chooseServer(other.host, services(new HolderScope()))).rejects.toThrow();
+      expect(LocalStorage.serverIp).toBe(other.host);
+      expect(h.toasts.texts).not.toEqual([]);
+    } finally {
+      restore();
+      await other.stop();
+    }
   });
 
   it.each([
