@@ -127,7 +127,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'kiosk double taps: the start tap, a tile and add-to-cart each send one request',
+    name: 'kiosk double taps: the start tap, a tile, add-to-cart and a combo component each send one request',
     async run(ctx) {
       const before = ctx.sim.state.branchDataText;
       const data = parseJson(before);
@@ -164,6 +164,22 @@ export const journeys: Journey[] = [
         assert.equal(count('POST /api/order?'), 1, `one order: ${trail.join(' | ')}`);
         assert.equal(count('POST /v2/details {"staff":"Self order","menuId":101,"itemId":303'), 1, 'one add');
         assert.equal(count('GET /api/order/is-valid'), 1, 'one add-to-cart check');
+
+        // A combo component with options of its own: a double tap on its card adds it once and opens
+        // one options page.
+        await page.getByTestId('category').filter({ hasText: 'Combos' }).click();
+        await page.locator('[data-testid="menu-tile"][data-item="351"] .zk-kiosk-tap').click();
+        await page.getByTestId('combo-page').waitFor();
+        await page.locator('[data-testid="combo-card"][data-item="313"]').dblclick();
+        await page.getByTestId('combo-option-page').waitFor();
+        await page.waitForTimeout(300);
+        const combo = orderRequests(ctx, id).map(wire);
+        assert.equal(
+          combo.filter((w) => w.startsWith('POST /api/combodetail?') && w.includes('item_id=313')).length,
+          1,
+          `one component add: ${combo.join(' | ')}`,
+        );
+        assert.equal(await page.getByTestId('combo-option-page').count(), 1, 'one options page');
       } finally {
         ctx.sim.state.setBranchData(before);
       }

@@ -3,7 +3,7 @@
  * picture cards, three to a row. A tap or plus adds a component; one with its own variants or
  * modifiers then opens its options page on the entry just added.
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import type { ComboItem } from '../../../../../models/general/combo/combo_item/combo_item_model';
 import type { ComboSection } from '../../../../../models/general/combo/combo_section/combo_section_model';
@@ -34,14 +34,15 @@ import {
 } from './wizard_logic';
 
 /**
- * Adds a component; when it has options, selects the entry just added and opens its page. Answers
- * that page's result ("cancel" when the guest backed out), or null.
+ * Adds a component; when it has options, selects the entry just added and opens its page. Answers,
+ * once the add is done, the opened page's closing (its result is "cancel" when the guest backed out),
+ * or null when no page opened.
  */
 export async function addComponent(
   scope: HolderScope,
   nav: NavigatorState,
   item: ComboItem,
-): Promise<unknown> {
+): Promise<{ closed: Promise<unknown> } | null> {
   const before = scope.read(selectedOrderDetailsProvider)[0];
   await scope.notifier(comboServiceProvider).addComboItem(item);
   if (!componentHasOptions(item)) return null;
@@ -49,7 +50,7 @@ export async function addComponent(
   const entry = addedEntry(before, after, item);
   if (!entry) return null;
   scope.notifier(selectedComboDetailsProvider).set([entry]);
-  return nav.pushNamed('/combo-option', { arguments: <ComboItemOptionPage comboItem={item} /> });
+  return { closed: nav.pushNamed('/combo-option', { arguments: <ComboItemOptionPage comboItem={item} /> }) };
 }
 
 function ComponentCard({ item }: { item: ComboItem }): ReactNode {
@@ -61,9 +62,23 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
   const mine = liveEntries(line).filter((e) => entryOfItem(e, item));
   const id = item.menuItemId;
   const url = id === null ? '' : ItemImageUtils.getMenuItemImageUrl(id);
+  // One add at a time per component: a second tap while the add is on its way sends nothing, so a
+  // double tap neither adds the component twice nor opens its options page twice.
+  const adding = useRef(false);
+  const add = async (): Promise<unknown> => {
+    if (adding.current) return null;
+    adding.current = true;
+    let opened: { closed: Promise<unknown> } | null;
+    try {
+      opened = await addComponent(scope, nav, item);
+    } finally {
+      adding.current = false;
+    }
+    return opened === null ? null : await opened.closed;
+  };
   const cardTap = async () => {
     try {
-      const result = await addComponent(scope, nav, item);
+      const result = await add();
       if (result === 'cancel')
         scope
           .notifier(comboServiceProvider)
@@ -73,7 +88,7 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
       // The combo service has shown what failed.
     }
   };
-  const plus = () => void addComponent(scope, nav, item).catch(() => undefined);
+  const plus = () => void add().catch(() => undefined);
   const minus = () =>
     void scope
       .notifier(comboServiceProvider)
