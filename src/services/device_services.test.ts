@@ -284,15 +284,21 @@ describe('TabletOrderMode', () => {
 
 describe('registerOnChosenServer', () => {
   it.each([
-    ['a first read with no name stored registers once, in the build', '', false],
-    ['a first read with a name stored registers once', 'Old Name', false],
-    ['a holder already read registers once', '', true],
-  ])('%s', async (_what, stored, readBefore) => {
+    ['a first read with no name stored registers once, in the build', '', false, false],
+    ['a first read with a name stored registers once', 'Old Name', false, false],
+    ['a holder already read registers once', '', true, false],
+    // The settings' "Set Terminal": one request and its toast, whatever was read or stored before.
+    ['forced, a first read with no name stored registers once', '', false, true],
+    ['forced, the name already stored registers once', 'Patio Tablet', false, true],
+    ['forced, a holder already read registers once', 'Patio Tablet', true, true],
+  ])('%s', async (_what, stored, readBefore, force) => {
     LocalStorage.terminalName = stored;
     if (readBefore) await terminalValue();
     h.sim.clearRequests();
-    await registerOnChosenServer(scope);
+    h.toasts.clear();
+    await registerOnChosenServer(scope, force);
     expect(h.sim.requests({ path: '/api/data/terminal' })).toHaveLength(1);
     expect(LocalStorage.terminalName).toBe('Patio Tablet');
+    if (force) expect(h.toasts.texts).toEqual([TERMINAL_SET_MESSAGE]);
   });
 });

@@ -62,12 +62,13 @@ export const terminalServiceProvider = asyncHolder('terminalServiceProvider', ()
 
 /**
  * Registers the device on the server just chosen, once: a holder read for the first time with no name
- * stored registers in its build, so that build is the registration; otherwise a registration (not
- * forced). Fails as the registration does.
+ * stored registers in its build, so that build is the registration (its toast shows, as the name
+ * changed); otherwise a registration, forced with `force` (the settings' "Set Terminal"). Fails as the
+ * registration does.
  */
-export async function registerOnChosenServer(scope: HolderScope): Promise<void> {
+export async function registerOnChosenServer(scope: HolderScope, force = false): Promise<void> {
   const firstBuildRegisters = !scope.exists(terminalServiceProvider) && LocalStorage.terminalName === '';
   const service = scope.notifier(terminalServiceProvider);
   if (firstBuildRegisters) await service.future();
-  else await service.registerTerminal(false);
+  else await service.registerTerminal(force);
 }

@@ -12,7 +12,7 @@ import {
   localServerIpProvider,
   serverIpProvider,
 } from '../../../providers/root_notifier/root_provider';
-import { terminalServiceProvider } from '../../../services/terminal_service';
+import { registerOnChosenServer } from '../../../services/terminal_service';
 import { ProgressButton } from '../../shared_widgets/progress_button/progress_button';
 import { useScreenUtil } from '../../toolkit/screen_util';
 import { SettingDropdown, SettingRow, SettingSwitch } from './setting_controls';
@@ -41,7 +41,8 @@ export function TerminalView({ halfSize }: { halfSize: boolean }): ReactNode {
 
   const setTerminal = async () => {
     try {
-      await scope.notifier(terminalServiceProvider).registerTerminal(true);
+      // One look-up even when this is the first read of the holder (its build would register too).
+      await registerOnChosenServer(scope, true);
     } catch {
       // Shown and logged by the server client.
     }
