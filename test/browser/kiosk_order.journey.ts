@@ -76,10 +76,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('view-order').click();
       await page.getByTestId('view-order-page').waitFor();
       await page.getByTestId('promo-area').waitFor();
-      // The on-screen keyboard writes capitals only.
+      // The on-screen keyboard writes capitals only, and its keys say so.
       await page.getByTestId('promo-code').click();
       const keyboard = page.getByTestId('promo-keyboard');
-      for (const k of 'welcome10')
+      for (const k of 'WELCOME10')
         await keyboard.getByRole('button', { name: k, exact: true }).first().click();
       await eventually(
         () => page.getByTestId('promo-code').getAttribute('data-value'),
