@@ -180,6 +180,8 @@ describe('reading straight from text', () => {
   it('hands out read-only views on value records and the lists themselves on identity records', () => {
     const r = Sample.fromJsonText('{"ids":[1],"leaves":[{"id":1,"tags":["a"]}]}');
     expect(() => (r.ids as number[]).push(2)).toThrow(UnsupportedOperationError);
+    // A missing list's default is a view too.
+    expect(() => (r.types as unknown[]).push(2)).toThrow(UnsupportedOperationError);
     const leaf = r.leaves![0] as InstanceType<typeof Leaf>;
     (leaf.tags as string[]).push('b');
     expect(leaf.tags).toEqual(['a', 'b']);

@@ -664,6 +664,9 @@ export function defineRecord<
   const count = fields.length;
   const types = fields.map((f) => f.spec.type as FieldType<unknown>);
   const names = fields.map((f) => f.name);
+  const readDefaults = fields.map((f) => f.spec.opts.readDefault);
+  // The lists a value record hands out as read-only views.
+  const viewed = fields.map((f) => !identity && f.spec.type.isList);
   const kinds = types.map((t) =>
     t === textType
       ? KIND_TEXT
@@ -785,10 +788,10 @@ export function defineRecord<
       for (let i = 0; i < count; i++) {
         let v = values[i];
         if (v === undefined) {
-          const d = fields[i].spec.opts.readDefault;
+          const d = readDefaults[i];
           v = d ? d() : null;
         }
-        if (!identity && v !== null && types[i].isList) v = readOnlyView(v as unknown[]);
+        if (v !== null && viewed[i]) v = readOnlyView(v as unknown[]);
         values[i] = v;
       }
       let make = makers.get(this);
