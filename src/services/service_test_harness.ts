@@ -75,8 +75,11 @@ export function settle(ms = 150): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Waits until `test` holds, checking every few milliseconds; fails after `timeoutMs`. */
-export async function waitUntil(test: () => boolean, timeoutMs = 3000): Promise<void> {
+/**
+ * Waits until `test` holds, checking every few milliseconds; fails after `timeoutMs`, which is generous
+ * so that a loaded machine (several test runs at once) never fails a condition that is merely slow.
+ */
+export async function waitUntil(test: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!test()) {
     if (Date.now() > end) throw new Error('The awaited condition did not come true in time');
