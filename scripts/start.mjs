@@ -37,6 +37,7 @@ if (existsSync(join(root, 'vite.config.ts'))) {
 
 // 2. The simulator.
 let sim = null;
+let terminal = null;
 if (config.simulator.enabled) {
   const { startSimulator } = await load('sim/simulator.ts');
   const { host, apiPort, printPort, cloudPort } = config.simulator;
@@ -50,6 +51,17 @@ if (config.simulator.enabled) {
     console.warn(
       `Simulator not started: ${host} port ${e.port ?? apiPort} is in use (another simulator or server?).`,
     );
+  }
+  // A PAX card terminal for the kiosk settings' terminal search to find (its sales go to the relay).
+  if (sim) {
+    const { listenAsCardTerminal } = await load('sim/card_terminal.ts');
+    try {
+      terminal = await listenAsCardTerminal(host);
+      console.log(`Card terminal (PAX) for the settings' search: ${terminal.host}:${terminal.port}`);
+    } catch (e) {
+      if (e.code !== 'EADDRINUSE') throw e;
+      console.warn(`No card terminal stand-in: ${host} port ${e.port ?? 10009} is in use.`);
+    }
   }
   if (config.localServer.defaultAddress !== host)
     console.warn(
@@ -67,6 +79,7 @@ let bridge;
 try {
   bridge = await startBridge({ config });
 } catch (e) {
+  await terminal?.stop();
   await sim?.stop();
   if (e.code === 'EADDRINUSE') {
     console.error(
@@ -83,6 +96,7 @@ const stop = async () => {
   if (stopping) return;
   stopping = true;
   await bridge.stop();
+  await terminal?.stop();
   await sim?.stop();
   process.exit(0);
 };
