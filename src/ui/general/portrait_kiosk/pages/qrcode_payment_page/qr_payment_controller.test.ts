@@ -136,6 +136,24 @@ describe('an attempt', () => {
     expect(attempts.map((a) => a.code)).toEqual(['1']);
   });
 
+  it.each<[string, QrPaymentAnswer]>([
+    ['a success being shown and recorded', { isSuccess: true, message: null }],
+    ['a refused code waiting for "try again"', { isSuccess: false, message: '02' }],
+    ['a payment not confirmed, on its way to the start page', { isSuccess: null, message: null }],
+  ])('a code scanned while the dialog shows %s is not taken', async (_n, answer) => {
+    const { c, calls, attempts } = setup();
+    c.scan('first');
+    attempts[0].resolve(answer);
+    await flush();
+    c.scan('first');
+    expect(attempts.map((a) => a.code)).toEqual(['first']);
+    expect(calls.filter((l) => l === 'open dialog')).toHaveLength(1);
+    if (answer.isSuccess === true) {
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(calls.slice(-3)).toEqual(['record', 'close dialog', 'receipt']);
+    }
+  });
+
   it('offers cancel after 15 s; cancel asks for this attempt only and the answer then ends the dialog', async () => {
     const { c, calls, attempts } = setup();
     c.scan('first');

@@ -77,6 +77,11 @@ export class QrPaymentController {
   busy = false;
   /** The last attempt ended without a yes or no (the kiosk returns to the start page). */
   unsettled = false;
+  /**
+   * The payment dialog is open (from the scan until "try again" or the page is left): a code scanned
+   * meanwhile is not taken, so a success that is being shown and recorded is never paid again.
+   */
+  dialogShown = false;
 
   private idleTimer: Timer | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -96,11 +101,12 @@ export class QrPaymentController {
 
   /** The scanner's Enter, with the whole scanned text (which may be empty). */
   scan(code: string): void {
-    if (this.disposed || this.busy) return;
+    if (this.disposed || this.busy || this.dialogShown) return;
     this.steps.focusScanner();
     this.status = 'Pending';
     this.unsettled = false;
     this.busy = true;
+    this.dialogShown = true;
     this.steps.openDialog();
     const attempt = this.steps.pay(code);
     this.attempt = attempt;
@@ -177,6 +183,7 @@ export class QrPaymentController {
   tryAgain(): void {
     if (this.disposed || this.busy) return;
     this.steps.closeDialog();
+    this.dialogShown = false;
     this.steps.focusScanner();
     this.status = 'Pending';
     this.changed();
