@@ -52,6 +52,18 @@ describe('confirmSignature', () => {
     expect(calls).toEqual(['ask name', 'keep Ada', 'complete iVBORw0KGgo=', 'receipt']);
   });
 
+  it('a name dialog closed by the still-there prompt sends nothing and brings the button back', async () => {
+    const { s, calls } = setup({
+      needsName: () => true,
+      askName: async () => {
+        calls.push('ask name');
+        return null;
+      },
+    });
+    expect(await confirmSignature(s)).toBe('retry');
+    expect(calls).toEqual(['ask name']);
+  });
+
   it.each([
     ['K-9', 'K-9'],
     [null, '0'],

@@ -11,8 +11,11 @@ export interface SignatureSteps {
   padIsEmpty(): boolean;
   /** The branch asks for a name and the order has none. */
   needsName(): boolean;
-  /** The name dialog; answers the name typed (never empty). */
-  askName(): Promise<string>;
+  /**
+   * The name dialog; answers the name typed (never empty), or null when it was closed from outside
+   * (the kiosk's still-there prompt closes it before it asks).
+   */
+  askName(): Promise<string | null>;
   keepName(name: string): void;
   /** The pad's drawing as the Base64 text of a PNG picture. */
   signaturePng(): Promise<string>;
@@ -36,7 +39,12 @@ export async function confirmSignature(steps: SignatureSteps): Promise<Signature
     steps.toastSignName();
     return 'retry';
   }
-  if (steps.needsName()) steps.keepName(await steps.askName());
+  if (steps.needsName()) {
+    const name = await steps.askName();
+    // Closed by the still-there prompt: nothing is sent; a guest who is still there confirms again.
+    if (name === null) return 'retry';
+    steps.keepName(name);
+  }
   let paid: boolean;
   try {
     paid = await steps.complete(await steps.signaturePng());

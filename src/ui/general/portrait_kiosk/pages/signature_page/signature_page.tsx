@@ -124,16 +124,15 @@ function NameDialog(): ReactNode {
   );
 }
 
-async function askName(): Promise<string> {
+/** The name typed, or null when the dialog was closed from outside (the still-there prompt). */
+async function askName(): Promise<string | null> {
   const nav = rootNavigatorKey.current;
-  if (!nav) return '';
-  for (;;) {
-    const name = await showDialog<string>(nav, () => <NameDialog />, {
-      barrierDismissible: false,
-      key: dialogNavigatorKey,
-    });
-    if (name) return name;
-  }
+  if (!nav) return null;
+  const name = await showDialog<string>(nav, () => <NameDialog />, {
+    barrierDismissible: false,
+    key: dialogNavigatorKey,
+  });
+  return name ? name : null;
 }
 
 export function SignaturePage(): ReactNode {
