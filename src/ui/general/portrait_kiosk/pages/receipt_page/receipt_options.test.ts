@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonObject, type JsonValue } from '../../../../../utils/json';
-import { receiptButtons } from './receipt_options';
+import { firstChoiceOnly, receiptButtons, type ReceiptKind } from './receipt_options';
 
 const opts = (...codes: JsonValue[]) => codes.map((c) => jsonObject({ receiptOption: c }));
 
@@ -14,5 +14,16 @@ describe('receiptButtons', () => {
     ['no list', null, []],
   ])('%s', (_n, list, kinds) => {
     expect(receiptButtons(list)).toEqual(kinds);
+  });
+});
+
+describe('firstChoiceOnly', () => {
+  it('a double tap on print, or a tap on another button after it, runs the first choice only', () => {
+    const ran: ReceiptKind[] = [];
+    const choose = firstChoiceOnly((k) => ran.push(k));
+    choose('print');
+    choose('print');
+    choose('text');
+    expect(ran).toEqual(['print']);
   });
 });

@@ -22,3 +22,16 @@ export function receiptButtons(options: readonly JsonValue[] | null | undefined)
   }
   return CODES.filter(([code]) => codes.has(code)).map(([, kind]) => kind);
 }
+
+/**
+ * The receipt choice takes one tap: the first chosen kind runs, a second tap on the way out (a double
+ * tap, or another button) does nothing, so one receipt is printed and one page opens.
+ */
+export function firstChoiceOnly(run: (kind: ReceiptKind) => void): (kind: ReceiptKind) => void {
+  let chosen = false;
+  return (kind) => {
+    if (chosen) return;
+    chosen = true;
+    run(kind);
+  };
+}

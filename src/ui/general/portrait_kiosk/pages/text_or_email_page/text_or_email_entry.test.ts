@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   backspace,
+  EntryConfirm,
   entryKindOf,
   initialEntry,
   phoneDigitKey,
@@ -65,5 +66,20 @@ describe('the e-mail entry', () => {
   it('any kind but "text" is the e-mail entry, sent as typed', () => {
     expect(entryKindOf('fax')).toBe('email');
     expect(receiptDestination(entryKindOf('email'), 'Ann@Example.com')).toBe('Ann@Example.com');
+  });
+});
+
+describe('confirm', () => {
+  it('a refused entry sends nothing; a double tap on a good one sends one receipt and opens one page', () => {
+    const calls: string[] = [];
+    const c = new EntryConfirm({
+      send: (d, k) => calls.push(`send ${k} ${d}`),
+      openComplete: () => calls.push('complete'),
+    });
+    expect(c.confirm('text', '415-555')).toBe('kiosk.textEmail.validateYourNumber');
+    expect(calls).toEqual([]);
+    expect(c.confirm('text', '415-555-0199')).toBeNull();
+    expect(c.confirm('text', '415-555-0199')).toBeNull();
+    expect(calls).toEqual(['send text 4155550199', 'complete']);
   });
 });

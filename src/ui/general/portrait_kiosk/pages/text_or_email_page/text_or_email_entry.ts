@@ -45,3 +45,25 @@ export function initialEntry(
 ): string {
   return kind === 'text' ? formatPhone(order.customerPhone ?? '') : (order.customerEmail ?? '');
 }
+
+/**
+ * "confirm": an entry that passes is sent once and the order-complete page opens; a second tap on the
+ * way out (a double tap) sends nothing more. Answers the message to show, or null.
+ */
+export class EntryConfirm {
+  private sent = false;
+
+  constructor(
+    private readonly steps: { send(destination: string, kind: EntryKind): void; openComplete(): void },
+  ) {}
+
+  confirm(kind: EntryKind, text: string): string | null {
+    if (this.sent) return null;
+    const message = validateEntry(kind, text);
+    if (message) return message;
+    this.sent = true;
+    this.steps.send(receiptDestination(kind, text), kind);
+    this.steps.openComplete();
+    return null;
+  }
+}

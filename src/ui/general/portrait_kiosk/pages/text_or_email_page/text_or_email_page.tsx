@@ -26,11 +26,10 @@ import {
 } from '../../widgets/checkout_page/checkout_page';
 import {
   backspace,
+  EntryConfirm,
   entryKindOf,
   initialEntry,
   phoneDigitKey,
-  receiptDestination,
-  validateEntry,
 } from './text_or_email_entry';
 
 export function TextOrEmailPage({ type }: { type: string }): ReactNode {
@@ -49,13 +48,14 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
   const setText = (change: (t: string) => string) => setEntry((e) => ({ ...e, text: change(e.text) }));
   const [error, setError] = useState<string | null>(null);
 
-  const confirm = () => {
-    const message = validateEntry(kind, text);
-    setError(message);
-    if (message) return;
-    services.sendEReceipt(receiptDestination(kind, text), kind, services.order().id ?? '');
-    void nav.pushNamed('/order-complete');
-  };
+  const [confirmer] = useState(
+    () =>
+      new EntryConfirm({
+        send: (destination, k) => services.sendEReceipt(destination, k, services.order().id ?? ''),
+        openComplete: () => void nav.pushNamed('/order-complete'),
+      }),
+  );
+  const confirm = () => setError(confirmer.confirm(kind, text));
 
   const footer =
     kind === 'text' ? (
