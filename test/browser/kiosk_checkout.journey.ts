@@ -148,7 +148,11 @@ export const journeys: Journey[] = [
       assert.ok(seen(ctx, '/api/order/unlock', from).length >= 1, 'the lock was released');
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
 
-      await page.clock.install();
+      // The clock moves only when the journey moves it, so the 15 s are the page's and not the time
+      // the checks below take.
+      const now = Date.now();
+      await page.clock.install({ time: now });
+      await page.clock.pauseAt(now + 1000);
       await page.getByTestId('receipt-text').click();
       await page.getByTestId('text-email-page').waitFor();
       const pad = page.locator('.zk-number-key-pad');
@@ -175,6 +179,7 @@ export const journeys: Journey[] = [
       await page.clock.fastForward(14_000);
       assert.equal(await page.getByTestId('order-complete-page').count(), 1, 'still there after 14 s');
       await page.clock.fastForward(1_500);
+      await page.clock.resume();
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
     },
   },
@@ -252,6 +257,7 @@ export const journeys: Journey[] = [
       for (const k of ['5', '0', '1', '9', '9'])
         await pad.getByRole('button', { name: k, exact: true }).click();
       assert.equal(await page.getByTestId('entry-field').textContent(), '415-555-0199');
+      assert.equal(await page.getByTestId('entry-error').count(), 0, 'the message goes as the guest types');
       await picturesLoaded(page);
       await ctx.screenshot(page, 'kiosk-checkout-text-entry');
       await page.getByTestId('checkout-back').click();
@@ -261,7 +267,18 @@ export const journeys: Journey[] = [
         await page.getByRole('button', { name: k, exact: true }).first().click();
       await page.getByTestId('entry-confirm').click();
       await page.getByTestId('entry-error').getByText('valid e-mail', { exact: false }).waitFor();
+      // A long address keeps its end, where the guest types, in sight.
+      for (const k of 'lovelace.analytical')
+        await page.getByRole('button', { name: k, exact: true }).first().click();
+      await page.getByRole('button', { name: '@', exact: true }).first().click();
+      for (const k of 'engine') await page.getByRole('button', { name: k, exact: true }).first().click();
+      await page.getByRole('button', { name: '.com', exact: true }).first().click();
+      const field = page.getByTestId('entry-field');
+      assert.equal(await field.textContent(), 'adalovelace.analytical@engine.com');
+      const shown = await field.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
+      assert.ok(shown, 'the end of a long address is in sight');
       await picturesLoaded(page);
+      assert.equal(await page.getByTestId('entry-error').count(), 0, 'the message goes as the guest types');
       await ctx.screenshot(page, 'kiosk-checkout-email-entry');
     },
   },

@@ -3,7 +3,7 @@
  * the digit pad or an e-mail address on the on-screen keyboard; "confirm" sends the receipt link
  * there and opens the order-complete page (text_or_email_entry.ts).
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { NumberKeyPad } from '../../../../shared_widgets/number_key_pad/number_key_pad';
 import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard';
@@ -24,13 +24,7 @@ import {
   PRIMARY,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
-import {
-  backspace,
-  EntryConfirm,
-  entryKindOf,
-  initialEntry,
-  phoneDigitKey,
-} from './text_or_email_entry';
+import { backspace, EntryConfirm, entryKindOf, initialEntry, phoneDigitKey } from './text_or_email_entry';
 
 export function TextOrEmailPage({ type }: { type: string }): ReactNode {
   const s = useScreenUtil();
@@ -45,8 +39,18 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
     };
   });
   const text = entry.text;
-  const setText = (change: (t: string) => string) => setEntry((e) => ({ ...e, text: change(e.text) }));
   const [error, setError] = useState<string | null>(null);
+  // A message stands until the entry is typed into again.
+  const setText = (change: (t: string) => string) => {
+    setError(null);
+    setEntry((e) => ({ ...e, text: change(e.text) }));
+  };
+  // A long address runs past the field: the end, where the guest types, stays in sight.
+  const field = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = field.current;
+    if (el) el.scrollLeft = el.scrollWidth;
+  }, [text]);
 
   const [confirmer] = useState(
     () =>
@@ -68,7 +72,10 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
       <div style={{ background: '#eceff1', padding: `${s.h(10)}px 0` }}>
         <VirtualKeyboard
           type={VirtualKeyboardType.Alphanumeric}
-          onKeyPress={(k) => setEntry((e) => applyKeyboardKey(e, k))}
+          onKeyPress={(k) => {
+            setError(null);
+            setEntry((e) => applyKeyboardKey(e, k));
+          }}
           height={s.h(384) * 0.8 * 1.6}
           textColor={themeData.selectionColor}
           fontSize={s.sp(36)}
@@ -88,6 +95,7 @@ export function TextOrEmailPage({ type }: { type: string }): ReactNode {
       />
       <div style={{ width: s.w(860) }}>
         <div
+          ref={field}
           data-testid="entry-field"
           style={{
             minHeight: s.h(110),
