@@ -14,6 +14,7 @@ import { textMapAnswer } from '../platform/channels';
 import { ChannelError, type DeviceChannel, type Platform } from '../platform/types';
 import { jsonObject } from '../utils/json';
 import { MathUtils } from '../utils/math_utils';
+import { withinTime } from '../utils/time_limit';
 
 export const PAXPAY_CHANNEL = 'paxpay';
 
@@ -36,23 +37,6 @@ export class PaxSaleNoAnswerError extends ChannelError {
 
 function channel(platform: Platform): DeviceChannel {
   return platform.channels.channel(PAXPAY_CHANNEL);
-}
-
-/** Resolves or fails as the promise does, or fails with `PaxSaleNoAnswerError` once the wait is over. */
-function withinWait<T>(work: Promise<T>, waitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PaxSaleNoAnswerError(waitMs)), waitMs);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 export class Paxpay {
@@ -83,7 +67,11 @@ export class Paxpay {
       ticketNum,
       printReceipt: '0',
     });
-    const answer = await withinWait(channel(platform).invoke('processSale', argument), waitMs);
+    const answer = await withinTime(
+      channel(platform).invoke('processSale', argument),
+      waitMs,
+      () => new PaxSaleNoAnswerError(waitMs),
+    );
     return textMapAnswer(PAXPAY_CHANNEL, 'processSale', answer);
   }
 
