@@ -112,6 +112,13 @@ export const journeys: Journey[] = [
           stored(CreditCardTerminal.build({ ip: terminalHost, type: 'dejavoo' })),
           'stored card terminal',
         );
+        const [scrollWidth, clientWidth] = await page
+          .getByTestId('payment-view')
+          .evaluate((el) => [el.scrollWidth, el.clientWidth]);
+        assert.ok(
+          scrollWidth <= clientWidth,
+          `payment panel scrolls sideways (${scrollWidth} > ${clientWidth})`,
+        );
         await ctx.screenshot(page, 'kiosk-settings-payment');
 
         // Printers: the branch's self-order printer is the default; the paper size is stored.

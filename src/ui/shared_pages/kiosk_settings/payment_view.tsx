@@ -50,7 +50,7 @@ export function PaymentView({ halfSize }: { halfSize: boolean }): ReactNode {
 
   const type = terminal?.type ?? null;
   return (
-    <div data-testid="payment-view" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="payment-view" style={{ height: '100%', overflowY: 'auto', minWidth: 0 }}>
       <SettingRow label="Accept Credit Card Payment" halfSize={halfSize}>
         <SettingSwitch
           label="Accept Credit Card Payment"

@@ -36,7 +36,16 @@ export function SettingRow({
           gap: s.w(u(24)),
         }}
       >
-        <span style={{ fontSize: s.sp(u(32)), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+        <span
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+            fontSize: s.sp(u(32)),
+            fontWeight: 700,
+            color: cssColor(themeData.selectionColor),
+          }}
+        >
           {label}
         </span>
         {children}
@@ -124,7 +133,8 @@ export function SettingDropdown({
     <div
       style={{
         position: 'relative',
-        flex: 'none',
+        flex: '0 1 auto',
+        minWidth: 0,
         width: s.w(u(644)),
         height: s.h(u(84)),
         border: `1px solid ${PRIMARY}`,
@@ -143,6 +153,10 @@ export function SettingDropdown({
         style={{
           appearance: 'none',
           width: '100%',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
           height: '100%',
           border: 'none',
           background: 'transparent',
@@ -204,6 +218,8 @@ export function SettingSegments({
         border: `1px solid ${PRIMARY}`,
         borderRadius: s.h(u(42)),
         overflow: 'hidden',
+        flex: '0 1 auto',
+        minWidth: 0,
         width: s.w(u(644)),
         height: s.h(u(84)),
         boxSizing: 'border-box',
@@ -220,6 +236,10 @@ export function SettingSegments({
             onClick={() => onChange(seg.type)}
             style={{
               flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
               border: 'none',
               borderLeft: seg === segments[0] ? 'none' : `1px solid ${PRIMARY}`,
               background: on ? SECONDARY : '#ffffff',
