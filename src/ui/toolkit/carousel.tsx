@@ -117,9 +117,7 @@ export function Carousel({
         {pages.map((p, i) => (
           <div
             key={i}
-            className={
-              enlargeCenterPage && i !== page ? 'zk-carousel-page zk-carousel-page-side' : 'zk-carousel-page'
-            }
+            className={pageClass(enlargeCenterPage, i === page)}
             style={{ flex: `0 0 ${viewportFraction * 100}%` }}
             aria-hidden={i !== page}
             data-carousel-page={i}
@@ -130,6 +128,13 @@ export function Carousel({
       </div>
     </div>
   );
+}
+
+function pageClass(enlargeCenterPage: boolean, centre: boolean): string {
+  if (!enlargeCenterPage) return 'zk-carousel-page';
+  return centre
+    ? 'zk-carousel-page zk-carousel-page-enlarge'
+    : 'zk-carousel-page zk-carousel-page-enlarge zk-carousel-page-side';
 }
 
 export interface CarouselDotsProps {
