@@ -9,15 +9,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { startBridge } from '../bridge/server';
 import { generateBranch } from '../sim/fixtures/generate';
 import { startSimulatorOnFreeLoopback } from '../sim/simulator';
 import { FilePreferences } from '../src/platform/node/file_preferences';
 import { loadInstallationConfig } from '../src/platform/node/installation';
 import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
+import { launchChromium } from './chromium';
 
-const CHROMIUM = '/usr/bin/chromium';
 const taps = Number(process.argv[2] ?? 50);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), 'zelkos-kiosk-bench-'));
@@ -70,14 +69,7 @@ const bridge = await startBridge({
   log: () => {},
 });
 
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
-if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
+const browser = await launchChromium();
 const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
