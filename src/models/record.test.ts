@@ -99,6 +99,12 @@ describe('reading', () => {
     expect(write(read('{"price": 5e-324}'))).toContain('"price":5e-324');
   });
 
+  it('carries a number beyond range in an untyped value as it came, in its written and text forms', () => {
+    const r = read('{"extra": {"big": 1e400}}');
+    expect(write(r)).toContain('"extra":{"big":1e400}');
+    expect(String(r)).toContain('big: 1e400');
+  });
+
   it('fails the whole read on a bad nested value, naming its path', () => {
     expect(() => read('{"types": [{"id": 1}, {"id": 1.0}]}')).toThrow('$.types[1].id');
   });

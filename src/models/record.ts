@@ -159,7 +159,7 @@ export function jsonText(v: JsonValue): string {
   if (v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'bigint') return String(v);
-  if (v instanceof JsonDecimal) return formatDecimal(v.value);
+  if (v instanceof JsonDecimal) return v.toString();
   if (Array.isArray(v)) return '[' + v.map(jsonText).join(', ') + ']';
   return '{' + [...v].map(([k, e]) => `${k}: ${jsonText(e)}`).join(', ') + '}';
 }

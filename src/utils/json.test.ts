@@ -61,7 +61,14 @@ describe('parseJson', () => {
     expect(performance.now() - t0).toBeLessThan(2000);
     // A long fractional or exponent token is a decimal, not an integer.
     expect(parseJson('123456789012345678901234.5')).toEqual(new JsonDecimal(1.2345678901234569e23));
-    expect(parseJson('1e400')).toEqual(new JsonDecimal(Infinity));
+    expect(parseJson('1e400')).toEqual(new JsonDecimal(Infinity, '1e400'));
+  });
+
+  it('writes a number beyond the range of a double back as it came, not as null', () => {
+    for (const text of ['[1e400,-2E+999]', '{"x":{"y":1.5e309}}'])
+      expect(stringifyJson(parseJson(text))).toBe(text);
+    // A value made in the program still writes its own form.
+    expect(stringifyJson([new JsonDecimal(0.5), new JsonDecimal(5)])).toBe('[0.5,5.0]');
   });
 
   it('keeps key order, integer-like keys and __proto__ included', () => {

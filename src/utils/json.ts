@@ -10,11 +10,18 @@
  * - decimals are written in their floating-point form: 5 as 5.0, one tenth as 0.1, 1e21 as 1e+21.
  */
 
-/** A number that came as (or must be written as) a floating-point token. */
+/**
+ * A number that came as (or must be written as) a floating-point token. A token beyond the range of a
+ * double (1e400) reads as an infinite value; it keeps its text, so an untyped value that carries it is
+ * written back as it came and not as null. Typed decimal fields refuse such a token.
+ */
 export class JsonDecimal {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    readonly source?: string,
+  ) {}
   toString(): string {
-    return formatDecimal(this.value);
+    return this.source ?? formatDecimal(this.value);
   }
 }
 
@@ -503,7 +510,10 @@ export class JsonReader {
     if (kind === NUM_SHORT_INT) return this.numValue;
     if (kind === NUM_SHORT_DECIMAL) return new JsonDecimal(this.numValue);
     const s = this.text.slice(start, this.pos);
-    if (kind === NUM_DECIMAL) return new JsonDecimal(+s);
+    if (kind === NUM_DECIMAL) {
+      const v = +s;
+      return Number.isFinite(v) ? new JsonDecimal(v) : new JsonDecimal(v, s);
+    }
     const big = BigInt(s);
     return big >= -MAX_SAFE && big <= MAX_SAFE ? Number(big) : big;
   }
@@ -589,7 +599,7 @@ function write(v: JsonWritable, out: string[], depth: number): void {
       return;
   }
   if (v instanceof JsonDecimal) {
-    out.push(formatDecimal(v.value));
+    out.push(v.toString());
     return;
   }
   if (Array.isArray(v)) {
