@@ -298,6 +298,9 @@ describe('the relay', () => {
     ['an encoded percent', '/api/%252e%252e/x'],
     ['a backslash', '/api/..\\printv2'],
     ['a dot segment', '/api/pax/../printv2/order-cc'],
+    ['a tab inside an encoded slash', '/api/..%2\tfprintv2%2\tforder-cc/pay'],
+    ['a line break between dots', '/api/pax/.\n./printv2/order-cc'],
+    ['a percent sign that escapes nothing', '/api/%%32f/printv2'],
   ])('refuses a path with %s, forwarding nothing', async (_what, path) => {
     server.clearRequests();
     const target = `http://${server.host}:5001${path}`;

@@ -215,9 +215,12 @@ function bridgeError(res: ServerResponse, status: number, message: string, code?
  * them, so such a path is refused, never forwarded. `raw` is the target as the page wrote it.
  */
 export function relayPathRefusal(raw: string): string | null {
+  // The address parser drops tabs and line breaks, so "%2<tab>f" would go out as "%2f".
+  if (/[\t\n\r]/.test(raw)) return 'The relay does not forward a path with tabs or line breaks';
   const afterScheme = raw.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   const path = afterScheme.split(/[?#]/, 1)[0];
   if (/%(?:2f|5c|2e|25)/i.test(path)) return 'The relay does not forward a path with encoded slashes or dots';
+  if (/%(?![0-9a-f]{2})/i.test(path)) return 'The relay does not forward a path with a stray percent sign';
   if (path.includes('\\')) return 'The relay does not forward a path with a backslash';
   if (path.split('/').some((segment) => segment === '.' || segment === '..'))
     return 'The relay does not forward a path with "." or ".." segments';
@@ -380,7 +383,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       bridgeError(res, 400, missing);
       return null;
     }
-    const badPath = relayPathRefusal(raw);
+    // The path as the page wrote it, and as it goes out once parsed.
+    const badPath = relayPathRefusal(raw) ?? relayPathRefusal(target.pathname);
     if (badPath) {
       bridgeError(res, 400, badPath);
       return null;
