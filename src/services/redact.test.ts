@@ -32,6 +32,19 @@ describe('redactSensitive masks secrets', () => {
     ['passcode is 0000', 'passcode is ***'],
     ['PIN: 9', 'PIN: ***'],
     ['pin-code #4321', 'pin-code #***'],
+    // grouped with more than one kind of separator, or beside other digit groups
+    ['card 4111 1111-1111.1111', 'card ************1111'],
+    ['qty 100 4111111111111111', 'qty 100 ************1111'],
+    ['cards 4111111111111111 5454545454545454', 'cards ************1111 ************5454'],
+    // quoted values, after any separator
+    ['password: "ab"', 'password: "***"'],
+    ["{'cvv': '123', 'user': 'kim'}", "{'cvv': '***', 'user': 'kim'}"],
+    ["Passcode '1234' is wrong", "Passcode '***' is wrong"],
+    ['pin => "12"', 'pin => "***"'],
+    ["exp: '12/27'", "exp: '***'"],
+    ['password "a\\"b" refused', 'password "***" refused'],
+    ['{"message":"password \\"ab\\" wrong"}', '{"message":"password \\"***\\" wrong"}'],
+    ['passcode was: 1234', 'passcode was: ***'],
   ])('%s', (input, want) => {
     expect(redactSensitive(input)).toBe(want);
   });
@@ -76,8 +89,23 @@ describe('redactSensitive keeps ids, times, amounts and barcodes', () => {
     ['words that start like a secret name', 'expected 3 items; pinned 2; Japan 2024; spin 12'],
     ['a secret name without a value', 'Invalid user name or passcode; passcode incorrect'],
     ['a phone number', 'call 415-555-0123'],
+    ['quoted ids', 'order "1024" of table \'T7\', user "kim"'],
+    ['a secret name with an empty quoted value', 'passcode "" is empty'],
+    ['ids beside each other', 'orders 1024 1025 2048 4096 8192 16384 32768'],
   ])('%s', (_what, text) => {
     expect(redactSensitive(text)).toBe(text);
+  });
+
+  it.each([
+    ['a picture run', () => 'A'.repeat(8 * 1024 * 1024)],
+    ['an escaped JSON value', () => '{\\"password\\":\\"' + 'a\\'.repeat(4 * 1024 * 1024)],
+    ['a quoted value', () => 'password "' + 'a'.repeat(8 * 1024 * 1024)],
+    ['digit groups', () => '123 '.repeat(256 * 1024)],
+  ])('reads an error text of megabytes (%s) to its end, quickly', (_what, make) => {
+    const text = make();
+    const t0 = performance.now();
+    expect(() => redactSensitive(text)).not.toThrow();
+    expect(performance.now() - t0).toBeLessThan(2000);
   });
 
   it.each([
