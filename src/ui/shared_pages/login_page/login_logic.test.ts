@@ -141,6 +141,23 @@ describe('log in against the cloud', () => {
     expect(h.toasts.texts).toEqual(['Account locked']);
   });
 
+  it.each([
+    ['handPos', '/account/api/v1/mobile/login'],
+    ['kiosk', '/account/api/v1/login/self-order/pre'],
+  ])('%s: a refusal that echoes the password shows the message without it', async (posMode, path) => {
+    const restore = failEndpoint(h.sim.cloud, 'POST', path, {
+      kind: 'json',
+      status: 200,
+      body: jsonObject({ code: 5, message: 'Wrong password q7 for kim (q7)' }),
+    });
+    try {
+      expect(await logIn({ userName: 'kim', password: 'q7', posMode, cloud: cloud() })).toBe(false);
+    } finally {
+      restore();
+    }
+    expect(h.toasts.texts).toEqual(['Wrong password *** for kim (***)']);
+  });
+
   it('a cloud that cannot be reached says to check the network, in either mode', async () => {
     for (const posMode of ['kiosk', 'handPos']) {
       h.toasts.clear();

@@ -3,6 +3,7 @@
  * sign-in answer, and the log-in steps of each mode with what the user sees when they fail.
  */
 import { CloudLoginData, CloudService } from '../../../services/cloud_service';
+import { redactSensitive } from '../../../services/redact';
 import { toastSink } from '../../../services/toast_sink';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../../utils/json';
 
@@ -72,7 +73,8 @@ export async function logIn({ userName, password, posMode, cloud }: LogInInput):
       if (answer === null) throw new Error('The sign-in was refused');
       const data = mobileLoginData(answer);
       if (data === null) {
-        toast(messageOf(answer));
+        // The password is scrubbed from the message, whatever its length, should the cloud echo it.
+        toast(redactSensitive(messageOf(answer), [password]));
         return false;
       }
       CloudLoginData.set(data);
