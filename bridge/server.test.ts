@@ -15,6 +15,9 @@ import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { relayTargetAllowed, startBridge, type Bridge } from './server';
 import { RecordingUsbPrinter } from '../src/platform/node/usb_printer';
+import { failEndpoint } from '../sim/routes/failures';
+import { PaymentTerminalRequest } from '../src/models/server/payment/payment_terminal_request/payment_terminal_request';
+import { CardRelayDroppedError, PaymentTerminalApi } from '../src/services/http/payment_terminal_api';
 
 const usb = new RecordingUsbPrinter();
 
@@ -269,6 +272,22 @@ describe('the relay', () => {
         ]);
       } finally {
         remove();
+      }
+    });
+
+    it('reports a card sale whose answer breaks off after it went out as status unknown, sent once', async () => {
+      // The terminal relay's answer head arrives, its body never does.
+      const restore = failEndpoint(server.print, 'POST', '/api/pax/pay', { kind: 'drop' });
+      server.clearRequests();
+      try {
+        const relay = platform.http.createJsonClient({ baseURL: `http://${server.host}:5001` });
+        const e = await new PaymentTerminalApi(relay, 'pax')
+          .pay(PaymentTerminalRequest.build({ amount: 12.5, eCRRefNum: 'order-9' }))
+          .catch((x: unknown) => x);
+        expect(e).toBeInstanceOf(CardRelayDroppedError);
+        expect(server.requests({ path: '/api/pax/pay' })).toHaveLength(1);
+      } finally {
+        restore();
       }
     });
 

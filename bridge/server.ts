@@ -442,6 +442,9 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
           }
           out['cache-control'] = out['cache-control'] ?? 'no-store';
           res.writeHead(answer.statusCode ?? 502, out);
+          // The head goes to the page as it came, so an answer that breaks off later reaches the page
+          // as a broken answer, not as a bridge that could not be reached.
+          res.flushHeaders();
           answer.pipe(res);
           answer.on('end', finish);
           answer.on('error', () => {

@@ -18,6 +18,8 @@ export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
 export const BRIDGE_ERROR_CODE_HEADER = 'x-bridge-error-code';
 /** The code of a settings access code check refused while the check is locked. */
 export const ACCESS_CODE_LOCKED = 'LOCKED';
+/** The code of a relayed answer whose body broke off after its head came (as Node names a reset). */
+export const BROKEN_ANSWER_CODE = 'ECONNRESET';
 /** The page's receive limit of a relayed call, in milliseconds; the bridge waits a little longer. */
 export const RECEIVE_LIMIT_HEADER = 'x-bridge-receive-limit';
 
@@ -231,8 +233,15 @@ export class BridgeClient {
           signal: controller.signal,
           receiveLimitMs: timeout > 0 ? timeout : undefined,
         });
-        const data =
-          config.responseType === 'arraybuffer' ? new Uint8Array(await r.arrayBuffer()) : await r.text();
+        let data: string | Uint8Array;
+        try {
+          data =
+            config.responseType === 'arraybuffer' ? new Uint8Array(await r.arrayBuffer()) : await r.text();
+        } catch (e) {
+          if (timedOut || controller.signal.aborted) throw e;
+          // The request went out and its answer began: a connection lost now is one reset after sending.
+          throw new AxiosError(`The answer broke off: ${(e as Error).message}`, BROKEN_ANSWER_CODE, config);
+        }
         const responseHeaders = new AxiosHeaders();
         r.headers.forEach((value, key) => responseHeaders.set(key, value));
         const response: AxiosResponse = {
