@@ -9,13 +9,19 @@ import type { Platform } from '../src/platform';
 import { BridgeClient, createBrowserPlatform } from '../src/platform/browser';
 import { collectScan, discoverIpService } from '../src/services/network_scan_service';
 import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
-import { CARD_SALE_LIMIT_MS, RECEIVE_LIMIT_MS, RELAY_MARGIN_MS } from '../src/platform/time_limits';
+import {
+  CARD_SALE_LIMIT_MS,
+  CONNECT_LIMIT_MS,
+  RECEIVE_LIMIT_MS,
+  RELAY_MARGIN_MS,
+} from '../src/platform/time_limits';
 import { AccessCodeLockedError } from '../src/platform/types';
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { relayTargetAllowed, startBridge, type Bridge } from './server';
 import { RecordingUsbPrinter } from '../src/platform/node/usb_printer';
 import { failEndpoint } from '../sim/routes/failures';
+import { startStalledListener } from '../sim/stalled_listener';
 import { PaymentTerminalRequest } from '../src/models/server/payment/payment_terminal_request/payment_terminal_request';
 import { CardRelayDroppedError, PaymentTerminalApi } from '../src/services/http/payment_terminal_api';
 
@@ -272,6 +278,35 @@ describe('the relay', () => {
         ]);
       } finally {
         remove();
+      }
+    });
+
+    it('gives up connecting to a stalled server after 10 seconds and names "ETIMEDOUT" to the page', async () => {
+      const stalled = await startStalledListener(config.localServer.apiPort);
+      const prefs = await platform.preferences.open();
+      await prefs.setString('serverIp', stalled.host);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let settled = false;
+        const call = platform.http
+          .createJsonClient({ baseURL: `http://${stalled.host}:5000` })
+          .get('/api/data')
+          .catch((x: unknown) => x)
+          .finally(() => (settled = true));
+        // The page's receive limit, the relay's and the relay's connect limit are running.
+        for (let i = 0; i < 10_000 && vi.getTimerCount() < 3; i++) await new Promise(setImmediate);
+        await vi.advanceTimersByTimeAsync(CONNECT_LIMIT_MS - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        const e = await call;
+        expect(isAxiosError(e) && [e.code, e.message]).toEqual([
+          'ETIMEDOUT',
+          `No connection to ${stalled.host}:5000 within 10 seconds`,
+        ]);
+      } finally {
+        vi.useRealTimers();
+        await prefs.setString('serverIp', server.host);
+        await stalled.stop();
       }
     });
 

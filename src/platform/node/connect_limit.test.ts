@@ -1,7 +1,9 @@
 import { EventEmitter } from 'node:events';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStalledListener, type StalledListener } from '../../../sim/stalled_listener';
 import { CONNECT_LIMIT_MS, durationText, isConnectTimeout, isReceiveTimeout } from '../time_limits';
 import { limitConnect } from './connect_limit';
+import { nodeHttp } from './http';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -56,5 +58,31 @@ describe('the connect limit', () => {
     [1_500, '1.5 seconds'],
   ])('%d ms reads "%s"', (ms, text) => {
     expect(durationText(ms)).toBe(text);
+  });
+});
+
+describe("the Node platform's clients against a server that never takes the connection", () => {
+  let stalled: StalledListener;
+  beforeAll(async () => {
+    vi.useRealTimers();
+    stalled = await startStalledListener();
+  });
+  afterAll(() => stalled.stop());
+
+  it.each([
+    ['a JSON call', (url: string) => nodeHttp().createJsonClient({ baseURL: url }).get('/api/data')],
+    ['a picture download', (url: string) => nodeHttp().getBytes(`${url}/logo.png`)],
+  ])('%s fails after 10 seconds with "ETIMEDOUT"', async (_what, call) => {
+    const where = `${stalled.host}:${stalled.port}`;
+    let settled = false;
+    const e = call(`http://${where}`)
+      .catch((x: unknown) => x)
+      .finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(CONNECT_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await e;
+    expect(isConnectTimeout(error)).toBe(true);
+    expect((error as Error).message).toBe(`No connection to ${where} within 10 seconds`);
   });
 });
