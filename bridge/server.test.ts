@@ -310,6 +310,31 @@ describe('the relay', () => {
       }
     });
 
+    it('keeps the receive limit of a call that waits for a preference write the bridge never answers', async () => {
+      // A page whose preference writes reach a bridge that never answers them.
+      const held: typeof fetch = (input, init) =>
+        init?.method === 'PUT' ? new Promise<Response>(() => undefined) : fetch(input, init);
+      const stuck = await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token, fetch: held });
+      void (await stuck.preferences.open()).setString('terminalName', 'POS-1');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.clearRequests();
+      let settled = false;
+      const call = stuck.http
+        .createJsonClient({ ...api(), timeoutMs: 1000 })
+        .get('/api/data?branch_id=1')
+        .catch((x: unknown) => x)
+        .finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const e = await call;
+      expect(isAxiosError(e) && [e.code, e.message]).toEqual([
+        'ECONNABORTED',
+        'The server did not answer within 1 second',
+      ]);
+      expect(server.requests()).toEqual([]);
+    });
+
     it('reports a card sale whose answer breaks off after it went out as status unknown, sent once', async () => {
       // The terminal relay's answer head arrives, its body never does.
       const restore = failEndpoint(server.print, 'POST', '/api/pax/pay', { kind: 'drop' });

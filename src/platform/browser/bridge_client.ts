@@ -62,6 +62,21 @@ function bridgeFailure(r: Response): string | null {
   }
 }
 
+/** Waits for `work`, or fails with the signal's reason once it is aborted. */
+function untilAborted(work: Promise<unknown>, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return work.then(() => undefined);
+  return new Promise<void>((resolve, reject) => {
+    const stop = () =>
+      reject(signal.reason instanceof Error ? signal.reason : new Error('The call was aborted'));
+    if (signal.aborted) return stop();
+    signal.addEventListener('abort', stop, { once: true });
+    void work.then(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    });
+  });
+}
+
 export class BridgeClient {
   readonly baseUrl: string;
   readonly token: string;
@@ -172,7 +187,8 @@ export class BridgeClient {
       receiveLimitMs?: number;
     },
   ): Promise<Response> {
-    await this.writes;
+    // The call's own limit runs while it waits: a write the bridge never answers holds it no longer.
+    await untilAborted(this.writes, init.signal);
     let r: Response;
     try {
       r = await this.fetchFn(this.relayUrl(target), {
