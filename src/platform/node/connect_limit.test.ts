@@ -1,7 +1,15 @@
 import { EventEmitter } from 'node:events';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStalledListener, type StalledListener } from '../../../sim/stalled_listener';
-import { CONNECT_LIMIT_MS, durationText, isConnectTimeout, isReceiveTimeout } from '../time_limits';
+import {
+  CONNECT_LIMIT_MS,
+  durationText,
+  isConnectTimeout,
+  isReceiveTimeout,
+  RECEIVE_LIMIT_MS,
+} from '../time_limits';
 import { limitConnect } from './connect_limit';
 import { nodeHttp } from './http';
 
@@ -84,5 +92,47 @@ describe("the Node platform's clients against a server that never takes the conn
     const error = await e;
     expect(isConnectTimeout(error)).toBe(true);
     expect((error as Error).message).toBe(`No connection to ${where} within 10 seconds`);
+  });
+});
+
+describe("the Node platform's receive limit against a server that answers a byte now and then", () => {
+  let server: Server;
+  let base = '';
+  let pieces = 0;
+  beforeAll(async () => {
+    vi.useRealTimers();
+    server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const trickle = setInterval(() => {
+        pieces++;
+        res.write(' ');
+      }, 20);
+      res.on('close', () => clearInterval(trickle));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  });
+
+  it.each([
+    ['a JSON call', () => nodeHttp().createJsonClient({ baseURL: base }).get('/api/data')],
+    ['a picture download', () => nodeHttp().getBytes(`${base}/logo.png`)],
+  ])('%s ends at 30 seconds, however the answer trickles', async (_what, call) => {
+    pieces = 0;
+    let settled = false;
+    const e = call()
+      .catch((x: unknown) => x)
+      .finally(() => (settled = true));
+    // The head has come and the body trickles (real time: only the limits run on the fake clock).
+    while (pieces < 10) await new Promise(setImmediate);
+    await vi.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await e;
+    expect(isReceiveTimeout(error)).toBe(true);
+    expect((error as Error).message).toBe('The server did not answer within 30 seconds');
   });
 });
