@@ -32,8 +32,8 @@ export class GiftCardService {
 
   /**
    * The card's balance: the "balance" of the answer's "data" object on status 200 (0 when it has
-   * none). Any other answer, whatever its status, is a balance of 0 (the card is refused). A
-   * transport failure fails the call.
+   * none). Any other answer, whatever its status, and a balance that is no finite number are a
+   * balance of 0 (the card is refused). A transport failure fails the call.
    */
   async balance(companyId: string, branchId: string, cardNumber: string): Promise<number> {
     const r = await sendCloudRequest(
@@ -46,6 +46,8 @@ export class GiftCardService {
     const data = r.data.get('data');
     if (!isJsonObject(data)) return 0;
     const balance = data.get('balance');
-    return balance === undefined || balance === null ? 0 : (jsonNumber(balance) ?? 0);
+    const n = balance === undefined || balance === null ? 0 : jsonNumber(balance);
+    // A balance beyond any number (1e400 reads as Infinity) is none: the card is refused.
+    return n !== undefined && Number.isFinite(n) ? n : 0;
   }
 }

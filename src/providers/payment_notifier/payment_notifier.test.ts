@@ -325,6 +325,8 @@ describe('gift card', () => {
     ['a failing service', '7001', { status: 500, body: 'down' }],
     ['an answer without data', '7001', { status: 200, body: '{"code": 0}' }],
     ['a zero balance', '7001', { status: 200, body: '{"data": {"balance": 0}}' }],
+    ['a balance beyond any number', '7001', { status: 200, body: '{"data": {"balance": 1e400}}' }],
+    ['a balance below any number', '7001', { status: 200, body: '{"data": {"balance": -1e400}}' }],
   ])('%s is refused with a balance of 0 and the number cleared', async (_what, number, scripted) => {
     cards().set('7001', 50);
     if (scripted) servicesState(h.sim.state).giftCardScript.push(scripted);
