@@ -294,7 +294,8 @@ describe('the relay', () => {
           .catch((x: unknown) => x)
           .finally(() => (settled = true));
         // The page's receive limit, the relay's and the relay's connect limit are running.
-        for (let i = 0; i < 10_000 && vi.getTimerCount() < 3; i++) await new Promise(setImmediate);
+        const since = performance.now();
+        while (vi.getTimerCount() < 3 && performance.now() - since < 5000) await new Promise(setImmediate);
         await vi.advanceTimersByTimeAsync(CONNECT_LIMIT_MS - 1);
         expect(settled).toBe(false);
         await vi.advanceTimersByTimeAsync(1);

@@ -68,7 +68,7 @@ export async function startStalledListener(port = 0): Promise<StalledListener> {
     if (!started) continue;
     // The queue takes a connection or two; the first that does not open shows it is full.
     const fillers: Socket[] = [];
-    while (fillers.length < 16 && (await opens(host, started.port, 300, fillers)));
+    while (fillers.length < 16 && (await opens(host, started.port, 1000, fillers)));
     return {
       host,
       port: started.port,
