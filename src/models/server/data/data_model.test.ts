@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
-import { RecordTypeError, UnsupportedOperationError } from '../../record';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { generateBranch } from '../../../../sim/fixtures/generate';
+import { JsonReader, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
+import { RecordTypeError, UnsupportedOperationError, type AnyRecord } from '../../record';
 import { Data } from './data_model';
 
 const read = (text: string) => Data.fromJson(parseJson(text));
@@ -83,5 +84,54 @@ describe('Data', () => {
     const written = d.toJson().get('paymentTypesBranch') as Map<string, JsonValue>[];
     expect(written.map((p) => p.get('name'))).toEqual(['Cash', 'Card']);
     expect(stringifyJson(d.toJson())).toContain('"paymentTypesBranch":[{"branchID":null,');
+  });
+});
+
+describe('Data read from the text of a download', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // The decoded objects held in untyped fields anywhere in the record tree, nested ones included.
+  function untypedObjects(root: AnyRecord): number {
+    let count = 0;
+    const seen = new Set<object>();
+    const inJson = (v: unknown): void => {
+      if (v instanceof Map) {
+        count++;
+        for (const e of v.values()) inJson(e);
+      } else if (Array.isArray(v)) v.forEach(inJson);
+    };
+    const inRecords = (v: unknown): void => {
+      if (v === null || typeof v !== 'object' || seen.has(v)) return;
+      seen.add(v);
+      if (Array.isArray(v)) return v.forEach(inRecords);
+      const r = v as AnyRecord & Record<string, unknown>;
+      // Date-times and the like hold no fields.
+      if (!r.schema) return;
+      for (const f of r.schema.fields) {
+        const value = r[f.name];
+        if (f.spec.type.word === 'untyped' || f.spec.type.word === 'list of untyped') inJson(value);
+        else inRecords(value);
+      }
+    };
+    inRecords(root);
+    return count;
+  }
+
+  it('decodes into Maps only the objects that untyped fields keep, never one that becomes a record', () => {
+    const text = generateBranch({ items: 40, modifierGroups: 8, variantGroups: 3, categories: 4 });
+    let decoded = 0;
+    const object = JsonReader.prototype.object;
+    vi.spyOn(JsonReader.prototype, 'object').mockImplementation(function (this: JsonReader, depth: number) {
+      decoded++;
+      return object.call(this, depth);
+    });
+    const data = Data.fromJsonText(text);
+    const held = untypedObjects(data);
+    expect(held).toBeGreaterThan(0);
+    expect(decoded).toBe(held);
+    vi.restoreAllMocks();
+    expect(stringifyJson(data.toJson())).toBe(stringifyJson(read(text).toJson()));
   });
 });
