@@ -3,6 +3,7 @@ import { failEndpoint, type FailureScript } from '../../../sim/routes/failures';
 import { memberCloudState, SIM_MEMBER_PHONE } from '../../../sim/routes/cloud_customer';
 import { Member } from '../../providers/member_provider';
 import { stringifyJson } from '../../utils/json';
+import { ANSWER_UNREADABLE } from '../http/unread_answer';
 import { orderServiceProvider } from '../server/order/order_service';
 import { startOrderHarness, type OrderHarness } from '../server/order/order_test_harness';
 import { MemberCloudService } from './member_cloud_service';
@@ -136,6 +137,35 @@ describe('sign-in by phone number', () => {
     try {
       const { steps: s, trace } = steps();
       expect(await signInMember(form({ phone: SIM_MEMBER_PHONE }), s)).toBe('failed');
+      expect(trace.menuOpened).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each<[string, FailureScript, string[]]>([
+    [
+      'an HTML page',
+      {
+        kind: 'delay',
+        ms: 0,
+        then: { status: 200, headers: { 'content-type': 'text/html' }, body: '<p>x</p>' },
+      },
+      [ANSWER_UNREADABLE],
+    ],
+    [
+      'an error status with a JSON body',
+      { kind: 'json', status: 400, body: { message: 'No' } },
+      [ANSWER_UNREADABLE],
+    ],
+    // the interceptor has shown the text; the page says nothing more
+    ['an error status with a text', { kind: 'text', status: 500, body: 'Down' }, []],
+  ])('an order answered with %s: the guest is told once, the menu does not open', async (_, script, told) => {
+    const restore = failEndpoint(h.sim.api, 'POST', '/api/order', script);
+    try {
+      const { steps: s, trace } = steps();
+      expect(await signInMember(form({ phone: SIM_MEMBER_PHONE }), s)).toBe('failed');
+      expect(trace.toasts).toEqual(told);
       expect(trace.menuOpened).toBe(0);
     } finally {
       restore();

@@ -7,7 +7,8 @@
  *
  * Log lines name the phone number by its last four digits only and never hold a customer record.
  * Every ending closes the loading indicator; a failure of the cloud service or of the order creation
- * leaves the page as it was (the order service's own failure handling reports a failed creation).
+ * leaves the page as it was, the guest told what failed (by the server client's toast, or here when
+ * the server's answer could not be read).
  */
 import type { Customer } from '../../models/general/customer/customer_model';
 import { CreateOrderRequest } from '../../models/server/order/create_order_request/create_order_request_model';
@@ -16,6 +17,7 @@ import { errorText } from '../../utils/error_text';
 import { isEmailAddress, isWholePhone, phoneDigits, phoneForLog } from '../../utils/contact';
 import { CloudTransportError } from '../cloud_service';
 import { MemberCloudError, type MemberCloudService } from './member_cloud_service';
+import { ANSWER_UNREADABLE, isUnreadAnswer } from '../http/unread_answer';
 
 /** The form's values as entered ("" for a field left empty); the phone may carry its mask's dashes. */
 export interface MemberForm {
@@ -88,6 +90,8 @@ async function startOrder(steps: MemberFlowSteps, request: CreateOrderRequest): 
     return true;
   } catch (e) {
     steps.log(`member order not created: ${errorText(e)}`);
+    // A failed call has been shown by the server client; an answer it could not read is told here.
+    if (isUnreadAnswer(e)) steps.toast(ANSWER_UNREADABLE);
     return false;
   }
 }

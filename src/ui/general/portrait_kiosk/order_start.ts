@@ -1,23 +1,44 @@
-/** Starting a kiosk order: a new order of the chosen type for one guest, then the menu. */
+/** Starting a kiosk order (a new order of the chosen type for one guest, then the menu) and adding to it. */
+import type { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_model';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import type { HolderScope } from '../../../providers/kit/holders';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
+import { showUnreadAnswer } from '../../../services/http/unread_answer';
 import type { NavigatorState } from '../../toolkit/navigator';
 
 export type KioskOrderType = 'to go' | 'stay';
 
-/** Creates the order (the service adds the acting staff member); opens the menu when it succeeded. */
+/**
+ * Creates the order (the service adds the acting staff member); opens the menu when it succeeded.
+ * On a failure the guest stays where they are, having been told what failed.
+ */
 export async function createOrderAndOpenMenu(
   scope: HolderScope,
   nav: NavigatorState,
-  orderType: KioskOrderType,
+  orderType: KioskOrderType | string,
 ): Promise<void> {
   try {
     await scope
       .notifier(orderServiceProvider)
       .createOrder(CreateOrderRequest.build({ orderType, guests: '1', deliveryFee: '0' }));
-  } catch {
-    return; // The order service has shown what failed; the guest stays.
+  } catch (e) {
+    // A failed call has been shown by the server client; an answer it could not read is shown here.
+    showUnreadAnswer(e, 'create order');
+    return; // the guest stays
   }
   void nav.pushNamed('/menu');
+}
+
+/**
+ * Adds a menu placement to the current order; true when the order now holds it. On a failure the
+ * guest has been told what failed and false is answered.
+ */
+export async function addToOrder(scope: HolderScope, placement: MenuMenuItem): Promise<boolean> {
+  try {
+    await scope.notifier(orderServiceProvider).addItem(placement);
+    return true;
+  } catch (e) {
+    showUnreadAnswer(e, 'add item');
+    return false;
+  }
 }

@@ -6,7 +6,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { SpUtil } from '../../../../../local_storage/sp_util';
-import { CreateOrderRequest } from '../../../../../models/server/order/create_order_request/create_order_request_model';
 import { memberProvider } from '../../../../../providers/member_provider';
 import { useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
@@ -31,6 +30,7 @@ import type { TextSource } from '../../../../toolkit/text_controller';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { createOrderAndOpenMenu } from '../../order_start';
 import { BottomAd, TopAd } from '../../widgets/advert_banner';
 import {
   initialMemberForm,
@@ -101,12 +101,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
     setSkipping(true);
     setState((st) => ({ ...st, keyboardShown: false }));
     try {
-      await scope
-        .notifier(orderServiceProvider)
-        .createOrder(CreateOrderRequest.build({ orderType, guests: '1', deliveryFee: '0' }));
-      void nav.pushNamed('/menu');
-    } catch {
-      // the server client has shown what failed; the page stays
+      await createOrderAndOpenMenu(scope, nav, orderType);
     } finally {
       setSkipping(false);
     }

@@ -9,7 +9,7 @@ import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_
 import { languageCodeProvider } from '../../../../../providers/language/language_provider';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
-import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { addToOrder } from '../../order_start';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -107,13 +107,13 @@ export function MenuPage(): ReactNode {
     async (placement: MenuMenuItem) => {
       if (adding.current) return;
       adding.current = true;
+      let added: boolean;
       try {
-        await scope.notifier(orderServiceProvider).addItem(placement);
-      } catch {
-        return; // The order service has shown what failed; the badge keeps its count.
+        added = await addToOrder(scope, placement);
       } finally {
         adding.current = false;
       }
+      if (!added) return; // the guest has been told what failed; the badge keeps its count
       if (opensOptions(placement))
         void nav.pushNamed('/modifications', { arguments: <ModificationsPage isEdit={false} /> });
     },
