@@ -11,11 +11,7 @@ import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { promotionCodesAvailable } from '../../../../../services/promotion_code_availability';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
-import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
-import {
-  promotionServiceProvider,
-  type PromoCodeResult,
-} from '../../../../../services/server/promotion/promotion_service';
+import type { PromoCodeResult } from '../../../../../services/server/promotion/promotion_service';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { Button } from '../../../../shared_widgets/button/button';
 import { ProgressButton } from '../../../../shared_widgets/progress_button/progress_button';
@@ -33,6 +29,7 @@ import {
 } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
 import { TextController } from '../../../../toolkit/text_controller';
 import { useWatched } from '../../../../toolkit/use_watched';
+import { cashCheckout, promoTap } from './cart_actions';
 import { checkoutRoute, firstSeatLines, itemCount, totalsRows } from './cart_logic';
 import { ViewOrderPageDetailList } from './view_order_page_detail_list';
 import { KIOSK_PAGE, OUTLINED, SECONDARY } from '../../widgets/kiosk_looks';
@@ -68,17 +65,10 @@ export function ViewOrderPage(): ReactNode {
 
   const promo = async () => {
     setKeyboard(false);
-    const promotions = scope.notifier(promotionServiceProvider);
-    try {
-      if (shownResult?.result === true) {
-        if (await promotions.removePromoCode()) setCode('');
-        setResult(null);
-      } else {
-        setResult(await promotions.setPromoCode(code));
-      }
-    } catch {
-      // The server client has shown what failed; the entry keeps its state.
-    }
+    const next = await promoTap(scope, code, shownResult?.result === true);
+    if (next === null) return; // the guest has been told what failed; the entry keeps its state
+    if (next.clearCode) setCode('');
+    setResult(next.result);
   };
 
   const checkout = async () => {
@@ -91,15 +81,8 @@ export function ViewOrderPage(): ReactNode {
         void nav.pushNamed('/tip-input', { arguments: <TipInputPage paymentType="creditCard" /> });
         return;
       case 'cash': {
-        let held: boolean;
-        try {
-          held = await scope
-            .notifier(paymentServiceProvider)
-            .kioskMakeCashPayment(settings?.directSendKitchen === true, order.id ?? '');
-        } catch {
-          return; // The server client has shown what failed; the cart stays.
-        }
-        if (held) void nav.pushNamed('/cash-complete');
+        if (await cashCheckout(scope, settings?.directSendKitchen === true, order.id ?? ''))
+          void nav.pushNamed('/cash-complete');
       }
     }
   };
