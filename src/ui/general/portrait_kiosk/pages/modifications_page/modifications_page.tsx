@@ -14,6 +14,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../../../providers/order/order_selection_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
+import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -71,7 +72,8 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
     let valid: boolean;
     try {
       valid = await scope.notifier(orderServiceProvider).isValidOrder();
-    } catch {
+    } catch (e) {
+      showUnreadAnswer(e, 'order check');
       return;
     }
     if (valid) nav.pop();

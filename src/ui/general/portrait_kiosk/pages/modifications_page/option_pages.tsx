@@ -11,6 +11,7 @@ import {
   sameModifier,
 } from '../../../../../services/server/modifier/modifier_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
+import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { sameId } from '../../../../../utils/int_id';
 import { MathUtils } from '../../../../../utils/math_utils';
@@ -95,7 +96,8 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
     let sent: boolean;
     try {
       sent = await modifiers.setModifier(id, false);
-    } catch {
+    } catch (e) {
+      showUnreadAnswer(e, 'modifier');
       return;
     }
     if (!sent) return;
@@ -141,7 +143,11 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
                 price={MathUtils.currencyFormat(m.price ?? 0)}
                 chosen={held(id)}
                 badge={q}
-                onTap={() => void modifiers.setModifier(id, allowSame).catch(() => undefined)}
+                onTap={() =>
+                  void modifiers
+                    .setModifier(id, allowSame)
+                    .catch((e: unknown) => void showUnreadAnswer(e, 'modifier'))
+                }
               />
               {allowSame ? (
                 <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(30), marginTop: s.h(12) }}>

@@ -15,6 +15,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { sameId } from '../../../../../utils/int_id';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
@@ -124,7 +125,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
   const run = (work: () => Promise<unknown>) => {
     setSending(true);
     work()
-      .catch(() => undefined)
+      .catch((e: unknown) => void showUnreadAnswer(e, 'cart line'))
       .finally(() => setSending(false));
   };
   const step = (d: 1 | -1) => {
