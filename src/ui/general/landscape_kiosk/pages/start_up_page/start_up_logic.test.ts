@@ -23,6 +23,7 @@ import {
   type ServerList,
   type ServerListAction,
 } from './start_up_logic';
+import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
 
 const SIM_BRANCH_ID = '8a1d4e2b-7c3f-4b6a-8d2e-1f0c9b8a7d62';
 const SIM_COMPANY_ID = '3f6c2a1e-5b7d-4c2a-9e1f-0a7b6c5d4e31';
@@ -205,6 +206,23 @@ describe('a branch tap and a server tap, against the simulator', () => {
     }
   });
 
+  it('a registration answered with an error whose body is JSON: the tap fails and the page says why', async () => {
+    const restore = failEndpoint(h.sim.api, 'GET', '/api/data/terminal', {
+      kind: 'json',
+      status: 400,
+      body: { message: 'Unknown device' },
+    });
+    h.toasts.clear();
+    h.sim.clearRequests();
+    try {
+      await expect(chooseServer(h.sim.host, services(new HolderScope()))).rejects.toThrow();
+      expect(h.toasts.texts).toEqual([ANSWER_UNREADABLE]);
+      expect(h.sim.requests({ path: '/api/data' })).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
   it.each([
     ['an error status', { kind: 'text', status: 500, body: 'boom' }],
     // No interceptor toast for these: without the page's own message the tap would end in silence.
@@ -223,7 +241,10 @@ describe('a branch tap and a server tap, against the simulator', () => {
 
   it('a branch entry that is no branch stores nothing and says so', () => {
     LocalStorage.branchId = 'before';
-    const bad = jsonObject({ companyID: SIM_COMPANY_ID, availableBranches: [jsonObject({ id: 7, name: [] })] });
+    const bad = jsonObject({
+      companyID: SIM_COMPANY_ID,
+      availableBranches: [jsonObject({ id: 7, name: [] })],
+    });
     h.toasts.clear();
     expect(chooseBranch(availableBranches(bad)[0], bad)).toBe(false);
     expect(LocalStorage.branchId).toBe('before');
