@@ -103,6 +103,11 @@ describe('reading', () => {
     const r = read('{"extra": {"big": 1e400}}');
     expect(write(r)).toContain('"extra":{"big":1e400}');
     expect(String(r)).toContain('big: 1e400');
+    // Written apart, so not equal; the same text is.
+    const other = read('{"extra": {"big": 2e400}}');
+    expect(r.equals(other)).toBe(false);
+    expect(r.hashCode()).not.toBe(other.hashCode());
+    expect(r.equals(read('{"extra": {"big": 1e400}}'))).toBe(true);
   });
 
   it('fails the whole read on a bad nested value, naming its path', () => {

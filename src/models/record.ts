@@ -117,6 +117,9 @@ function combine(h: number, v: number): number {
 export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   if (a === b) return true;
   if (a === null || b === null) return false;
+  // Numbers beyond range are carried as their text: equal when they are written alike.
+  if (beyondRange(a) || beyondRange(b))
+    return a instanceof JsonDecimal && b instanceof JsonDecimal && a.source === b.source;
   const na = numeric(a);
   if (na !== undefined) return na === numeric(b);
   if (Array.isArray(a)) {
@@ -134,6 +137,8 @@ export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   return false;
 }
 
+const beyondRange = (v: JsonValue) => v instanceof JsonDecimal && v.source !== undefined;
+
 function numeric(v: JsonValue): number | bigint | undefined {
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return v;
@@ -147,7 +152,7 @@ export function jsonHash(v: JsonValue): number {
   if (typeof v === 'boolean') return v ? 1231 : 1237;
   if (typeof v === 'number') return hashNumber(v);
   if (typeof v === 'bigint') return hashString(v.toString());
-  if (v instanceof JsonDecimal) return hashNumber(v.value);
+  if (v instanceof JsonDecimal) return v.source !== undefined ? hashString(v.source) : hashNumber(v.value);
   if (Array.isArray(v)) return v.reduce<number>((h, e) => combine(h, jsonHash(e)), 17);
   // Key order does not count for objects: sum the entries' hashes.
   let h = 19;
