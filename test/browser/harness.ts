@@ -82,3 +82,41 @@ export async function showGallery(page: Page, name: string): Promise<void> {
   );
   await page.waitForSelector(`[data-gallery="${name}"]`);
 }
+
+/**
+ * Runs `body` on a page clock that moves only when the journey moves it. The clock belongs to the
+ * browser context every journey shares, so it flows again afterwards.
+ */
+export async function withPausedClock(page: Page, body: () => Promise<void>): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  try {
+    await body();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/**
+ * Moves a paused page clock on, `stepMs` at a time, until `done` holds. What the page waits for over
+ * the network comes in real time, and a timer it starts once the answer is in falls due only on a later
+ * step; so after each step the page has up to `settleMs` of real time to act (less once `done` holds)
+ * before the clock moves again. Fails when `limitMs` on the page's clock did not do. Answers the time
+ * the clock was moved by.
+ */
+export async function stepClockUntil(
+  page: Page,
+  done: () => Promise<boolean> | boolean,
+  what: string,
+  options: { stepMs: number; limitMs: number; settleMs?: number },
+): Promise<number> {
+  const { stepMs, limitMs, settleMs = 300 } = options;
+  for (let moved = 0; ; moved += stepMs) {
+    if (await done()) return moved;
+    if (moved >= limitMs) throw new Error(`${what}: not so after ${moved} ms on the page's clock`);
+    await page.clock.runFor(stepMs);
+    const until = Date.now() + settleMs;
+    while (Date.now() < until && !(await done())) await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -4,15 +4,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { servicesState, type QrAnswer } from '../../sim/routes/services_state';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { eventually, stepClockUntil, withPausedClock, type Journey, type JourneyContext } from './harness';
 import { atCheckout, bodyOf, kioskDevice, picturesLoaded, PORTRAIT } from './kiosk_checkout.journey';
 
 const PENDING: QrAnswer = { code: '09', result: 'pending' };
 
-/** From the payment choice through the wallet tile and no tip to the scan page. */
+/**
+ * From the payment choice through the wallet tile and no tip to the scan page. Every timer of the scan
+ * page is on the page's clock (flowing as real time until a journey pauses it), so a journey that
+ * pauses it holds them all, whichever journeys ran before.
+ */
 async function toScanPage(ctx: JourneyContext): Promise<{ page: Page; orderId: string; from: number }> {
   const device = await kioskDevice(ctx);
   const page = await device.open(PORTRAIT);
+  await page.clock.install();
   const from = Date.now();
   const orderId = await atCheckout(page);
   await page.getByTestId('pay-venmo').click();
@@ -90,62 +95,79 @@ export const journeys: Journey[] = [
       await eventually(() => dialogStatus(page), 'Failed', 'the first attempt is refused');
       await ctx.screenshot(page, 'kiosk-qr-5-declined');
       await page.getByTestId('qr-try-again').click();
-      await page.clock.install();
-      qrScript(ctx, {
-        pay: [PENDING],
-        inquiry: [PENDING, PENDING, PENDING, { code: '00', result: 'cancelled' }],
-      });
       const calls = servicesState(ctx.sim.state).qrCalls;
       const before = calls.length;
-      await scan(page, '222');
-      await page.getByTestId('qr-dialog').waitFor();
-      await eventually(() => calls.length - before, 1, 'the pay call');
-      await page.clock.fastForward(15_000);
-      await page.getByTestId('qr-cancel').waitFor();
-      await ctx.screenshot(page, 'kiosk-qr-6-cancel-offered');
-      await page.getByTestId('qr-cancel').click();
-      await eventually(() => calls.slice(before).some((c) => c.kind === 'cancel'), true, 'the cancel call');
-      const pay = calls.slice(before).find((c) => c.kind === 'pay')!;
-      const cancel = calls.slice(before).find((c) => c.kind === 'cancel')!;
-      assert.equal(calls.slice(0, before).filter((c) => c.kind === 'cancel').length, 0);
-      assert.equal(cancel.body.get('reason'), 'cancel');
-      // The cancel names the transaction of this attempt (the one its inquiries ask about).
-      assert.equal(pay.body.get('barcode'), '222');
-      const inquiry = calls.slice(before).find((c) => c.kind === 'inquiry');
-      const thisAttempt = inquiry?.body.get('transactionId');
-      assert.ok(typeof thisAttempt === 'string' && thisAttempt !== '', 'the attempt has a transaction');
-      assert.equal(cancel.body.get('transactionId'), thisAttempt);
-      assert.equal(await dialogStatus(page), 'Pending', 'the dialog waits for the payment to end');
-      for (let i = 0; i < 4 && (await dialogStatus(page)) === 'Pending'; i++) {
-        await page.clock.fastForward(2_000);
-        await page.waitForTimeout(100);
-      }
-      await eventually(() => dialogStatus(page), 'Cancelled', 'a cancelled transaction shows as cancelled');
-      await picturesLoaded(page);
-      await ctx.screenshot(page, 'kiosk-qr-7-cancelled');
+      const made = (kind: string) => calls.slice(before).filter((c) => c.kind === kind);
+      // The clock moves only when the journey moves it: three pending answers are all the gateway
+      // gives before the cancelled one, however slow the machine.
+      await withPausedClock(page, async () => {
+        qrScript(ctx, {
+          pay: [PENDING],
+          inquiry: [PENDING, PENDING, PENDING, { code: '00', result: 'cancelled' }],
+        });
+        await scan(page, '222');
+        await page.getByTestId('qr-dialog').waitFor();
+        await eventually(() => made('pay').length, 1, 'the pay call');
+        // The pay answer is in and its transaction asked about.
+        await stepClockUntil(page, () => made('inquiry').length > 0, 'the first inquiry', {
+          stepMs: 500,
+          limitMs: 10_000,
+        });
+        assert.equal(await page.getByTestId('qr-cancel').count(), 0, 'no cancel before 15 s');
+        await page.clock.runFor(15_000);
+        await page.getByTestId('qr-cancel').waitFor();
+        await ctx.screenshot(page, 'kiosk-qr-6-cancel-offered');
+        await page.getByTestId('qr-cancel').click();
+        await eventually(() => made('cancel').length, 1, 'the cancel call');
+        const [pay] = made('pay');
+        const [cancel] = made('cancel');
+        assert.equal(calls.slice(0, before).filter((c) => c.kind === 'cancel').length, 0);
+        assert.equal(cancel.body.get('reason'), 'cancel');
+        // The cancel names the transaction of this attempt (the one its inquiries ask about).
+        assert.equal(pay.body.get('barcode'), '222');
+        const thisAttempt = made('inquiry')[0].body.get('transactionId');
+        assert.ok(typeof thisAttempt === 'string' && thisAttempt !== '', 'the attempt has a transaction');
+        assert.equal(cancel.body.get('transactionId'), thisAttempt);
+        assert.equal(await dialogStatus(page), 'Pending', 'the dialog waits for the payment to end');
+        await stepClockUntil(
+          page,
+          async () => (await dialogStatus(page)) !== 'Pending',
+          'the end of the payment',
+          { stepMs: 1000, limitMs: 20_000 },
+        );
+        assert.equal(made('inquiry').length, 4, 'asked until the gateway said cancelled');
+        assert.equal(await dialogStatus(page), 'Cancelled', 'a cancelled transaction shows as cancelled');
+        await picturesLoaded(page);
+        await ctx.screenshot(page, 'kiosk-qr-7-cancelled');
+      });
     },
   },
   {
     name: 'kiosk QR wallet: still pending at the 60-second limit ends on the start page with the order not paid',
     async run(ctx) {
       const { page, orderId, from } = await toScanPage(ctx);
-      await page.clock.install();
-      qrScript(ctx, {
-        pay: [PENDING],
-        inquiry: Array.from({ length: 40 }, () => PENDING),
-        cancel: [{ code: '00', result: 'cancelled', errorMessage: 'Cancelled after the time limit' }],
+      await withPausedClock(page, async () => {
+        qrScript(ctx, {
+          pay: [PENDING],
+          inquiry: Array.from({ length: 40 }, () => PENDING),
+          cancel: [{ code: '00', result: 'cancelled', errorMessage: 'Cancelled after the time limit' }],
+        });
+        await scan(page, '333');
+        await page.getByTestId('qr-dialog').waitFor();
+        const cancels = () => seen(ctx, '/qr-payment/payment/citcon/cancel', from).length;
+        const moved = await stepClockUntil(page, () => cancels() > 0, 'the cancel at the limit', {
+          stepMs: 2_000,
+          limitMs: 80_000,
+        });
+        assert.ok(moved >= 60_000, `the service cancels at the limit, not after ${moved} ms`);
+        await eventually(() => dialogStatus(page), 'Failed', 'the attempt ends declined');
+        assert.equal(cancels(), 1, 'the service cancels the pending payment once');
+        await ctx.screenshot(page, 'kiosk-qr-8-not-confirmed');
+        await page.clock.runFor(4_900);
+        assert.equal(await page.getByTestId('qr-page').count(), 1, 'still shown before 5 s');
+        await page.clock.runFor(100);
       });
-      await scan(page, '333');
-      await page.getByTestId('qr-dialog').waitFor();
-      const cancels = () => seen(ctx, '/qr-payment/payment/citcon/cancel', from).length;
-      for (let i = 0; i < 40 && cancels() === 0; i++) {
-        await page.clock.fastForward(2_000);
-        await page.waitForTimeout(60);
-      }
-      assert.equal(cancels(), 1, 'the service cancels the pending payment at the limit');
-      await eventually(() => dialogStatus(page), 'Failed', 'the attempt ends declined');
-      await ctx.screenshot(page, 'kiosk-qr-8-not-confirmed');
-      await page.clock.fastForward(5_000);
+      // The way to the start page runs on animation frames: the clock flows again for it.
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'nothing recorded');
