@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { parseJson, stringifyJson, isJsonObject } from '../../src/utils/json';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { eventually, withPausedClock, type Journey, type JourneyContext } from './harness';
 import { deviceOrder, kioskDevice, orderRequests, wire } from './kiosk_support';
 
 /** From the start screen to the menu through "to go" and the member page's skip. */
@@ -12,21 +12,6 @@ async function toMenu(page: Page): Promise<void> {
   await page.getByTestId('choose-to-go').click();
   await page.getByTestId('member-skip').click();
   await page.getByTestId('menu-page').waitFor();
-}
-
-/**
- * Runs `body` on a fake clock that moves only when the journey moves it. The clock belongs to the
- * browser context every journey shares, so it flows again afterwards.
- */
-async function withFakeClock(page: Page, body: () => Promise<void>): Promise<void> {
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1000);
-  try {
-    await body();
-  } finally {
-    await page.clock.resume();
-  }
 }
 
 /** A touch on the menu's header: activity that changes nothing. */
@@ -45,7 +30,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('language-1').click();
       await page.getByText('点击开始点餐').waitFor();
       await toMenu(page);
-      await withFakeClock(page, async () => {
+      await withPausedClock(page, async () => {
         // A touch at 59 s gives another full minute.
         await touch(page);
         await page.clock.runFor(59_000);
@@ -115,7 +100,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('wizard-back').click();
       await page.getByTestId('menu-page').waitFor({ state: 'visible' });
       const order = deviceOrder(ctx, id);
-      await withFakeClock(page, async () => {
+      await withPausedClock(page, async () => {
         await touch(page);
         await page.clock.runFor(70_500);
         await page.getByTestId('start-order-page').waitFor();

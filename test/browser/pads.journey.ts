@@ -3,7 +3,7 @@
 // on-screen keyboard with shift and a held Backspace.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { boxOf, eventually, showGallery, type Journey } from './harness';
+import { boxOf, eventually, showGallery, withPausedClock, type Journey } from './harness';
 
 const inGallery = (page: Page) => page.locator('[data-gallery]');
 const tapKeys = async (page: Page, keys: string[]) => {
@@ -78,19 +78,24 @@ export const journeys: Journey[] = [
       await tapKeys(page, ['Shift', 'Space', 'Return']);
       assert.equal(await shownText(page, 'email'), 'joe@X.COM');
       await ctx.screenshot(page, 'pads-kiosk-keyboard');
-      // Held for about 1.5 s: the long press, then a Backspace every 250 ms.
+      // Held for 1.4 s on a clock that moves only when the journey moves it: the long press at 0.5 s,
+      // then a Backspace at 0.75, 1 and 1.25 s; none after the finger lifted.
       const bs = await boxOf(page, '[data-gallery] button[aria-label="Backspace"]');
-      await page.mouse.move(bs.x + bs.width / 2, bs.y + bs.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(1500);
-      await page.mouse.up();
-      const left = (await shownText(page, 'email')) ?? '';
-      assert.ok(
-        left.length >= 3 && left.length <= 6,
-        `a held Backspace removed a few characters, left "${left}"`,
-      );
-      await page.waitForTimeout(600);
-      assert.equal(await shownText(page, 'email'), left, 'no more after the finger lifted');
+      await withPausedClock(page, async () => {
+        await page.mouse.move(bs.x + bs.width / 2, bs.y + bs.height / 2);
+        await page.mouse.down();
+        await page.clock.runFor(499);
+        assert.equal(await shownText(page, 'email'), 'joe@X.COM', 'nothing before the long press');
+        await page.clock.runFor(901);
+        await page.mouse.up();
+        await eventually(
+          () => shownText(page, 'email'),
+          'joe@X.',
+          'a held Backspace removed three characters',
+        );
+        await page.clock.runFor(1_000);
+        assert.equal(await shownText(page, 'email'), 'joe@X.', 'no more after the finger lifted');
+      });
       const keypad = inGallery(page).locator('.zk-number-key-pad');
       for (const k of ['5', '5', '5', '1', 'backspace', '2'])
         await keypad.getByRole('button', { name: k, exact: true }).click();
