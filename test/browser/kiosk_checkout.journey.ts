@@ -145,7 +145,8 @@ export const journeys: Journey[] = [
         'a PNG signature goes with it',
       );
       assert.ok(seen(ctx, '/api/details/send/all', from).length >= 1, 'the order went to the kitchen');
-      assert.ok(seen(ctx, '/api/order/unlock', from).length >= 1, 'the lock was released');
+      // The lock is released without the page waiting for it.
+      await eventually(() => seen(ctx, '/api/order/unlock', from).length >= 1, true, 'the lock was released');
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
 
       // The clock moves only when the journey moves it, so the 15 s are the page's and not the time
@@ -205,10 +206,11 @@ export const journeys: Journey[] = [
       const number = ctx.sim.state.orders.order(orderId).orderNumber;
       assert.equal(await page.getByTestId('notice-number').textContent(), `# ${number}`);
       const holds = seen(ctx, '/api/order/hold', from);
-      const unlocks = seen(ctx, '/api/order/unlock', from);
       assert.equal(holds.length, 1, 'the order was put on hold once');
-      assert.ok(
-        unlocks.some((u) => u.at >= holds[0].at),
+      // The lock is released without the page waiting for it.
+      await eventually(
+        () => seen(ctx, '/api/order/unlock', from).some((u) => u.at >= holds[0].at),
+        true,
         'and unlocked after the hold',
       );
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');

@@ -48,18 +48,18 @@ export const journeys: Journey[] = [
         await page.getByTestId('start-order-page').waitFor();
         await page.getByText('Tap to order', { exact: true }).waitFor();
         await eventually(() => voids(ctx, id).length, 1, 'void requests');
+        const voidWire = `POST /api/order/void?order_id=${order}&void_by=Self+order&authorized_by=Self+order&void_reason=Customer+left`;
+        // The return to the start does not wait for the void, nor the void's answer for the unlock.
+        const unlockedAfterVoid = () => {
+          const t = orderRequests(ctx, id).map(wire);
+          const v = t.indexOf(voidWire);
+          return v >= 0 && t.indexOf('GET /api/order/unlock', v) > v;
+        };
+        await eventually(unlockedAfterVoid, true, 'the lock is released after the void');
         const trail = orderRequests(ctx, id).map(wire);
         const at = trail.indexOf(`GET /api/order/${order}`);
         assert.ok(at >= 0, `the order is read again before the void: ${trail.join(' | ')}`);
-        // The return to the start does not wait for the void.
-        const voidAt = trail.indexOf(
-          `POST /api/order/void?order_id=${order}&void_by=Self+order&authorized_by=Self+order&void_reason=Customer+left`,
-        );
-        assert.ok(voidAt > at, `the void follows the fresh read: ${trail.join(' | ')}`);
-        assert.ok(
-          trail.indexOf('GET /api/order/unlock', voidAt) > voidAt,
-          'the lock is released after the void',
-        );
+        assert.ok(trail.indexOf(voidWire) > at, `the void follows the fresh read: ${trail.join(' | ')}`);
         assert.equal(ctx.sim.state.orders.order(order).orderStatus, 'void');
 
         // "Yes" keeps the guest; a paid order is not voided when the guest walks away.

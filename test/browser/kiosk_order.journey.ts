@@ -100,23 +100,28 @@ export const journeys: Journey[] = [
       const combo = ctx.sim.state.orders.order(order).seats[0].lines[1].combos.map((e) => e.id);
       const add = (itemId: number) =>
         `POST /v2/details {"staff":"Self order","menuId":101,"itemId":${itemId},"itemValue":0,"seat":0,"ignoreGroupProductSetting":false}`;
-      assert.deepEqual(orderRequests(ctx, id).map(wire), [
-        `GET /api/data?${query}`,
-        'POST /api/order?staff=Self+order&order_type=to+go&guests=1&terminal&table_name&customer_id&customer_name&customer_phone&customer_address&delivery_fee=0',
-        add(313),
-        `POST /api/modifier/toggle?detail_id=${detail(0)}&modifier_id=4012&is_combo=false`,
-        'GET /api/order/is-valid',
-        add(351),
-        `POST /api/combodetail?detail_id=${detail(1)}&combo_section_id=1&item_id=313&item_value=0.0`,
-        `POST /api/combodetail/modifier?detailId=${detail(1)}&comboDetailId=${combo[0]}&modifierId=4013`,
-        `POST /api/combodetail?detail_id=${detail(1)}&combo_section_id=2&item_id=301&item_value=0.0`,
-        'GET /api/order/is-valid',
-        'POST /v2/Promotion?code=WELCOME10',
-        'GET /api/order/hold',
-        `GET /api/order/${order}`,
-        `GET /api/order/lock/${order}`,
-        'GET /api/order/unlock',
-      ]);
+      // The lock is released without the page waiting for it: the list is whole once the unlock is in.
+      await eventually(
+        () => orderRequests(ctx, id).map(wire),
+        [
+          `GET /api/data?${query}`,
+          'POST /api/order?staff=Self+order&order_type=to+go&guests=1&terminal&table_name&customer_id&customer_name&customer_phone&customer_address&delivery_fee=0',
+          add(313),
+          `POST /api/modifier/toggle?detail_id=${detail(0)}&modifier_id=4012&is_combo=false`,
+          'GET /api/order/is-valid',
+          add(351),
+          `POST /api/combodetail?detail_id=${detail(1)}&combo_section_id=1&item_id=313&item_value=0.0`,
+          `POST /api/combodetail/modifier?detailId=${detail(1)}&comboDetailId=${combo[0]}&modifierId=4013`,
+          `POST /api/combodetail?detail_id=${detail(1)}&combo_section_id=2&item_id=301&item_value=0.0`,
+          'GET /api/order/is-valid',
+          'POST /v2/Promotion?code=WELCOME10',
+          'GET /api/order/hold',
+          `GET /api/order/${order}`,
+          `GET /api/order/lock/${order}`,
+          'GET /api/order/unlock',
+        ],
+        'the requests of the order',
+      );
       // The combo's options went to the entry just added (its own spice level).
       const entry = ctx.sim.state.orders.order(order).seats[0].lines[1].combos[0];
       assert.deepEqual(

@@ -81,7 +81,8 @@ export const journeys: Journey[] = [
       assert.ok(recorded, 'the wallet payment is recorded on the local server');
       assert.equal(bodyOf(recorded.body).get('cardType'), 'QR Wallet');
       assert.ok(seen(ctx, '/api/details/send/all', from).length >= 1, 'sent to the kitchen');
-      assert.ok(seen(ctx, '/api/order/unlock', from).length >= 1, 'unlocked');
+      // The lock is released without the page waiting for it.
+      await eventually(() => seen(ctx, '/api/order/unlock', from).length >= 1, true, 'unlocked');
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
     },
   },
