@@ -1,7 +1,7 @@
 // The app-wide toast and loading overlay.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { boxOf, eventually, type Journey } from './harness';
+import { boxOf, eventually, withPausedClock, type Journey } from './harness';
 
 type Hooks = {
   LoadingWidget: {
@@ -55,9 +55,15 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'overlay-toast');
       await widget(page, 'showLoading');
       await eventually(() => shown(page), 'loading: ', 'indicator replaces the toast');
-      await widget(page, 'showMessage', 'Saved', { durationMs: 500, position: 'bottom' });
-      await eventually(() => shown(page), 'toast: Saved', 'short toast');
-      await eventually(() => shown(page), 'nothing', 'toast gone after its time', 3000);
+      // Its half second on a clock that moves only when the journey moves it.
+      await withPausedClock(page, async () => {
+        await widget(page, 'showMessage', 'Saved', { durationMs: 500, position: 'bottom' });
+        await eventually(() => shown(page), 'toast: Saved', 'short toast');
+        await page.clock.runFor(499);
+        assert.equal(await shown(page), 'toast: Saved', 'the short toast stays its whole time');
+        await page.clock.runFor(1);
+        await eventually(() => shown(page), 'nothing', 'toast gone after its time');
+      });
     },
   },
 ];

@@ -2,7 +2,7 @@
 // signature pad (drawing, PNG export).
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { boxOf, eventually, showGallery, type Journey } from './harness';
+import { boxOf, eventually, showGallery, withPausedClock, type Journey } from './harness';
 
 const pageShown = (page: Page) => page.locator('[data-testid="carousel"]').getAttribute('data-page');
 
@@ -43,11 +43,19 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'toolkit-carousel');
       await page.close();
 
+      // Auto-play every second, on a clock that moves only when the journey moves it.
       const auto = await device.open({ width: 1080, height: 1920 });
-      await showGallery(auto, 'carousel-autoplay');
-      await eventually(() => pageShown(auto), '1', 'auto-play moves on', 3000);
-      await eventually(() => pageShown(auto), '2', 'and on', 3000);
-      await eventually(() => pageShown(auto), '0', 'and back to the first after the last', 3000);
+      await withPausedClock(auto, async () => {
+        await showGallery(auto, 'carousel-autoplay');
+        await auto.clock.runFor(999);
+        assert.equal(await pageShown(auto), '0', 'no move before its second');
+        await auto.clock.runFor(1);
+        await eventually(() => pageShown(auto), '1', 'auto-play moves on');
+        await auto.clock.runFor(1000);
+        await eventually(() => pageShown(auto), '2', 'and on');
+        await auto.clock.runFor(1000);
+        await eventually(() => pageShown(auto), '0', 'and back to the first after the last');
+      });
     },
   },
   {

@@ -141,17 +141,23 @@ describe('UDP reception', () => {
   it('hands each datagram to the listener until closed', async () => {
     const p = createNodePlatform();
     const got: string[] = [];
+    let arrived = () => {};
+    const first = new Promise<void>((r) => (arrived = r));
     const probe = createSocket('udp4');
     await new Promise<void>((r) => probe.bind(0, '127.0.0.1', () => r()));
     const port = probe.address().port;
     await new Promise<void>((r) => probe.close(() => r()));
     const listener = await p.udp.listen({
       port,
-      onDatagram: (d) => got.push(Buffer.from(d.data).toString()),
+      onDatagram: (d) => {
+        got.push(Buffer.from(d.data).toString());
+        arrived();
+      },
     });
     const sender = createSocket('udp4');
     await new Promise<void>((r) => sender.send('hello', port, '127.0.0.1', () => r()));
-    for (let i = 0; i < 50 && got.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    // However long a loaded machine takes to hand it over.
+    await first;
     sender.close();
     await listener.close();
     expect(got).toEqual(['hello']);
