@@ -3,6 +3,7 @@ import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState, type QrAnswer } from '../../sim/routes/services_state';
 import { LocalStorage } from '../local_storage/local_storage';
 import { Order } from '../models/general/order/order_model';
+import type { Platform } from '../platform/types';
 import { CITCON_POLL_MS, CitconService, NoQrPaymentError } from './citcon_service';
 import { startServiceHarness, type ServiceHarness } from './service_test_harness';
 
@@ -27,20 +28,57 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Runs a payment with fake timers, moving the clock 2 seconds after each inquiry until it settles. */
+/** Answers the service's clients have handed back so far (each answer, then its caller's next step). */
+let answered = 0;
+/** The harness platform, its JSON clients counting their answers. */
+const counting = (): Platform => ({
+  ...h.platform,
+  http: {
+    ...h.platform.http,
+    createJsonClient: (options) => {
+      const client = h.platform.http.createJsonClient(options);
+      client.interceptors.response.use(
+        (r) => (answered++, r),
+        (e: unknown) => {
+          answered++;
+          throw e;
+        },
+      );
+      return client;
+    },
+  },
+});
+
+/**
+ * Waits on the real clock, the fake one staying where it is: the sim answers over real HTTP. A check
+ * after `setImmediate` comes after every step the service takes on an answer (its next pause is set).
+ */
+async function realUntil(test: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`${what} did not come in time`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/**
+ * Runs a payment with fake timers: once the service has taken each answer, the clock moves by the
+ * 2-second pause, and by nothing else, so the number of inquiries within the limit is exact.
+ */
 async function payWithClock(maxPolls = 40) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   let settled = false;
-  const run = new CitconService()
+  answered = 0;
+  const run = new CitconService(undefined, counting())
     .proccessingCitconPayment('134567890123', order)
     .finally(() => (settled = true));
-  await vi.waitFor(() => expect(qr().qrCalls.length).toBeGreaterThan(0));
+  await realUntil(() => settled || answered > 0, 'the pay answer');
   for (let i = 0; i < maxPolls && !settled; i++) {
-    const before = qr().qrCalls.length;
+    const before = answered;
     await vi.advanceTimersByTimeAsync(CITCON_POLL_MS);
-    await vi.waitFor(() => expect(settled || qr().qrCalls.length > before).toBe(true));
+    await realUntil(() => settled || answered > before, 'the next answer');
   }
-  await vi.waitFor(() => expect(settled).toBe(true));
+  await realUntil(() => settled, 'the end of the payment');
   vi.useRealTimers();
   return run;
 }
