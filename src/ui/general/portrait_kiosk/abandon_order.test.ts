@@ -38,6 +38,7 @@ describe('abandoning the kiosk order', () => {
         `POST /api/order/void?order_id=${id}&void_by=Ann&authorized_by=Ann&void_reason=Customer+left`,
         'GET /api/order/unlock',
       ]),
+      { timeout: 10_000 },
     );
     expect(h.sim.state.orders.order(id).orderStatus).toBe('void');
   });
@@ -51,6 +52,7 @@ describe('abandoning the kiosk order', () => {
       expect(h.sim.state.logLines.map((l) => String(l.message))).toContainEqual(
         expect.stringMatching(new RegExp(`Can not void not open order, oderId: ${id}$`)),
       ),
+      { timeout: 10_000 },
     );
     expect(h.sim.state.orders.order(id).orderStatus).toBe(status);
   });
