@@ -162,8 +162,13 @@ export const journeys: Journey[] = [
       await page.getByTestId('order-complete-page').waitFor();
       await page.getByTestId('guest-name').getByText('Ada').waitFor();
       await ctx.screenshot(page, 'kiosk-checkout-8-complete');
+      // The receipt goes out without the page waiting for it.
+      await eventually(
+        () => seen(ctx, '/receipt/api/Receipt/code', from).length,
+        1,
+        'a receipt code was asked for',
+      );
       const [code] = seen(ctx, '/receipt/api/Receipt/code', from);
-      assert.ok(code, 'a receipt code was asked for');
       assert.equal(bodyOf(code.body).get('orderID'), orderId);
       await eventually(
         () => seen(ctx, '/notify/notification/sms/txtMessage', from).length,
