@@ -5,7 +5,7 @@ import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
 import assert from 'node:assert/strict';
 import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState } from '../../sim/routes/services_state';
-import { eventually, type Device, type Journey, type JourneyContext } from './harness';
+import { eventually, withPausedClock, type Device, type Journey, type JourneyContext } from './harness';
 
 export const PORTRAIT = { width: 1080, height: 1920 };
 
@@ -222,6 +222,31 @@ export const journeys: Journey[] = [
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'no card transaction');
       await page.getByTestId('notice-ok').click();
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+    },
+  },
+  {
+    name: 'kiosk checkout: a tip typed on the pad and confirmed at once is the tip stored',
+    async run(ctx) {
+      const device = await kioskDevice(ctx);
+      const page = await device.open(PORTRAIT);
+      const from = Date.now();
+      await atCheckout(page);
+      await page.getByTestId('pay-creditCard').click();
+      await page.getByTestId('tip-page').waitFor();
+      await page.getByTestId('tip-1').click();
+      // No time passes between the last key and the tap, however fast the guest.
+      await withPausedClock(page, async () => {
+        const pad = page.locator('.zk-number-key-pad');
+        for (const k of '350') await pad.getByRole('button', { name: k, exact: true }).click();
+        await page.getByTestId('tip-confirm').click();
+        await eventually(() => seen(ctx, '/api/order/tips', from).length, 1, 'the tip stored');
+      });
+      const [tip] = seen(ctx, '/api/order/tips', from);
+      assert.equal(
+        new URLSearchParams(tip.rawQuery).get('tips'),
+        '3.5',
+        'the typed amount, not the suggestion',
+      );
     },
   },
   {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
 import {
   customTip,
@@ -7,6 +7,8 @@ import {
   tipToStore,
   totalWithTip,
   typeTipDigit,
+  TypedTip,
+  type TipChoice,
 } from './tip_input';
 
 const field = () =>
@@ -77,5 +79,59 @@ describe('the stored tip', () => {
     ],
   ])('tile of %j', (s, label) => {
     expect(suggestionLabel(s)).toEqual(label);
+  });
+});
+
+describe('the typed amount becoming the choice', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  function typing() {
+    const f = field();
+    const chosen: TipChoice[] = [];
+    const typed = new TypedTip(
+      30,
+      () => f.numberValue,
+      (c) => chosen.push(c),
+    );
+    const key = (k: string) => {
+      typeTipDigit(f, k);
+      typed.typed();
+    };
+    return { typed, chosen, key };
+  }
+
+  it('once, a moment after the last key, with the amount then shown', () => {
+    const { typed, chosen, key } = typing();
+    for (const k of '500') {
+      key(k);
+      vi.advanceTimersByTime(29);
+    }
+    expect(chosen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(chosen).toEqual([customTip(5)]);
+    expect(typed.take()).toBeNull();
+  });
+
+  it.each([
+    ['at once after the key', 0],
+    ['within the moment', 29],
+  ])('a confirm %s takes the amount typed, and nothing comes after it', (_what, ms) => {
+    const { typed, chosen, key } = typing();
+    for (const k of '250') key(k);
+    vi.advanceTimersByTime(ms);
+    expect(typed.take()).toEqual(customTip(2.5));
+    expect(chosen).toEqual([customTip(2.5)]);
+    vi.advanceTimersByTime(1000);
+    expect(chosen).toEqual([customTip(2.5)]);
+  });
+
+  it('a reset before the moment is over lets nothing become the choice', () => {
+    const { typed, chosen, key } = typing();
+    key('7');
+    typed.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(typed.take()).toBeNull();
+    expect(chosen).toEqual([]);
   });
 });

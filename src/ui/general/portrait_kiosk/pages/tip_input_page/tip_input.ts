@@ -63,3 +63,44 @@ export function eraseTipDigit(field: MoneyMaskedTextController): boolean {
   field.text = field.text.slice(0, -1);
   return true;
 }
+
+/**
+ * The amount typed on the keypad becomes the choice a moment after the last key (`delayMs`), not at
+ * every key. `take()` makes a pending amount the choice at once: "confirm" calls it, so a tap that
+ * comes within that moment after the last key stores the amount typed, not the one chosen before it.
+ */
+export class TypedTip {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly delayMs: number,
+    /** The amount the field reads now. */
+    private readonly read: () => number,
+    /** The typed amount has become the choice. */
+    private readonly chosen: (choice: TipChoice) => void,
+  ) {}
+
+  /** A key changed the field. */
+  typed(): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.chosen(customTip(this.read()));
+    }, this.delayMs);
+  }
+
+  /** The field was reset or the page is gone: nothing pending becomes the choice. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** The pending amount as the choice now (also handed to `chosen`); null when nothing is pending. */
+  take(): TipChoice | null {
+    if (this.timer === null) return null;
+    this.cancel();
+    const choice = customTip(this.read());
+    this.chosen(choice);
+    return choice;
+  }
+}

@@ -28,6 +28,7 @@ import {
   tipToStore,
   totalWithTip,
   typeTipDigit,
+  TypedTip,
   type TipChoice,
 } from './tip_input';
 
@@ -57,37 +58,37 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
       return [];
     }
   });
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const order = services.order();
 
-  useEffect(() => field.subscribe(() => setFieldText(field.text)), [field]);
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
+  const recalc = () => void services.discountOrCharge(services.order()).catch(() => undefined);
+  const onTyped = useRef<(c: TipChoice) => void>(() => undefined);
+  onTyped.current = (c) => {
+    setChoice(c);
+    recalc();
+  };
+  const [typed] = useState(
+    () =>
+      new TypedTip(
+        CUSTOM_TIP_DELAY_MS,
+        () => field.numberValue,
+        (c) => onTyped.current(c),
+      ),
   );
 
-  const recalc = () => void services.discountOrCharge(services.order()).catch(() => undefined);
+  useEffect(() => field.subscribe(() => setFieldText(field.text)), [field]);
+  useEffect(() => () => typed.cancel(), [typed]);
   useEffect(recalc, [services]);
 
-  const takeTyped = () => {
-    if (pending.current) clearTimeout(pending.current);
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      setChoice(customTip(field.numberValue));
-      recalc();
-    }, CUSTOM_TIP_DELAY_MS);
-  };
   const resetField = () => {
-    if (pending.current) clearTimeout(pending.current);
-    pending.current = null;
+    typed.cancel();
     field.updateValue(0);
   };
 
   const confirm = async () => {
+    // Keys typed just before the tap count, even before their amount has become the choice.
+    const taken = typed.take() ?? choice;
     try {
-      await services.setTip(tipToStore(choice));
+      await services.setTip(tipToStore(taken));
     } catch {
       return; // the server client has shown what failed
     }
@@ -105,7 +106,7 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
         <NumberKeyPad
           onKeyPress={(k) => {
             const changed = k.keyType === 'string' ? typeTipDigit(field, k.text ?? '') : eraseTipDigit(field);
-            if (changed) takeTyped();
+            if (changed) typed.typed();
           }}
         />
       }
