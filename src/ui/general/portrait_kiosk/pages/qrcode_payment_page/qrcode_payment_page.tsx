@@ -141,8 +141,9 @@ function HelpDialog(): ReactNode {
   const s = useScreenUtil();
   const url = assetUrl('assets/images/qrcHelp.png');
   return (
-    <Dialog background="transparent" style={{ width: s.w(900) }}>
-      {url && <img src={url} alt="" style={{ width: '100%', borderRadius: s.r(28) }} />}
+    // The surface takes the picture's corners, so its shadow does not draw a square frame around them.
+    <Dialog background="transparent" radius={s.r(28)} style={{ width: s.w(900) }}>
+      {url && <img src={url} alt="" style={{ width: '100%', borderRadius: s.r(28), display: 'block' }} />}
     </Dialog>
   );
 }
