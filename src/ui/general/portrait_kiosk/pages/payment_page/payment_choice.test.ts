@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../../../../models/general/order/order_model';
+import { RecordTypeError } from '../../../../../models/record';
+import { ErrorMessageTypeError } from '../../../../../services/http/http_interceptor';
+import { AnswerShapeError } from '../../../../../services/http/resource_api';
+import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
+import { RecordingToastSink, setToastSink } from '../../../../../services/toast_sink';
+import { jsonObject } from '../../../../../utils/json';
 import { adjustmentTypeOf, payCash, paymentTiles, tileAmounts, type CashSteps } from './payment_choice';
 
 describe('the tiles', () => {
@@ -91,5 +97,22 @@ describe('payCash', () => {
     const { s, calls } = steps(new Error('Down'));
     expect(await payCash(s)).toBe('error');
     expect(calls).toEqual(['loading', 'cash true o1']);
+  });
+
+  it.each([
+    ['not JSON', new AnswerShapeError('Expected a JSON object, got text')],
+    ['a field of the wrong type', new RecordTypeError('$.seatList', 'list', 'number')],
+    ['an error with a JSON body', new ErrorMessageTypeError(jsonObject({ message: 'x' }), null)],
+  ])('an answer that is %s closes the loading overlay and says it could not be read', async (_, error) => {
+    const toasts = new RecordingToastSink();
+    setToastSink(toasts);
+    try {
+      const { s, calls } = steps(error);
+      expect(await payCash(s)).toBe('error');
+      expect(calls).toEqual(['loading', 'cash true o1', 'dismiss']);
+      expect(toasts.texts).toEqual([ANSWER_UNREADABLE]);
+    } finally {
+      setToastSink(null);
+    }
   });
 });

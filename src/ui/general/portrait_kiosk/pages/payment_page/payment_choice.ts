@@ -5,6 +5,7 @@
  */
 import type { Order } from '../../../../../models/general/order/order_model';
 import { errorText } from '../../../../../utils/error_text';
+import { isUnreadAnswer, showUnreadAnswer } from '../../../../../services/http/unread_answer';
 
 export type PaymentTile = 'creditCard' | 'cash' | 'venmo' | 'alipay';
 
@@ -64,8 +65,13 @@ export async function payCash(steps: CashSteps): Promise<CashResult> {
   try {
     held = await steps.kioskMakeCashPayment(steps.directSendKitchen, order.id ?? '');
   } catch (e) {
-    // The server client has shown its toast in place of the loading overlay.
     steps.log(`cash payment failed: ${errorText(e)}`);
+    // A failed call's toast has taken the loading overlay's place; an answer that could not be read
+    // shows none, so the overlay is closed and the guest told here.
+    if (isUnreadAnswer(e)) {
+      steps.dismissLoading();
+      showUnreadAnswer(e, 'cash payment');
+    }
     return 'error';
   }
   steps.dismissLoading();

@@ -25,7 +25,7 @@ import {
   noTip,
   NO_TIP_INDEX,
   suggestionLabel,
-  tipToStore,
+  confirmTip,
   totalWithTip,
   typeTipDigit,
   TypedTip,
@@ -87,11 +87,7 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
   const confirm = async () => {
     // Keys typed just before the tap count, even before their amount has become the choice.
     const taken = typed.take() ?? choice;
-    try {
-      await services.setTip(tipToStore(taken));
-    } catch {
-      return; // the server client has shown what failed
-    }
+    if (!(await confirmTip(services.setTip, taken))) return; // the guest has been told what failed
     if (paymentType === 'creditCard') void nav.pushNamed('/creditcard');
     else if (paymentType === 'qrcode') void nav.pushNamed('/qrcodePay');
   };
