@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../../../../models/general/order/order_model';
+import { ErrorMessageTypeError } from '../../../../../services/http/http_interceptor';
+import { AnswerShapeError } from '../../../../../services/http/resource_api';
+import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
+import { RecordingToastSink, setToastSink } from '../../../../../services/toast_sink';
+import { jsonObject } from '../../../../../utils/json';
 import { confirmSignature, type SignatureSteps } from './signature_confirm';
 
 function setup(over: Partial<SignatureSteps> = {}) {
@@ -87,5 +92,34 @@ describe('confirmSignature', () => {
     });
     expect(await confirmSignature(s)).toBe('retry');
     expect(calls).toEqual([]);
+  });
+
+  it.each<[string, Error, string[]]>([
+    [
+      'not JSON (a portal page)',
+      new AnswerShapeError('Expected a JSON object, got text'),
+      [ANSWER_UNREADABLE],
+    ],
+    [
+      'an error with a JSON body',
+      new ErrorMessageTypeError(jsonObject({ message: 'x' }), null),
+      [ANSWER_UNREADABLE],
+    ],
+    // a failed call with a text has been shown by the server client already
+    ['a failed call', new Error('Database busy'), []],
+  ])('a completion answered with %s brings the button back, the guest told why', async (_, error, told) => {
+    const toasts = new RecordingToastSink();
+    setToastSink(toasts);
+    try {
+      const { s } = setup({
+        complete: async () => {
+          throw error;
+        },
+      });
+      expect(await confirmSignature(s)).toBe('retry');
+      expect(toasts.texts).toEqual(told);
+    } finally {
+      setToastSink(null);
+    }
   });
 });

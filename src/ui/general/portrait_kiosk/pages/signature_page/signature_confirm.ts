@@ -2,9 +2,11 @@
  * The signature page's "confirm pay": an empty pad is refused; when the branch asks for the guest's
  * name and the order has none the name is asked first (and kept for the order); the signature goes
  * with the card transaction; a paid order opens the receipt choice, an unpaid one prints its ticket
- * and sends the guest to the cashier. A completion that fails brings the confirm button back.
+ * and sends the guest to the cashier. A completion that fails brings the confirm button back, the
+ * guest told what failed.
  */
 import type { Order } from '../../../../../models/general/order/order_model';
+import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { errorText } from '../../../../../utils/error_text';
 
 export interface SignatureSteps {
@@ -50,6 +52,8 @@ export async function confirmSignature(steps: SignatureSteps): Promise<Signature
     paid = await steps.complete(await steps.signaturePng());
   } catch (e) {
     steps.log(`complete credit card payment failed: ${errorText(e)}`);
+    // A failed call has been shown by the server client; an answer it could not read is shown here.
+    showUnreadAnswer(e, 'card payment');
     return 'retry';
   }
   if (paid) {
