@@ -53,6 +53,9 @@ export const journeys: Journey[] = [
       // A choice of the options wizard, and its "Add to cart" check.
       await page.locator('[data-testid="menu-tile"][data-item="301"] .zk-kiosk-tap').click();
       await page.getByTestId('modifications-page').waitFor();
+      const more = () => page.getByTestId('qty-plus').click();
+      await toldOnce(ctx, page, ['POST', '/api/details/quantity', PORTAL], more);
+      assert.equal(await page.getByTestId('qty').textContent(), '1');
       const sauce = () => page.getByTestId('modifier-tile').first().click();
       await toldOnce(ctx, page, ['POST', '/api/modifier/toggle', PORTAL], sauce);
       assert.equal(await page.locator('[data-testid="modifier-tile"][data-chosen="true"]').count(), 0);
@@ -72,6 +75,14 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('cart-qty').first().textContent(), '1');
       await plus();
       await eventually(() => page.getByTestId('cart-qty').first().textContent(), '2', 'quantity');
+
+      // Deleting a line: it stays in the cart, and the guest knows why.
+      const remove = async () => {
+        await page.getByTestId('cart-delete').nth(1).click();
+        await page.getByTestId('confirm-yes').click();
+      };
+      await toldOnce(ctx, page, ['DELETE', '/api/details', PORTAL], remove);
+      assert.equal(await page.getByTestId('cart-line').count(), 2);
       await ctx.screenshot(page, 'kiosk-unread-answers-cart');
     },
   },

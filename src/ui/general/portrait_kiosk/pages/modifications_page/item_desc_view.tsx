@@ -8,6 +8,7 @@ import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -41,7 +42,7 @@ export function ItemDescView({
     scope
       .notifier(orderServiceProvider)
       .setQuantity(next)
-      .catch(() => undefined)
+      .catch((e: unknown) => void showUnreadAnswer(e, 'quantity'))
       .finally(() => setSending(false));
   };
   const remove = async () => {
@@ -49,7 +50,7 @@ export function ItemDescView({
     scope
       .notifier(orderServiceProvider)
       .deleteItem()
-      .catch(() => undefined);
+      .catch((e: unknown) => void showUnreadAnswer(e, 'remove item'));
     onRemoved();
   };
 

@@ -170,7 +170,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
   const remove = async () => {
     if (!(await confirmDialog(tr('kiosk.viewOrder.deleteItem')))) return;
     select(scope, line);
-    orders.deleteItem().catch(() => undefined);
+    orders.deleteItem().catch((e: unknown) => void showUnreadAnswer(e, 'remove item'));
   };
   const picture =
     (line.menuItemID !== null ? ItemImageUtils.getMenuItemImageUrl(line.menuItemID) : '') ||
