@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failEndpoint, type FailureScript } from '../../../../sim/routes/failures';
 import { ComboItem } from '../../../models/general/combo/combo_item/combo_item_model';
 import { OrderComboDetail } from '../../../models/general/order/order_combo_detail/order_combo_detail_model';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
@@ -7,6 +8,7 @@ import {
   selectedMenuItemProvider,
   selectedOrderDetailsProvider,
 } from '../../../providers/order/order_selection_provider';
+import { ANSWER_UNREADABLE } from '../../http/unread_answer';
 import { orderServiceProvider } from '../order/order_service';
 import { branchItem, placedItem, startOrderHarness, type OrderHarness } from '../order/order_test_harness';
 import { waitUntil } from '../../service_test_harness';
@@ -215,6 +217,53 @@ describe('combo entry modifiers', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(h.sim.requests()).toHaveLength(0);
   });
+});
+
+describe('a count step on a combo entry, started without waiting', () => {
+  const portal: FailureScript = {
+    kind: 'delay',
+    ms: 0,
+    then: { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Sign in</html>' },
+  };
+  it.each<[string, string, string, FailureScript, string[]]>([
+    ['add', 'POST', '/api/modifier/quantity', portal, [ANSWER_UNREADABLE]],
+    [
+      'add',
+      'POST',
+      '/api/modifier/quantity',
+      { kind: 'json', status: 400, body: { message: 'x' } },
+      [ANSWER_UNREADABLE],
+    ],
+    // a failure with a text is the interceptor's to show, once
+    [
+      'add',
+      'POST',
+      '/api/modifier/quantity',
+      { kind: 'text', status: 500, body: 'Database offline' },
+      ['Database offline'],
+    ],
+    ['minus', 'DELETE', '/v2/order/delete/items', portal, [ANSWER_UNREADABLE]],
+  ])(
+    '"%s" answered %s %s with a failure: the guest is told once (%#)',
+    async (action, method, path, script, told) => {
+      await comboLine();
+      await addEntry(offered(0, 1));
+      selectEntry(entries()[0]);
+      await combo().addComboModifierItem(22);
+      const restore = failEndpoint(h.sim.api, method, path, script);
+      try {
+        combo().setComboItemModifierQty(22, action);
+        await waitUntil(() => h.toasts.texts.length > 0);
+        await new Promise((r) => setTimeout(r, 20));
+        expect(h.toasts.texts).toEqual(told);
+        expect((entries()[0].modifierList ?? []).map((m) => [m.modifierItemID, m.quantity])).toEqual([
+          [22, 1],
+        ]);
+      } finally {
+        restore();
+      }
+    },
+  );
 });
 
 describe('the selected entry when no live line is left on the selected seat', () => {

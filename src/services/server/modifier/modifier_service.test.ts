@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failEndpoint, type FailureScript } from '../../../../sim/routes/failures';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import { selectedOrderDetailsProvider } from '../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../order/order_service';
+import { ANSWER_UNREADABLE } from '../../http/unread_answer';
 import { branchItem, placement, startOrderHarness, type OrderHarness } from '../order/order_test_harness';
 import { waitUntil } from '../../service_test_harness';
 import { variantServiceProvider } from '../variant/variant_service';
@@ -115,6 +117,74 @@ describe('modifiers', () => {
     expect(h.current()).toBe(before);
     expect(h.scope.read(selectedOrderDetailsProvider)).toBe(selected);
   });
+});
+
+const page = (contentType: string, body: string): FailureScript => ({
+  kind: 'delay',
+  ms: 0,
+  then: { status: 200, headers: { 'content-type': contentType }, body },
+});
+
+describe('a count step, started without waiting', () => {
+  it.each<[string, string, string, FailureScript, string[]]>([
+    [
+      'one more',
+      'POST',
+      '/api/modifier/quantity',
+      page('text/html', '<html>Sign in</html>'),
+      [ANSWER_UNREADABLE],
+    ],
+    ['one more', 'POST', '/api/modifier/quantity', page('application/json', ''), [ANSWER_UNREADABLE]],
+    [
+      'one more',
+      'POST',
+      '/api/modifier/quantity',
+      page('application/json', '{"id": "o1", "seatList": ['),
+      [ANSWER_UNREADABLE],
+    ],
+    [
+      'one more',
+      'POST',
+      '/api/modifier/quantity',
+      { kind: 'json', status: 400, body: { message: 'x' } },
+      [ANSWER_UNREADABLE],
+    ],
+    // a failure with a text is the interceptor's to show, once
+    [
+      'one more',
+      'POST',
+      '/api/modifier/quantity',
+      { kind: 'text', status: 500, body: 'Database offline' },
+      ['Database offline'],
+    ],
+    [
+      'one fewer of 1',
+      'DELETE',
+      '/api/modifier',
+      page('text/html', '<html>Sign in</html>'),
+      [ANSWER_UNREADABLE],
+    ],
+  ])(
+    '%s answered %s %s with a failure: the guest is told once (%#)',
+    async (step, method, path, script, told) => {
+      await riceSelected();
+      await modifiers().setModifier(21, true);
+      const restore = failEndpoint(h.sim.api, method, path, script);
+      try {
+        modifiers().modifyModifierQty(21, step === 'one more' ? 'add' : 'minus');
+        await waitUntil(() => h.toasts.texts.length > 0);
+        await new Promise((r) => setTimeout(r, 20));
+        expect(h.toasts.texts).toEqual(told);
+        expect(lineModifiers()).toEqual([[21, 1]]);
+        if (told[0] === ANSWER_UNREADABLE)
+          await waitUntil(() =>
+            h.errorLog().some((l) => l.includes('modifier quantity: the answer could not be read')),
+          );
+      } finally {
+        restore();
+      }
+    },
+  );
 });
 
 describe('variants', () => {

@@ -9,6 +9,7 @@ import type { HolderRef } from '../../../providers/kit/holders';
 import type { TimeZone } from '../../../utils/date_time';
 import { LoadedBranchData } from '../../branch_data';
 import { ApiService } from '../../http/api_service';
+import { showUnreadAnswer } from '../../http/unread_answer';
 import { staffServiceProvider } from '../../staff_service';
 
 /** The signed-in member's nickname, or null when nobody is signed in. */
@@ -40,4 +41,12 @@ export class OrderStateError extends Error {
 /** Runs an operation that was started without waiting; its failure has been shown and logged already. */
 export function started(p: Promise<unknown>): void {
   p.catch(() => undefined);
+}
+
+/**
+ * As `started`, for a step the guest took: an answer that could not be read, which the server client
+ * does not show, is told to the guest; any other failure has been shown already.
+ */
+export function startedStep(p: Promise<unknown>, what: string): void {
+  p.catch((e: unknown) => void showUnreadAnswer(e, what));
 }
