@@ -67,6 +67,53 @@ export const journeys: Journey[] = [
       await addToCart();
       await page.getByTestId('menu-page').waitFor({ state: 'visible' });
 
+      // Sizes: the preset size set as the options open, and a size tile.
+      const dumplings = () =>
+        page.locator('[data-testid="menu-tile"][data-item="302"] .zk-kiosk-tap').click();
+      await toldOnce(ctx, page, ['POST', '/api/details/variant', PORTAL], dumplings);
+      await page.getByTestId('variant-page').waitFor();
+      assert.equal(await page.locator('[data-testid="variant-tile"][data-chosen="true"]').count(), 0);
+      const large = () => page.getByTestId('variant-tile').nth(1).click();
+      await toldOnce(ctx, page, ['POST', '/api/details/variant', PORTAL], large);
+      assert.equal(await page.locator('[data-testid="variant-tile"][data-chosen="true"]').count(), 0);
+      await page.getByTestId('wizard-back').click();
+      await large();
+      await page.locator('[data-testid="variant-tile"][data-chosen="true"]').waitFor({ state: 'attached' });
+      for (let i = 0; i < 5 && !(await page.getByTestId('menu-page').isVisible()); i++) {
+        await page.getByTestId('wizard-next').click();
+        await page.waitForTimeout(400);
+      }
+      await page.getByTestId('menu-page').waitFor({ state: 'visible' });
+
+      // The combo page: a component, its modifier, and its size.
+      await page.getByTestId('category').filter({ hasText: 'Combos' }).click();
+      await page.locator('[data-testid="menu-tile"][data-item="351"] .zk-kiosk-tap').click();
+      await page.getByTestId('combo-page').waitFor();
+      const noodles = () => page.locator('[data-testid="combo-card"][data-item="313"]').click();
+      await toldOnce(ctx, page, ['POST', '/api/combodetail', PORTAL], noodles);
+      assert.equal(await page.getByTestId('combo-option-page').count(), 0);
+      await noodles();
+      await page.getByTestId('combo-option-page').waitFor();
+      const hot = () => page.getByTestId('combo-modifier').filter({ hasText: 'Hot' }).first().click();
+      await toldOnce(ctx, page, ['POST', '/api/combodetail/modifier', PORTAL], hot);
+      assert.equal(await page.locator('[data-testid="combo-modifier"][data-chosen="true"]').count(), 0);
+      await hot();
+      await page.locator('[data-testid="combo-modifier"][data-chosen="true"]').waitFor();
+      await page.getByTestId('combo-option-confirm').click();
+      await page.getByTestId('combo-option-page').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="combo-card"][data-item="331"]').click();
+      await page.getByTestId('combo-option-page').waitFor();
+      const largeDrink = () => page.getByTestId('combo-variants').getByText('Large', { exact: true }).click();
+      await toldOnce(ctx, page, ['POST', '/api/combodetail/variant', PORTAL], largeDrink);
+      await page.getByTestId('combo-option-confirm').click();
+      await page.getByTestId('combo-option-page').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="combo-card"][data-item="301"]').click();
+      await page.getByTestId('combo-option-page').waitFor();
+      await page.getByTestId('combo-option-confirm').click();
+      await page.locator('[data-testid="combo-card"][data-item="301"][data-chosen="true"]').waitFor();
+      await page.getByTestId('wizard-next').click();
+      await page.getByTestId('menu-page').waitFor({ state: 'visible' });
+
       // A quantity in the cart.
       await page.getByTestId('view-order').click();
       await page.getByTestId('view-order-page').waitFor();
@@ -82,7 +129,26 @@ export const journeys: Journey[] = [
         await page.getByTestId('confirm-yes').click();
       };
       await toldOnce(ctx, page, ['DELETE', '/api/details', PORTAL], remove);
-      assert.equal(await page.getByTestId('cart-line').count(), 2);
+      assert.equal(await page.getByTestId('cart-line').count(), 4);
+
+      // A line's note: it is not kept, and the guest knows why.
+      const note = async () => {
+        await page.getByTestId('cart-comment').first().click();
+        await page.getByTestId('comment-box').fill('No salt');
+        await page.getByTestId('comment-confirm').click();
+      };
+      await toldOnce(ctx, page, ['POST', '/api/details/note', PORTAL], note);
+      assert.equal(await page.getByTestId('cart-line-note').first().textContent(), '');
+
+      // The options page's Remove: the line stays in the cart, and the guest knows why.
+      const removeInOptions = async () => {
+        await page.getByTestId('cart-edit').nth(1).click();
+        await page.getByTestId('remove-line').click();
+        await page.getByTestId('confirm-yes').click();
+      };
+      await toldOnce(ctx, page, ['DELETE', '/api/details', PORTAL], removeInOptions);
+      await page.getByTestId('view-order-page').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('cart-line').count(), 4);
       await ctx.screenshot(page, 'kiosk-unread-answers-cart');
     },
   },

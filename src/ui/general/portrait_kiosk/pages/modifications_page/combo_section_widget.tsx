@@ -15,6 +15,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../../../providers/order/order_selection_provider';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
+import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
@@ -83,17 +84,18 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
         scope
           .notifier(comboServiceProvider)
           .deleteComboItem(item)
-          .catch(() => undefined);
-    } catch {
-      // The combo service has shown what failed.
+          .catch((e: unknown) => void showUnreadAnswer(e, 'combo item'));
+    } catch (e) {
+      // The server client has shown a failure with a text; an answer it could not read is told here.
+      showUnreadAnswer(e, 'combo item');
     }
   };
-  const plus = () => void add().catch(() => undefined);
+  const plus = () => void add().catch((e: unknown) => void showUnreadAnswer(e, 'combo item'));
   const minus = () =>
     void scope
       .notifier(comboServiceProvider)
       .deleteComboItem(item)
-      .catch(() => undefined);
+      .catch((e: unknown) => void showUnreadAnswer(e, 'combo item'));
   return (
     <div>
       <div style={{ position: 'relative' }}>

@@ -55,7 +55,7 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
       scope
         .notifier(variantServiceProvider)
         .setVariant(Number(setup.defaultVariantId))
-        .catch(() => undefined);
+        .catch((e: unknown) => void showUnreadAnswer(e, 'default variant'));
   }, [scope, setup]);
 
   const goTo = (i: number) => {

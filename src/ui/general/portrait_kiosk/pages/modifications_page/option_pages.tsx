@@ -64,7 +64,7 @@ export function VariantPage({
                 scope
                   .notifier(variantServiceProvider)
                   .setVariant(Number(id))
-                  .catch(() => undefined);
+                  .catch((e: unknown) => void showUnreadAnswer(e, 'variant'));
                 onChosen();
               }}
             />

@@ -160,7 +160,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
           start={commentStart(comment, line)}
           onConfirm={(text) => {
             setComment(text);
-            orders.setNote(text).catch(() => undefined);
+            orders.setNote(text).catch((e: unknown) => void showUnreadAnswer(e, 'note'));
           }}
         />
       ),
