@@ -7,12 +7,15 @@
 import { isAxiosError } from 'axios';
 import { MissingFieldError } from '../../models/server/required_fields';
 import { RecordFormatError, RecordTypeError } from '../../models/record';
+import { tr } from '../../ui/toolkit/i18n';
 import { errorText } from '../../utils/error_text';
 import { LogService } from '../log_service';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ErrorMessageTypeError } from './http_interceptor';
 import { AnswerShapeError } from './resource_api';
 
+/** The translation key of the message, and its English text. */
+export const ANSWER_UNREADABLE_KEY = 'answerUnreadable';
 export const ANSWER_UNREADABLE = 'The local server sent an answer that could not be read. Please try again.';
 
 /** Whether the failure is an answer that could not be read (and so was not shown by the interceptor). */
@@ -28,13 +31,13 @@ export function isUnreadAnswer(e: unknown): boolean {
 }
 
 /**
- * For a screen's catch: an unread answer is shown as `ANSWER_UNREADABLE` (top, 3 seconds) and written
+ * For a screen's catch: an unread answer is shown as `ANSWER_UNREADABLE_KEY`'s text (top, 3 seconds) and written
  * to the server's error log; any other failure has been shown by the interceptor and is left alone.
  * Answers whether it showed the message.
  */
 export function showUnreadAnswer(e: unknown, what: string): boolean {
   if (!isUnreadAnswer(e)) return false;
-  toastSink().showMessage(ANSWER_UNREADABLE, { position: 'top', durationMs: TOAST_DURATION_MS });
+  toastSink().showMessage(tr(ANSWER_UNREADABLE_KEY), { position: 'top', durationMs: TOAST_DURATION_MS });
   LogService.error(`${what}: the answer could not be read: ${errorText(e)}`);
   return true;
 }
