@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { failEndpoint, type FailureScript } from '../../sim/routes/failures';
-import { ANSWER_UNREADABLE } from '../../src/services/http/unread_answer';
+import { ANSWER_UNREADABLE } from '../../src/services/http/unread_answer_text';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { kioskDevice } from './kiosk_support';
 

@@ -13,10 +13,9 @@ import { LogService } from '../log_service';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ErrorMessageTypeError } from './http_interceptor';
 import { AnswerShapeError } from './resource_api';
+import { ANSWER_UNREADABLE_KEY } from './unread_answer_text';
 
-/** The translation key of the message, and its English text. */
-export const ANSWER_UNREADABLE_KEY = 'answerUnreadable';
-export const ANSWER_UNREADABLE = 'The local server sent an answer that could not be read. Please try again.';
+export { ANSWER_UNREADABLE, ANSWER_UNREADABLE_KEY } from './unread_answer_text';
 
 /** Whether the failure is an answer that could not be read (and so was not shown by the interceptor). */
 export function isUnreadAnswer(e: unknown): boolean {
