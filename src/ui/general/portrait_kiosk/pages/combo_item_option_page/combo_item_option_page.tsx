@@ -12,7 +12,7 @@ import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedComboDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
+import { startedStep } from '../../../../../services/server/order/session';
 import { sameModifier } from '../../../../../services/server/modifier/modifier_service';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
@@ -113,9 +113,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
                     chosen={sameId(entry?.variantID, p.variantId)}
                     onTap={() => {
                       if (p.variantId !== null)
-                        combos
-                          .setComboItemVariant(Number(p.variantId))
-                          .catch((e: unknown) => void showUnreadAnswer(e, 'combo item variant'));
+                        startedStep(combos.setComboItemVariant(Number(p.variantId)), 'combo item variant');
                     }}
                   />
                 ))}
@@ -148,9 +146,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
                         chosen={has(id)}
                         badge={q}
                         onTap={() =>
-                          void combos
-                            .updateComboItemModifier(id, allowSame)
-                            .catch((e: unknown) => void showUnreadAnswer(e, 'combo item modifier'))
+                          startedStep(combos.updateComboItemModifier(id, allowSame), 'combo item modifier')
                         }
                       />
                       {allowSame ? (

@@ -16,6 +16,7 @@ import {
 } from '../../../../../providers/order/order_selection_provider';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
 import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
+import { startedStep } from '../../../../../services/server/order/session';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
@@ -81,21 +82,14 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
     try {
       const result = await add();
       if (result === 'cancel')
-        scope
-          .notifier(comboServiceProvider)
-          .deleteComboItem(item)
-          .catch((e: unknown) => void showUnreadAnswer(e, 'combo item'));
+        startedStep(scope.notifier(comboServiceProvider).deleteComboItem(item), 'combo item');
     } catch (e) {
       // The server client has shown a failure with a text; an answer it could not read is told here.
       showUnreadAnswer(e, 'combo item');
     }
   };
-  const plus = () => void add().catch((e: unknown) => void showUnreadAnswer(e, 'combo item'));
-  const minus = () =>
-    void scope
-      .notifier(comboServiceProvider)
-      .deleteComboItem(item)
-      .catch((e: unknown) => void showUnreadAnswer(e, 'combo item'));
+  const plus = () => startedStep(add(), 'combo item');
+  const minus = () => startedStep(scope.notifier(comboServiceProvider).deleteComboItem(item), 'combo item');
   return (
     <div>
       <div style={{ position: 'relative' }}>

@@ -9,6 +9,7 @@ import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
+import { startedStep } from '../../../../../services/server/order/session';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -47,10 +48,7 @@ export function ItemDescView({
   };
   const remove = async () => {
     if (!(await confirmDialog(tr('kiosk.option.removeItem')))) return;
-    scope
-      .notifier(orderServiceProvider)
-      .deleteItem()
-      .catch((e: unknown) => void showUnreadAnswer(e, 'remove item'));
+    startedStep(scope.notifier(orderServiceProvider).deleteItem(), 'remove item');
     onRemoved();
   };
 

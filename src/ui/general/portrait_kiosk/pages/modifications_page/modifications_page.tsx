@@ -15,6 +15,7 @@ import {
 } from '../../../../../providers/order/order_selection_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
+import { startedStep } from '../../../../../services/server/order/session';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -52,10 +53,10 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
 
   useEffect(() => {
     if (setup.defaultVariantId !== null)
-      scope
-        .notifier(variantServiceProvider)
-        .setVariant(Number(setup.defaultVariantId))
-        .catch((e: unknown) => void showUnreadAnswer(e, 'default variant'));
+      startedStep(
+        scope.notifier(variantServiceProvider).setVariant(Number(setup.defaultVariantId)),
+        'default variant',
+      );
   }, [scope, setup]);
 
   const goTo = (i: number) => {

@@ -12,6 +12,7 @@ import {
 } from '../../../../../services/server/modifier/modifier_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
+import { startedStep } from '../../../../../services/server/order/session';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { sameId } from '../../../../../utils/int_id';
 import { MathUtils } from '../../../../../utils/math_utils';
@@ -61,10 +62,7 @@ export function VariantPage({
               chosen={id !== null && sameId(line?.variantID, id)}
               onTap={() => {
                 if (id === null) return;
-                scope
-                  .notifier(variantServiceProvider)
-                  .setVariant(Number(id))
-                  .catch((e: unknown) => void showUnreadAnswer(e, 'variant'));
+                startedStep(scope.notifier(variantServiceProvider).setVariant(Number(id)), 'variant');
                 onChosen();
               }}
             />
@@ -143,11 +141,7 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
                 price={MathUtils.currencyFormat(m.price ?? 0)}
                 chosen={held(id)}
                 badge={q}
-                onTap={() =>
-                  void modifiers
-                    .setModifier(id, allowSame)
-                    .catch((e: unknown) => void showUnreadAnswer(e, 'modifier'))
-                }
+                onTap={() => startedStep(modifiers.setModifier(id, allowSame), 'modifier')}
               />
               {allowSame ? (
                 <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(30), marginTop: s.h(12) }}>

@@ -16,6 +16,7 @@ import {
 } from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
+import { startedStep } from '../../../../../services/server/order/session';
 import { sameId } from '../../../../../utils/int_id';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
@@ -160,7 +161,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
           start={commentStart(comment, line)}
           onConfirm={(text) => {
             setComment(text);
-            orders.setNote(text).catch((e: unknown) => void showUnreadAnswer(e, 'note'));
+            startedStep(orders.setNote(text), 'note');
           }}
         />
       ),
@@ -170,7 +171,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
   const remove = async () => {
     if (!(await confirmDialog(tr('kiosk.viewOrder.deleteItem')))) return;
     select(scope, line);
-    orders.deleteItem().catch((e: unknown) => void showUnreadAnswer(e, 'remove item'));
+    startedStep(orders.deleteItem(), 'remove item');
   };
   const picture =
     (line.menuItemID !== null ? ItemImageUtils.getMenuItemImageUrl(line.menuItemID) : '') ||
