@@ -5,10 +5,13 @@ import { measureBranchRead, reportLines } from './branch_read';
 
 const items = Number(process.argv[2] ?? 2000);
 const rounds = Number(process.argv[3] ?? 15);
+const text = generateBranch({ items });
+const utf8 = new TextEncoder();
 const texts = {
-  text: generateBranch({ items }),
+  text,
+  bytes: utf8.encode(text),
   items,
-  large: generateBranch({ items: items * 4 }),
+  large: utf8.encode(generateBranch({ items: items * 4 })),
   largeItems: items * 4,
 };
 for (const line of reportLines(`Node ${process.versions.node}`, measureBranchRead(texts, rounds)))

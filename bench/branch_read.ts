@@ -1,10 +1,12 @@
 /**
- * The branch data read measurement, the same in Node and in the browser: on one download text it times
- * the runtime's JSON.parse, the project's decode (`parseJson`), decode plus records (`Data.fromJsonText`,
- * which reads straight into the records, and for comparison `Data.fromJson(parseJson(...))`), decode
- * plus records plus the menu linking (`buildMenuLookups`), and a peer decoder that also keeps number
- * tokens (lossless-json), each as the median of its rounds and as a ratio to JSON.parse; then the
- * linking alone on a small and a four times larger download, with their ratio.
+ * The branch data read measurement, the same in Node and in the browser: on one download it times the
+ * runtime's JSON.parse of its text, the project's decode of the text into Maps (`parseJson`), decode
+ * plus records from the answer's bytes as the app reads the download (`Data.fromJsonBytes`, straight
+ * into the records) and, for comparison, from its text (`Data.fromJsonText`) and by way of Maps
+ * (`Data.fromJson(parseJson(...))`), decode plus records plus the menu linking (`buildMenuLookups`),
+ * and a peer decoder that also keeps number tokens (lossless-json), each as the median of its rounds
+ * and as a ratio to JSON.parse; then the linking alone on a small and a four times larger download,
+ * with their ratio.
  */
 import { parse as parseLossless } from 'lossless-json';
 import { Data } from '../src/models/server/data/data_model';
@@ -12,11 +14,12 @@ import { buildMenuLookups } from '../src/services/menu_lookups';
 import { parseJson } from '../src/utils/json';
 
 export interface BranchTexts {
-  /** The download measured (2,000 items). */
+  /** The download measured (2,000 items): its text and its bytes as they arrive. */
   text: string;
+  bytes: Uint8Array;
   items: number;
   /** A download four times the size, for the growth of the linking. */
-  large: string;
+  large: Uint8Array;
   largeItems: number;
 }
 
@@ -47,29 +50,31 @@ function time(fn: () => unknown): number {
   return performance.now() - t0;
 }
 
-const readData = (text: string): Data => Data.fromJsonText(text);
+const readData = (bytes: Uint8Array): Data => Data.fromJsonBytes(bytes);
 
 /** The median of the linking alone, each round on freshly read data (the linking works in place). */
-function linkingMedian(text: string, rounds: number): number {
+function linkingMedian(bytes: Uint8Array, rounds: number): number {
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    const data = readData(text);
+    const data = readData(bytes);
     times.push(time(() => buildMenuLookups(data)));
   }
   return median(times);
 }
 
 export function measureBranchRead(texts: BranchTexts, rounds = 11): BranchReport {
-  const { text } = texts;
-  const data = readData(text);
+  const { text, bytes } = texts;
+  const data = readData(bytes);
   if (data.menuItems?.length !== texts.items)
     throw new Error(`expected ${texts.items} items, read ${data.menuItems?.length}`);
   const candidates: [string, () => unknown][] = [
     ['JSON.parse', () => JSON.parse(text)],
-    ['decode (parseJson)', () => parseJson(text)],
-    ['decode + records', () => readData(text)],
+    ['decode into Maps (parseJson)', () => parseJson(text)],
+    ['  the same from the bytes', () => parseJson(bytes)],
+    ['decode + records (bytes)', () => readData(bytes)],
+    ['  the same from the text', () => Data.fromJsonText(text)],
     ['  by way of decoded Maps', () => Data.fromJson(parseJson(text))],
-    ['decode + records + linking', () => buildMenuLookups(readData(text))],
+    ['decode + records + linking', () => buildMenuLookups(readData(bytes))],
     ['lossless-json 4.3 (decode)', () => parseLossless(text)],
   ];
   // Warm every candidate up, then take the rounds interleaved so drift in the machine's speed touches
@@ -88,11 +93,11 @@ export function measureBranchRead(texts: BranchTexts, rounds = 11): BranchReport
 
   linkingMedian(texts.large, 2);
   const linking = [
-    { items: texts.items, ms: linkingMedian(text, rounds) },
+    { items: texts.items, ms: linkingMedian(bytes, rounds) },
     { items: texts.largeItems, ms: linkingMedian(texts.large, Math.max(3, rounds >> 1)) },
   ];
   return {
-    megabytes: text.length / 1024 / 1024,
+    megabytes: bytes.length / 1024 / 1024,
     items: texts.items,
     rounds,
     rows,

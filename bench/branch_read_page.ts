@@ -1,5 +1,5 @@
 // The page side of the browser measurement (bundled by branch-read-browser.ts): fetches the two
-// download texts from the script's loopback server and measures them as branch-read.ts does in Node.
+// downloads from the script's loopback server and measures them as branch-read.ts does in Node.
 import { measureBranchRead, type BranchReport } from './branch_read';
 
 declare global {
@@ -9,8 +9,10 @@ declare global {
 }
 
 window.measureBranchRead = async (items, largeItems, rounds) => {
-  const [text, large] = await Promise.all(
-    ['/text.json', '/large.json'].map(async (path) => (await fetch(path)).text()),
+  // The bytes as the app's download takes them, and the text as JSON.parse needs it.
+  const [bytes, large] = await Promise.all(
+    ['/text.json', '/large.json'].map(async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer())),
   );
-  return measureBranchRead({ text, items, large, largeItems }, rounds);
+  const text = await (await fetch('/text.json')).text();
+  return measureBranchRead({ text, bytes, items, large, largeItems }, rounds);
 };

@@ -135,6 +135,7 @@ describe('reading', () => {
 });
 
 describe('reading straight from text', () => {
+  const utf8 = (s: string) => new TextEncoder().encode(s);
   type Outcome = { error: string } | { json: string; text: string; frozen: boolean };
   const outcome = (readIt: () => InstanceType<typeof Sample>): Outcome => {
     try {
@@ -159,6 +160,7 @@ describe('reading straight from text', () => {
     '{"name":"n","count":7,"price":5.0,"on":true,"at":"2024-03-05T14:07:09Z","ids":[3,1],"OddKEY":"k"}',
     '{"OddKEY":"k","ids":[3,1],"price":5,"name":"n"}',
     '{"na\\u006de":"escaped key","\\u004fddKEY":"x"}',
+    '{"name":"菜单 😀","OddKEY":"naïve\\n","ids":[1],"菜":{"单":"😀"}}',
     '{"name":"first","name":"last","count":null,"count":2}',
     '{"ids":null,"types":null,"unknown":{"deep":[1,{"x":[null,"\\"",2.5e3]}]},"10":1,"__proto__":{"a":1}}',
     '{"extra":{"10":1,"2":[2.0,9223372036854775807],"__proto__":null},"extras":[null,1,"a",{"b":1.5}]}',
@@ -166,9 +168,10 @@ describe('reading straight from text', () => {
     '{"leaves":[{"id":1,"tags":["a","b"]},{"id":2,"tags":null}],"type":{"id":3,"extra":[1,2]}}',
     ' \n{ "name" : "spaced" , "ids" : [ 1 , 2 ] } \t',
     '{}',
-  ])('reads %s as the decoded object reads', (text) => {
+  ])('reads %s as the decoded object reads, from its text and from its bytes', (text) => {
     expect(direct(text)).toEqual(canonical(text));
     expect(outcome(() => Sample.fromJsonText(text))).toEqual(canonical(text));
+    expect(outcome(() => Sample.fromJsonBytes(utf8(text)))).toEqual(canonical(text));
   });
 
   it.each([
@@ -184,8 +187,10 @@ describe('reading straight from text', () => {
     ['a null in a list of ints', '{"ids":[1,null]}'],
     ['a list', '[]'],
     ['a repeated key whose first value is refused', '{"count":"x","count":3}'],
-  ])('answers %s as the decoded object does', (_, text) => {
+    ['a bad escape after wide characters', '{"name":"菜单\\q"}'],
+  ])('answers %s as the decoded object does, from its text and from its bytes', (_, text) => {
     expect(outcome(() => Sample.fromJsonText(text))).toEqual(canonical(text));
+    expect(outcome(() => Sample.fromJsonBytes(utf8(text)))).toEqual(canonical(text));
   });
 
   it('hands out read-only views on value records and the lists themselves on identity records', () => {

@@ -10,6 +10,7 @@
 import { DateTime } from '../utils/date_time';
 import {
   formatDecimal,
+  decodeUtf8,
   JsonDecimal,
   JsonKeys,
   JsonReader,
@@ -546,21 +547,21 @@ export interface RecordClassBase<R> {
 }
 
 /**
- * Reads a record of class `cls` from JSON text: straight from the text into the record when it reads
- * cleanly, and otherwise through `canonical` (by default `cls.fromJson(parseJson(text))`), which then
- * says what is wrong (a syntax, type or format error naming the path) or reads what the direct read
- * left to it (a repeated key whose first value the record refuses). Either way the answer is that of
- * `cls.fromJson(parseJson(text))`.
+ * Reads a record of class `cls` from JSON text, or from the UTF-8 bytes of an answer: straight into
+ * the record when it reads cleanly, and otherwise through `canonical` (by default
+ * `cls.fromJson(parseJson(text))`) on the text, which then says what is wrong (a syntax, type or
+ * format error naming the path) or reads what the direct read left to it (a repeated key whose first
+ * value the record refuses). Either way the answer is that of `cls.fromJson(parseJson(text))`.
  */
 export function readRecordText<R>(
   cls: RecordClassBase<R>,
-  text: string,
+  input: string | Uint8Array,
   canonical: (text: string) => R = (t) => cls.fromJson(parseJson(t)),
 ): R {
   const direct = (cls as RecordClassBase<R> & Partial<TextReadable<R>>)[READ_TEXT];
   if (direct) {
     try {
-      const r = new JsonReader(text);
+      const r = new JsonReader(input);
       const v = direct.call(cls, r, 0);
       r.end();
       return v;
@@ -568,7 +569,7 @@ export function readRecordText<R>(
       // The canonical read below reports the fault.
     }
   }
-  return canonical(text);
+  return canonical(typeof input === 'string' ? input : decodeUtf8(input));
 }
 
 export type RecordOf<F extends FieldSpecs, I extends boolean, C extends boolean> = FieldsOf<F, I> &
@@ -582,6 +583,8 @@ export interface RecordClass<F extends FieldSpecs, I extends boolean, C extends 
   fromJson<R>(this: abstract new (...args: any[]) => R, json: JsonValue, path?: string): R;
   /** Reads JSON text (see `readRecordText`). */
   fromJsonText<R>(this: abstract new (...args: any[]) => R, text: string): R;
+  /** Reads the UTF-8 bytes of an answer, as its text would read (see `readRecordText`). */
+  fromJsonBytes<R>(this: abstract new (...args: any[]) => R, bytes: Uint8Array): R;
   /** Builds from any subset of the fields, by name. */
   build<R>(this: abstract new (...args: any[]) => R, values?: BuildInput<F>): R;
 }
@@ -809,6 +812,10 @@ export function defineRecord<
 
     static fromJsonText(this: RecordClassBase<Rec>, text: string): Rec {
       return readRecordText(this, text);
+    }
+
+    static fromJsonBytes(this: RecordClassBase<Rec>, bytes: Uint8Array): Rec {
+      return readRecordText(this, bytes);
     }
 
     static build(this: new (v?: Record<string, unknown>) => Rec, values?: Record<string, unknown>) {

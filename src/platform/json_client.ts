@@ -3,12 +3,13 @@
  * codec. Only the adapter (how the bytes travel) differs between Node and the browser.
  */
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { JsonSyntaxError, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../utils/json';
+import { decodeUtf8, JsonSyntaxError, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../utils/json';
 import { receiveLimitOf, receiveTimeoutMessage } from './time_limits';
 import { RawBody, type HttpBody, type JsonClientOptions, type JsonHttpClient } from './types';
 
-/** An answer's text as a JSON value; text that is not JSON stays text, an empty body is "". */
+/** An answer's text (or its bytes) as a JSON value; text that is not JSON stays text, an empty body is "". */
 export function decodeBody(text: unknown): HttpBody {
+  if (text instanceof Uint8Array) text = decodeUtf8(text);
   if (typeof text !== 'string') return text === undefined || text === null ? '' : String(text);
   if (text.trim() === '') return '';
   try {
@@ -32,7 +33,18 @@ export function encodeBody(data: unknown, headers: AxiosHeaders): string | undef
 
 function keepRawText(response: AxiosResponse): void {
   const r = response as AxiosResponse & { rawText?: string };
-  r.rawText = typeof response.data === 'string' ? response.data : '';
+  const data: unknown = response.data;
+  if (data instanceof Uint8Array) {
+    // An answer asked for as bytes: its text is decoded only if someone reads it (an error message).
+    let text: string | undefined;
+    Object.defineProperty(r, 'rawText', {
+      configurable: true,
+      enumerable: true,
+      get: () => (text ??= decodeUtf8(data)),
+    });
+    return;
+  }
+  r.rawText = typeof data === 'string' ? data : '';
 }
 
 /** Wraps an adapter so every answer keeps its undecoded text as `rawText`. */

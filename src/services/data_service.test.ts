@@ -6,6 +6,7 @@ import { Branch } from '../models/general/branch/branch_model';
 import { HolderScope } from '../providers/kit/holders';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../utils/json';
 import { LoadedBranchData } from './branch_data';
+import { ResourceApi } from './http/resource_api';
 import { dataServiceProvider, DOWNLOAD_LIMIT_MS } from './data_service';
 import {
   settle,
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('DataService.getDataFromPos', () => {
@@ -83,6 +85,20 @@ describe('DataService.getDataFromPos', () => {
     expect(value.status).toBe('data');
     expect(value.value).toBe(LoadedBranchData.current);
     expect(LocalStorage.branch?.name).toBe('Jade Garden (renamed)');
+    expect(errorLog()).toEqual([]);
+  });
+
+  it('reads the answer from its bytes, never its text: wide characters and a byte-order mark included', async () => {
+    const data = fixture();
+    list(data, 'branches')[0].set('name', '翡翠园 😀 Café');
+    h.sim.state.branchDataText = '\ufeff' + stringifyJson(data);
+    const record = vi.spyOn(ResourceApi, 'record');
+
+    expect(await service().getDataFromPos()).toBe(true);
+
+    expect(record.mock.calls[0][1]).toBeInstanceOf(Uint8Array);
+    expect(LocalStorage.branch?.name).toBe('翡翠园 😀 Café');
+    expect(LoadedBranchData.require().menus![0].nameList!.length).toBeGreaterThan(0);
     expect(errorLog()).toEqual([]);
   });
 

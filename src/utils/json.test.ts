@@ -3,9 +3,11 @@ import {
   JsonDecimal,
   JsonSyntaxError,
   MAX_JSON_DEPTH,
+  decodeUtf8,
   formatDecimal,
   parseJson,
   stringifyJson,
+  type JsonValue,
 } from './json';
 
 describe('parseJson', () => {
@@ -114,6 +116,63 @@ describe('parseJson', () => {
     expect(() => parseJson(deep)).toThrow(/nested deeper/);
     const ok = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
     expect(() => parseJson(ok)).not.toThrow();
+  });
+});
+
+describe('parseJson of the bytes of an answer', () => {
+  const utf8 = (s: string) => new TextEncoder().encode(s);
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...utf8(p)] : p)));
+  const outcome = (read: () => JsonValue) => {
+    try {
+      return { json: stringifyJson(read()) };
+    } catch (e) {
+      return { error: String(e) };
+    }
+  };
+
+  it.each([
+    '{"name":"菜单 1","note":"naïve café","emoji":"😀 ok","mixed":"a\\n菜\\u00e9😀b","":""}',
+    '["\\ufeff","\ufeffinside","tab\\tand 中文\\"quoted\\"","\\ud83d"]',
+    '{"菜单":[1.5,-0,9223372036854775807,1e400,2.0,12345678901234567.5],"k\\u00e9y":true,"x":null}',
+    '{"a":"中文',
+    '["中文",x]',
+    '["😀",01]',
+    '{"é":1,}',
+    '"😀\\x"',
+    '["é","\u0001"]',
+    '{"k":"\\u12g4"}',
+    ' \n [ "a" , 1 ] \t',
+  ])('reads %j as its text reads, errors at the same character positions', (text) => {
+    const fromText = outcome(() => parseJson(text));
+    expect(outcome(() => parseJson(utf8(text)))).toEqual(fromText);
+  });
+
+  it('keeps a lone surrogate of a text, which its bytes could not carry', () => {
+    expect(parseJson('["\ud83d lone","😀\udc00"]')).toEqual(['\ud83d lone', '😀\udc00']);
+  });
+
+  it('counts error positions in characters of the text, not in bytes', () => {
+    expect(() => parseJson('["中文",x]')).toThrow("Unexpected character 'x' at position 6");
+    expect(() => parseJson(utf8('["😀",x]'))).toThrow("Unexpected character 'x' at position 6");
+  });
+
+  it('drops a byte-order mark before an answer, as its text does, and keeps one inside a string', () => {
+    const answer = bytes([0xef, 0xbb, 0xbf], '{"a":"\ufeffb"}');
+    expect(parseJson(answer)).toEqual(new Map([['a', '\ufeffb']]));
+    expect(decodeUtf8(answer)).toBe('{"a":"\ufeffb"}');
+    // A text is read as it is given.
+    expect(() => parseJson('\ufeff{}')).toThrow('Unexpected character');
+  });
+
+  it.each([
+    ['a bad byte in a string', bytes('["a', [0xff], 'b"]')],
+    ['a cut-off character before the closing quote', bytes('["', [0xe4, 0xb8], '",1]')],
+    ['a lone continuation byte and an escape', bytes('{"k":"', [0x80], '\\n"}')],
+    ['a bad byte outside strings', bytes('[1,', [0xff], ']')],
+    ['a cut-off character at the end', bytes('"', [0xe4])],
+  ])('reads %s as the decoded text of the answer reads', (_, answer) => {
+    expect(outcome(() => parseJson(answer))).toEqual(outcome(() => parseJson(decodeUtf8(answer))));
   });
 });
 

@@ -61,6 +61,43 @@ const NUM_DECIMAL = 2;
 const NUM_LONG_INT = 3;
 const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
+/** The UTF-8 form of texts read and of record keys. */
+const UTF8 = new TextEncoder();
+/** Pieces of strings read from bytes: a U+FEFF inside a string is a character like any other. */
+const PIECES = new TextDecoder('utf-8', { ignoreBOM: true });
+/** Whole answers, as an answer's text is decoded: a leading byte-order mark dropped, bad bytes replaced. */
+const ANSWERS = new TextDecoder('utf-8');
+
+/** The text of an answer's bytes, as the platform's text of the answer would be. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return ANSWERS.decode(bytes);
+}
+
+// Arrays of each short length, refilled for String.fromCharCode.
+const CHAR_CODES: number[][] = [];
+
+/** The text of bytes that all stand below 0x80. */
+function asciiText(b: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n <= 64) {
+    let codes = CHAR_CODES[n];
+    if (codes === undefined) codes = CHAR_CODES[n] = new Array<number>(n).fill(0);
+    for (let i = 0; i < n; i++) codes[i] = b[start + i];
+    return String.fromCharCode.apply(null, codes);
+  }
+  let out = '';
+  for (let i = start; i < end; i += 4096)
+    out += String.fromCharCode.apply(null, b.subarray(i, Math.min(end, i + 4096)) as unknown as number[]);
+  return out;
+}
+
+/** The value of a hexadecimal digit, or -1. */
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  const l = c | 32;
+  return l >= 97 && l <= 102 ? l - 87 : -1;
+}
+
 /**
  * The keys of a record's fields, for `JsonReader.key`: a key of the text is matched without building
  * its string when it is the key expected next (the writer's order), and looked up otherwise.
@@ -68,11 +105,11 @@ const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => 10 ** i);
 export class JsonKeys {
   private readonly byKey = new Map<string, number>();
 
-  /** The character codes of each key. */
-  readonly codes: readonly Uint16Array[];
+  /** The UTF-8 bytes of each key. */
+  readonly bytes: readonly Uint8Array[];
 
   constructor(readonly keys: readonly string[]) {
-    this.codes = keys.map((k) => Uint16Array.from({ length: k.length }, (_, i) => k.charCodeAt(i)));
+    this.bytes = keys.map((k) => UTF8.encode(k));
     keys.forEach((k, i) => {
       if (!this.byKey.has(k)) this.byKey.set(k, i);
     });
@@ -85,24 +122,64 @@ export class JsonKeys {
 }
 
 /**
- * The codec's reader over one text. `parseJson` reads a whole value with it; the record kernel reads
- * straight into its records with it (objects, arrays and keys step by step, other values whole), so
- * objects that become records never exist as a `Map`. Every step applies the same rules as
- * `parseJson`.
+ * The codec's reader over one JSON document, given as text or as the UTF-8 bytes of an answer. It
+ * steps through the bytes either way (reading a byte costs far less than reading a character of a
+ * large text); given a text, it cuts strings from the text itself. `parseJson` reads a whole value
+ * with it; the record kernel reads straight into its records with it (objects, arrays and keys step by
+ * step, other values whole), so objects that become records never exist as a `Map`. Every step
+ * applies the same rules as `parseJson`, and error positions count the characters of the text.
  */
 export class JsonReader {
+  /** The reading position, in bytes. */
   pos = 0;
-  constructor(readonly text: string) {}
+  readonly bytes: Uint8Array;
+  /** The text read, when the reader was given one. */
+  private readonly source: string | undefined;
+  /** Where the document begins (after a byte-order mark of an answer). */
+  private readonly begin: number;
+  /**
+   * Given a text: how many more bytes than UTF-16 units stand before the string being read. Only
+   * characters beyond U+007F take more than one byte, and only strings hold them.
+   */
+  private wide = 0;
+
+  constructor(input: string | Uint8Array) {
+    if (typeof input === 'string') {
+      this.bytes = UTF8.encode(input);
+      this.source = input;
+      this.begin = 0;
+    } else {
+      this.bytes = input;
+      this.source = undefined;
+      // A byte-order mark before an answer is no part of it, as in the answer's text.
+      this.begin = input[0] === 0xef && input[1] === 0xbb && input[2] === 0xbf ? 3 : 0;
+      this.pos = this.begin;
+    }
+  }
+
+  /** The character position in the text of a byte position. */
+  private charPosition(at: number): number {
+    return PIECES.decode(this.bytes.subarray(this.begin, Math.min(at, this.bytes.length))).length;
+  }
 
   fail(message: string, at = this.pos): never {
-    throw new JsonSyntaxError(message, at);
+    throw new JsonSyntaxError(message, this.charPosition(at));
+  }
+
+  private unexpected(): never {
+    const at = this.pos;
+    const c =
+      this.source !== undefined
+        ? this.source[this.charPosition(at)]
+        : PIECES.decode(this.bytes.subarray(at, at + 4))[0];
+    return this.fail(`Unexpected character '${c}'`);
   }
 
   skipWs(): void {
-    const t = this.text;
+    const b = this.bytes;
     let p = this.pos;
     for (;;) {
-      const c = t.charCodeAt(p);
+      const c = b[p];
       if (c === 32 || c === 10 || c === 13 || c === 9) p++;
       else break;
     }
@@ -110,9 +187,10 @@ export class JsonReader {
   }
 
   value(depth: number): JsonValue {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    const c = t.charCodeAt(this.pos);
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const p = this.pos;
+    const c = b[p];
     switch (c) {
       case 123 /* { */:
         return this.object(depth + 1);
@@ -121,19 +199,19 @@ export class JsonReader {
       case 34 /* " */:
         return this.string();
       case 116 /* t */:
-        if (t.startsWith('true', this.pos)) {
+        if (b[p + 1] === 114 && b[p + 2] === 117 && b[p + 3] === 101) {
           this.pos += 4;
           return true;
         }
         break;
       case 102 /* f */:
-        if (t.startsWith('false', this.pos)) {
+        if (b[p + 1] === 97 && b[p + 2] === 108 && b[p + 3] === 115 && b[p + 4] === 101) {
           this.pos += 5;
           return false;
         }
         break;
       case 110 /* n */:
-        if (t.startsWith('null', this.pos)) {
+        if (b[p + 1] === 117 && b[p + 2] === 108 && b[p + 3] === 108) {
           this.pos += 4;
           return null;
         }
@@ -141,15 +219,15 @@ export class JsonReader {
       default:
         if (c === 45 || (c >= 48 && c <= 57)) return this.number();
     }
-    if (Number.isNaN(c)) this.fail('Unexpected end of JSON');
-    return this.fail(`Unexpected character '${t[this.pos]}'`);
+    if (c === undefined) this.fail('Unexpected end of JSON');
+    return this.unexpected();
   }
 
   /** Steps over a value, checked as `value` checks it, without building anything. */
   skip(depth: number): void {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    const c = t.charCodeAt(this.pos);
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const c = b[this.pos];
     if (c === 34) {
       this.skipString();
       return;
@@ -164,8 +242,8 @@ export class JsonReader {
     if (this.closes(close)) return;
     do {
       if (close === 125) {
-        if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-        if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
+        if (b[this.pos] <= 32) this.skipWs();
+        if (b[this.pos] !== 34) this.fail('Expected a string key');
         this.skipString();
         this.colon();
       }
@@ -174,27 +252,20 @@ export class JsonReader {
   }
 
   private skipString(): void {
-    const t = this.text;
+    const b = this.bytes;
     let p = this.pos + 1;
-    for (;;) {
-      const c = t.charCodeAt(p);
-      if (c === 34) {
-        this.pos = p + 1;
-        return;
-      }
-      if (c === 92 || c < 32 || Number.isNaN(c)) {
-        // Escapes and faults: the full string reader checks them.
-        this.string();
-        return;
-      }
-      p++;
-    }
+    let c = b[p];
+    while (c >= 35 ? c < 128 && c !== 92 : c >= 32 && c !== 34) c = b[++p];
+    if (c === 34) this.pos = p + 1;
+    // Escapes, characters beyond U+007F and faults: the full string reader checks them.
+    else this.string();
   }
 
   /** Whether the next value is the `{` of an object (stepped over) or a `[` of an array. */
   opens(open: 123 | 91, depth: number): boolean {
-    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
-    if (this.text.charCodeAt(this.pos) !== open) return false;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    if (b[this.pos] !== open) return false;
     if (depth > MAX_JSON_DEPTH) this.fail(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
     this.pos++;
     return true;
@@ -202,57 +273,66 @@ export class JsonReader {
 
   /** After an opening: whether the container closes at once (stepped over). */
   closes(close: 125 | 93): boolean {
-    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
-    if (this.text.charCodeAt(this.pos) !== close) return false;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    if (b[this.pos] !== close) return false;
     this.pos++;
     return true;
   }
 
   /** After a member: true on ',' (another follows), false on the closing character; both stepped over. */
   more(close: 125 | 93): boolean {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    const c = t.charCodeAt(this.pos);
-    this.pos++;
-    if (c === 44) return true;
-    if (c === close) return false;
-    this.pos--;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const c = b[this.pos];
+    if (c === 44) {
+      this.pos++;
+      return true;
+    }
+    if (c === close) {
+      this.pos++;
+      return false;
+    }
     return this.fail(close === 125 ? "Expected ',' or '}'" : "Expected ',' or ']'");
   }
 
   /** Whether the next value is null (stepped over). */
   isNull(): boolean {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    if (t.charCodeAt(this.pos) !== 110 || !t.startsWith('null', this.pos)) return false;
-    this.pos += 4;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const p = this.pos;
+    if (b[p] !== 110 || b[p + 1] !== 117 || b[p + 2] !== 108 || b[p + 3] !== 108) return false;
+    this.pos = p + 4;
     return true;
   }
 
   /** The string next, or undefined (nothing read) when the next value is no string. */
   stringNext(): string | undefined {
-    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
-    return this.text.charCodeAt(this.pos) === 34 ? this.string() : undefined;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    return b[this.pos] === 34 ? this.string() : undefined;
   }
 
   /** The number next, as `value` reads it, or undefined (nothing read) when the next value is no number. */
   numberNext(): number | bigint | JsonDecimal | undefined {
-    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
-    const c = this.text.charCodeAt(this.pos);
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const c = b[this.pos];
     return c === 45 || (c >= 48 && c <= 57) ? this.number() : undefined;
   }
 
   /** The boolean next, or undefined (nothing read) when the next value is no boolean. */
   boolNext(): boolean | undefined {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    const c = t.charCodeAt(this.pos);
-    if (c === 116 && t.startsWith('true', this.pos)) {
-      this.pos += 4;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const p = this.pos;
+    const c = b[p];
+    if (c === 116 && b[p + 1] === 114 && b[p + 2] === 117 && b[p + 3] === 101) {
+      this.pos = p + 4;
       return true;
     }
-    if (c === 102 && t.startsWith('false', this.pos)) {
-      this.pos += 5;
+    if (c === 102 && b[p + 1] === 97 && b[p + 2] === 108 && b[p + 3] === 115 && b[p + 4] === 101) {
+      this.pos = p + 5;
       return false;
     }
     return undefined;
@@ -260,46 +340,38 @@ export class JsonReader {
 
   /** Reads a key and its ':'; answers its index among `keys`, or -1 for a key not among them. */
   key(keys: JsonKeys, expected: number): number {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
-    const start = this.pos + 1;
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    if (b[this.pos] !== 34) this.fail('Expected a string key');
     // The key expected next, compared as it is scanned: most objects come in the writer's key order.
     if (expected < keys.keys.length) {
-      const k = keys.codes[expected];
+      const start = this.pos + 1;
+      const k = keys.bytes[expected];
       const n = k.length;
       let j = 0;
-      while (j < n && t.charCodeAt(start + j) === k[j]) j++;
-      if (j === n && t.charCodeAt(start + n) === 34) {
+      while (j < n && b[start + j] === k[j]) j++;
+      if (j === n && b[start + n] === 34) {
         this.pos = start + n + 1;
         this.colon();
         return expected;
       }
     }
-    let p = start;
-    let c = t.charCodeAt(p);
-    while (c !== 34 && c !== 92 && c >= 32) c = t.charCodeAt(++p);
-    let i: number;
-    if (c === 34) {
-      i = keys.get(t.slice(start, p));
-      this.pos = p + 1;
-    } else {
-      i = keys.get(this.string());
-    }
+    const i = keys.get(this.string());
     this.colon();
     return i;
   }
 
   private colon(): void {
-    if (this.text.charCodeAt(this.pos) <= 32) this.skipWs();
-    if (this.text.charCodeAt(this.pos) !== 58) this.fail("Expected ':'");
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    if (b[this.pos] !== 58) this.fail("Expected ':'");
     this.pos++;
   }
 
   /** Checks that only whitespace follows. */
   end(): void {
     this.skipWs();
-    if (this.pos !== this.text.length) this.fail('Unexpected text after JSON');
+    if (this.pos !== this.bytes.length) this.fail('Unexpected text after JSON');
   }
 
   object(depth: number): JsonObject {
@@ -307,23 +379,23 @@ export class JsonReader {
     const map: JsonObject = new Map();
     this.pos++;
     this.skipWs();
-    const t = this.text;
-    if (t.charCodeAt(this.pos) === 125) {
+    const b = this.bytes;
+    if (b[this.pos] === 125) {
       this.pos++;
       return map;
     }
     for (;;) {
-      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-      if (t.charCodeAt(this.pos) !== 34) this.fail('Expected a string key');
+      if (b[this.pos] <= 32) this.skipWs();
+      if (b[this.pos] !== 34) this.fail('Expected a string key');
       const key = this.string();
-      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-      if (t.charCodeAt(this.pos) !== 58) this.fail("Expected ':'");
+      if (b[this.pos] <= 32) this.skipWs();
+      if (b[this.pos] !== 58) this.fail("Expected ':'");
       this.pos++;
       const v = this.value(depth);
       // A repeated key keeps its first position and takes the last value, as JSON.parse does.
       map.set(key, v);
-      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-      const c = t.charCodeAt(this.pos);
+      if (b[this.pos] <= 32) this.skipWs();
+      const c = b[this.pos];
       if (c === 44) {
         this.pos++;
         continue;
@@ -341,15 +413,15 @@ export class JsonReader {
     const arr: JsonArray = [];
     this.pos++;
     this.skipWs();
-    const t = this.text;
-    if (t.charCodeAt(this.pos) === 93) {
+    const b = this.bytes;
+    if (b[this.pos] === 93) {
       this.pos++;
       return arr;
     }
     for (;;) {
       arr.push(this.value(depth));
-      if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-      const c = t.charCodeAt(this.pos);
+      if (b[this.pos] <= 32) this.skipWs();
+      const c = b[this.pos];
       if (c === 44) {
         this.pos++;
         continue;
@@ -363,45 +435,66 @@ export class JsonReader {
   }
 
   string(): string {
-    const t = this.text;
+    const b = this.bytes;
     const start = ++this.pos;
     let p = start;
-    // Fast path: no escapes.
-    for (;;) {
-      const c = t.charCodeAt(p);
-      if (c === 34) {
-        this.pos = p + 1;
-        return t.slice(start, p);
-      }
-      if (c === 92) break;
-      if (c < 32 || Number.isNaN(c)) {
-        if (Number.isNaN(c)) this.fail('Unterminated string', start - 1);
-        this.fail('Control character in string', p);
-      }
-      p++;
+    let c = b[p];
+    // Fast path: printable characters below U+0080, no escapes.
+    while (c >= 35 ? c < 128 && c !== 92 : c >= 32 && c !== 34) c = b[++p];
+    if (c === 34) {
+      this.pos = p + 1;
+      return this.piece(start, p, this.wide, true);
     }
-    let out = t.slice(start, p);
+    return this.longString(start, p);
+  }
+
+  /**
+   * The text of the bytes start..end of a string, which hold no escape: cut from the text when there
+   * is one (`startWide`: `wide` at `start`), else decoded (`ascii`: all below 0x80).
+   */
+  private piece(start: number, end: number, startWide: number, ascii: boolean): string {
+    const s = this.source;
+    if (s !== undefined) return s.slice(start - startWide, end - this.wide);
+    if (ascii) return asciiText(this.bytes, start, end);
+    return PIECES.decode(this.bytes.subarray(start, end));
+  }
+
+  /** The rest of a string opened at `start` from `p`: escapes, characters beyond U+007F, faults. */
+  private longString(start: number, p: number): string {
+    const b = this.bytes;
+    let out = '';
+    // The run of bytes since the last escape.
+    let run = start;
+    let runWide = this.wide;
+    let ascii = true;
     for (;;) {
-      const c = t.charCodeAt(p);
+      const c = b[p];
       if (c === 34) {
         this.pos = p + 1;
-        return out;
+        return out + this.piece(run, p, runWide, ascii);
       }
-      if (Number.isNaN(c)) this.fail('Unterminated string', start - 1);
+      if (c === undefined) this.fail('Unterminated string', start - 1);
       if (c < 32) this.fail('Control character in string', p);
-      if (c !== 92) {
-        let q = p + 1;
-        while (q < t.length) {
-          const d = t.charCodeAt(q);
-          if (d === 34 || d === 92 || d < 32) break;
-          q++;
+      if (c >= 128) {
+        ascii = false;
+        if (this.source === undefined) p++;
+        // Bytes of a text are the encoder's, so whole characters: 2 bytes for one unit, 3 for one,
+        // 4 for two.
+        else if (c < 0xe0) {
+          p += 2;
+          this.wide += 1;
+        } else {
+          p += c < 0xf0 ? 3 : 4;
+          this.wide += 2;
         }
-        out += t.slice(p, q);
-        p = q;
         continue;
       }
-      const e = t.charCodeAt(p + 1);
-      switch (e) {
+      if (c !== 92) {
+        p++;
+        continue;
+      }
+      out += this.piece(run, p, runWide, ascii);
+      switch (b[p + 1]) {
         case 34:
           out += '"';
           break;
@@ -427,17 +520,29 @@ export class JsonReader {
           out += '\t';
           break;
         case 117: {
-          const hex = t.slice(p + 2, p + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Bad unicode escape', p);
-          out += String.fromCharCode(parseInt(hex, 16));
-          p += 6;
-          continue;
+          const h0 = hexDigit(b[p + 2]);
+          const h1 = hexDigit(b[p + 3]);
+          const h2 = hexDigit(b[p + 4]);
+          const h3 = hexDigit(b[p + 5]);
+          if ((h0 | h1 | h2 | h3) < 0) this.fail('Bad unicode escape', p);
+          out += String.fromCharCode((h0 << 12) | (h1 << 8) | (h2 << 4) | h3);
+          p += 4;
+          break;
         }
         default:
           this.fail('Bad escape', p);
       }
       p += 2;
+      run = p;
+      runWide = this.wide;
+      ascii = true;
     }
+  }
+
+  /** The text of a token of bytes below 0x80 outside strings (a number). */
+  private token(start: number, end: number): string {
+    const s = this.source;
+    return s !== undefined ? s.slice(start - this.wide, end - this.wide) : asciiText(this.bytes, start, end);
   }
 
   // What `scanNumber` found: the token's kind, and its value for the first two kinds.
@@ -446,21 +551,21 @@ export class JsonReader {
 
   /** Steps over a number token from `pos`, checked; answers where it started. */
   private scanNumber(): number {
-    const t = this.text;
+    const b = this.bytes;
     const start = this.pos;
     let p = start;
-    const negative = t.charCodeAt(p) === 45;
+    const negative = b[p] === 45;
     if (negative) p++;
     const intStart = p;
-    let c = t.charCodeAt(p);
+    let c = b[p];
     // The digits are added up while they are scanned, so a short number needs no text of its own.
     let m = 0;
     if (c === 48) {
-      c = t.charCodeAt(++p);
+      c = b[++p];
     } else if (c >= 49 && c <= 57) {
       do {
         m = m * 10 + (c - 48);
-        c = t.charCodeAt(++p);
+        c = b[++p];
       } while (c >= 48 && c <= 57);
     } else {
       this.fail('Bad number', start);
@@ -469,12 +574,12 @@ export class JsonReader {
     let kind = intDigits < 16 ? NUM_SHORT_INT : NUM_LONG_INT;
     let fraction = 0;
     if (c === 46) {
-      c = t.charCodeAt(++p);
+      c = b[++p];
       if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
       const fracStart = p;
       do {
         m = m * 10 + (c - 48);
-        c = t.charCodeAt(++p);
+        c = b[++p];
       } while (c >= 48 && c <= 57);
       fraction = p - fracStart;
       // With at most 15 digits in all, the digits and the power of ten are both exact, and their
@@ -483,10 +588,10 @@ export class JsonReader {
     }
     if (c === 101 || c === 69) {
       kind = NUM_DECIMAL;
-      c = t.charCodeAt(++p);
-      if (c === 43 || c === 45) c = t.charCodeAt(++p);
+      c = b[++p];
+      if (c === 43 || c === 45) c = b[++p];
       if (!(c >= 48 && c <= 57)) this.fail('Bad number', start);
-      do c = t.charCodeAt(++p);
+      do c = b[++p];
       while (c >= 48 && c <= 57);
     }
     // No 64-bit value has more than 20 digits; a longer integer is refused before it costs a BigInt.
@@ -509,7 +614,7 @@ export class JsonReader {
     const kind = this.numKind;
     if (kind === NUM_SHORT_INT) return this.numValue;
     if (kind === NUM_SHORT_DECIMAL) return new JsonDecimal(this.numValue);
-    const s = this.text.slice(start, this.pos);
+    const s = this.token(start, this.pos);
     if (kind === NUM_DECIMAL) {
       const v = +s;
       return Number.isFinite(v) ? new JsonDecimal(v) : new JsonDecimal(v, s);
@@ -524,17 +629,20 @@ export class JsonReader {
    * number.
    */
   numberValue(): number | undefined {
-    const t = this.text;
-    if (t.charCodeAt(this.pos) <= 32) this.skipWs();
-    const c = t.charCodeAt(this.pos);
+    const b = this.bytes;
+    if (b[this.pos] <= 32) this.skipWs();
+    const c = b[this.pos];
     if (c !== 45 && !(c >= 48 && c <= 57)) return undefined;
     const start = this.scanNumber();
-    return this.numKind <= NUM_SHORT_DECIMAL ? this.numValue : +t.slice(start, this.pos);
+    return this.numKind <= NUM_SHORT_DECIMAL ? this.numValue : +this.token(start, this.pos);
   }
 }
 
-/** Decodes JSON text. Throws `JsonSyntaxError` on malformed text. */
-export function parseJson(text: string): JsonValue {
+/**
+ * Decodes JSON text, or the UTF-8 bytes of an answer (read as its text would be). Throws
+ * `JsonSyntaxError` on malformed text.
+ */
+export function parseJson(text: string | Uint8Array): JsonValue {
   const p = new JsonReader(text);
   const v = p.value(0);
   p.end();

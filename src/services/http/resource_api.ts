@@ -17,6 +17,11 @@ import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../..
 import { pathSegment, withQuery, type QueryValue } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 
+/** An answer body as it came: bytes, or text where a platform hands over text only. */
+function isUndecoded(data: unknown): data is Uint8Array | string {
+  return data instanceof Uint8Array || typeof data === 'string';
+}
+
 /** An answer of the wrong shape (a list where an object was expected, say). */
 export class AnswerShapeError extends TypeError {
   constructor(message: string) {
@@ -59,16 +64,15 @@ export abstract class ResourceApi {
   }
 
   /**
-   * Asks for an answer whose text is read straight into a record (a large answer is then never held as
-   * decoded JSON): give this as the request's config and read the answer with `record`. A failed call
-   * keeps its decoded body, for its error message.
+   * Asks for an answer whose bytes are read straight into a record (a large answer is then never held
+   * as decoded JSON, nor even as text): give this as the request's config and read the answer with
+   * `record`. A failed call keeps its decoded body, for its error message.
    */
   static readonly undecoded = {
+    responseType: 'arraybuffer' as const,
     transformResponse: [
       (data: unknown, _headers: unknown, status?: number) =>
-        status !== undefined && status >= 200 && status < 300 && typeof data === 'string'
-          ? data
-          : decodeBody(data),
+        status !== undefined && status >= 200 && status < 300 && isUndecoded(data) ? data : decodeBody(data),
     ],
   };
 
@@ -77,8 +81,8 @@ export abstract class ResourceApi {
    * `AnswerShapeError` for an answer that is no JSON object), as `cls.fromJson(ResourceApi.object(...))`
    * of the decoded answer.
    */
-  static record<R>(cls: RecordClassBase<R>, data: JsonValue | undefined): R {
-    if (typeof data !== 'string') return cls.fromJson(ResourceApi.object(data));
+  static record<R>(cls: RecordClassBase<R>, data: JsonValue | Uint8Array | undefined): R {
+    if (!isUndecoded(data)) return cls.fromJson(ResourceApi.object(data));
     return readRecordText(cls, data, (text) =>
       cls.fromJson(ResourceApi.object(decodeBody(text) as JsonValue)),
     );

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { generateBranch } from '../../../../sim/fixtures/generate';
-import { JsonReader, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
+import { decodeUtf8, JsonReader, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
 import { RecordTypeError, UnsupportedOperationError, type AnyRecord } from '../../record';
 import { Data } from './data_model';
 
@@ -133,5 +133,46 @@ describe('Data read from the text of a download', () => {
     expect(decoded).toBe(held);
     vi.restoreAllMocks();
     expect(stringifyJson(data.toJson())).toBe(stringifyJson(read(text).toJson()));
+  });
+});
+
+describe('Data read from the bytes of a download', () => {
+  const outcome = (readIt: () => Data) => {
+    try {
+      return stringifyJson(readIt().toJson());
+    } catch (e) {
+      return `${(e as Error).name}: ${(e as Error).message}`;
+    }
+  };
+
+  it('reads every damaged download as its decoded text reads: the same records or the same error', () => {
+    const text = generateBranch({ items: 6, modifierGroups: 3, variantGroups: 2, categories: 2 });
+    const clean = new TextEncoder().encode(text.replace('"Menu 1"', '"菜单 😀 café"'));
+    // Bytes that change what a reader must decide: structure, numbers, escapes, wide and broken
+    // characters.
+    const pieces = ['"', '\\', ',', ':', '{', '}', '[', ']', '0', '.', 'e', '-', ' ', 'n', '1'].map((c) =>
+      c.charCodeAt(0),
+    );
+    pieces.push(0xe4, 0xb8, 0xff, 0x80, 0x01, 0xef);
+    let seed = 20261227;
+    const next = (n: number) => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) % n;
+    const outcomes = new Set<string>();
+    for (let i = 0; i < 200; i++) {
+      const at = next(clean.length);
+      const piece = pieces[next(pieces.length)];
+      const how = next(3);
+      // Replaced, taken out or put in.
+      const answer = new Uint8Array(clean.length + [0, -1, 1][how]);
+      answer.set(clean.subarray(0, at));
+      if (how !== 1) answer[at] = piece;
+      answer.set(clean.subarray(how === 2 ? at : at + 1), how === 1 ? at : at + 1);
+      const fromBytes = outcome(() => Data.fromJsonBytes(answer));
+      const fromText = outcome(() => read(decodeUtf8(answer)));
+      if (fromBytes !== fromText) expect.fail(`case ${i} (${how} ${piece} at ${at}): ${fromBytes} / ${fromText}`);
+      outcomes.add(fromBytes.startsWith('{') ? 'read' : fromBytes.split(':')[0]);
+    }
+    // Damage that still reads and damage that does not, both met.
+    expect(outcomes).toContain('read');
+    expect(outcomes).toContain('JsonSyntaxError');
   });
 });
