@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage, SpUtil } from '../local_storage';
 import { Branch } from '../models';
@@ -47,7 +49,9 @@ afterEach(() => {
 });
 
 class Checks extends Notifier<string[]> {
+  static built = 0;
   build() {
+    Checks.built++;
     return [];
   }
   add(s: string) {
@@ -90,6 +94,41 @@ describe('screens watching holders', () => {
       </HolderScopeProvider>,
     );
     expect(screen.getByRole('button').textContent).toBe('none');
+  });
+});
+
+describe('a screen whose first drawing creates an auto-released holder', () => {
+  function LoadingChecksView() {
+    const checks = useHolder(checksProvider);
+    const n = useNotifier(checksProvider);
+    // A page filling its state as it opens, as the payment page loads its checks.
+    useEffect(() => n.add('loaded'), [n]);
+    return <p>{checks.join(',') || 'none'}</p>;
+  }
+
+  it('keeps that instance: drawn outside a test act, as the app draws, what its opening effect put in stays', async () => {
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    Checks.built = 0;
+    try {
+      root.render(
+        <HolderScopeProvider scope={scope}>
+          <LoadingChecksView />
+        </HolderScopeProvider>,
+      );
+      for (let i = 0; i < 5; i++) await tick();
+      expect(host.textContent).toBe('loaded');
+      expect(scope.read(checksProvider)).toEqual(['loaded']);
+      // The instance drawn first is the one the screen went on watching, not a second one.
+      expect(Checks.built).toBe(1);
+    } finally {
+      root.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    await tick();
+    expect(scope.exists(checksProvider)).toBe(false);
   });
 });
 

@@ -113,6 +113,8 @@ describe('holder instances', () => {
 });
 
 describe('auto-released holders', () => {
+  const readOnly = notifierHolder('read only', () => new Counter(), { autoRelease: true });
+
   it('are released when the last watcher leaves and start afresh on the next read', async () => {
     Counter.built = 0;
     const h = notifierHolder('released', () => new Counter(), { autoRelease: true });
@@ -161,6 +163,44 @@ describe('auto-released holders', () => {
     await tick();
     await tick();
     expect([scope.exists(outer), scope.exists(inner), cleaned]).toEqual([false, false, 1]);
+  });
+
+  it.each([
+    ['read', (scope: HolderScope, h: typeof readOnly) => scope.read(h)],
+    ['asked for its notifier', (scope: HolderScope, h: typeof readOnly) => scope.notifier(h).increment()],
+    ['refreshed while absent', (scope: HolderScope, h: typeof readOnly) => scope.refresh(h)],
+  ])('that are only %s, never watched, are released at the end of that turn', async (_, use) => {
+    Counter.built = 0;
+    const scope = new HolderScope();
+    use(scope, readOnly);
+    scope.read(readOnly);
+    expect(scope.exists(readOnly)).toBe(true);
+    expect(Counter.built).toBe(1); // one instance for the whole turn
+    await tick();
+    expect(scope.exists(readOnly)).toBe(false);
+    expect(scope.read(readOnly)).toEqual({ n: 0 });
+    expect(Counter.built).toBe(2);
+  });
+
+  it('read first and watched later in the same turn stay while watched', async () => {
+    const scope = new HolderScope();
+    scope.notifier(readOnly).increment();
+    const stop = scope.watch(readOnly, () => undefined);
+    await tick();
+    expect(scope.read(readOnly)).toEqual({ n: 1 });
+    stop();
+    await tick();
+    expect(scope.exists(readOnly)).toBe(false);
+  });
+
+  it('read only by the build of a holder that is itself only read are both released', async () => {
+    const inner = computedHolder('inner once', () => 5, { autoRelease: true });
+    const outer = computedHolder('outer once', (ref) => ref.watch(inner) * 2, { autoRelease: true });
+    const scope = new HolderScope();
+    expect(scope.read(outer)).toBe(10);
+    await tick();
+    await tick();
+    expect([scope.exists(outer), scope.exists(inner)]).toEqual([false, false]);
   });
 
   it('holders without the option live on with no watcher', async () => {

@@ -3,7 +3,8 @@
  * `HolderScope` (the app uses `rootScope`), is created the first time anything reads it, and keeps a
  * zustand vanilla store whose value is always replaced whole. Screens watch holders through
  * `useHolder` (react.tsx); a holder declared with `autoRelease` is dropped as soon as nothing watches
- * it any more, and starts from its first value when it is read again.
+ * it any more (one that is only read, never watched, at the end of the turn that read it), and starts
+ * from its first value when it is read again.
  *
  * Four kinds:
  *   valueHolder      a plain value with a setter
@@ -151,6 +152,8 @@ export class HolderScope {
         i.release();
         throw e;
       }
+      // Made by a read that does not watch it: unless something watches it before this turn ends, it goes.
+      if (holder.autoRelease) this.releaseWhenUnwatched(i);
     }
     return i;
   }
@@ -171,13 +174,18 @@ export class HolderScope {
       done = true;
       unsubscribe();
       i.watchers--;
-      if (i.holder.autoRelease && i.watchers === 0) {
-        // Deferred, so a screen that stops and starts watching in one step keeps the instance.
-        queueMicrotask(() => {
-          if (i.watchers === 0 && this.instances.get(i.holder) === i) this.drop(i);
-        });
-      }
+      if (i.holder.autoRelease && i.watchers === 0) this.releaseWhenUnwatched(i);
     };
+  }
+
+  /**
+   * Drops an auto-released instance at the end of the current turn unless it is watched by then; deferred,
+   * so a screen that stops and starts watching in one step keeps the instance.
+   */
+  private releaseWhenUnwatched(i: HolderInstance<any>): void {
+    queueMicrotask(() => {
+      if (i.watchers === 0 && this.instances.get(i.holder) === i) this.drop(i);
+    });
   }
 
   private drop(i: HolderInstance<any>): void {

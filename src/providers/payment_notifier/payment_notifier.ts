@@ -68,14 +68,10 @@ export class Payments {
   }
 }
 
-/** The gift-card number typed on the page. */
-export const giftCardNumberProvider = valueHolder<string>('giftCardNumberProvider', () => '', {
-  autoRelease: true,
-});
-/** The balance of the last gift card read (0 for a card the service refused). */
-export const giftCardBalanceProvider = valueHolder<number>('giftCardBalanceProvider', () => 0, {
-  autoRelease: true,
-});
+/** The gift-card number typed on the page; kept for the life of the app. */
+export const giftCardNumberProvider = valueHolder<string>('giftCardNumberProvider', () => '');
+/** The balance of the last gift card read (0 for a card the service refused); kept for the life of the app. */
+export const giftCardBalanceProvider = valueHolder<number>('giftCardBalanceProvider', () => 0);
 
 /** The quick-cash amounts for a due: the due rounded up, then the next multiples of 5, 10, 20, 50, 100; at most five. */
 export function tenderSelection(due: number): number[] {
