@@ -132,16 +132,10 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     },
     discountOrCharge: (order) => scope.notifier(surchargeDiscountNotifier).discountOrCharge(order),
     subscribeAdjustment: (listener) => scope.watch(surchargeDiscountNotifier, listener),
-    tipSuggestions: () => {
-      // Watched only while read: the holder is released again at once, so the next order's tip page
-      // works the suggestions out from that order instead of showing the first order's.
-      const stop = scope.watch(tipSelectProvider, () => undefined);
-      try {
-        return scope.read(tipSelectProvider).map((t) => ({ percent: t.percent, tip: t.tip, index: t.index }));
-      } finally {
-        stop();
-      }
-    },
+    // Read, not watched: the holder is released after this turn, so the next order's tip page works the
+    // suggestions out from that order.
+    tipSuggestions: () =>
+      scope.read(tipSelectProvider).map((t) => ({ percent: t.percent, tip: t.tip, index: t.index })),
     setTip: (tip) => orders().setTip(tip),
     makeCreditCardPayment: async () => {
       const r = await payments().makeCreditCardPayment();
