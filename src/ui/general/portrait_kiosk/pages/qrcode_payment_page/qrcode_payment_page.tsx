@@ -3,14 +3,15 @@
  * scanner; the payment dialog follows the attempt; the page has its own countdown, because the
  * kiosk's still-there prompt does not run here (qr_payment_controller.ts).
  */
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { dialogNavigatorKey, rootNavigatorKey } from '../../../../globals';
 import { Button } from '../../../../shared_widgets/button/button';
 import { assetUrl } from '../../../../toolkit/assets';
-import { dialogRoute, Dialog, showDialog } from '../../../../toolkit/dialogs';
+import { dialogRoute, Dialog } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import type { RouteHandle } from '../../../../toolkit/navigator';
+import { useIsCurrentRoute, useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { goToStart, goToStartInEnglish } from '../../checkout_navigation';
 import { useCheckoutServices } from '../../checkout_services';
@@ -203,6 +204,26 @@ export function QRcodePaymentPage(): ReactNode {
     c.start();
     return () => c.dispose();
   }, [c]);
+  // The help picture floats over the whole kiosk: it goes with its page, whether the receipt choice
+  // opens over the page or the page is taken off the stack.
+  const help = useRef<RouteHandle | null>(null);
+  const isCurrent = useIsCurrentRoute();
+  useEffect(
+    () => () => {
+      help.current?.close(undefined);
+      help.current = null;
+    },
+    [isCurrent],
+  );
+  const openHelp = () => {
+    const root = rootNavigatorKey.current;
+    if (!root) return;
+    const route = dialogRoute(() => <HelpDialog />, { key: dialogNavigatorKey });
+    help.current = route.handle;
+    void root.push(route).then(() => {
+      if (help.current === route.handle) help.current = null;
+    });
+  };
   const order = services.order();
 
   return (
@@ -219,10 +240,7 @@ export function QRcodePaymentPage(): ReactNode {
         type="button"
         data-testid="qr-help"
         className="zk-kiosk-tap"
-        onClick={() => {
-          const root = rootNavigatorKey.current;
-          if (root) void showDialog(root, () => <HelpDialog />, { key: dialogNavigatorKey });
-        }}
+        onClick={openHelp}
         style={{
           border: 'none',
           background: 'none',
