@@ -2,7 +2,9 @@
 // login, the branch and the local-server scan to their first page.
 import assert from 'node:assert/strict';
 import { SIM_ACCOUNT_PASSCODE, SIM_ACCOUNT_USER } from '../../sim/routes/cloud_account';
+import { servicesState } from '../../sim/routes/services_state';
 import type { RecordedRequest } from '../../sim/simulator';
+import { NO_BRANCHES } from '../../src/ui/general/landscape_kiosk/pages/start_up_page/start_up_text';
 import type { Page } from 'playwright-core';
 import { eventually, type Device, type Journey, type JourneyContext } from './harness';
 
@@ -176,6 +178,31 @@ export const journeys: Journey[] = [
         ],
       );
       await ctx.screenshot(page, 'first-run-tablet-start');
+    },
+  },
+  {
+    name: 'a fresh kiosk whose account has no branch: the start-up page says so, and "Back" returns to the login',
+    async run(ctx) {
+      const user = 'no-branch@sim.test';
+      const accounts = servicesState(ctx.sim.state).accounts;
+      if (!accounts.some((a) => a.userName === user))
+        accounts.push({ userName: user, passcode: 'no-branch', companyID: 'c-none', branches: [] });
+      const device = await ctx.newDevice();
+      const page = await device.open(PORTRAIT);
+      await page.getByTestId('mode-kiosk').click();
+      await page.getByTestId('login-page').waitFor();
+      await page.getByTestId('login-user').fill(user);
+      await page.getByTestId('login-password').fill('no-branch');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('start-up-page').waitFor();
+      await page.getByText(NO_BRANCHES).waitFor();
+      assert.equal(await page.getByTestId('branch-row').count(), 0);
+      await ctx.screenshot(page, 'first-run-no-branch');
+      await page.getByTestId('start-up-back').click();
+      await page.getByTestId('login-page').waitFor();
+      assert.equal(await page.getByTestId('start-up-page').count(), 0, 'the start-up page is gone');
+      const prefs = await device.preferences();
+      assert.equal(prefs.getString('branchId') ?? '', '', 'no branch stored');
     },
   },
 ];

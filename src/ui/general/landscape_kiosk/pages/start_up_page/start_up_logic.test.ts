@@ -12,6 +12,7 @@ import type { NetworkAddress, Platform, TcpProbeOutcome } from '../../../../../p
 import {
   availableBranches,
   branchBoxHeight,
+  branchListNote,
   chooseBranch,
   BRANCH_UNREADABLE,
   chooseServer,
@@ -23,6 +24,11 @@ import {
   type ServerList,
   type ServerListAction,
 } from './start_up_logic';
+import { NO_BRANCHES } from './start_up_text';
+import { servicesState } from '../../../../../../sim/routes/services_state';
+import { CloudLoginData } from '../../../../../services/cloud_service';
+import { logIn } from '../../../../../ui/shared_pages/login_page/login_logic';
+import { setAppLocale } from '../../../../../ui/toolkit/i18n';
 import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
 
 const SIM_BRANCH_ID = '8a1d4e2b-7c3f-4b6a-8d2e-1f0c9b8a7d62';
@@ -249,5 +255,42 @@ describe('a branch tap and a server tap, against the simulator', () => {
     expect(chooseBranch(availableBranches(bad)[0], bad)).toBe(false);
     expect(LocalStorage.branchId).toBe('before');
     expect(h.toasts.texts).toEqual([BRANCH_UNREADABLE]);
+  });
+});
+
+describe('an account whose login answer carries no branches, against the simulator', () => {
+  let h: ServiceHarness;
+  beforeAll(async () => {
+    h = await startServiceHarness({ preferences: { serverIp: '' } });
+    servicesState(h.sim.state).accounts.push({
+      userName: 'empty@sim.test',
+      passcode: 'no-branches',
+      companyID: SIM_COMPANY_ID,
+      branches: [],
+    });
+  });
+  afterAll(() => h.stop());
+
+  it.each(['kiosk', 'handPos'])(
+    '(%s login): the branch slide says so instead of an empty list',
+    async (posMode) => {
+      CloudLoginData.set(null);
+      expect(await logIn({ userName: 'empty@sim.test', password: 'no-branches', posMode })).toBe(true);
+      const branches = availableBranches(CloudLoginData.current);
+      expect(branches).toEqual([]);
+      expect(branchListNote(branches)).toBe(NO_BRANCHES);
+    },
+  );
+
+  it('the sentence comes from the translation tables; an account with branches gets none', async () => {
+    try {
+      await setAppLocale('zh_CH');
+      const note = branchListNote([]);
+      expect(note).not.toBe(NO_BRANCHES);
+      expect(note).toMatch(/[\u4e00-\u9fff]/);
+    } finally {
+      await setAppLocale('en_US');
+    }
+    expect(branchListNote([jsonObject({ id: SIM_BRANCH_ID, name: 'Jade Garden Riverside' })])).toBeNull();
   });
 });

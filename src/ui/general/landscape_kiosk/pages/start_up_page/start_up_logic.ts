@@ -10,8 +10,10 @@ import type { Platform } from '../../../../../platform/types';
 import { discoverIpService } from '../../../../../services/network_scan_service';
 import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { toastSink } from '../../../../../services/toast_sink';
+import { tr } from '../../../../toolkit/i18n';
 import { isJsonObject, type JsonObject } from '../../../../../utils/json';
 import { errorText } from '../../../../../utils/error_text';
+import { NO_BRANCHES_KEY } from './start_up_text';
 
 export const LOCAL_SERVER_PORT = 5000;
 
@@ -72,6 +74,17 @@ export function availableBranches(loginData: JsonObject | null): JsonObject[] {
   const list = loginData?.get('availableBranches');
   return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
+
+/**
+ * What the branch slide says instead of rows: an account without a branch has nothing to choose, so
+ * the slide tells the user and offers the way back to the login (`LOGIN_ROUTE`). Null when there are rows.
+ */
+export function branchListNote(branches: readonly JsonObject[]): string | null {
+  return branches.length === 0 ? tr(NO_BRANCHES_KEY) : null;
+}
+
+/** Where the way back of a branch slide with no branch leads: the cloud login, every other route removed. */
+export const LOGIN_ROUTE = '/login';
 
 export const HEADER_HEIGHT = 96;
 export const BRANCH_ROW_PITCH = 178;

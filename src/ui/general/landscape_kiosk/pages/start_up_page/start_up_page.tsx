@@ -2,7 +2,8 @@
  * `StartUpPage`: the first-run page after the cloud login, in every shell under "/start-up". Two
  * slides that only code moves: the account's branches, then the local servers found on the network.
  * A branch tap stores the branch and moves on; a server tap stores the server, registers the terminal,
- * downloads the branch data and opens the shell's next page.
+ * downloads the branch data and opens the shell's next page. A login whose account has no branch gets
+ * a note instead of rows, and a way back to the login.
  */
 import { useCallback, useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
@@ -13,10 +14,12 @@ import { CloudLoginData } from '../../../../../services/cloud_service';
 import { dataServiceProvider } from '../../../../../services/data_service';
 import { registerOnChosenServer } from '../../../../../services/terminal_service';
 import { errorText } from '../../../../../utils/error_text';
+import { Button } from '../../../../shared_widgets/button/button';
 import { IconButton } from '../../../../shared_widgets/button/icon_button';
 import { StarterBackground } from '../../../../shared_widgets/starter_background/starter_background';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { PageController } from '../../../../toolkit/page_controller';
+import { tr } from '../../../../toolkit/i18n';
 import { PagedView } from '../../../../toolkit/paged_view';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -25,11 +28,13 @@ import {
   availableBranches,
   BRANCH_ROW_PITCH,
   branchBoxHeight,
+  branchListNote,
   branchName,
   chooseBranch,
   chooseServer,
   EMPTY_SERVER_LIST,
   HEADER_HEIGHT,
+  LOGIN_ROUTE,
   scanForServers,
   serverListReducer,
 } from './start_up_logic';
@@ -49,6 +54,7 @@ export function StartUpPage(): ReactNode {
   const [busy, setBusy] = useState<string | null>(null);
   const [loginData] = useState(() => CloudLoginData.current);
   const branches = availableBranches(loginData);
+  const note = branchListNote(branches);
 
   const discoverServer = useCallback(() => void scanForServers(dispatch), []);
   useEffect(discoverServer, [discoverServer]);
@@ -142,13 +148,46 @@ export function StartUpPage(): ReactNode {
     <StarterBackground testId="start-up-page">
       <PagedView controller={slides} style={{ position: 'absolute', inset: 0 }}>
         <div style={SLIDE}>
-          <div data-testid="branch-box" style={{ ...box, height: s.h(branchBoxHeight(branches.length)) }}>
+          <div
+            data-testid="branch-box"
+            style={note === null ? { ...box, height: s.h(branchBoxHeight(branches.length)) } : box}
+          >
             {header('Please select a branch')}
-            <div style={{ flex: 1, overflowY: 'auto' }}>
-              {branches.map((b, i) =>
-                row(`${i}`, branchName(b), 34, () => onBranch(i), 'branch-row', slide !== 0),
-              )}
-            </div>
+            {note === null ? (
+              <div style={{ flex: 1, overflowY: 'auto' }}>
+                {branches.map((b, i) =>
+                  row(`${i}`, branchName(b), 34, () => onBranch(i), 'branch-row', slide !== 0),
+                )}
+              </div>
+            ) : (
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: s.h(40),
+                  padding: `${s.h(48)}px ${s.w(48)}px`,
+                }}
+              >
+                <div
+                  data-testid="no-branches"
+                  style={{ color: SECONDARY, fontSize: s.sp(34), textAlign: 'center' }}
+                >
+                  {note}
+                </div>
+                <Button
+                  testId="start-up-back"
+                  width={s.w(400)}
+                  height={s.h(110)}
+                  fontSize={s.sp(36)}
+                  borderRadius={50}
+                  backgroundColor={themeData.primaryColor}
+                  textColor="#ffffff"
+                  text={tr('back')}
+                  onPressed={() => void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false)}
+                />
+              </div>
+            )}
           </div>
         </div>
         <div style={SLIDE}>
