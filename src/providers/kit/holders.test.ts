@@ -244,6 +244,20 @@ describe('asynchronous holders', () => {
     await expect(scope.notifier(h).future()).rejects.toThrow('down');
   });
 
+  it('auto-released and only awaited, never watched: kept until the value has settled, then released', async () => {
+    let resolve!: (v: string) => void;
+    Loader.results = [() => new Promise<string>((r) => (resolve = r))];
+    const h = asyncHolder('awaited', () => new Loader(), { autoRelease: true });
+    const scope = new HolderScope();
+    const answer = scope.notifier(h).future();
+    await tick();
+    expect(scope.exists(h)).toBe(true);
+    resolve('menu');
+    expect(await answer).toBe('menu');
+    await tick();
+    expect(scope.exists(h)).toBe(false);
+  });
+
   it('a replacement waits until the running build has settled', async () => {
     let resolve!: (v: string) => void;
     const first = new Promise<string>((r) => (resolve = r));

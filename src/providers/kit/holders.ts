@@ -319,12 +319,16 @@ export abstract class AsyncNotifier<S> {
     this.instance.set(value);
   }
 
-  /** Resolves once the value is no longer loading (never fails). */
+  /**
+   * Resolves once the value is no longer loading (never fails). Waiting counts as watching, so an
+   * auto-released holder that is only awaited is kept until its value has settled.
+   */
   settled(): Promise<void> {
-    if (this.state.status !== 'loading' || this.instance.released) return Promise.resolve();
+    const inst = this.instance;
+    if (this.state.status !== 'loading' || inst.released) return Promise.resolve();
     return new Promise((resolve) => {
-      const stop = this.instance.store.subscribe((s) => {
-        if (s.value.status !== 'loading') {
+      const stop = inst.scope.attach(inst, (value) => {
+        if (value.status !== 'loading') {
           stop();
           resolve();
         }
