@@ -13,12 +13,13 @@ import {
   decodeUtf8,
   JsonDecimal,
   JsonKeys,
-  JsonReader,
   jsonTypeOf,
   parseJson,
   quoteJson,
   type JsonObject,
+  type JsonReader,
   type JsonValue,
+  withJsonReader,
 } from '../utils/json';
 
 /** A wire integer: a 64-bit signed value, held as a number while it is exact, as a bigint beyond 2^53. */
@@ -561,10 +562,11 @@ export function readRecordText<R>(
   const direct = (cls as RecordClassBase<R> & Partial<TextReadable<R>>)[READ_TEXT];
   if (direct) {
     try {
-      const r = new JsonReader(input);
-      const v = direct.call(cls, r, 0);
-      r.end();
-      return v;
+      return withJsonReader(input, (r) => {
+        const v = direct.call(cls, r, 0);
+        r.end();
+        return v;
+      });
     } catch {
       // The canonical read below reports the fault.
     }

@@ -73,6 +73,15 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return ANSWERS.decode(bytes);
 }
 
+/** The UTF-8 bytes of a text. */
+function encodeText(text: string): Uint8Array {
+  // Encoding into a buffer of the most bytes the text can take (three per UTF-16 unit) costs about
+  // half of what making the bytes does; beyond some megabytes the buffer would be too large.
+  if (text.length > 1 << 24) return UTF8.encode(text);
+  const buffer = new Uint8Array(text.length * 3);
+  return buffer.subarray(0, UTF8.encodeInto(text, buffer).written);
+}
+
 // Arrays of each short length, refilled for String.fromCharCode.
 const CHAR_CODES: number[][] = [];
 
@@ -143,9 +152,10 @@ export class JsonReader {
    */
   private wide = 0;
 
-  constructor(input: string | Uint8Array) {
+  /** `encoded`: the UTF-8 bytes of a text given, when the caller has them already. */
+  constructor(input: string | Uint8Array, encoded?: Uint8Array) {
     if (typeof input === 'string') {
-      this.bytes = UTF8.encode(input);
+      this.bytes = encoded ?? encodeText(input);
       this.source = input;
       this.begin = 0;
     } else {
@@ -638,15 +648,43 @@ export class JsonReader {
   }
 }
 
+// A buffer that short texts are encoded into, lent to one read at a time: encoding into it costs far
+// less than making the bytes of each small answer anew.
+const SPARE_MAX_CHARS = 1 << 18;
+let spare = new Uint8Array(0);
+let spareLent = false;
+
+/**
+ * Runs `read` with a reader over `input`, a short text encoded into the spare buffer when it is free.
+ * The reader must not outlive `read`.
+ */
+export function withJsonReader<T>(input: string | Uint8Array, read: (r: JsonReader) => T): T {
+  if (typeof input !== 'string' || spareLent || input.length > SPARE_MAX_CHARS)
+    return read(new JsonReader(input));
+  // At most three bytes stand for one UTF-16 unit.
+  const need = input.length * 3;
+  if (spare.length < need) spare = new Uint8Array(Math.max(need, 4096));
+  spareLent = true;
+  try {
+    const { written } = UTF8.encodeInto(input, spare);
+    return read(new JsonReader(input, spare.subarray(0, written)));
+  } finally {
+    spareLent = false;
+  }
+}
+
+function readWhole(r: JsonReader): JsonValue {
+  const v = r.value(0);
+  r.end();
+  return v;
+}
+
 /**
  * Decodes JSON text, or the UTF-8 bytes of an answer (read as its text would be). Throws
  * `JsonSyntaxError` on malformed text.
  */
 export function parseJson(text: string | Uint8Array): JsonValue {
-  const p = new JsonReader(text);
-  const v = p.value(0);
-  p.end();
-  return v;
+  return withJsonReader(text, readWhole);
 }
 
 /** The floating-point wire form of a decimal: shortest round-trip text, ".0" after whole values. */
