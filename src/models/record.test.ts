@@ -193,6 +193,38 @@ describe('reading straight from text', () => {
     expect(outcome(() => Sample.fromJsonBytes(utf8(text)))).toEqual(canonical(text));
   });
 
+  it.each([
+    '{"café":"a","名前":"b","😀":"c","name":"d","price":12345678901234567.5}',
+    '{"name":"d","café":"naïve","名前":"中文","😀":"😀","price":1e3}',
+    '{"café":"a","price":2.5,"extra":"x"}',
+    '{"caf\\u00e9":"escaped","名前":"b","name":"d"}',
+  ])(
+    'reads keys with characters beyond U+007F, and the values after them, from text as decoded: %s',
+    (text) => {
+      class Wide extends defineRecord({
+        name: 'Wide',
+        fields: {
+          cafe: T.text().key('café'),
+          title: T.text().key('名前'),
+          face: T.text().key('😀'),
+          name: T.text(),
+          price: T.decimal(),
+          extra: T.text(),
+        },
+      }) {}
+      const expected = write(Wide.fromJson(parseJson(text)));
+      expect(write(Wide.fromJsonText(text))).toBe(expected);
+      expect(write(Wide.fromJsonBytes(utf8(text)))).toBe(expected);
+      // The direct read itself, not its fallback to the decoded object.
+      const r = new JsonReader(text);
+      const straight = (
+        Wide as unknown as { [READ_TEXT]: (r: JsonReader, d: number) => typeof Wide.prototype }
+      )[READ_TEXT](r, 0);
+      r.end();
+      expect(write(straight)).toBe(expected);
+    },
+  );
+
   it('hands out read-only views on value records and the lists themselves on identity records', () => {
     const r = Sample.fromJsonText('{"ids":[1],"leaves":[{"id":1,"tags":["a"]}]}');
     expect(() => (r.ids as number[]).push(2)).toThrow(UnsupportedOperationError);

@@ -116,9 +116,12 @@ export class JsonKeys {
 
   /** The UTF-8 bytes of each key. */
   readonly bytes: readonly Uint8Array[];
+  /** How many more bytes than UTF-16 units each key takes (characters beyond U+007F). */
+  readonly wide: readonly number[];
 
   constructor(readonly keys: readonly string[]) {
     this.bytes = keys.map((k) => UTF8.encode(k));
+    this.wide = this.bytes.map((b, i) => b.length - keys[i].length);
     keys.forEach((k, i) => {
       if (!this.byKey.has(k)) this.byKey.set(k, i);
     });
@@ -362,6 +365,8 @@ export class JsonReader {
       while (j < n && b[start + j] === k[j]) j++;
       if (j === n && b[start + n] === 34) {
         this.pos = start + n + 1;
+        // The key's characters beyond U+007F stand before the strings that follow it.
+        this.wide += keys.wide[expected];
         this.colon();
         return expected;
       }
