@@ -7,6 +7,7 @@ import {
   formatDecimal,
   parseJson,
   stringifyJson,
+  withJsonReader,
   type JsonValue,
 } from './json';
 
@@ -173,6 +174,31 @@ describe('parseJson of the bytes of an answer', () => {
     ['a cut-off character at the end', bytes('"', [0xe4])],
   ])('reads %s as the decoded text of the answer reads', (_, answer) => {
     expect(outcome(() => parseJson(answer))).toEqual(outcome(() => parseJson(decodeUtf8(answer))));
+  });
+});
+
+describe('withJsonReader', () => {
+  it('gives reads inside a read their own bytes, whether they end or throw', () => {
+    const outer = '{"a":"中文 outer","b":[1.5,2]}';
+    // Longer than the outer text and different from it at every place the outer read has yet to reach.
+    const inner = '["inner 😀 text, longer than the outer one",{"x":"éé"},42,null,true]';
+    const [nested, broken, read] = withJsonReader(outer, (r) => {
+      const n = stringifyJson(parseJson(inner));
+      let e: unknown;
+      try {
+        parseJson('{"k":"中文",');
+      } catch (x) {
+        e = x;
+      }
+      const v = r.value(0);
+      r.end();
+      return [n, String(e), stringifyJson(v)];
+    });
+    expect(nested).toBe(stringifyJson(parseJson(inner)));
+    expect(broken).toBe('JsonSyntaxError: Expected a string key at position 10');
+    expect(read).toBe(outer);
+    // The buffer serves the next read.
+    expect(stringifyJson(parseJson(outer))).toBe(read);
   });
 });
 
