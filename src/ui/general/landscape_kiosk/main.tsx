@@ -1,9 +1,8 @@
 /**
  * `LandscapeKiosk`: the landscape table tablet's application: locked to landscape-left, its own screen
- * stack starting at "/", the design size 2048 × 1536, the toast and loading overlay. Its root route
- * leads to its start page "/start-order" once a branch is stored or the cloud names a demo account,
- * else to the login ("/login", then "/start-up"); "/settings" is the device settings screen. The
- * ordering pages come with the tablet's screens, until then other names show the shell's placeholder.
+ * stack starting at "/" (the route table in tablet_routes.tsx), the design size 2048 × 1536, the toast
+ * and loading overlay. Its root route leads to its start page "/start-order" once a branch is stored or
+ * the cloud names a demo account, else to the login ("/login", then "/start-up").
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { currentPlatform, hasPlatform } from '../../../platform/current';
@@ -12,22 +11,7 @@ import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
-import { CloudService } from '../../../services/cloud_service';
-import { LoginPage } from '../../shared_pages/login_page/login_page';
-import { SettingPage } from '../../shared_pages/kiosk_settings/setting_page';
-import { tabletHomeRoute } from '../first_run';
-import { HomePage } from '../home_page';
-import { placeholderRoutes } from '../shell_placeholder';
-import { StartUpPage } from './pages/start_up_page/start_up_page';
-
-const home = () => tabletHomeRoute(() => new CloudService().isDemo());
-
-const ROUTES = {
-  '/': () => <HomePage decide={home} />,
-  '/login': () => <LoginPage />,
-  '/start-up': () => <StartUpPage />,
-  '/settings': () => <SettingPage halfSize={false} />,
-};
+import { tabletRoute } from './tablet_routes';
 
 export const landscapeKioskNavigatorKey = new GlobalKey<NavigatorState>('landscapeKiosk');
 
@@ -49,8 +33,7 @@ export function LandscapeKiosk(): ReactNode {
       navigatorKey={landscapeKioskNavigatorKey}
       observers={[observer]}
       initialRoute="/"
-      routes={ROUTES}
-      onGenerateRoute={placeholderRoutes('Table Tablet', 'LandscapeKiosk')}
+      onGenerateRoute={tabletRoute}
     />
   );
 }

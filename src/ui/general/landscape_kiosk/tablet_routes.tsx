@@ -1,0 +1,113 @@
+/**
+ * The tablet's routes: one table from route name to its page and to what the inactivity timer does
+ * there. Every page of the tablet is in it, also the pages that are pushed rather than opened by name,
+ * so that the inactivity timer (which reads the name of the page on top of the stack) knows where the
+ * guest is. A route that is not built yet shows `PlaceholderPage`.
+ *
+ * Plugging a page in: build it in `pages/<page>/`, then replace its entry's `notBuilt(...)` with the page:
+ *
+ *   '/menu': { page: () => <MenuPage />, idle: 'abandon' },
+ *
+ * Routes whose page is built by the caller take it as the route's argument (`argumentOr`):
+ *
+ *   nav.pushNamed('/vieworder', { arguments: <ViewOrderPage kind="cart" /> });
+ *
+ * A page that the tablet pushes "directly" (the card sale, the table picker, the pushed signature...)
+ * is pushed the same way, through its name, so it carries that name on the stack:
+ *
+ *   const table = await nav.pushNamed<FloorSectionTable>('/tables', { arguments: <TablesThumbnailPage ... /> });
+ *
+ * A name missing from the table shows `Home`, which leads to the start page or the login again.
+ */
+import type { ReactNode } from 'react';
+import { rootScope } from '../../../providers/kit/holders';
+import { CloudService } from '../../../services/cloud_service';
+import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
+import { LoginPage } from '../../shared_pages/login_page/login_page';
+import { SettingPage } from '../../shared_pages/kiosk_settings/setting_page';
+import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } from '../../toolkit/navigator';
+import { tabletHomeRoute } from '../first_run';
+import { HomePage } from '../home_page';
+import { PlaceholderPage } from './pages/placeholder_page/placeholder_page';
+import { StartUpPage } from './pages/start_up_page/start_up_page';
+import type { TabletIdleRule } from './tablet_inactivity';
+
+export interface TabletRoute {
+  /** The page; given the route's argument. */
+  page: (argument: unknown) => ReactNode;
+  /** What the inactivity timer does while this page is on top (in the guest self-order mode). */
+  idle: TabletIdleRule;
+  /** How other pages reach it: by its name, or pushed by the page before it (with its name). */
+  opened: 'named' | 'pushed';
+}
+
+const decideHome = () => tabletHomeRoute(() => new CloudService().isDemo());
+
+/** `Home`, the page of "/" and of every unknown name: the start page or the login. */
+export const Home = (): ReactNode => <HomePage decide={decideHome} />;
+
+/** For routes whose page the caller builds: that page, or `fallback` when none was handed over. */
+export const argumentOr =
+  (fallback: () => ReactNode) =>
+  (arg: unknown): ReactNode =>
+    arg === undefined || arg === null ? fallback() : (arg as ReactNode);
+
+/** A route whose page is still to come. */
+const notBuilt = (title: string, route: string) =>
+  argumentOr(() => <PlaceholderPage title={title} route={route} />);
+
+/** The card payment completed with no signature: an approved charge is always recorded. */
+const completeWithoutSignature = () =>
+  rootScope.notifier(paymentServiceProvider).completeCreditCardPayment('');
+
+export const TABLET_ROUTES: Record<string, TabletRoute> = {
+  '/': { page: () => <Home />, idle: 'exempt', opened: 'named' },
+  '/login': { page: () => <LoginPage />, idle: 'exempt', opened: 'named' },
+  '/start-up': { page: () => <StartUpPage />, idle: 'leave', opened: 'named' },
+  '/start-order': { page: notBuilt('Start', '/start-order'), idle: 'exempt', opened: 'named' },
+  '/settings': { page: () => <SettingPage halfSize={false} />, idle: 'exempt', opened: 'named' },
+  // The staff passcode page (the settings entry, a staff approval) and the tablet's own settings,
+  // which the start page pushes once the access code is accepted.
+  '/tablet-settings': { page: notBuilt('Settings', '/tablet-settings'), idle: 'exempt', opened: 'pushed' },
+  '/passcode': { page: notBuilt('Passcode', '/passcode'), idle: 'exempt', opened: 'pushed' },
+  '/tables': { page: notBuilt('Tables', '/tables'), idle: 'exempt', opened: 'pushed' },
+  '/stay-togo': { page: notBuilt('Stay or to go', '/stay-togo'), idle: 'leave', opened: 'named' },
+  '/member-join': { page: notBuilt('Rewards', '/member-join'), idle: 'leave', opened: 'named' },
+  '/menu': { page: notBuilt('Menu', '/menu'), idle: 'abandon', opened: 'named' },
+  '/modifications': { page: notBuilt('Options', '/modifications'), idle: 'leave', opened: 'named' },
+  '/variants': { page: notBuilt('Variants', '/variants'), idle: 'leave', opened: 'named' },
+  '/options': { page: notBuilt('Options', '/options'), idle: 'leave', opened: 'pushed' },
+  '/vieworder': { page: notBuilt('Your order', '/vieworder'), idle: 'leave', opened: 'named' },
+  '/payment': { page: notBuilt('Payment', '/payment'), idle: 'leave', opened: 'named' },
+  // A sale may be on the terminal: the guest is never sent away from it by the timer.
+  '/creditcard': { page: notBuilt('Card payment', '/creditcard'), idle: 'exempt', opened: 'pushed' },
+  '/signature': {
+    page: notBuilt('Signature', '/signature'),
+    idle: { finish: completeWithoutSignature },
+    opened: 'named',
+  },
+  '/receipt': { page: notBuilt('Receipt', '/receipt'), idle: 'leave', opened: 'named' },
+  '/receiptemail': { page: notBuilt('E-mail receipt', '/receiptemail'), idle: 'leave', opened: 'named' },
+  '/receipttext': { page: notBuilt('Text receipt', '/receipttext'), idle: 'leave', opened: 'named' },
+  '/order-complete': { page: notBuilt('Thank you', '/order-complete'), idle: 'leave', opened: 'named' },
+};
+
+/** The route factory of the shell: every name is a full-screen page that keeps its state while covered. */
+export function tabletRoute(settings: RouteSettings): AppRoute {
+  const entry = (settings.name !== null ? TABLET_ROUTES[settings.name] : undefined) ?? TABLET_ROUTES['/'];
+  return pageRoute(() => entry.page(settings.arguments), { settings });
+}
+
+/** What the inactivity timer does on a route; a name outside the table shows `Home` and is exempt. */
+export function idleRuleOf(name: string | null): TabletIdleRule {
+  if (name === null) return 'exempt';
+  return TABLET_ROUTES[name]?.idle ?? 'exempt';
+}
+
+/** The name of the topmost named page of a stack (a page pushed without a name counts as the one beneath). */
+export function topRouteName(nav: NavigatorState | null): string | null {
+  const routes = nav?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--)
+    if (routes[i].kind === 'page' && routes[i].name !== null) return routes[i].name;
+  return null;
+}
