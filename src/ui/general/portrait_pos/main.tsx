@@ -1,39 +1,16 @@
 /**
- * `PortraitPOS`: the staff handheld's application: its own screen stack starting at "/", the design
- * size 720 × 1280, the toast and loading overlay, and the app-wide routing observer. Its root route
- * leads to the login while no branch is stored ("/login", then "/start-up"), else downloads the branch
- * data and asks for a passcode ("/passcode"); the pages after it come with the handheld's screens,
- * until then other names show the shell's placeholder.
+ * `PortraitPOS`: the staff handheld's application: its own screen stack starting at "/" (the route
+ * table in pos_routes.tsx), the design size 720 × 1280, the toast and loading overlay, and the
+ * app-wide routing observer, which keeps the name of the route below each pushed one. Dialogs and
+ * sheets of the handheld pages open on the root navigator, above this shell.
  */
 import type { ReactNode } from 'react';
-import { rootScope } from '../../../providers/kit/holders';
-import { dataServiceProvider } from '../../../services/data_service';
-import { LoginPage } from '../../shared_pages/login_page/login_page';
-import { PasscodeWidget } from '../../shared_widgets/passcode/passcode_widget';
-import { pageRoute, type RouteFactory } from '../../toolkit/navigator';
-import { handheldHomeRoute } from '../first_run';
-import { HomePage } from '../home_page';
-import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_page';
 import { routingObserver } from '../../globals';
 import { AppFrame } from '../../toolkit/app';
 import { GlobalKey } from '../../toolkit/global_key';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { DesignSizes } from '../../toolkit/screen_util';
-import { placeholderRoutes } from '../shell_placeholder';
-
-const home = () => handheldHomeRoute(() => rootScope.notifier(dataServiceProvider).getDataFromPos());
-
-const ROUTES = {
-  '/': () => <HomePage decide={home} />,
-  '/passcode': () => <PasscodeWidget returnsPasscode={false} />,
-  '/login': () => <LoginPage />,
-};
-
-const placeholder = placeholderRoutes('Handheld POS', 'PortraitPOS');
-
-/** "/start-up" is a generated route without a name of its own; other names show the placeholder. */
-const generate: RouteFactory = (settings) =>
-  settings.name === '/start-up' ? pageRoute(() => <StartUpPage />) : placeholder(settings);
+import { POS_NAMED_PAGES, posGeneratedRoute } from './pos_routes';
 
 export const portraitPosNavigatorKey = new GlobalKey<NavigatorState>('portraitPOS');
 
@@ -45,8 +22,8 @@ export function PortraitPOS(): ReactNode {
       navigatorKey={portraitPosNavigatorKey}
       observers={[routingObserver]}
       initialRoute="/"
-      routes={ROUTES}
-      onGenerateRoute={generate}
+      routes={POS_NAMED_PAGES}
+      onGenerateRoute={posGeneratedRoute}
     />
   );
 }
