@@ -10,7 +10,10 @@
  *
  * Routes whose page is built by the caller take it as the route's argument (`argumentOr`):
  *
- *   nav.pushNamed('/vieworder', { arguments: <ViewOrderPage kind="cart" /> });
+ *   nav.pushNamed('/member-join', { arguments: <MemberjoinCreate orderType="stay" /> });
+ *
+ * "/vieworder" is opened with plain data instead (`openViewOrder(nav, 'cart')` in tablet_navigation.ts),
+ * so the headers that open it need not import the page; its entry builds the page from that data.
  *
  * A page that the tablet pushes "directly" (the card sale, the table picker, the pushed signature...)
  * is pushed the same way, through its name, so it carries that name on the stack:
@@ -77,7 +80,12 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
   '/modifications': { page: notBuilt('Options', '/modifications'), idle: 'leave', opened: 'named' },
   '/variants': { page: notBuilt('Variants', '/variants'), idle: 'leave', opened: 'named' },
   '/options': { page: notBuilt('Options', '/options'), idle: 'leave', opened: 'pushed' },
-  '/vieworder': { page: notBuilt('Your order', '/vieworder'), idle: 'leave', opened: 'named' },
+  '/vieworder': {
+    // `arg` is a `ViewOrderArgument` ({ viewOrder: 'cart' | 'order' }): isViewOrderArgument(arg) ? arg.viewOrder : 'cart'.
+    page: () => <PlaceholderPage title="Your order" route="/vieworder" />,
+    idle: 'leave',
+    opened: 'named',
+  },
   '/payment': { page: notBuilt('Payment', '/payment'), idle: 'leave', opened: 'named' },
   // A sale may be on the terminal: the guest is never sent away from it by the timer.
   '/creditcard': { page: notBuilt('Card payment', '/creditcard'), idle: 'exempt', opened: 'pushed' },
