@@ -7,8 +7,9 @@
  *   restore();
  *
  * Kinds: an error status with a text body, with a JSON body, a delay before the normal answer (or a
- * given one), and a dropped connection (the answer's head is sent, then the connection closes before
- * the promised body has arrived).
+ * given one), a dropped connection (the answer's head is sent, then the connection closes before
+ * the promised body has arrived), and a request applied as normal whose answer is then dropped so
+ * ("dropAfter": the server did the work, the client never learns it).
  */
 import type { JsonWritable } from '../../src/utils/json';
 import { json, text, type Router, type SimRequest, type SimResponse } from '../router';
@@ -17,7 +18,8 @@ export type FailureScript =
   | { kind: 'text'; status: number; body: string }
   | { kind: 'json'; status: number; body: JsonWritable }
   | { kind: 'delay'; ms: number; then?: SimResponse }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'dropAfter' };
 
 export interface FailureOptions {
   /** Fail only this many times, then answer normally again (default: until restored). */
@@ -65,6 +67,9 @@ export function failEndpoint(
       case 'json':
         return json(script.body, script.status);
       case 'drop':
+        return DROPPED;
+      case 'dropAfter':
+        await passOn(req);
         return DROPPED;
       case 'delay':
         await sleep(script.ms);

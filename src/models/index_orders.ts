@@ -25,6 +25,13 @@ export { PartyOrder } from './general/party/party_order_model';
 export { PaymentDetail } from './general/payment/payment_detail/payment_detail_model';
 export { CustomPaymentType } from './general/payment/custom_payment_type/custom_payment_type_model';
 export {
+  JournalHeld,
+  JournalLine,
+  JournalMark,
+  JournalSale,
+  MoneyJournalRecord,
+} from './general/payment/money_journal/money_journal_model';
+export {
   PaymentTypeSort,
   PaymentTypeId,
   fixedPaymentTypeButtons,

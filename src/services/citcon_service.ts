@@ -75,16 +75,23 @@ export class CitconService {
    * ("09"), or "success" with another code: asked about until settled (see `poll`). A transport
    * failure or an error status fails the call.
    */
-  async proccessingCitconPayment(barcode: string, order: Order): Promise<PaymentProcessResult> {
+  async proccessingCitconPayment(
+    barcode: string,
+    order: Order,
+    /** Told the pay answer as soon as it came (its transaction id), before any inquiry. */
+    onPayAnswer?: (answer: CitconResponse) => Promise<unknown> | void,
+  ): Promise<PaymentProcessResult> {
     const request = CitconRequest.forPayment({
       barcode,
       total: order.totalAmount,
       merchant: LocalStorage.branchId,
+      orderId: order.id,
       clock: this.platform.clock,
       zone: this.platform.timeZone,
     });
     const answer = await this.post('pay', request);
     lastPayAnswer = answer;
+    await onPayAnswer?.(answer);
     if (answer.isPaid) return PaymentProcessResult.success();
     if (answer.result !== 'success' && !answer.isPending) return PaymentProcessResult.failure(answer.code);
     if (answer.result === 'success')
@@ -120,6 +127,27 @@ export class CitconService {
     if (last.code !== CitconCode.pending) return PaymentProcessResult.failure(last.errorMessage);
     const cancelled = await this.post('cancel', inquiry);
     return PaymentProcessResult.failure(cancelled.errorMessage);
+  }
+
+  /** One inquiry about a payment by its transaction id (a payment left over by a reload, say). */
+  inquire(transactionId: string): Promise<CitconResponse> {
+    return this.post(
+      'inquiry',
+      CitconInquiryRequest.inquiry({
+        transactionId,
+        merchant: LocalStorage.branchId,
+        clock: this.platform.clock,
+        zone: this.platform.timeZone,
+      }),
+    );
+  }
+
+  /** Cancels a payment by its transaction id. */
+  cancelTransaction(transactionId: string): Promise<CitconResponse> {
+    return this.post(
+      'cancel',
+      CitconInquiryRequest.cancel({ transactionId, merchant: LocalStorage.branchId }),
+    );
   }
 
   /** Cancels the last payment for the guest; fails when no payment was made in this run. */

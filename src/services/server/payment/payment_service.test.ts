@@ -116,6 +116,7 @@ describe('card charge through the relay', () => {
     await openOrderWithDish(h);
     await pay().makeCreditCardPayment();
     const first = answer();
+    await openOrderWithDish(h, 'T2');
     scriptRelay(h, 'error');
     await pay().makeCreditCardPayment();
     expect(answer()).toBe(first);
@@ -215,18 +216,19 @@ describe('card charge through the relay', () => {
     } finally {
       restore();
     }
+    // The approval is not recorded yet: another charge answers it instead of charging the card again.
     expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
-    expect(sales()).toHaveLength(2);
+    expect(sales()).toHaveLength(1);
   });
 
   it('a charge whose outcome is unknown is reported so, and the order is not charged again until checked', async () => {
     const order = await openOrderWithDish(h);
-    const result = pay().unknownOutcome(order.id!, 13.5, new PaxSaleNoAnswerError(300_000));
+    const result = await pay().unknownOutcome(order.id!, 13.5, new PaxSaleNoAnswerError(300_000));
     expect(result.message).toBe(tr(CardMessageKey.statusUnknown));
     const again = await pay().makeCreditCardPayment();
     expect([again.isSuccess, again.message]).toEqual([false, tr(CardMessageKey.statusUnknown)]);
     expect(sales()).toEqual([]);
-    pay().acknowledgeUnknownCharge(order.id!);
+    await pay().acknowledgeUnknownCharge(order.id!);
     expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
     await waitUntil(() => logLines(h).some((l) => l.includes('status unknown for amount 13.5')));
   });

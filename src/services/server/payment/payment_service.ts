@@ -8,15 +8,32 @@
  *   const result = await pay.makeCreditCardPayment();        // the kiosk's card step
  *   if (result.isSuccess) await pay.completeCreditCardPayment(signatureBase64);
  *
- * Safety rules of the card flow:
+ * Safety rules of the card flow (any shell's payment screen keeps them by going through here):
+ * - every sale is written to the device's money journal (`money_journal.ts`, in the preferences)
+ *   before it is sent, with its order, amount with tip, reference and time, and cleared once its
+ *   outcome is recorded on the local server or known declined: a reload or a restart forgets none;
  * - one charge per order at a time: a second request for an order whose charge is under way is
  *   refused before it reaches the terminal;
- * - a charge the terminal did not answer in time has an unknown outcome (the card may be charged):
- *   it is reported as such, never as a decline, and the order is not charged again until
- *   `acknowledgeUnknownCharge` says the terminal was checked;
- * - an approval whose recording on the local server fails stays held with its transaction: the
- *   completion may run again and records that same transaction, and a new charge of the order
- *   answers the held approval instead of charging the card a second time.
+ * - a charge whose outcome is unknown (no answer in time, a connection that broke after the sale went
+ *   out, an approval that cannot be read) is reported as such, never as a decline: the order is
+ *   marked (in the journal) and not charged again until `acknowledgeUnknownCharge(orderId)` says a
+ *   member checked the terminal; an error line naming the amount with the tip is kept in the journal
+ *   and sent until the local server's log takes it;
+ * - an approval whose recording on the local server fails stays held with its transaction (in the
+ *   journal too): the completion may run again and records that same transaction, after reading the
+ *   order first (when the order already carries the payment, it counts as recorded); a new charge of
+ *   the order answers the held approval instead of charging the card a second time;
+ * - an order with an unknown charge or a held approval is handed to the counter, never voided:
+ *   `holdForCounter(orderId)` puts it on hold and releases its lock.
+ *
+ * For payment screens of any shell:
+ *
+ *   pay.openMoneyOf(orderId)              // {unknownCharge, heldApproval, pendingSale} of one order
+ *   pay.openMoney()                       // the same for every order the journal knows
+ *   pay.acknowledgeUnknownCharge(orderId) // a member checked the terminal: the order may be charged
+ *   await pay.holdForCounter(orderId)     // on hold, lock released (the guest goes to the counter)
+ *   await pay.recoverLeftOvers()          // at start: records or holds what a reload left over
+ *   await pay.completeWalletPayment(paid) // a paid wallet payment recorded like a card approval
  */
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { CreditCardTransaction } from '../../../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
@@ -61,6 +78,17 @@ import { orderServiceProvider } from '../order/order_service';
 import { newApiService, OrderStateError, started } from '../order/session';
 import { partyServiceProvider } from '../party/party_service';
 import { relayAnswerLogText, requestLogText, responseLogText, transactionLogText } from './card_log';
+import {
+  JournalHeld,
+  JournalMark,
+  JournalSale,
+} from '../../../models/general/payment/money_journal/money_journal_model';
+import type { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
+import { CitconService } from '../../citcon_service';
+import { DateTime } from '../../../utils/date_time';
+import { MoneyJournal, storedResponse, storedTransaction } from './money_journal';
+import { isBrokenAnswer } from '../../http/broken_answer';
+import { isWalletResponse, walletPaymentResponse } from './wallet_payment';
 
 /** How long the made-up approval of the card test mode takes. */
 export const TEST_MODE_DELAY_MS = 5000;
@@ -95,6 +123,34 @@ export interface HeldApproval {
   orderId: string;
   response: PaymentResponse;
   transaction: CreditCardTransaction;
+  /** How many payments the order carried before this one. */
+  paymentsBefore: number;
+}
+
+/** What of money is open on one order: none of it may be charged again or voided. */
+export interface OpenMoney {
+  orderId: string;
+  /** A charge whose outcome is unknown (cleared by `acknowledgeUnknownCharge`). */
+  unknownCharge: JournalMark | null;
+  /** An approval whose recording failed. */
+  heldApproval: HeldApproval | null;
+  /** A sale sent and not yet recorded or declined. */
+  pendingSale: JournalSale | null;
+}
+
+/** The amount of a sale as the lines for the cashier write it ("22.71"). */
+export function moneyText(amount: number | null): string {
+  return amount === null ? '?' : MathUtils.roundDouble(amount).toFixed(2);
+}
+
+/** Whether an order already carries a card payment of this amount beyond its first `before` payments. */
+export function carriesPayment(order: Order, before: number, totalAmount: number | null): boolean {
+  const later = (order.paymentList ?? []).slice(before);
+  return later.some(
+    (p) =>
+      (p.paymentType ?? '').toLowerCase().startsWith('credit') &&
+      (totalAmount === null || Math.abs((p.paidAmount ?? 0) - totalAmount) < 0.005),
+  );
 }
 
 const isPaidStatus = (status: string | null | undefined) => status === 'paid' || status === 'closed';
@@ -113,9 +169,10 @@ export class PaymentService extends AsyncNotifier<null> {
   /** The order that the last card-transaction recording answered. */
   recordedOrder: Order | null = null;
   private readonly charging = new Set<string>();
-  private readonly unknownCharges = new Set<string>();
-  /** Held approvals by order id: another order's failed recording never drops one. */
+  /** Held approvals by order id (full copies of this run; the journal keeps reduced ones). */
   private readonly held = new Map<string, HeldApproval>();
+  /** The money journal of this device (loaded from the preferences when the service is built). */
+  journal!: MoneyJournal;
   /** The terminal answer last recorded, so a completion run again does not record it twice. */
   private recordedResponse: PaymentResponse | null = null;
   private completing: Promise<boolean> | null = null;
@@ -124,7 +181,23 @@ export class PaymentService extends AsyncNotifier<null> {
     this.api = newApiService();
     this.paymentApi = this.api.resource(OrderPaymentApi);
     this.orderApi = this.api.resource(OrderApi);
+    this.journal = new MoneyJournal((level, message) => newApiService().log.deliver(level, message)).load();
+    for (const h of this.journal.held) {
+      if (!h.orderId || !h.response || !h.transaction) continue;
+      this.held.set(h.orderId, {
+        orderId: h.orderId,
+        response: h.response,
+        transaction: h.transaction,
+        paymentsBefore: Number(h.paymentsBefore ?? 0),
+      });
+    }
+    this.ref.onDispose(() => this.journal.dispose());
+    if (this.journal.lines.length > 0) void this.journal.flush();
     return Promise.resolve(null);
+  }
+
+  private now(): string {
+    return DateTime.now(currentPlatform().clock, currentPlatform().timeZone).toIsoString();
   }
 
   private get orders() {
@@ -142,13 +215,52 @@ export class PaymentService extends AsyncNotifier<null> {
 
   /** Whether the order's last charge has an unknown outcome (the terminal did not answer in time). */
   hasUnknownCharge(orderId: string | null): boolean {
-    return orderId !== null && this.unknownCharges.has(orderId);
+    return orderId !== null && this.journal.markOf(orderId) !== null;
   }
 
-  /** The terminal was checked and the order was not charged: it may be charged again. */
-  acknowledgeUnknownCharge(orderId: string): void {
-    this.unknownCharges.delete(orderId);
+  /**
+   * A member checked the terminal and the order was not charged: it may be charged again. Clears the
+   * order's unknown-charge mark (and a sale left over without an approval).
+   */
+  async acknowledgeUnknownCharge(orderId: string): Promise<void> {
+    await this.journal.removeMark(orderId);
+    const sale = this.journal.saleOf(orderId);
+    if (sale && !sale.approval) await this.journal.removeSale(orderId);
     LogService.info(`card charge of order ${orderId} checked at the terminal: may charge again`);
+  }
+
+  /**
+   * The kiosk's order before payment, kept in the journal: a reload or restart finds it and ends the
+   * visit as an idle expiry would (`recoverLeftOvers`). Null once it is paid, held or voided.
+   */
+  trackCurrentOrder(orderId: string | null): Promise<boolean> {
+    return this.journal.setCurrentOrder(orderId);
+  }
+
+  /** The open money of one order: an unknown charge, a held approval, a sale not yet recorded. */
+  openMoneyOf(orderId: string): OpenMoney {
+    return {
+      orderId,
+      unknownCharge: this.journal.markOf(orderId),
+      heldApproval: this.heldApproval(orderId),
+      pendingSale: this.journal.saleOf(orderId),
+    };
+  }
+
+  /** Whether the order has any open money (it is then never charged again by itself, nor voided). */
+  hasOpenMoney(orderId: string | null): boolean {
+    if (!orderId) return false;
+    const m = this.openMoneyOf(orderId);
+    return m.unknownCharge !== null || m.heldApproval !== null || m.pendingSale !== null;
+  }
+
+  /** The open money of every order the journal knows. */
+  openMoney(): OpenMoney[] {
+    const ids = new Set<string>();
+    for (const x of [...this.journal.marks, ...this.journal.sales, ...this.journal.held])
+      if (x.orderId) ids.add(x.orderId);
+    for (const id of this.held.keys()) ids.add(id);
+    return [...ids].map((id) => this.openMoneyOf(id));
   }
 
   /** The card surcharge of the current order, to the cent. */
@@ -169,7 +281,7 @@ export class PaymentService extends AsyncNotifier<null> {
       LogService.info(`card charge of order ${orderId} refused: one is under way`);
       return PaymentProcessResult.failure(tr(CardMessageKey.underWay));
     }
-    if (this.unknownCharges.has(orderId)) {
+    if (this.journal.markOf(orderId) || this.journal.saleOf(orderId)) {
       LogService.info(`card charge of order ${orderId} refused: the last one has an unknown status`);
       return PaymentProcessResult.failure(tr(CardMessageKey.statusUnknown));
     }
@@ -181,11 +293,24 @@ export class PaymentService extends AsyncNotifier<null> {
     }
   }
 
-  /** Marks the order's charge as of unknown outcome and answers the message that says so. */
-  unknownOutcome(orderId: string, amount: number, e: unknown): PaymentProcessResult {
-    this.unknownCharges.add(orderId);
-    LogService.error(
-      `payment API exception ${orderId.slice(0, ECR_REF_NUM_LENGTH)} : status unknown for amount ${amount}: ${redactSensitive(errorText(e))}`,
+  /**
+   * Marks the order's charge as of unknown outcome (in the journal), keeps the error line for the
+   * cashier until the server's log takes it, and answers the message that says so. `amount` is what
+   * the guest may have been charged, tip included.
+   */
+  async unknownOutcome(
+    orderId: string,
+    amount: number,
+    e: unknown,
+    orderNumber: string | null = null,
+  ): Promise<PaymentProcessResult> {
+    await this.journal.addMark(
+      JournalMark.build({ orderId, orderNumber, amount, kind: 'unknown', time: this.now() }),
+    );
+    await this.journal.removeSale(orderId);
+    void this.journal.addLine(
+      'error',
+      `payment API exception ${orderId.slice(0, ECR_REF_NUM_LENGTH)} : status unknown for amount ${moneyText(amount)} (order ${orderId}${orderNumber ? `, order number ${orderNumber}` : ''}): check the terminal before charging again: ${redactSensitive(errorText(e))}`,
     );
     return PaymentProcessResult.failure(tr(CardMessageKey.statusUnknown));
   }
@@ -199,10 +324,13 @@ export class PaymentService extends AsyncNotifier<null> {
     const order = this.orders.state;
     const orderId = order.id;
     if (!orderId) throw new OrderStateError('There is no current order to charge');
-    if (this.heldApproval(orderId)) {
+    const approved = this.journal.saleOf(orderId)?.approval ?? null;
+    if (this.heldApproval(orderId) || approved) {
       LogService.info(
         `card of order ${orderId} already approved, recording pending: not charged again, go to signature page`,
       );
+      if (!this.heldApproval(orderId) && this.terminalAnswer.state === null && approved)
+        this.terminalAnswer.setResponse(approved);
       return PaymentProcessResult.success();
     }
     return this.chargeOnce(orderId, () => this.charge(order, orderId, options.tips));
@@ -215,6 +343,9 @@ export class PaymentService extends AsyncNotifier<null> {
   ): Promise<PaymentProcessResult> {
     const ref = orderId.slice(0, ECR_REF_NUM_LENGTH);
     let amount = 0;
+    let charged = 0;
+    let journaled = false;
+    const number = order.orderNumber;
     try {
       const terminal = this.ref.scope.read(creditCardTerminalServiceProvider);
       const testMode = LocalStorage.creditCardTestMode;
@@ -227,6 +358,26 @@ export class PaymentService extends AsyncNotifier<null> {
           (order.gratutityAmount ?? 0) +
           amountOf(order.serviceChargeAmount, 'service charge'),
       );
+      charged = MathUtils.roundDouble(amount + tip);
+      if (!testMode && (!terminal || !terminal.type)) throw new Error('No card terminal is configured');
+      // The sale is journaled before it goes out; a device that cannot store it does not send it.
+      journaled = await this.journal.addSale(
+        JournalSale.build({
+          orderId,
+          orderNumber: number,
+          kind: 'card',
+          amount: charged,
+          tip,
+          reference: ref,
+          time: this.now(),
+          paymentsBefore: order.paymentList?.length ?? 0,
+        }),
+      );
+      if (!journaled) {
+        await this.journal.removeSale(orderId);
+        LogService.error(`card sale of order ${orderId} not sent: the device could not journal it`);
+        return PaymentProcessResult.failure(tr(CardMessageKey.somethingWrong));
+      }
       let response: PaymentResponse;
       if (testMode) {
         await sleep(TEST_MODE_DELAY_MS);
@@ -235,7 +386,8 @@ export class PaymentService extends AsyncNotifier<null> {
           ecrRefNum: ref,
           transactionNum: String(order.sequenceNumber),
           statusID: 5,
-          totalAmount: amount,
+          // What the order owes with its tip, as a terminal's approval names it.
+          totalAmount: charged,
           tipAmount: tip,
           saleAmount: MathUtils.roundDouble(base + surcharge),
           additionalInfo: '',
@@ -254,22 +406,25 @@ export class PaymentService extends AsyncNotifier<null> {
         if (answer.status === 400) {
           const message = answer.body instanceof Map ? answer.body.get('message') : undefined;
           LogService.info(`credit card payment refused for ${ref} : ${String(message ?? '')}`);
+          await this.journal.removeSale(orderId);
           return PaymentProcessResult.failure(tr(refusalKey(message)));
         }
         if (answer.status !== 200) {
           LogService.error(
             `payment API exception ${ref} : ${relayAnswerLogText(answer.status, answer.body)}`,
           );
+          await this.journal.removeSale(orderId);
           return PaymentProcessResult.failure(tr(CardMessageKey.somethingWrong));
         }
         try {
           response = PaymentResponse.fromJson(answer.body);
         } catch (e) {
           // The relay said approved: the card may be charged, so this is no failure to try again.
-          return this.unknownOutcome(orderId, amount, e);
+          return await this.unknownOutcome(orderId, charged, e, number);
         }
       }
       this.terminalAnswer.setResponse(response);
+      await this.journal.updateSale(orderId, (s) => s.copyWith({ approval: storedResponse(response) }));
       if (response.isApprovedStatus) {
         LogService.info('credit card payment go through, go to signature page');
       } else {
@@ -278,8 +433,10 @@ export class PaymentService extends AsyncNotifier<null> {
       }
       return PaymentProcessResult.success();
     } catch (e) {
-      if (isUnknownOutcome(e)) return this.unknownOutcome(orderId, amount, e);
+      if (isUnknownOutcome(e)) return this.unknownOutcome(orderId, charged || amount, e, number);
       LogService.error(`payment API exception ${ref} : ${redactSensitive(errorText(e))}`);
+      // The sale never reached a terminal: nothing was charged.
+      if (journaled) await this.journal.removeSale(orderId);
       return PaymentProcessResult.failure(tr(CardMessageKey.somethingWrong));
     }
   }
@@ -287,7 +444,9 @@ export class PaymentService extends AsyncNotifier<null> {
   /**
    * Records the last terminal answer as the current order's card transaction on the local server;
    * the answered order becomes current and the recorded order. Fails when there is no terminal
-   * answer, or when the recording fails: the approval then stays held (see the class comment).
+   * answer, or when the recording fails: the approval then stays held (see the class comment). A held
+   * approval is recorded again only after a read of the order: when the order already carries the
+   * payment (an earlier answer broke off after the server stored it) it counts as recorded.
    */
   async createCreditCardTransaction(signature: string): Promise<boolean> {
     const order = this.orders.state;
@@ -296,6 +455,11 @@ export class PaymentService extends AsyncNotifier<null> {
     const held = this.heldApproval(orderId);
     const response = held?.response ?? this.terminalAnswer.state;
     if (!response) throw new OrderStateError('There is no card terminal answer to record');
+    const paymentsBefore =
+      held?.paymentsBefore ??
+      Number(this.journal.saleOf(orderId)?.paymentsBefore ?? order.paymentList?.length ?? 0);
+    if (held && (await this.alreadyRecorded(orderId, paymentsBefore, held.transaction))) return true;
+    const wallet = isWalletResponse(response);
     const transaction =
       held?.transaction ??
       CreditCardTransaction.approved({
@@ -307,7 +471,8 @@ export class PaymentService extends AsyncNotifier<null> {
         signature,
         terminal: this.ref.scope.read(creditCardTerminalServiceProvider),
         posName: LocalStorage.terminalName,
-        surcharge: cardSurchargeAmount(order),
+        // A wallet charged the order's total only: it names no card surcharge.
+        surcharge: wallet ? 0 : cardSurchargeAmount(order),
         clock: currentPlatform().clock,
         zone: currentPlatform().timeZone,
       });
@@ -317,17 +482,266 @@ export class PaymentService extends AsyncNotifier<null> {
     try {
       answered = await this.paymentApi.creditCard(transaction);
     } catch (e) {
-      this.held.set(orderId, { orderId, response, transaction });
-      LogService.error(
-        `credit card transaction not recorded, approval held: order ${orderId} amount ${transaction.totalAmount ?? '?'}: ${redactSensitive(errorText(e))}`,
-      );
+      // An answer that broke off may have been stored: the order read tells.
+      if (isBrokenAnswer(e) && (await this.alreadyRecorded(orderId, paymentsBefore, transaction, true)))
+        return true;
+      await this.hold(orderId, order.orderNumber, { orderId, response, transaction, paymentsBefore }, e);
       throw e;
     }
+    await this.recorded(orderId, response, answered);
+    return true;
+  }
+
+  /** Keeps a failed recording's approval (in memory and in the journal); the first time, tells the cashier. */
+  private async hold(
+    orderId: string,
+    orderNumber: string | null,
+    approval: HeldApproval,
+    e: unknown,
+  ): Promise<void> {
+    const first = !this.held.has(orderId);
+    this.held.set(orderId, approval);
+    await this.journal.addHeld(
+      JournalHeld.build({
+        orderId,
+        orderNumber,
+        paymentsBefore: approval.paymentsBefore,
+        response: storedResponse(approval.response),
+        transaction: storedTransaction(approval.transaction),
+      }),
+    );
+    const amount = moneyText(approval.transaction.totalAmount);
+    const text = `credit card transaction not recorded, approval held: order ${orderId} amount ${amount}${orderNumber ? ` (order number ${orderNumber})` : ''}: ${redactSensitive(errorText(e))}`;
+    if (first) void this.journal.addLine('error', text);
+    else LogService.error(text);
+  }
+
+  /**
+   * Reads the order: when it carries the approval's payment (beyond the payments it had before), the
+   * approval counts as recorded and the order read becomes current and the recorded order.
+   */
+  private async alreadyRecorded(
+    orderId: string,
+    paymentsBefore: number,
+    transaction: CreditCardTransaction,
+    quiet = false,
+  ): Promise<boolean> {
+    let read: Order;
+    try {
+      read = await this.orderApi.getOrder(orderId);
+    } catch (e) {
+      if (quiet) return false;
+      throw e;
+    }
+    if (!carriesPayment(read, paymentsBefore, transaction.totalAmount)) return false;
+    LogService.info(
+      `credit card transaction of order ${orderId} found on the order: counted as recorded, not sent again`,
+    );
+    await this.recorded(orderId, this.heldApproval(orderId)?.response ?? this.terminalAnswer.state, read);
+    return true;
+  }
+
+  private async recorded(orderId: string, response: PaymentResponse | null, answered: Order): Promise<void> {
     this.held.delete(orderId);
     this.recordedResponse = response;
     this.orders.setOrder(answered);
     this.recordedOrder = answered;
-    return true;
+    await this.journal.removeHeld(orderId);
+    await this.journal.removeSale(orderId);
+    if (this.journal.currentOrderId === orderId) await this.journal.setCurrentOrder(null);
+  }
+
+  /**
+   * A paid wallet payment recorded like a card approval (`completeCreditCardPayment("")`): it is
+   * held when its recording fails and recorded again with the same transaction; the wallet is never
+   * charged again for it.
+   */
+  completeWalletPayment(paid: CitconResponse): Promise<boolean> {
+    const order = this.orders.state;
+    if (!this.heldApproval(order.id)) {
+      const response = walletPaymentResponse(paid, order);
+      this.terminalAnswer.setResponse(response);
+      if (order.id && this.journal.saleOf(order.id))
+        void this.journal.updateSale(order.id, (s) => s.copyWith({ approval: storedResponse(response) }));
+    }
+    return this.completeCreditCardPayment('');
+  }
+
+  /**
+   * One wallet payment of the order through the QR gateway, journaled like a card sale: stored
+   * before the pay call, its transaction id kept as soon as the gateway answers (a reload then asks
+   * about it again), cleared when the wallet refused or cancelled it. A pay call whose answer broke
+   * off is an unknown charge. The paid payment is recorded with `completeWalletPayment`.
+   */
+  async payWallet(
+    code: string,
+    order: Order,
+    service: CitconService = new CitconService(),
+  ): Promise<PaymentProcessResult> {
+    const orderId = order.id;
+    if (!orderId) throw new OrderStateError('There is no current order to pay');
+    const amount = order.totalAmount ?? 0;
+    const stored = await this.journal.addSale(
+      JournalSale.build({
+        orderId,
+        orderNumber: order.orderNumber,
+        kind: 'wallet',
+        amount,
+        tip: order.tipsAmount ?? 0,
+        time: this.now(),
+        paymentsBefore: order.paymentList?.length ?? 0,
+      }),
+    );
+    if (!stored) {
+      await this.journal.removeSale(orderId);
+      LogService.error(`wallet payment of order ${orderId} not sent: the device could not journal it`);
+      return PaymentProcessResult.failure(null);
+    }
+    let result: PaymentProcessResult;
+    try {
+      result = await service.proccessingCitconPayment(code, order, (answer) =>
+        this.journal.updateSale(orderId, (s) =>
+          s.copyWith({ walletTransactionId: answer.transactionId, reference: answer.transactionId }),
+        ),
+      );
+    } catch (e) {
+      if (isBrokenAnswer(e) && !this.journal.saleOf(orderId)?.walletTransactionId) {
+        await this.unknownOutcome(orderId, amount, e, order.orderNumber);
+      } else if (!this.journal.saleOf(orderId)?.walletTransactionId) {
+        await this.journal.removeSale(orderId);
+      }
+      throw e;
+    }
+    if (result.isSuccess !== true && !this.journal.saleOf(orderId)?.approval) {
+      // Refused, cancelled, or given up on (and cancelled) at the gateway: nothing was charged.
+      if (result.isSuccess === false) await this.journal.removeSale(orderId);
+    }
+    return result;
+  }
+
+  /**
+   * At start: what a reload or a restart left in the journal is settled. An approved sale, or a held
+   * approval, is recorded (after a read of its order: a payment already on it counts) and its order
+   * completed; a sale with no known outcome is an unknown charge; a wallet payment is asked about
+   * again (recorded when paid, forgotten when refused or cancelled). Whatever is not recorded puts its
+   * order on hold for the counter. Then the kiosk's order left before payment is voided ("Customer
+   * left") when a fresh read says it is open and no money is open on it, else it is held too. Answers
+   * the ids of the orders handed to the counter; a failure leaves the entry for the next start.
+   */
+  async recoverLeftOvers(): Promise<string[]> {
+    const counter: string[] = [];
+    const settle = async (orderId: string, work: () => Promise<boolean>) => {
+      let recorded = false;
+      try {
+        recorded = await work();
+      } catch (e) {
+        LogService.error(
+          `left-over payment of order ${orderId} not settled: ${redactSensitive(errorText(e))}`,
+        );
+      }
+      if (recorded) return;
+      try {
+        await this.holdForCounter(orderId);
+        counter.push(orderId);
+      } catch (e) {
+        LogService.error(`order ${orderId} could not be put on hold: ${redactSensitive(errorText(e))}`);
+      }
+    };
+    for (const sale of [...this.journal.sales]) {
+      const orderId = sale.orderId;
+      if (!orderId) continue;
+      LogService.info(`left-over ${sale.kind ?? 'card'} sale of order ${orderId} found at start`);
+      await settle(orderId, () => this.settleLeftOverSale(sale));
+    }
+    for (const id of [...this.held.keys()]) {
+      await settle(id, async () => {
+        await this.orders.getOrderById(id, { lockOrder: true });
+        return this.completeCreditCardPayment('');
+      });
+    }
+    const current = this.journal.currentOrderId;
+    if (current) {
+      if (this.hasOpenMoney(current)) {
+        if (!counter.includes(current)) await settle(current, () => Promise.resolve(false));
+      } else {
+        await this.abandonLeftOverOrder(current);
+      }
+    }
+    await this.journal.flush();
+    return counter;
+  }
+
+  private async settleLeftOverSale(sale: JournalSale): Promise<boolean> {
+    const orderId = sale.orderId!;
+    if (sale.approval) {
+      const order = await this.orders.getOrderById(orderId, { lockOrder: true });
+      if (carriesPayment(order, Number(sale.paymentsBefore ?? 0), sale.approval.totalAmount)) {
+        LogService.info(`left-over approval of order ${orderId} found on the order: counted as recorded`);
+        await this.recorded(orderId, sale.approval, order);
+        started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+        return true;
+      }
+      this.terminalAnswer.setResponse(sale.approval);
+      return this.completeCreditCardPayment('');
+    }
+    if (sale.kind === 'wallet' && sale.walletTransactionId) {
+      const service = new CitconService();
+      let answer = await service.inquire(sale.walletTransactionId);
+      if (answer.isPending) {
+        await service.cancelTransaction(sale.walletTransactionId);
+        answer = await service.inquire(sale.walletTransactionId);
+      }
+      if (answer.result === 'success') {
+        await this.orders.getOrderById(orderId, { lockOrder: true });
+        return this.completeWalletPayment(answer);
+      }
+      if (!answer.isPending) {
+        LogService.info(`left-over wallet payment of order ${orderId} was not paid (${answer.result ?? ''})`);
+        await this.journal.removeSale(orderId);
+        if (this.journal.currentOrderId === orderId) await this.abandonLeftOverOrder(orderId);
+        return true;
+      }
+    }
+    // Sent, and no outcome known: the card or wallet may have been charged.
+    await this.unknownOutcome(
+      orderId,
+      sale.amount ?? 0,
+      new Error('the sale was under way when the kiosk restarted'),
+      sale.orderNumber,
+    );
+    return false;
+  }
+
+  /** The kiosk's order left before payment: voided when a fresh read says it is open, else left alone. */
+  private async abandonLeftOverOrder(orderId: string): Promise<void> {
+    try {
+      const order = await this.orders.getOrderById(orderId, { lockOrder: false });
+      if (order.orderStatus === 'open') {
+        await this.orders.deleteOrder('Customer left');
+        LogService.info(`left-over order ${orderId} voided at start: Customer left`);
+      } else {
+        started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+      }
+      await this.journal.setCurrentOrder(null);
+    } catch (e) {
+      LogService.error(`left-over order ${orderId} not voided: ${redactSensitive(errorText(e))}`);
+    }
+  }
+
+  /**
+   * Hands the order to the counter: read with its lock (it becomes current and this device's), put on
+   * hold unless it is no longer open, then its lock released. Answers the order read; a failure fails.
+   */
+  async holdForCounter(orderId: string): Promise<Order> {
+    const order = await this.orders.getOrderById(orderId, { lockOrder: true });
+    try {
+      if (!order.orderStatus || order.orderStatus === 'open') await this.orders.holdOrder();
+    } finally {
+      started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+    }
+    if (this.journal.currentOrderId === orderId) await this.journal.setCurrentOrder(null);
+    LogService.info(`order ${orderId} put on hold for the counter`);
+    return order;
   }
 
   /**
@@ -395,6 +809,7 @@ export class PaymentService extends AsyncNotifier<null> {
     if (directSendKitchen) await this.ref.scope.notifier(kitchenServiceProvider).sendAll();
     const held = await this.orders.holdOrder();
     if (held) {
+      if (this.journal.currentOrderId === orderId) await this.journal.setCurrentOrder(null);
       const order = await this.orders.getOrderById(orderId);
       this.orders.setOrder(order);
       started(printOrder(order));

@@ -16,15 +16,8 @@ import { paymentServiceProvider } from '../../../services/server/payment/payment
 import { withLockService } from '../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
 import { errorText } from '../../../utils/error_text';
-import { MathUtils } from '../../../utils/math_utils';
 import { CitconService, CITCON_POLL_LIMIT_MS } from '../../../services/citcon_service';
-import type { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
 import { CANCELLED_MESSAGE } from '../../../models/server/payment/payment_process_result/payment_process_result_model';
-import {
-  APPROVED_STATUS_ID,
-  PaymentResponse,
-} from '../../../models/server/payment/payment_response/payment_response_model';
-import { creditCardPaymentResProvider } from '../../../providers/credit_card_payment/credit_card_payment_response';
 import type { CardSaleAnswer } from './pages/credit_card_page/card_sale';
 import type { QrPaymentAnswer } from './pages/qrcode_payment_page/qr_payment_controller';
 import type { TipChoice } from './pages/tip_input_page/tip_input';
@@ -95,31 +88,7 @@ function qrAttempt(
 
 const QR_CANCEL_WAIT_MS = 200;
 
-/**
- * A paid wallet payment written as the terminal answer the card recording takes, so that it is
- * recorded on the local server like a card payment (then sent to the kitchen and unlocked).
- */
-export function walletPaymentResponse(paid: CitconResponse, order: Order): PaymentResponse {
-  const total = order.totalAmount ?? 0;
-  const tip = order.tipsAmount ?? 0;
-  return PaymentResponse.build({
-    authCode: paid.transactionId,
-    ecrRefNum: paid.reference ?? paid.transactionId,
-    transactionNum: paid.transactionId,
-    statusID: APPROVED_STATUS_ID,
-    totalAmount: total,
-    tipAmount: tip,
-    saleAmount: MathUtils.roundDouble(total - tip),
-    additionalInfo: `QR wallet ${paid.method ?? ''}`.trim(),
-    cardNum: '',
-    cardType: WALLET_CARD_TYPE,
-    nameOnCard: '',
-    expDate: '',
-  });
-}
-
-/** The card type a wallet payment is recorded with. */
-export const WALLET_CARD_TYPE = 'QR Wallet';
+export { walletPaymentResponse, WALLET_CARD_TYPE } from '../../../services/server/payment/wallet_payment';
 
 export function checkoutServices(scope: HolderScope): CheckoutServices {
   const orders = () => scope.notifier(orderServiceProvider);
@@ -147,9 +116,7 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     recordQrPayment: () => {
       const paid = CitconService.lastPayAnswer;
       if (!paid) return Promise.reject(new Error('No QR payment answered'));
-      const order = scope.read(orderServiceProvider);
-      scope.notifier(creditCardPaymentResProvider).setResponse(walletPaymentResponse(paid, order));
-      return payments().completeCreditCardPayment('');
+      return payments().completeWalletPayment(paid);
     },
     holdOrder: () => orders().holdOrder(),
     getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),

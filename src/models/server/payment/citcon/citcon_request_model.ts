@@ -22,11 +22,15 @@ export class CitconRequest extends defineRecord({
     merchant: T.text(),
   },
 }) {
-  /** The pay request for a scanned code, in dollars, stamped with the device's local time now. */
+  /**
+   * The pay request for a scanned code, in dollars, stamped with the device's local time now; it
+   * names the order it pays, so the gateway's records can be traced back to it.
+   */
   static forPayment(p: {
     barcode: string;
     total: number | null;
     merchant: string | null;
+    orderId?: string | null;
     clock: Clock;
     zone: TimeZone;
   }): CitconRequest {
@@ -34,6 +38,7 @@ export class CitconRequest extends defineRecord({
       barcode: p.barcode,
       currency: CITCON_CURRENCY,
       localTime: DateTime.now(p.clock, p.zone).toIsoString(),
+      orderId: p.orderId ?? null,
       total: p.total,
       merchant: p.merchant,
     });

@@ -80,14 +80,14 @@ export interface ApprovedCardSale {
 }
 
 /**
- * An approved card payment as the local server records it; only built and written. "totalAmount",
+ * An approved card payment as the local server records it; built and written, and read back only from
+ * the device's money journal (an approval held until it is recorded). "totalAmount",
  * "statusID", "transactionTime" and "creditCardSurchargeCharge" must be given (else
  * `MissingFieldError`). The text form shows the card number as its last four characters and never
  * the expiry date, the name on the card or the signature; the wire form carries them unchanged.
  */
 export class CreditCardTransaction extends defineRecord({
   name: 'CreditCardTransaction',
-  reader: false,
   fields,
 }) {
   constructor(values?: BuildInput<typeof fields>) {

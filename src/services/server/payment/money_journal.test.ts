@@ -1,0 +1,362 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failEndpoint } from '../../../../sim/routes/failures';
+import { servicesState } from '../../../../sim/routes/services_state';
+import { SpUtil } from '../../../local_storage/sp_util';
+import { LocalStorage } from '../../../local_storage/local_storage';
+import { HolderScope } from '../../../providers/kit/holders';
+import { creditCardPaymentResProvider } from '../../../providers/credit_card_payment/credit_card_payment_response';
+import { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
+import { tr } from '../../../ui/toolkit/i18n';
+import { isJsonObject, parseJson } from '../../../utils/json';
+import { setOrderPrinter } from '../../order_printing';
+import { orderServiceProvider } from '../order/order_service';
+import { settle, waitUntil } from '../../service_test_harness';
+import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
+import { LINE_RETRY_MS, MONEY_JOURNAL_KEY } from './money_journal';
+import { CardMessageKey, paymentServiceProvider } from './payment_service';
+import { openOrderWithDish, resetForPayment, scriptRelay } from './payment_test_support';
+
+let h: OrderHarness;
+const pay = () => h.scope.notifier(paymentServiceProvider);
+const sales = () => h.sim.requests({ server: 'print', path: '/api/pax/pay' });
+const recordings = () => h.seen('/v2/Payment/credit-card/');
+const simOrder = (id: string) => h.sim.state.orders.order(id);
+const stored = () => SpUtil.getString(MONEY_JOURNAL_KEY);
+
+/** The page is reloaded: a fresh scope (fresh services) over the same device preferences. */
+function restart(): void {
+  h.scope.dispose();
+  h.scope = new HolderScope();
+}
+
+/** Sets a tip of 2.00 on the current order (so amounts with and without the tip differ). */
+async function withTip(): Promise<void> {
+  await h.scope.notifier(orderServiceProvider).setTip(2);
+}
+
+beforeAll(async () => {
+  h = await startOrderHarness();
+});
+afterAll(() => h.stop());
+beforeEach(async () => {
+  await settle(25);
+  resetForPayment(h);
+  setOrderPrinter(async () => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setOrderPrinter(null);
+});
+
+describe('the money journal keeps every charge through a reload', () => {
+  it('a sale is journaled before it is sent, with its order, amount with tip, reference and time', async () => {
+    const order = await openOrderWithDish(h);
+    await withTip();
+    let seenAtSend = '';
+    const restore = failEndpoint(
+      h.sim.print,
+      'POST',
+      '/api/pax/pay',
+      { kind: 'delay', ms: 1 },
+      { onRequest: () => (seenAtSend = stored()) },
+    );
+    try {
+      await pay().makeCreditCardPayment();
+    } finally {
+      restore();
+    }
+    const journal = parseJson(seenAtSend);
+    expect(isJsonObject(journal)).toBe(true);
+    const sale = (journal as Map<string, unknown>).get('sales') as Map<string, unknown>[];
+    expect(sale).toHaveLength(1);
+    const total = h.current().totalAmount!;
+    expect(Object.fromEntries(sale[0])).toMatchObject({
+      orderId: order.id,
+      kind: 'card',
+      reference: order.id!.slice(0, 16),
+      approval: null,
+    });
+    expect((sale[0].get('amount') as { value: number }).value).toBeCloseTo(total, 6);
+    expect(String(sale[0].get('time'))).toMatch(/^\d{4}-\d\d-\d\dT/);
+    // Declined sales are forgotten; an approval stays until it is recorded.
+    expect(pay().openMoneyOf(order.id!).pendingSale?.approval?.statusID).toBe(5);
+    expect(stored()).not.toContain('1230'); // the terminal's expiry date is never stored
+    await pay().completeCreditCardPayment('');
+    expect(pay().openMoney()).toEqual([]);
+  });
+
+  it('a refused sale is cleared from the journal; the order may be charged again', async () => {
+    const order = await openOrderWithDish(h);
+    scriptRelay(h, 'declined');
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(false);
+    expect(pay().hasOpenMoney(order.id)).toBe(false);
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    expect(sales()).toHaveLength(2);
+  });
+
+  it('a reload at the signature page: the next start records the approved charge once, sends the kitchen, unlocks', async () => {
+    const order = await openOrderWithDish(h);
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    restart();
+    expect(h.scope.read(creditCardPaymentResProvider)).toBeNull();
+    // The reloaded kiosk never charges that order again.
+    await h.scope.notifier(orderServiceProvider).getOrderById(order.id!);
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    expect(sales()).toHaveLength(1);
+    restart();
+    expect(await pay().recoverLeftOvers()).toEqual([]);
+    expect(recordings()).toHaveLength(1);
+    expect(simOrder(order.id!).orderStatus).toBe('paid');
+    expect(h.sim.requests({ server: 'api' }).filter((r) => r.path.endsWith('/send/all'))).toHaveLength(1);
+    await waitUntil(() => h.sim.state.orders.lockHolder(order.id!) === undefined);
+    expect(pay().openMoney()).toEqual([]);
+    // A second start finds nothing left to do.
+    restart();
+    await pay().recoverLeftOvers();
+    expect(recordings()).toHaveLength(1);
+  });
+
+  it('a reload at the card page (the terminal still working): an unknown charge, held for the counter, told to the log with the tip', async () => {
+    const order = await openOrderWithDish(h);
+    await withTip();
+    const restore = failEndpoint(h.sim.print, 'POST', '/api/pax/pay', { kind: 'delay', ms: 400 });
+    const inFlight = pay().makeCreditCardPayment();
+    await waitUntil(() => stored().includes(order.id!));
+    const before = h.scope;
+    restart();
+    const counter = await pay().recoverLeftOvers();
+    expect(counter).toEqual([order.id]);
+    await inFlight.catch(() => undefined);
+    before.dispose();
+    restore();
+    expect(simOrder(order.id!).held).toBe(true);
+    await waitUntil(() => h.sim.state.orders.lockHolder(order.id!) === undefined);
+    expect(pay().hasUnknownCharge(order.id)).toBe(true);
+    const total = simOrder(order.id!).totalAmount.toFixed(2);
+    await waitUntil(() => h.errorLog().some((l) => l.includes('status unknown')));
+    expect(h.errorLog().filter((l) => l.includes('status unknown'))).toEqual([
+      expect.stringContaining(`status unknown for amount ${total} (order ${order.id}`),
+    ]);
+    // Never charged again until a member checked the terminal.
+    await h.scope.notifier(orderServiceProvider).getOrderById(order.id!);
+    const again = await pay().makeCreditCardPayment();
+    expect([again.isSuccess, again.message]).toEqual([false, tr(CardMessageKey.statusUnknown)]);
+    await pay().acknowledgeUnknownCharge(order.id!);
+    expect(pay().openMoneyOf(order.id!).unknownCharge).toBeNull();
+  });
+
+  it('an unknown-charge mark survives a restart and blocks a new charge', async () => {
+    const order = await openOrderWithDish(h);
+    scriptRelay(h, 'drop');
+    expect((await pay().makeCreditCardPayment()).message).toBe(tr(CardMessageKey.statusUnknown));
+    restart();
+    await h.scope.notifier(orderServiceProvider).getOrderById(order.id!);
+    expect((await pay().makeCreditCardPayment()).message).toBe(tr(CardMessageKey.statusUnknown));
+    expect(sales()).toHaveLength(1);
+    expect(
+      pay()
+        .openMoney()
+        .map((m) => [m.orderId, m.unknownCharge?.orderId]),
+    ).toEqual([[order.id, order.id]]);
+  });
+
+  it('the line for the cashier is kept while the server log is down and sent once it is back', async () => {
+    await openOrderWithDish(h);
+    await withTip();
+    const down = failEndpoint(h.sim.api, 'POST', '/api/Log/:level', {
+      kind: 'text',
+      status: 503,
+      body: 'down',
+    });
+    scriptRelay(h, 'drop');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await pay().makeCreditCardPayment();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(pay().journal.lines.map((l) => l.message)).toEqual([
+      expect.stringContaining(`status unknown for amount ${h.current().totalAmount!.toFixed(2)}`),
+    ]);
+    expect(h.errorLog()).toEqual([]);
+    down();
+    await vi.advanceTimersByTimeAsync(LINE_RETRY_MS);
+    vi.useRealTimers();
+    await waitUntil(() => pay().journal.lines.length === 0);
+    expect(h.errorLog().filter((l) => l.includes('status unknown'))).toHaveLength(1);
+    expect(stored()).not.toContain('status unknown');
+  });
+
+  it('the lines left by a run that ended with the server down are sent by the next run', async () => {
+    await openOrderWithDish(h);
+    const down = failEndpoint(h.sim.api, 'POST', '/api/Log/:level', {
+      kind: 'text',
+      status: 503,
+      body: 'down',
+    });
+    scriptRelay(h, 'drop');
+    await pay().makeCreditCardPayment();
+    await settle(50);
+    down();
+    restart();
+    pay();
+    await waitUntil(() => h.errorLog().some((l) => l.includes('status unknown')));
+  });
+});
+
+describe('a held approval is recorded again only after the order is read', () => {
+  it('a recording whose answer broke off after the server stored it counts as recorded: one payment, kitchen sent, unlocked', async () => {
+    const order = await openOrderWithDish(h);
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    const restore = failEndpoint(
+      h.sim.api,
+      'POST',
+      '/v2/Payment/credit-card/',
+      { kind: 'dropAfter' },
+      { times: 1 },
+    );
+    try {
+      expect(await pay().completeCreditCardPayment('')).toBe(true);
+    } finally {
+      restore();
+    }
+    expect(recordings()).toHaveLength(1);
+    expect(simOrder(order.id!).payments).toHaveLength(1);
+    expect(h.sim.requests({ server: 'api' }).filter((r) => r.path.endsWith('/send/all'))).toHaveLength(1);
+    await waitUntil(() => h.sim.state.orders.lockHolder(order.id!) === undefined);
+    expect(pay().openMoney()).toEqual([]);
+  });
+
+  it('a held approval whose order already carries the payment is not posted again', async () => {
+    const order = await openOrderWithDish(h);
+    await pay().makeCreditCardPayment();
+    // Stored, but the answer was an error (the server said 500 after writing): held.
+    const restore = failEndpoint(
+      h.sim.api,
+      'POST',
+      '/v2/Payment/credit-card/',
+      { kind: 'delay', ms: 0, then: { status: 500, headers: {}, body: 'Timeout writing answer' } },
+      { times: 1, onRequest: () => void 0 },
+    );
+    await expect(pay().completeCreditCardPayment('')).rejects.toThrow();
+    restore();
+    expect(pay().heldApproval(order.id)).not.toBeNull();
+    // Meanwhile the payment reached the order by another road (the server applied it after all).
+    h.sim.state.orders.addPayment(order.id!, {
+      paymentType: 'credit',
+      paymentTypeNote: 'VISA',
+      orderAmount: pay().heldApproval(order.id)!.transaction.totalAmount!,
+      paidAmount: pay().heldApproval(order.id)!.transaction.totalAmount!,
+      taxAmount: 0,
+      tipsAmount: 0,
+    });
+    expect(await pay().completeCreditCardPayment('')).toBe(true);
+    expect(recordings()).toHaveLength(1);
+    expect(simOrder(order.id!).payments).toHaveLength(1);
+    expect(pay().heldApproval(order.id)).toBeNull();
+  });
+
+  it('a held approval survives a restart (card data reduced) and the next start records it', async () => {
+    const order = await openOrderWithDish(h);
+    await pay().makeCreditCardPayment();
+    const restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/credit-card/', {
+      kind: 'text',
+      status: 503,
+      body: 'Database busy',
+    });
+    await expect(pay().completeCreditCardPayment('iVBORw0KGgoSIGNATURE')).rejects.toThrow();
+    restore();
+    expect(stored()).not.toContain('SIGNATURE');
+    restart();
+    expect(pay().heldApproval(order.id)?.transaction.cardNum).toBe('1111');
+    expect(await pay().recoverLeftOvers()).toEqual([]);
+    expect(simOrder(order.id!).orderStatus).toBe('paid');
+    expect(recordings()).toHaveLength(2);
+    expect(pay().openMoney()).toEqual([]);
+  });
+});
+
+describe('the card test mode and the wallet record what was charged', () => {
+  it('test mode approves what the order owes with its tip: the tipped order is paid', async () => {
+    LocalStorage.creditCardTestMode = true;
+    LocalStorage.creditCardTerminal = null;
+    await openOrderWithDish(h);
+    await withTip();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const charge = pay().makeCreditCardPayment();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await charge).isSuccess).toBe(true);
+    vi.useRealTimers();
+    expect(await pay().completeCreditCardPayment('')).toBe(true);
+    expect(h.current().orderStatus).toBe('paid');
+  });
+
+  it('a paid wallet payment names no card surcharge; its failed recording is held and recorded again with the same transaction', async () => {
+    resetForPayment(h, { tips: { paymentAdjustmentType: 0, ccSurchargeFlag: 0, ccSurchargeValue: 3 } });
+    const order = await openOrderWithDish(h);
+    const paid = CitconResponse.fromJson(
+      parseJson('{"code":"00","result":"success","transaction_id":"tx-77","reference":"ref-77"}'),
+    );
+    const restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/credit-card/', {
+      kind: 'text',
+      status: 503,
+      body: 'Database busy',
+    });
+    await expect(pay().completeWalletPayment(paid)).rejects.toThrow();
+    restore();
+    expect(await pay().completeWalletPayment(paid)).toBe(true);
+    const bodies = recordings().map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]).toBe(bodies[1]);
+    const t = parseJson(bodies[0]) as Map<string, unknown>;
+    expect(t.get('creditCardSurchargeCharge')).toEqual(expect.objectContaining({ value: 0 }));
+    expect(t.get('cardType')).toBe('QR Wallet');
+    expect(simOrder(order.id!).orderStatus).toBe('paid');
+    expect(servicesState(h.sim.state).qrCalls).toEqual([]);
+  });
+
+  it('a wallet payment pending at a reload is asked about again by its transaction id and recorded when paid', async () => {
+    const order = await openOrderWithDish(h);
+    const q = servicesState(h.sim.state).qrScript;
+    q.pay.push({ code: '09', result: 'pending' });
+    q.inquiry.push({ code: '09', result: 'pending' }, { code: '09', result: 'pending' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const attempt = pay()
+      .payWallet('CODE123', order)
+      .catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    await vi.waitFor(() => expect(stored()).toMatch(/"walletTransactionId":"[^"]+"/));
+    const before = h.scope;
+    restart();
+    vi.useRealTimers();
+    // The gateway now says paid.
+    q.inquiry.length = 0;
+    const counter = await pay().recoverLeftOvers();
+    expect(counter).toEqual([]);
+    before.dispose();
+    void attempt;
+    const calls = servicesState(h.sim.state).qrCalls;
+    expect(calls[0].kind).toBe('pay');
+    expect(calls[0].body.get('orderId')).toBe(order.id);
+    expect(calls.filter((c) => c.kind === 'pay')).toHaveLength(1);
+    expect(simOrder(order.id!).orderStatus).toBe('paid');
+  });
+});
+
+describe("the kiosk's order left before payment", () => {
+  it.each([
+    // [what, money open, voided]
+    ['an open order with no sale is voided "Customer left"', false, true],
+    ['an order with an unknown charge is held, never voided', true, false],
+  ])('%s', async (_what, unknown, voided) => {
+    const order = await openOrderWithDish(h);
+    await pay().trackCurrentOrder(order.id);
+    if (unknown) {
+      scriptRelay(h, 'drop');
+      await pay().makeCreditCardPayment();
+    }
+    restart();
+    await pay().recoverLeftOvers();
+    expect(simOrder(order.id!).orderStatus).toBe(voided ? 'void' : 'open');
+    expect(simOrder(order.id!).held).toBe(!voided);
+    if (voided) expect(simOrder(order.id!).voidReason).toBe('Customer left');
+    expect(pay().journal.currentOrderId).toBeNull();
+  });
+});

@@ -1,0 +1,225 @@
+/**
+ * The device's money journal: what must survive a reload, a restart of the page or of the bridge
+ * while money is under way. It lives in the device's preferences (key "moneyJournal", one JSON text,
+ * through the platform's store: the bridge's data folder in the browser) and holds
+ *
+ * - the sales sent to a card terminal or a wallet gateway whose outcome is not yet recorded on the
+ *   local server (written, and the write awaited, before the sale is sent);
+ * - the "do not charge again" marks of charges whose outcome is unknown;
+ * - the approvals held because their recording failed (card data reduced to the last four digits:
+ *   no expiry, name on card or signature is ever stored);
+ * - the error lines for the cashier, kept until the local server's log took them (sent again every
+ *   `LINE_RETRY_MS` while any is left);
+ * - the id of the order the kiosk works on before it is paid or handed to the counter.
+ *
+ * Every change is written whole; `save` answers whether the store took it. One journal per run: the
+ * payment service owns it (`PaymentService.journal`).
+ */
+import { SpUtil } from '../../../local_storage/sp_util';
+import {
+  JournalHeld,
+  JournalLine,
+  JournalMark,
+  JournalSale,
+  MoneyJournalRecord,
+} from '../../../models/general/payment/money_journal/money_journal_model';
+import { CreditCardTransaction } from '../../../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
+import { PaymentResponse } from '../../../models/server/payment/payment_response/payment_response_model';
+import { currentPlatform, hasPlatform } from '../../../platform/current';
+import type { LogLevel } from '../../http/log_api';
+import { errorText } from '../../../utils/error_text';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../../utils/json';
+
+export const MONEY_JOURNAL_KEY = 'moneyJournal';
+/** Where a journal text that cannot be read is kept (it is never overwritten by an empty one). */
+export const MONEY_JOURNAL_DAMAGED_KEY = 'moneyJournalDamaged';
+/** How often lines the server did not take are sent again. */
+export const LINE_RETRY_MS = 15_000;
+
+/** Sends one log line; answers whether the server took it. */
+export type LineSender = (level: LogLevel, message: string) => Promise<boolean>;
+
+/** Card data a stored copy never keeps. */
+const DROPPED_CARD_KEYS = ['expDate', 'nameOnCard', 'signature'];
+
+function lastFourOnly(v: JsonValue | undefined): JsonValue {
+  if (typeof v !== 'string') return null;
+  const digits = v.replace(/\D/g, '');
+  return digits === '' ? '' : digits.slice(-4);
+}
+
+function reduced(json: JsonObject): JsonObject {
+  const out = new Map(json);
+  out.set('cardNum', lastFourOnly(json.get('cardNum')));
+  for (const k of DROPPED_CARD_KEYS) if (out.has(k)) out.set(k, k === 'signature' ? '' : null);
+  return out;
+}
+
+/** A terminal answer as the journal stores it: card number's last four digits, no expiry or name. */
+export function storedResponse(r: PaymentResponse): PaymentResponse {
+  return PaymentResponse.fromJson(reduced(r.toJson()));
+}
+
+/** A card transaction as the journal stores it (no signature, the card number's last four digits). */
+export function storedTransaction(t: CreditCardTransaction): CreditCardTransaction {
+  return CreditCardTransaction.fromJson(reduced(t.toJson()));
+}
+
+let lineCounter = 0;
+
+export class MoneyJournal {
+  sales: JournalSale[] = [];
+  marks: JournalMark[] = [];
+  held: JournalHeld[] = [];
+  lines: JournalLine[] = [];
+  currentOrderId: string | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private flushing: Promise<void> | null = null;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly sendLine: LineSender) {}
+
+  /** Reads the stored journal; a text that cannot be read is kept aside and the journal starts empty. */
+  load(): this {
+    const text = SpUtil.getString(MONEY_JOURNAL_KEY);
+    if (text === '') return this;
+    try {
+      const r = MoneyJournalRecord.fromJson(parseJson(text));
+      this.sales = [...(r.sales ?? [])];
+      this.marks = [...(r.marks ?? [])];
+      this.held = [...(r.held ?? [])];
+      this.lines = [...(r.lines ?? [])];
+      this.currentOrderId = r.currentOrderId;
+    } catch (e) {
+      void SpUtil.putString(MONEY_JOURNAL_DAMAGED_KEY, text);
+      if (hasPlatform())
+        currentPlatform().log.debug(`The stored money journal cannot be read (${errorText(e)}); kept aside`);
+    }
+    return this;
+  }
+
+  /** Whether anything of money is left over (a sale, a mark, a held approval). */
+  get hasOpenMoney(): boolean {
+    return this.sales.length > 0 || this.marks.length > 0 || this.held.length > 0;
+  }
+
+  /** Writes the whole journal; answers whether the store took it. Writes go in order. */
+  save(): Promise<boolean> {
+    const text = stringifyJson(
+      MoneyJournalRecord.build({
+        sales: this.sales,
+        marks: this.marks,
+        held: this.held,
+        lines: this.lines,
+        currentOrderId: this.currentOrderId,
+      }).toJson(),
+    );
+    const write = this.writes.then(() => SpUtil.putString(MONEY_JOURNAL_KEY, text)).catch(() => false);
+    this.writes = write;
+    return write;
+  }
+
+  // ---- sales ----
+
+  saleOf(orderId: string | null): JournalSale | null {
+    return this.sales.find((s) => s.orderId === orderId) ?? null;
+  }
+
+  /** Stores a sale before it is sent; answers whether the store took it (else it must not be sent). */
+  addSale(sale: JournalSale): Promise<boolean> {
+    this.sales = [...this.sales.filter((s) => s.orderId !== sale.orderId), sale];
+    return this.save();
+  }
+
+  updateSale(orderId: string, change: (s: JournalSale) => JournalSale): Promise<boolean> {
+    this.sales = this.sales.map((s) => (s.orderId === orderId ? change(s) : s));
+    return this.save();
+  }
+
+  removeSale(orderId: string): Promise<boolean> {
+    this.sales = this.sales.filter((s) => s.orderId !== orderId);
+    return this.save();
+  }
+
+  // ---- marks ----
+
+  markOf(orderId: string | null): JournalMark | null {
+    return this.marks.find((m) => m.orderId === orderId) ?? null;
+  }
+
+  addMark(mark: JournalMark): Promise<boolean> {
+    this.marks = [...this.marks.filter((m) => m.orderId !== mark.orderId), mark];
+    return this.save();
+  }
+
+  removeMark(orderId: string): Promise<boolean> {
+    this.marks = this.marks.filter((m) => m.orderId !== orderId);
+    return this.save();
+  }
+
+  // ---- held approvals ----
+
+  heldOf(orderId: string | null): JournalHeld | null {
+    return this.held.find((h) => h.orderId === orderId) ?? null;
+  }
+
+  addHeld(held: JournalHeld): Promise<boolean> {
+    this.held = [...this.held.filter((h) => h.orderId !== held.orderId), held];
+    return this.save();
+  }
+
+  removeHeld(orderId: string): Promise<boolean> {
+    this.held = this.held.filter((h) => h.orderId !== orderId);
+    return this.save();
+  }
+
+  // ---- the kiosk's current order ----
+
+  setCurrentOrder(orderId: string | null): Promise<boolean> {
+    if (this.currentOrderId === orderId) return Promise.resolve(true);
+    this.currentOrderId = orderId;
+    return this.save();
+  }
+
+  // ---- lines for the cashier ----
+
+  /** Keeps the line and sends it (and any left over) until the server took it. */
+  async addLine(level: LogLevel, message: string): Promise<void> {
+    lineCounter += 1;
+    this.lines = [
+      ...this.lines,
+      JournalLine.build({ id: `${Date.now().toString(36)}-${lineCounter}`, level, message }),
+    ];
+    await this.save();
+    await this.flush();
+  }
+
+  /** Sends the kept lines in order; a line the server took is dropped, the rest are tried again later. */
+  flush(): Promise<void> {
+    if (this.flushing) return this.flushing;
+    const run = (async () => {
+      this.stopRetry();
+      for (const line of [...this.lines]) {
+        const taken = await this.sendLine(line.level === 'error' ? 'error' : 'info', line.message ?? '');
+        if (!taken) break;
+        this.lines = this.lines.filter((l) => l.id !== line.id);
+        await this.save();
+      }
+      if (this.lines.length > 0) this.retry = setTimeout(() => void this.flush(), LINE_RETRY_MS);
+    })().finally(() => {
+      this.flushing = null;
+    });
+    this.flushing = run;
+    return run;
+  }
+
+  /** Stops sending lines again (the service goes away); they stay stored for the next run. */
+  dispose(): void {
+    this.stopRetry();
+  }
+
+  private stopRetry(): void {
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+  }
+}
