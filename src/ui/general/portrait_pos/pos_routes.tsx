@@ -27,7 +27,10 @@ import { PasscodeWidget } from '../../shared_widgets/passcode/passcode_widget';
 import { pageRoute, type AppRoute, type RouteSettings } from '../../toolkit/navigator';
 import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_page';
 import { PosHome } from './pos_home';
+import { OrdersPage } from './pages/orders_page/orders_page';
 import { PendingPage } from './pages/pending_page/pending_page';
+import { SplitCheckPage } from './pages/split_check_page/split_check_page';
+import { SummaryPage } from './pages/summary_page/summary_page';
 
 export type PosRouteRule =
   | { kind: 'named'; page: () => ReactNode }
@@ -44,9 +47,9 @@ export const POS_ROUTES: Readonly<Record<string, PosRouteRule>> = {
   '/login': named(() => <LoginPage />),
   '/main': pending('/main'),
   '/dine-in': pending('/dine-in'),
-  '/orders': pending('/orders'),
+  '/orders': named(() => <OrdersPage />),
   '/terminal': pending('/terminal'),
-  '/summary': pending('/summary'),
+  '/summary': named(() => <SummaryPage />),
   '/payment': pending('/payment'),
   '/takingOrder': ARGUMENT,
   '/order-preview': ARGUMENT,
@@ -88,9 +91,7 @@ export const POS_PAGES = {
   orderPreview: (args: OrderPreviewArgs): ReactNode => (
     <PendingPage route="/order-preview" details={[args.orderId, args.tableName]} />
   ),
-  splitCheck: (args: SplitCheckArgs): ReactNode => (
-    <PendingPage route="/split-check" details={[`# ${args.order.orderNumber ?? ''}`]} />
-  ),
+  splitCheck: (args: SplitCheckArgs): ReactNode => <SplitCheckPage order={args.order} />,
 };
 
 /** The names of the routes with a table page, as the shell's `routes` (each route carries its name). */

@@ -22,7 +22,13 @@ export interface InfoTextProps {
   textSize?: number;
 }
 
-export function InfoText({ label, value, bold = false, color = '#ffffff', textSize }: InfoTextProps): ReactNode {
+export function InfoText({
+  label,
+  value,
+  bold = false,
+  color = '#ffffff',
+  textSize,
+}: InfoTextProps): ReactNode {
   const s = useScreenUtil();
   const size = bold ? (textSize ?? 25) + 5 : (textSize ?? 25);
   return (
@@ -45,7 +51,15 @@ export function InfoText({ label, value, bold = false, color = '#ffffff', textSi
   );
 }
 
-export function PaymentInfoView({ info, light, textSize }: { info: PaymentInfo; light: boolean; textSize?: number }): ReactNode {
+export function PaymentInfoView({
+  info,
+  light,
+  textSize,
+}: {
+  info: PaymentInfo;
+  light: boolean;
+  textSize?: number;
+}): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const plain = light ? '#ffffff' : cssColor(themeData.selectionColor);
@@ -63,7 +77,13 @@ export function PaymentInfoView({ info, light, textSize }: { info: PaymentInfo; 
   return (
     <div
       data-testid="payment-info"
-      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: s.w(20), rowGap: s.h(10), margin: s.w(10) }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        columnGap: s.w(20),
+        rowGap: s.h(10),
+        margin: s.w(10),
+      }}
     >
       {cells.map((c, i) => (c ? <InfoText key={i} {...c} textSize={textSize} /> : <div key={i} />))}
     </div>

@@ -7,7 +7,10 @@ export function PosSpinner({ size = 70 }: { size?: number }): ReactNode {
   const s = useScreenUtil();
   const px = s.w(size);
   return (
-    <div data-testid="pos-spinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="pos-spinner"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         role="progressbar"
         style={{

@@ -17,14 +17,25 @@ export interface PosTabBarProps {
   testId?: string;
 }
 
-export function PosTabBar({ titles, selected, onSelect, fontSize = 24, testId = 'pos-tabs' }: PosTabBarProps): ReactNode {
+export function PosTabBar({
+  titles,
+  selected,
+  onSelect,
+  fontSize = 24,
+  testId = 'pos-tabs',
+}: PosTabBarProps): ReactNode {
   const s = useScreenUtil();
   const dark = cssColor(themeData.primaryColorDark);
   return (
     <div
       role="tablist"
       data-testid={testId}
-      style={{ display: 'flex', flex: 'none', background: '#ffffff', boxShadow: '0 1px 2px rgba(0,0,0,0.15)' }}
+      style={{
+        display: 'flex',
+        flex: 'none',
+        background: '#ffffff',
+        boxShadow: '0 1px 2px rgba(0,0,0,0.15)',
+      }}
     >
       {titles.map((title, i) => {
         const on = i === selected;

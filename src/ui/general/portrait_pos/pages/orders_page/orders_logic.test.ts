@@ -7,7 +7,8 @@ import { businessDayStart, orderCardRows, ordersOfTab, tableText } from './order
 
 const zone = fixedOffsetZone(-300); // UTC-5
 const utc = (text: string) => Date.parse(text);
-const order = (fields: Parameters<typeof stringifyJson>[0]) => Order.fromJson(parseJson(stringifyJson(fields)));
+const order = (fields: Parameters<typeof stringifyJson>[0]) =>
+  Order.fromJson(parseJson(stringifyJson(fields)));
 
 describe("the day's orders", () => {
   it.each([
@@ -58,10 +59,22 @@ describe("the day's orders", () => {
     const rows = orderCardRows(order({ id: 'x' }), zone, 'en_US');
     expect(rows.map((r) => r.text)).toEqual(['', '', '', '']);
     const full = orderCardRows(
-      order({ sequenceNumber: 12, created: '2024-03-05T23:05:00Z', serverName: 'Ann', totalAmount: 1234.5, tableName: 'A1' }),
+      order({
+        sequenceNumber: 12,
+        created: '2024-03-05T23:05:00Z',
+        serverName: 'Ann',
+        totalAmount: 1234.5,
+        tableName: 'A1',
+      }),
       zone,
       'en_US',
     );
-    expect(full.map((r) => r.text)).toEqual(['12', expect.stringMatching(/6:05\s?PM/), 'Ann', '$1,234.50', 'A1']);
+    expect(full.map((r) => r.text)).toEqual([
+      '12',
+      expect.stringMatching(/6:05\s?PM/),
+      'Ann',
+      '$1,234.50',
+      'A1',
+    ]);
   });
 });

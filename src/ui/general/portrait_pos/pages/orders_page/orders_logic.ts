@@ -45,7 +45,10 @@ export const DAY_START_HOUR = 6;
 export function businessDayStart(nowMs: number, zone: TimeZone): string {
   const now = DateTime.localFromEpochMs(nowMs, zone);
   const back = now.hour < DAY_START_HOUR ? 1 : 0;
-  const start = DateTime.of({ year: now.year, month: now.month, day: now.day - back, hour: DAY_START_HOUR }, false);
+  const start = DateTime.of(
+    { year: now.year, month: now.month, day: now.day - back, hour: DAY_START_HOUR },
+    false,
+  );
   return start.toString();
 }
 
@@ -94,6 +97,7 @@ export function orderCardRows(order: Order, zone: TimeZone, locale: string): Car
     { glyph: 0xf323, text: order.serverName ?? '' },
     { glyph: 0xf37c, text: order.totalAmount != null ? MathUtils.currencyFormat(order.totalAmount) : '' },
   ];
-  if (order.tableName) rows.push({ glyph: 0xf392, text: tableText(order.tableName, order.combinedFromTables) });
+  if (order.tableName)
+    rows.push({ glyph: 0xf392, text: tableText(order.tableName, order.combinedFromTables) });
   return rows;
 }

@@ -57,7 +57,16 @@ export function OrdersPage(): ReactNode {
 
   const shown = all === null ? [] : ordersOfTab(all, tab);
   return (
-    <div data-testid="orders-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(themeData.colorScheme.background) }}>
+    <div
+      data-testid="orders-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(themeData.colorScheme.background),
+      }}
+    >
       <PosAppBar
         onBack={() => (nav.canPop() ? nav.pop() : void nav.pushNamedAndRemoveUntil('/main', () => false))}
         title={<div style={{ textAlign: 'center' }}>{t('orders')}</div>}
@@ -79,7 +88,12 @@ export function OrdersPage(): ReactNode {
         <PosSpinner />
       ) : (
         <>
-          <PosTabBar titles={REPORT_TABS.map((r) => t(r.title))} selected={tab} onSelect={setTab} testId="orders-tabs" />
+          <PosTabBar
+            titles={REPORT_TABS.map((r) => t(r.title))}
+            selected={tab}
+            onSelect={setTab}
+            testId="orders-tabs"
+          />
           <div
             data-testid="orders-grid"
             style={{
@@ -142,11 +156,31 @@ function OrderCard({ order, locale, onTap }: { order: Order; locale: string; onT
       >
         {capitalized(order.orderType) || '\u00a0'}
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', padding: `${s.h(6)}px ${s.w(16)}px` }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          padding: `${s.h(6)}px ${s.w(16)}px`,
+        }}
+      >
         {rows.map((r) => (
-          <div key={r.glyph} style={{ display: 'flex', alignItems: 'center', gap: s.w(12), fontSize: s.sp(24), color: cssColor(themeData.selectionColor), minWidth: 0 }}>
+          <div
+            key={r.glyph}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: s.w(12),
+              fontSize: s.sp(24),
+              color: cssColor(themeData.selectionColor),
+              minWidth: 0,
+            }}
+          >
             <ZelkosIcon code={r.glyph} size={s.w(30)} color={cssColor(themeData.primaryColor)} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.text}</span>
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {r.text}
+            </span>
           </div>
         ))}
       </div>

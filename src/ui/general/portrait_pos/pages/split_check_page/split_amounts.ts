@@ -16,7 +16,10 @@ import { ListenerSet } from '../../../../toolkit/listener_set';
 export const EVEN_SPLIT_COUNTS: readonly number[] = Array.from({ length: 99 }, (_, i) => i + 2);
 /** Numbers per page of the count picker. */
 export const EVEN_SPLIT_PAGE_SIZE = 16;
-export const EVEN_SPLIT_PAGES: readonly (readonly number[])[] = chunk([...EVEN_SPLIT_COUNTS], EVEN_SPLIT_PAGE_SIZE);
+export const EVEN_SPLIT_PAGES: readonly (readonly number[])[] = chunk(
+  [...EVEN_SPLIT_COUNTS],
+  EVEN_SPLIT_PAGE_SIZE,
+);
 
 /** A split makes two checks or more. */
 export const MIN_SPLIT_COUNT = 2;

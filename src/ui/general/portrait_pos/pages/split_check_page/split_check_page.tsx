@@ -65,7 +65,11 @@ export function SplitCheckPage({ order }: { order: Order }): ReactNode {
     setBusy(true);
     try {
       if (!(await send())) return;
-      if (print) void rootScope.notifier(paymentNotifierProvider).printAllInvoices().catch(() => {});
+      if (print)
+        void rootScope
+          .notifier(paymentNotifierProvider)
+          .printAllInvoices()
+          .catch(() => {});
       void nav.pushReplacementNamed('/payment');
     } finally {
       if (live.current) setBusy(false);
@@ -75,15 +79,44 @@ export function SplitCheckPage({ order }: { order: Order }): ReactNode {
   const back = () => {
     void nav.pushReplacementNamed('/dine-in');
     mergeAgain();
-    void rootScope.notifier(lockServiceProvider).unlockOrder().catch(() => {});
+    void rootScope
+      .notifier(lockServiceProvider)
+      .unlockOrder()
+      .catch(() => {});
   };
 
   return (
-    <div data-testid="split-check-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(themeData.colorScheme.background) }}>
+    <div
+      data-testid="split-check-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(themeData.colorScheme.background),
+      }}
+    >
       <PosAppBar onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: s.w(10), gap: s.h(10) }}>
-        <PosTabBar titles={SPLIT_TABS.map((k) => t(k))} selected={tab} onSelect={chooseTab} fontSize={25} testId="split-tabs" />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          margin: s.w(10),
+          gap: s.h(10),
+        }}
+      >
+        <PosTabBar
+          titles={SPLIT_TABS.map((k) => t(k))}
+          selected={tab}
+          onSelect={chooseTab}
+          fontSize={25}
+          testId="split-tabs"
+        />
+        <div
+          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        >
           {tab === 0 && <SplitEvenlyView order={order} bindConfirm={bind} />}
           {tab === 1 && <SplitDishView bindConfirm={bind} />}
           {tab === 2 && <SplitCustomView order={order} bindConfirm={bind} />}

@@ -21,7 +21,13 @@ import type { BindConfirm } from './split_check_page';
 /** "$ 1,234.50": the entry's form. */
 const entryText = (amount: number) => MathUtils.currencyFormat(amount).replace('$', '$ ');
 
-export function SplitCustomView({ order, bindConfirm }: { order: Order; bindConfirm: BindConfirm }): ReactNode {
+export function SplitCustomView({
+  order,
+  bindConfirm,
+}: {
+  order: Order;
+  bindConfirm: BindConfirm;
+}): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const [split] = useState(() => new CustomSplit(order.totalAmount));
@@ -40,18 +46,36 @@ export function SplitCustomView({ order, bindConfirm }: { order: Order; bindConf
 
   const add = () => {
     if (split.add() === 'aboveRemaining')
-      void LoadingWidget.showMessage(tr('splitAmountAboveRemaining'), { durationMs: 2000, position: 'center' });
+      void LoadingWidget.showMessage(tr('splitAmountAboveRemaining'), {
+        durationMs: 2000,
+        position: 'center',
+      });
   };
   const text = cssColor(themeData.selectionColor);
   const primary = cssColor(themeData.primaryColor);
   const label = { fontSize: s.sp(20), color: text, marginBottom: s.h(8) } as const;
   return (
-    <div data-testid="split-custom" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="split-custom"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: s.w(10), margin: s.w(20), flex: 'none' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'space-between',
+            gap: s.w(10),
+            margin: s.w(20),
+            flex: 'none',
+          }}
+        >
           <div>
             <div style={label}>{t('balance')}</div>
-            <div data-testid="split-custom-total" style={{ fontSize: s.sp(26), fontWeight: 700, color: text }}>
+            <div
+              data-testid="split-custom-total"
+              style={{ fontSize: s.sp(26), fontWeight: 700, color: text }}
+            >
               {MathUtils.currencyFormat(split.total)}
             </div>
           </div>
@@ -59,7 +83,22 @@ export function SplitCustomView({ order, bindConfirm }: { order: Order; bindConf
             <div style={label}>{t('splitByAmount')}</div>
             <div
               data-testid="split-custom-entry"
-              style={{ width: s.w(200), height: s.h(50), boxSizing: 'border-box', border: `1px solid ${primary}`, borderRadius: 4, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: `0 ${s.w(8)}px`, fontSize: s.sp(26), color: text, whiteSpace: 'nowrap', overflow: 'hidden' }}
+              style={{
+                width: s.w(200),
+                height: s.h(50),
+                boxSizing: 'border-box',
+                border: `1px solid ${primary}`,
+                borderRadius: 4,
+                background: '#ffffff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                padding: `0 ${s.w(8)}px`,
+                fontSize: s.sp(26),
+                color: text,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
             >
               {entryText(split.entryAmount)}
             </div>
@@ -70,7 +109,17 @@ export function SplitCustomView({ order, bindConfirm }: { order: Order; bindConf
               type="button"
               data-testid="split-custom-remaining"
               onClick={() => split.takeRemaining()}
-              style={{ height: s.h(50), minWidth: s.w(130), border: `1px solid ${primary}`, borderRadius: 4, background: '#ffffff', textAlign: 'right', fontSize: s.sp(24), color: text, cursor: 'pointer' }}
+              style={{
+                height: s.h(50),
+                minWidth: s.w(130),
+                border: `1px solid ${primary}`,
+                borderRadius: 4,
+                background: '#ffffff',
+                textAlign: 'right',
+                fontSize: s.sp(24),
+                color: text,
+                cursor: 'pointer',
+              }}
             >
               {MathUtils.currencyFormat(split.remaining)}
             </button>
@@ -80,29 +129,97 @@ export function SplitCustomView({ order, bindConfirm }: { order: Order; bindConf
             data-testid="split-custom-add"
             aria-label={t('addMore')}
             onClick={add}
-            style={{ alignSelf: 'flex-end', width: s.w(60), height: s.h(56), border: 'none', borderRadius: 6, background: primary, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              alignSelf: 'flex-end',
+              width: s.w(60),
+              height: s.h(56),
+              border: 'none',
+              borderRadius: 6,
+              background: primary,
+              color: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <ZelkosIcon glyph={GLYPHS.get(0xf2bc)} size={s.w(40)} color="#ffffff" />
           </button>
         </div>
         <div style={{ height: 1, background: '#e0e0e0', flex: 'none' }} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: s.w(20), margin: s.w(30), alignContent: 'start' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            gap: s.w(20),
+            margin: s.w(30),
+            alignContent: 'start',
+          }}
+        >
           {split.amounts.map((amount, i) => (
             <button
               key={i}
               type="button"
               data-testid="split-custom-tile"
               onClick={() => split.remove(i)}
-              style={{ position: 'relative', aspectRatio: '1.5', border: 'none', padding: 0, borderRadius: s.r(10), background: '#ffffff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+              style={{
+                position: 'relative',
+                aspectRatio: '1.5',
+                border: 'none',
+                padding: 0,
+                borderRadius: s.r(10),
+                background: '#ffffff',
+                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                display: 'flex',
+                flexDirection: 'column',
+                cursor: 'pointer',
+              }}
             >
-              <div style={{ height: s.h(30), background: primary, color: '#ffffff', fontSize: s.sp(16), borderRadius: `${s.r(10)}px ${s.r(10)}px 0 0`, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' }}>
+              <div
+                style={{
+                  height: s.h(30),
+                  background: primary,
+                  color: '#ffffff',
+                  fontSize: s.sp(16),
+                  borderRadius: `${s.r(10)}px ${s.r(10)}px 0 0`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {`Custom # ${i + 1}`}
               </div>
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: s.sp(24), color: text }}>
+              <div
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: s.sp(24),
+                  color: text,
+                }}
+              >
                 {MathUtils.currencyFormat(amount)}
               </div>
-              <span style={{ position: 'absolute', top: -s.w(12), right: -s.w(12), background: '#ffffff', borderRadius: '50%', lineHeight: 0 }}>
-                <ZelkosIcon glyph={NAMED_GLYPHS.cancel} size={s.w(30)} color={cssColor(themeData.colorScheme.error)} />
+              <span
+                style={{
+                  position: 'absolute',
+                  top: -s.w(12),
+                  right: -s.w(12),
+                  background: '#ffffff',
+                  borderRadius: '50%',
+                  lineHeight: 0,
+                }}
+              >
+                <ZelkosIcon
+                  glyph={NAMED_GLYPHS.cancel}
+                  size={s.w(30)}
+                  color={cssColor(themeData.colorScheme.error)}
+                />
               </span>
             </button>
           ))}
@@ -110,7 +227,9 @@ export function SplitCustomView({ order, bindConfirm }: { order: Order; bindConf
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <NumberKeyboard
-          onKeyPress={(k) => split.type(k.keyType === 'string' ? k.text : k.action === 'backspace' ? null : '')}
+          onKeyPress={(k) =>
+            split.type(k.keyType === 'string' ? k.text : k.action === 'backspace' ? null : '')
+          }
           height={s.h(100)}
           width={s.w(200)}
           iconSize={s.w(40)}

@@ -81,7 +81,10 @@ export class SplitDishBoard {
 
   /** The pages: three checks each, the add-more tile after the last check (a page of its own after a full page). */
   get pages(): DishPage[] {
-    const pages: DishPage[] = chunk(this.checkList, CHECKS_PER_PAGE).map((checks) => ({ checks, addMore: false }));
+    const pages: DishPage[] = chunk(this.checkList, CHECKS_PER_PAGE).map((checks) => ({
+      checks,
+      addMore: false,
+    }));
     const last = pages.at(-1);
     if (last && last.checks.length < CHECKS_PER_PAGE) last.addMore = true;
     else pages.push({ checks: [], addMore: true });
@@ -95,7 +98,10 @@ export class SplitDishBoard {
 
   addCheck(): void {
     const n = String(this.checkList.length + 1);
-    this.checkList = [...this.checkList, { id: n, orderNumber: n, tableName: this.order?.tableName ?? null, lines: null }];
+    this.checkList = [
+      ...this.checkList,
+      { id: n, orderNumber: n, tableName: this.order?.tableName ?? null, lines: null },
+    ];
     this.checksOnPageAtAdd = this.pages[this.page]?.checks.length ?? 0;
     this.changed();
   }
@@ -127,10 +133,7 @@ export class SplitDishBoard {
     if (this.selected.length > 0) {
       const lines = [...(check.lines ?? []), ...adding];
       this.checkList = this.checkList.map((c) => (c.id === checkId ? { ...c, lines } : c));
-      this.placements = [
-        ...this.placements,
-        ...adding.map((l) => ({ lineId: l.id ?? '', checkId })),
-      ];
+      this.placements = [...this.placements, ...adding.map((l) => ({ lineId: l.id ?? '', checkId }))];
     }
     this.selected = [];
     this.changed();

@@ -37,7 +37,10 @@ export function SplitDishView({ bindConfirm }: { bindConfirm: BindConfirm }): Re
     bindConfirm(async () => {
       const request = board.splitRequest();
       if (!request.ok) {
-        void LoadingWidget.showMessage(tr(REFUSALS[request.reason]), { durationMs: 2000, position: 'center' });
+        void LoadingWidget.showMessage(tr(REFUSALS[request.reason]), {
+          durationMs: 2000,
+          position: 'center',
+        });
         return false;
       }
       try {
@@ -62,12 +65,26 @@ export function SplitDishView({ bindConfirm }: { bindConfirm: BindConfirm }): Re
   };
   return (
     <div data-testid="split-dish" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div ref={pager} onScroll={onScroll} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}>
+      <div
+        ref={pager}
+        onScroll={onScroll}
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
+      >
         {pages.map((page, pi) => (
           <div
             key={pi}
             data-testid="split-dish-page"
-            style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', display: 'grid', gridTemplateColumns: '1fr 1fr', gridTemplateRows: '1fr 1fr', gap: s.w(10), boxSizing: 'border-box' }}
+            style={{
+              flex: 'none',
+              width: '100%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gridTemplateRows: '1fr 1fr',
+              gap: s.w(10),
+              boxSizing: 'border-box',
+            }}
           >
             <OrderCard board={board} />
             {page.checks.map((c) => (
@@ -78,9 +95,26 @@ export function SplitDishView({ bindConfirm }: { bindConfirm: BindConfirm }): Re
         ))}
       </div>
       {board.showsIndicator && (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(10), padding: `${s.h(10)}px 0`, flex: 'none' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: s.w(10),
+            padding: `${s.h(10)}px 0`,
+            flex: 'none',
+          }}
+        >
           {Array.from({ length: pages.length + 1 }, (_, i) => (
-            <span key={i} style={{ width: s.w(15), height: s.w(15), borderRadius: '50%', background: cssColor(themeData.primaryColorDark), opacity: i === board.currentPage ? 0.9 : 0.4 }} />
+            <span
+              key={i}
+              style={{
+                width: s.w(15),
+                height: s.w(15),
+                borderRadius: '50%',
+                background: cssColor(themeData.primaryColorDark),
+                opacity: i === board.currentPage ? 0.9 : 0.4,
+              }}
+            />
           ))}
         </div>
       )}
@@ -88,7 +122,15 @@ export function SplitDishView({ bindConfirm }: { bindConfirm: BindConfirm }): Re
   );
 }
 
-function LineRow({ line, quantity, names, background, marked, onTap, testId }: {
+function LineRow({
+  line,
+  quantity,
+  names,
+  background,
+  marked,
+  onTap,
+  testId,
+}: {
   line: OrderDetail;
   quantity: string;
   names: LineNames;
@@ -108,10 +150,32 @@ function LineRow({ line, quantity, names, background, marked, onTap, testId }: {
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', background, borderBottom: '1px solid #e0e0e0', cursor: 'pointer', fontSize: s.sp(19), color: cssColor(themeData.selectionColor) }}
+      style={{
+        display: 'flex',
+        background,
+        borderBottom: '1px solid #e0e0e0',
+        cursor: 'pointer',
+        fontSize: s.sp(19),
+        color: cssColor(themeData.selectionColor),
+      }}
     >
-      <div style={{ width: '15%', flex: 'none', display: 'flex', alignItems: 'flex-start', gap: s.w(4), padding: `${s.h(6)}px 0` }}>
-        <span style={{ width: 3, alignSelf: 'stretch', background: marked ? cssColor(themeData.primaryColorDark) : 'transparent' }} />
+      <div
+        style={{
+          width: '15%',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: s.w(4),
+          padding: `${s.h(6)}px 0`,
+        }}
+      >
+        <span
+          style={{
+            width: 3,
+            alignSelf: 'stretch',
+            background: marked ? cssColor(themeData.primaryColorDark) : 'transparent',
+          }}
+        />
         <span style={{ fontWeight: 700, color: cssColor(themeData.primaryColor) }}>{quantity}</span>
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: `${s.h(6)}px ${s.w(6)}px` }}>
@@ -126,15 +190,47 @@ function LineRow({ line, quantity, names, background, marked, onTap, testId }: {
   );
 }
 
-function CardFrame({ border, header, children, onTap, testId }: { border: string; header: ReactNode; children: ReactNode; onTap?: () => void; testId: string }): ReactNode {
+function CardFrame({
+  border,
+  header,
+  children,
+  onTap,
+  testId,
+}: {
+  border: string;
+  header: ReactNode;
+  children: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}): ReactNode {
   const s = useScreenUtil();
   return (
     <div
       data-testid={testId}
       onClick={onTap}
-      style={{ minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', border: `2px solid ${border}`, borderRadius: s.r(5), overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
+      style={{
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        border: `2px solid ${border}`,
+        borderRadius: s.r(5),
+        overflow: 'hidden',
+        cursor: onTap ? 'pointer' : 'default',
+      }}
     >
-      <div style={{ background: border, color: '#ffffff', fontSize: s.sp(20), padding: `${s.h(8)}px ${s.w(10)}px`, display: 'flex', justifyContent: 'space-between', gap: s.w(8), flex: 'none' }}>
+      <div
+        style={{
+          background: border,
+          color: '#ffffff',
+          fontSize: s.sp(20),
+          padding: `${s.h(8)}px ${s.w(10)}px`,
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: s.w(8),
+          flex: 'none',
+        }}
+      >
         {header}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
@@ -147,7 +243,11 @@ function OrderCard({ board }: { board: SplitDishBoard }): ReactNode {
   const names = useNames();
   const lines = (board.unmerged?.seatList ?? []).flatMap(standingLines);
   return (
-    <CardFrame testId="split-original" border={cssColor(themeData.selectionColor)} header={<span>{t('originalOrder')}</span>}>
+    <CardFrame
+      testId="split-original"
+      border={cssColor(themeData.selectionColor)}
+      header={<span>{t('originalOrder')}</span>}
+    >
       {lines.map((l, i) => (
         <LineRow
           key={l.id ?? i}
@@ -206,7 +306,19 @@ function AddMoreTile({ onTap }: { onTap: () => void }): ReactNode {
       type="button"
       data-testid="split-add-check"
       onClick={onTap}
-      style={{ border: '2px dotted #000000', borderRadius: s.r(12), background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s.h(10), fontSize: s.sp(24), color: cssColor(themeData.selectionColor), cursor: 'pointer' }}
+      style={{
+        border: '2px dotted #000000',
+        borderRadius: s.r(12),
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: s.h(10),
+        fontSize: s.sp(24),
+        color: cssColor(themeData.selectionColor),
+        cursor: 'pointer',
+      }}
     >
       <ZelkosIcon glyph={GLYPHS.get(0xf2bc)} size={s.w(60)} />
       {t('addMore')}

@@ -22,7 +22,13 @@ import { EVEN_SPLIT_PAGES, MIN_SPLIT_COUNT, startingCount } from './split_amount
 import type { BindConfirm } from './split_check_page';
 import { itemWithVariant, previewOptionRows, standingLines, type LineNames } from './split_lines';
 
-export function SplitEvenlyView({ order, bindConfirm }: { order: Order; bindConfirm: BindConfirm }): ReactNode {
+export function SplitEvenlyView({
+  order,
+  bindConfirm,
+}: {
+  order: Order;
+  bindConfirm: BindConfirm;
+}): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const dialogs = useDialogs();
@@ -46,8 +52,20 @@ export function SplitEvenlyView({ order, bindConfirm }: { order: Order; bindConf
   };
 
   return (
-    <div data-testid="split-evenly" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: s.h(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: s.w(20), flex: 'none', paddingTop: s.h(10) }}>
+    <div
+      data-testid="split-evenly"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: s.h(16) }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: s.w(20),
+          flex: 'none',
+          paddingTop: s.h(10),
+        }}
+      >
         <span style={{ fontSize: s.sp(30), color: cssColor(themeData.selectionColor) }}>{t('splitBy')}</span>
         <button
           type="button"
@@ -70,7 +88,15 @@ export function SplitEvenlyView({ order, bindConfirm }: { order: Order; bindConf
       <div
         key={count}
         data-testid="split-previews"
-        style={{ flex: 1, minHeight: 0, display: 'flex', gap: s.w(20), overflowX: 'auto', scrollSnapType: 'x mandatory', padding: `0 ${s.w(60)}px` }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          gap: s.w(20),
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          padding: `0 ${s.w(60)}px`,
+        }}
       >
         {Array.from({ length: count }, (_, i) => (
           <PreviewCard key={i} order={order} count={count} />
@@ -102,7 +128,15 @@ function PreviewCard({ order, count }: { order: Order; count: number }): ReactNo
         boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
       }}
     >
-      <div style={{ background: primary, color: '#ffffff', fontSize: s.sp(20), padding: `${s.h(10)}px ${s.w(14)}px`, flex: 'none' }}>
+      <div
+        style={{
+          background: primary,
+          color: '#ffffff',
+          fontSize: s.sp(20),
+          padding: `${s.h(10)}px ${s.w(14)}px`,
+          flex: 'none',
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span>{`${t('orderNum')}: ${order.orderNumber ?? ''}`}</span>
           <span>{`${t('table')}${order.tableName ?? ''}`}</span>
@@ -116,13 +150,38 @@ function PreviewCard({ order, count }: { order: Order; count: number }): ReactNo
         {seats.map((seat, si) => (
           <div key={si}>
             {seats.length > 1 && (
-              <div style={{ height: s.h(60), display: 'flex', alignItems: 'center', gap: s.w(10), padding: `0 ${s.w(14)}px`, background: cssColor(themeData.primaryColorLight), color: text, fontSize: s.sp(22) }}>
-                <ZelkosIcon code={seat.seat === 0 ? 0xf37a : undefined} glyph={seat.seat === 0 ? undefined : NAMED_GLYPHS.person} size={s.w(30)} />
+              <div
+                style={{
+                  height: s.h(60),
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: s.w(10),
+                  padding: `0 ${s.w(14)}px`,
+                  background: cssColor(themeData.primaryColorLight),
+                  color: text,
+                  fontSize: s.sp(22),
+                }}
+              >
+                <ZelkosIcon
+                  code={seat.seat === 0 ? 0xf37a : undefined}
+                  glyph={seat.seat === 0 ? undefined : NAMED_GLYPHS.person}
+                  size={s.w(30)}
+                />
                 {seat.seat === 0 ? 'Share' : `Seat ${seat.seat ?? ''}`}
               </div>
             )}
             {standingLines(seat).map((line, li) => (
-              <div key={line.id ?? li} style={{ display: 'grid', gridTemplateColumns: '15% 1fr 18%', padding: `${s.h(8)}px ${s.w(14)}px`, fontSize: s.sp(20), color: text, borderBottom: '1px solid #eeeeee' }}>
+              <div
+                key={line.id ?? li}
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: '15% 1fr 18%',
+                  padding: `${s.h(8)}px ${s.w(14)}px`,
+                  fontSize: s.sp(20),
+                  color: text,
+                  borderBottom: '1px solid #eeeeee',
+                }}
+              >
                 <span>1</span>
                 <div style={{ minWidth: 0 }}>
                   <div>{itemWithVariant(line, names)}</div>
@@ -132,7 +191,9 @@ function PreviewCard({ order, count }: { order: Order; count: number }): ReactNo
                     </div>
                   ))}
                 </div>
-                <span style={{ textAlign: 'right' }}>{MathUtils.currencyFormat((line.subtotalAmount ?? 0) / count)}</span>
+                <span style={{ textAlign: 'right' }}>
+                  {MathUtils.currencyFormat((line.subtotalAmount ?? 0) / count)}
+                </span>
               </div>
             ))}
           </div>
@@ -162,7 +223,9 @@ function PreviewCard({ order, count }: { order: Order; count: number }): ReactNo
           </div>
         )}
       </div>
-      <div style={{ height: s.h(180), flex: 'none', background: primary, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ height: s.h(180), flex: 'none', background: primary, display: 'flex', alignItems: 'center' }}
+      >
         <div style={{ flex: 1 }}>
           <PaymentInfoView info={paymentInfoOf(order, count)} light textSize={18} />
         </div>
@@ -183,22 +246,58 @@ function CountPicker(): ReactNode {
       type="button"
       data-testid={`split-picker-${key}`}
       onClick={() => to >= 0 && to < EVEN_SPLIT_PAGES.length && setPage(to)}
-      style={{ flex: 1, height: s.h(100), border: 'none', borderRadius: s.r(6), background: light, fontSize: s.sp(28), color: cssColor(themeData.selectionColor), cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        height: s.h(100),
+        border: 'none',
+        borderRadius: s.r(6),
+        background: light,
+        fontSize: s.sp(28),
+        color: cssColor(themeData.selectionColor),
+        cursor: 'pointer',
+      }}
     >
       {t(key)}
     </button>
   );
   return (
     <Dialog style={{ width: s.w(640), padding: s.w(20), boxSizing: 'border-box' }}>
-      <div style={{ fontSize: s.sp(30), fontWeight: 700, color: cssColor(themeData.primaryColor), marginBottom: s.h(16) }}>{t('splitBy')}</div>
-      <div data-testid="split-picker-page" style={{ height: s.h(550), display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: s.h(125), gap: s.w(10), alignContent: 'start' }}>
+      <div
+        style={{
+          fontSize: s.sp(30),
+          fontWeight: 700,
+          color: cssColor(themeData.primaryColor),
+          marginBottom: s.h(16),
+        }}
+      >
+        {t('splitBy')}
+      </div>
+      <div
+        data-testid="split-picker-page"
+        style={{
+          height: s.h(550),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          gridAutoRows: s.h(125),
+          gap: s.w(10),
+          alignContent: 'start',
+        }}
+      >
         {EVEN_SPLIT_PAGES[page].map((n) => (
           <button
             key={n}
             type="button"
             data-testid={`split-picker-${n}`}
             onClick={() => nav.pop(n)}
-            style={{ border: 'none', borderRadius: s.r(6), background: light, fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.selectionColor), cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              borderRadius: s.r(6),
+              background: light,
+              fontSize: s.sp(40),
+              fontWeight: 700,
+              color: cssColor(themeData.selectionColor),
+              cursor: 'pointer',
+            }}
           >
             {n}
           </button>

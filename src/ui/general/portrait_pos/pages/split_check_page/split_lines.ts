@@ -81,7 +81,11 @@ export function previewOptionRows(line: OrderDetail, names: LineNames): string[]
       ),
     ),
     ...(line.modifierList ?? []).map((m) =>
-      withAmount(m.modifierItemID != null ? names.modifier(m.modifierItemID) : (m.name ?? ''), m.totalAmount, m.quantity),
+      withAmount(
+        m.modifierItemID != null ? names.modifier(m.modifierItemID) : (m.name ?? ''),
+        m.totalAmount,
+        m.quantity,
+      ),
     ),
   ];
 }

@@ -5,7 +5,8 @@ import { CustomSplit, EVEN_SPLIT_PAGES, startingCount } from './split_amounts';
 import { SplitDishBoard } from './split_dish_board';
 import { dishOptionRows, optionText, type LineNames } from './split_lines';
 
-const order = (fields: Parameters<typeof stringifyJson>[0]) => Order.fromJson(parseJson(stringifyJson(fields)));
+const order = (fields: Parameters<typeof stringifyJson>[0]) =>
+  Order.fromJson(parseJson(stringifyJson(fields)));
 const threeLines = order({
   id: 'o1',
   tableName: 'A1',
@@ -21,7 +22,8 @@ function board(): SplitDishBoard {
   b.start(threeLines);
   return b;
 }
-const linesOf = (b: SplitDishBoard, check: string) => (b.checks.find((c) => c.id === check)?.lines ?? []).map((l) => l.id);
+const linesOf = (b: SplitDishBoard, check: string) =>
+  (b.checks.find((c) => c.id === check)?.lines ?? []).map((l) => l.id);
 
 describe('split by dish', () => {
   it('starts with two empty checks of the table, then drops the selection in order', () => {
@@ -71,8 +73,28 @@ describe('split by dish', () => {
     ['nothing placed', [], { ok: false, reason: 'unplaced' }],
     ['one line left off', [['1', ['a', 'b']]], { ok: false, reason: 'unplaced' }],
     ['all on one check', [['1', ['a', 'b', 'c']]], { ok: false, reason: 'tooFewChecks' }],
-    ['two checks, a third left empty', [['1', ['a']], ['2', ['b', 'c']]], { ok: true, splits: [['a'], ['b', 'c']] }],
-    ['a shared line on both', [['1', ['a', 'c']], ['2', ['a', 'b']]], { ok: true, splits: [['a', 'c'], ['a', 'b']] }],
+    [
+      'two checks, a third left empty',
+      [
+        ['1', ['a']],
+        ['2', ['b', 'c']],
+      ],
+      { ok: true, splits: [['a'], ['b', 'c']] },
+    ],
+    [
+      'a shared line on both',
+      [
+        ['1', ['a', 'c']],
+        ['2', ['a', 'b']],
+      ],
+      {
+        ok: true,
+        splits: [
+          ['a', 'c'],
+          ['a', 'b'],
+        ],
+      },
+    ],
   ] as const)('confirm with %s', (_, drops, expected) => {
     const b = board();
     b.addCheck();
@@ -85,9 +107,28 @@ describe('split by dish', () => {
 
   it.each([
     [2, [[2, true]]],
-    [3, [[3, false], [0, true]]],
-    [4, [[3, false], [1, true]]],
-    [6, [[3, false], [3, false], [0, true]]],
+    [
+      3,
+      [
+        [3, false],
+        [0, true],
+      ],
+    ],
+    [
+      4,
+      [
+        [3, false],
+        [1, true],
+      ],
+    ],
+    [
+      6,
+      [
+        [3, false],
+        [3, false],
+        [0, true],
+      ],
+    ],
   ])('%i checks make the pages %j (checks, add-more tile)', (count, pages) => {
     const b = board();
     for (let i = 2; i < count; i++) b.addCheck();
@@ -106,7 +147,10 @@ describe('the lines of a split', () => {
             {
               id: 'x',
               orderType: 'to go',
-              modifierList: [{ modifierItemID: 1, quantity: 1 }, { modifierItemID: 2, quantity: 3 }],
+              modifierList: [
+                { modifierItemID: 1, quantity: 1 },
+                { modifierItemID: 2, quantity: 3 },
+              ],
               specialRequestList: [{ prefix: 'No', requestID: 7 }],
               comboDetailsList: [{ menuItemID: 9 }],
             },
@@ -134,7 +178,13 @@ describe('the lines of a split', () => {
 describe('split evenly', () => {
   it('offers 2 to 100 on pages of 16', () => {
     expect(EVEN_SPLIT_PAGES.map((p) => [p[0], p.at(-1)])).toEqual([
-      [2, 17], [18, 33], [34, 49], [50, 65], [66, 81], [82, 97], [98, 100],
+      [2, 17],
+      [18, 33],
+      [34, 49],
+      [50, 65],
+      [66, 81],
+      [82, 97],
+      [98, 100],
     ]);
   });
 
@@ -191,7 +241,10 @@ describe('split by custom amounts', () => {
 
   it('counts the remainder again after a removal', () => {
     const s = new CustomSplit(20);
-    for (const keys of [['5', '00'], ['7', '00']]) {
+    for (const keys of [
+      ['5', '00'],
+      ['7', '00'],
+    ]) {
       for (const k of keys) s.type(k);
       s.add();
     }

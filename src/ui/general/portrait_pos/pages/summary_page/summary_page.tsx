@@ -18,7 +18,15 @@ import { PosAppBar } from '../../widgets/pos_app_bar';
 import { PosSpinner } from '../../widgets/pos_spinner';
 import { PosTabBar } from '../../widgets/pos_tab_bar';
 import { capitalized, REPORT_TABS } from '../orders_page/orders_logic';
-import { CloseoutTimeError, needsCloseout, periodOf, startOnly, SUMMARY_TAB_STATUSES, summaryOrdersOf, type SummaryPeriod } from './summary_logic';
+import {
+  CloseoutTimeError,
+  needsCloseout,
+  periodOf,
+  startOnly,
+  SUMMARY_TAB_STATUSES,
+  summaryOrdersOf,
+  type SummaryPeriod,
+} from './summary_logic';
 
 const NO_FIGURE = '—';
 
@@ -86,7 +94,16 @@ export function SummaryPage(): ReactNode {
   const primary = cssColor(themeData.primaryColor);
   const text = cssColor(themeData.selectionColor);
   return (
-    <div data-testid="summary-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div
+      data-testid="summary-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+      }}
+    >
       <PosAppBar
         onBack={() => (nav.canPop() ? nav.pop() : void nav.pushNamedAndRemoveUntil('/main', () => false))}
         title={<div style={{ textAlign: 'center', marginRight: s.w(72) }}>{t('summary')}</div>}
@@ -95,7 +112,12 @@ export function SummaryPage(): ReactNode {
         <PosSpinner />
       ) : (
         <>
-          <PosTabBar titles={REPORT_TABS.map((r) => t(r.title))} selected={tab} onSelect={setTab} testId="summary-tabs" />
+          <PosTabBar
+            titles={REPORT_TABS.map((r) => t(r.title))}
+            selected={tab}
+            onSelect={setTab}
+            testId="summary-tabs"
+          />
           <div data-testid="summary-orders" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {orders.map((o, i) => (
               <div
@@ -120,15 +142,30 @@ export function SummaryPage(): ReactNode {
                   {capitalized(o.orderStatus)}
                 </div>
                 <div style={{ textAlign: 'right' }}>
-                  <div style={{ fontWeight: 700 }}>{o.total == null ? NO_FIGURE : MathUtils.currencyFormat(o.total)}</div>
+                  <div style={{ fontWeight: 700 }}>
+                    {o.total == null ? NO_FIGURE : MathUtils.currencyFormat(o.total)}
+                  </div>
                   <div>{capitalized(o.orderType)}</div>
                 </div>
               </div>
             ))}
           </div>
-          <div data-testid="summary-totals" style={{ flex: 'none', background: primary, color: '#ffffff', padding: `${s.h(16)}px ${s.w(30)}px`, fontSize: s.sp(28) }}>
+          <div
+            data-testid="summary-totals"
+            style={{
+              flex: 'none',
+              background: primary,
+              color: '#ffffff',
+              padding: `${s.h(16)}px ${s.w(30)}px`,
+              fontSize: s.sp(28),
+            }}
+          >
             {totals.map(([key, value]) => (
-              <div key={key} data-testid={`summary-${key}`} style={{ display: 'flex', justifyContent: 'space-between', padding: `${s.h(6)}px 0` }}>
+              <div
+                key={key}
+                data-testid={`summary-${key}`}
+                style={{ display: 'flex', justifyContent: 'space-between', padding: `${s.h(6)}px 0` }}
+              >
                 <span>{`${t(key)}: `}</span>
                 <span style={{ fontWeight: 700 }}>{value}</span>
               </div>
