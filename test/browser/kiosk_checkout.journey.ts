@@ -212,11 +212,17 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('notice-number').textContent(), `# ${number}`);
       const holds = seen(ctx, '/api/order/hold', from);
       assert.equal(holds.length, 1, 'the order was put on hold once');
+      // Read again with its lock, then unlocked for the cashier.
+      const locks = seen(ctx, `/api/order/lock/${orderId}`, from);
+      assert.ok(
+        locks.some((l) => l.at >= holds[0].at),
+        'the order is read again with its lock after the hold',
+      );
       // The lock is released without the page waiting for it.
       await eventually(
-        () => seen(ctx, '/api/order/unlock', from).some((u) => u.at >= holds[0].at),
+        () => seen(ctx, '/api/order/unlock', from).some((u) => locks.some((l) => u.at >= l.at)),
         true,
-        'and unlocked after the hold',
+        'and unlocked after that read',
       );
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'no card transaction');

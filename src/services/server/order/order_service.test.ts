@@ -9,7 +9,9 @@ import {
 } from '../../../providers/order/order_selection_provider';
 import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
 import { orderServiceProvider, type OrderService } from './order_service';
-import { placement, startOrderHarness, type OrderHarness } from './order_test_harness';
+import { HARNESS_POS_ID, placement, startOrderHarness, type OrderHarness } from './order_test_harness';
+import { SupersededAnswer } from './session';
+import { failEndpoint } from '../../../../sim/routes/failures';
 
 let h: OrderHarness;
 const svc = (): OrderService => h.scope.notifier(orderServiceProvider);
@@ -139,6 +141,60 @@ describe('current order', () => {
       `GET /api/order/lock/${id}`,
     ]);
     expect(h.current()).toBe(read);
+  });
+
+  describe('an answer about an order that another has replaced meanwhile', () => {
+    it('a read neither replaces nor locks the order that became current while it was on its way', async () => {
+      const { id: old } = await newOrder();
+      const restore = failEndpoint(
+        h.sim.api,
+        'GET',
+        `/api/order/${old}`,
+        { kind: 'delay', ms: 300 },
+        { times: 1 },
+      );
+      try {
+        const reading = svc().getOrderById(old!);
+        const next = await newOrder('T2');
+        const late = await reading.catch((e: unknown) => e);
+        expect(late).toBeInstanceOf(SupersededAnswer);
+        expect((late as SupersededAnswer).order.id).toBe(old);
+        expect(h.current()).toBe(next);
+        expect(h.seen(`/api/order/lock/${old}`)).toHaveLength(0);
+        expect(h.sim.state.orders.lockHolder(next.id!)).toBe(HARNESS_POS_ID);
+      } finally {
+        restore();
+      }
+    });
+
+    it('a read of another order while nothing changed makes it current', async () => {
+      const { id: first } = await newOrder();
+      const { id: second } = await newOrder('T2');
+      const read = await svc().getOrderById(first!);
+      expect(h.current()).toBe(read);
+      expect(second).not.toBe(first);
+    });
+
+    it('a void answered after another order became current does not release the lock', async () => {
+      const { id: old } = await newOrder();
+      const restore = failEndpoint(
+        h.sim.api,
+        'POST',
+        '/api/order/void',
+        { kind: 'delay', ms: 300 },
+        { times: 1 },
+      );
+      try {
+        const voiding = svc().deleteOrder('Customer left', { waitForRelease: true });
+        const next = await newOrder('T2');
+        await voiding;
+        expect(h.sim.state.orders.order(old!).orderStatus).toBe('void');
+        expect(h.seen('/api/order/unlock')).toHaveLength(0);
+        expect(h.sim.state.orders.lockHolder(next.id!)).toBe(HARNESS_POS_ID);
+      } finally {
+        restore();
+      }
+    });
   });
 
   it('puts an id into the path as one encoded segment', async () => {

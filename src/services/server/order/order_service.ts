@@ -25,7 +25,14 @@ import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
 import { OrderDetailApi } from '../../http/order_detail_api';
 import { withLockService } from '../lock/lock_service';
-import { deviceTimeZone, newApiService, OrderStateError, staffNickName, started } from './session';
+import {
+  deviceTimeZone,
+  newApiService,
+  OrderStateError,
+  staffNickName,
+  started,
+  SupersededAnswer,
+} from './session';
 import { keepSelection, lastLiveLine, newestLine, sameEntry } from './selection';
 
 /** What an operation on the selection starts from: the seat position and the selected lines. */
@@ -85,14 +92,30 @@ export class OrderService extends Notifier<Order> {
     this.state = order;
   }
 
+  /**
+   * Whether an answer to a request sent while the order `sentAbout` was current may be put in place:
+   * not when another order (or none) has become current while it was on its way, unless the answer is
+   * about that order. A late answer about an abandoned order never replaces the order that followed it.
+   */
+  private stillCurrent(sentAbout: string | null, answer: Order): boolean {
+    return this.state.id === sentAbout || (answer.id !== null && this.state.id === answer.id);
+  }
+
   private get staff(): string | null {
     return staffNickName(this.ref);
   }
 
   // ---- order level ----
 
+  /**
+   * Reads an order; it becomes the current order and, unless told otherwise, is locked for this device.
+   * When another order has become current while the read was on its way, the answer is neither put in
+   * place nor locked: `SupersededAnswer` carries it to the caller.
+   */
   async getOrderById(orderId: string, options: { lockOrder?: boolean } = {}): Promise<Order> {
+    const sentAbout = this.state.id;
     const order = await this.orderApi.getOrder(orderId);
+    if (!this.stillCurrent(sentAbout, order)) throw new SupersededAnswer(order);
     this.state = order;
     if (options.lockOrder ?? true) {
       const id = order.id;
@@ -113,11 +136,22 @@ export class OrderService extends Notifier<Order> {
     return this.state;
   }
 
-  /** Voids the current order, then starts the release of this device's lock. */
-  async deleteOrder(voidReason: string): Promise<void> {
+  /**
+   * Voids an order (the current one unless another is named), then releases this device's lock:
+   * started, or waited for with `waitForRelease` (its failure has been shown). The lock is not
+   * released when another order has become current meanwhile: this device's lock is then that order's.
+   */
+  async deleteOrder(
+    voidReason: string,
+    options: { orderId?: string | null; waitForRelease?: boolean } = {},
+  ): Promise<void> {
     const staff = this.staff;
-    await this.orderApi.voidOrder(DeleteOrderRequest.byStaff(this.state.id, staff, voidReason));
-    started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+    const id = options.orderId === undefined ? this.state.id : options.orderId;
+    await this.orderApi.voidOrder(DeleteOrderRequest.byStaff(id, staff, voidReason));
+    if (this.state.id !== id) return;
+    const release = withLockService(this.ref.scope, (lock) => lock.unlockOrder());
+    if (options.waitForRelease) await release.catch(() => false);
+    else started(release);
   }
 
   holdOrder(): Promise<boolean> {

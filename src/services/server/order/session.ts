@@ -3,6 +3,7 @@
  * value of every staff field they send), the loaded branch data, the device's time zone, and the
  * local-server client each service builds when its holder is first read.
  */
+import type { Order } from '../../../models/general/order/order_model';
 import type { Data } from '../../../models/server/data/data_model';
 import { currentPlatform } from '../../../platform/current';
 import type { HolderRef } from '../../../providers/kit/holders';
@@ -35,6 +36,17 @@ export class OrderStateError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'OrderStateError';
+  }
+}
+
+/**
+ * An order answered after another order had become current: it was not put in place (nor locked).
+ * The answered order is kept for a caller that still wants to know about it.
+ */
+export class SupersededAnswer extends OrderStateError {
+  constructor(readonly order: Order) {
+    super(`Order ${order.id ?? ''} was answered after another order had become current`);
+    this.name = 'SupersededAnswer';
   }
 }
 

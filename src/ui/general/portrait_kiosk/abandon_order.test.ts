@@ -4,7 +4,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { failEndpoint } from '../../../../sim/routes/failures';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
-import { startOrderHarness, type OrderHarness } from '../../../services/server/order/order_test_harness';
+import {
+  HARNESS_POS_ID,
+  startOrderHarness,
+  type OrderHarness,
+} from '../../../services/server/order/order_test_harness';
 import { abandonOpenOrder } from './abandon_order';
 
 describe('abandoning the kiosk order', () => {
@@ -32,12 +36,13 @@ describe('abandoning the kiosk order', () => {
   it('voids an open order with "Customer left" after reading it without a lock', async () => {
     const id = await openOrder();
     expect(await abandonOpenOrder(h.scope)).toBe(true);
-    await vi.waitFor(() =>
-      expect(trail()).toEqual([
-        `GET /api/order/${id}`,
-        `POST /api/order/void?order_id=${id}&void_by=Ann&authorized_by=Ann&void_reason=Customer+left`,
-        'GET /api/order/unlock',
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(trail()).toEqual([
+          `GET /api/order/${id}`,
+          `POST /api/order/void?order_id=${id}&void_by=Ann&authorized_by=Ann&void_reason=Customer+left`,
+          'GET /api/order/unlock',
+        ]),
       { timeout: 10_000 },
     );
     expect(h.sim.state.orders.order(id).orderStatus).toBe('void');
@@ -48,10 +53,11 @@ describe('abandoning the kiosk order', () => {
     h.sim.state.orders.order(id).orderStatus = status;
     expect(await abandonOpenOrder(h.scope)).toBe(false);
     expect(trail()).toEqual([`GET /api/order/${id}`, 'GET /api/order/unlock']);
-    await vi.waitFor(() =>
-      expect(h.sim.state.logLines.map((l) => String(l.message))).toContainEqual(
-        expect.stringMatching(new RegExp(`Can not void not open order, oderId: ${id}$`)),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(h.sim.state.logLines.map((l) => String(l.message))).toContainEqual(
+          expect.stringMatching(new RegExp(`Can not void not open order, oderId: ${id}$`)),
+        ),
       { timeout: 10_000 },
     );
     expect(h.sim.state.orders.order(id).orderStatus).toBe(status);
@@ -76,5 +82,32 @@ describe('abandoning the kiosk order', () => {
   it('without an order only releases the lock', async () => {
     expect(await abandonOpenOrder(h.scope)).toBe(false);
     expect(trail()).toEqual(['GET /api/order/unlock']);
+  });
+
+  it('a read answered after the next order was started voids the old order by its id and leaves the new one current and locked', async () => {
+    const old = await openOrder();
+    const restore = failEndpoint(
+      h.sim.api,
+      'GET',
+      `/api/order/${old}`,
+      { kind: 'delay', ms: 1_000 },
+      { times: 1 },
+    );
+    try {
+      const abandoning = abandonOpenOrder(h.scope);
+      // The guest who comes next starts an order while the read is on its way.
+      await vi.waitFor(() => expect(trail()).toEqual([`GET /api/order/${old}`]));
+      const next = await openOrder();
+      expect(await abandoning).toBe(true);
+      const orders = h.scope.notifier(orderServiceProvider);
+      expect(orders.state.id).toBe(next);
+      expect(trail()).toEqual([
+        `POST /api/order/void?order_id=${old}&void_by=Ann&authorized_by=Ann&void_reason=Customer+left`,
+      ]);
+      expect(h.sim.state.orders.order(old).orderStatus).toBe('void');
+      expect(h.sim.state.orders.lockHolder(next)).toBe(HARNESS_POS_ID);
+    } finally {
+      restore();
+    }
   });
 });

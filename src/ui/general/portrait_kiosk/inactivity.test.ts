@@ -8,12 +8,12 @@ import {
   type PromptHandle,
 } from './inactivity';
 import { idleRuleOf, topPageName } from './kiosk_routes';
+import { ABANDON_TIME_LIMIT_MS } from './start_over';
 
 /** A kiosk whose stack is a real navigator and whose effects are recorded. */
-function kiosk(start: string[] = ['/', '/menu']) {
+function kiosk(start: string[] = ['/', '/menu'], abandon?: () => Promise<unknown>, events: string[] = []) {
   const nav = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, { settings }) });
   for (const name of start) void nav.pushNamed(name);
-  const events: string[] = [];
   let prompt: { handle: PromptHandle; answer: (v: boolean) => void } | null = null;
   const finish = vi.fn(async () => void events.push('card completed'));
   const rules: Record<string, IdleRule> = { '/signature': { finish } };
@@ -30,7 +30,11 @@ function kiosk(start: string[] = ['/', '/menu']) {
       return handle;
     },
     log: (m) => events.push(`log ${m}`),
-    abandonOrder: async () => void events.push('abandon'),
+    abandonOrder: abandon ?? (async () => void events.push('abandon')),
+    showBusy: () => {
+      events.push('busy');
+      return () => events.push('not busy');
+    },
     goHome: () => events.push('home'),
     setEnglish: () => events.push('english'),
   });
@@ -91,13 +95,14 @@ describe('the kiosk inactivity timer', () => {
     expect(k.events.filter((e) => e === 'prompt')).toHaveLength(2);
   });
 
+  const abandoned = ['busy', 'abandon', 'not busy'];
   it.each([
-    ['/menu', ['abandon']],
-    ['/modifications', ['abandon']],
-    ['/combo-option', ['abandon']],
-    ['/vieworder', ['abandon']],
-    ['/payment', ['abandon']],
-    ['/tip-input', ['abandon']],
+    ['/menu', abandoned],
+    ['/modifications', abandoned],
+    ['/combo-option', abandoned],
+    ['/vieworder', abandoned],
+    ['/payment', abandoned],
+    ['/tip-input', abandoned],
     ['/stay-togo', []],
     ['/member-join', []],
     ['/receipt', []],
@@ -151,5 +156,47 @@ describe('the kiosk inactivity timer', () => {
     k.idle.touched();
     await vi.advanceTimersByTimeAsync(PROMPT_TIMEOUT_MS);
     expect(k.events).toContain('abandon');
+  });
+
+  describe('the abandoned order is given up before the kiosk starts over', () => {
+    /** An abandon that ends when the test says, recording its steps. */
+    function slowAbandon(events: string[]) {
+      let end!: (ok: boolean) => void;
+      const run = () =>
+        new Promise<void>((resolve, reject) => {
+          events.push('abandon sent');
+          end = (ok) => (ok ? resolve() : reject(new Error('void refused')));
+        });
+      return { run, end: (ok: boolean) => end(ok) };
+    }
+
+    it.each([
+      ['answered after 6 s', 6_000, true],
+      ['failing after 6 s', 6_000, false],
+    ])('%s: home only afterwards', async (_what, ms, ok) => {
+      const events: string[] = [];
+      const slow = slowAbandon(events);
+      const k = kiosk(['/', '/menu'], slow.run, events);
+      k.idle.touched();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS + PROMPT_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(k.events).not.toContain('home');
+      expect(k.events.slice(-2)).toEqual(['busy', 'abandon sent']);
+      expect(k.idle.state).toBe('expiring');
+      slow.end(ok);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(k.events.slice(-3)).toEqual(['not busy', 'home', 'english']);
+      expect(k.idle.state).toBe('off');
+    });
+
+    it('an abandon that never ends: home in English once the time limit has passed', async () => {
+      const k = kiosk(['/', '/menu'], () => new Promise(() => undefined));
+      k.idle.touched();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS + PROMPT_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(ABANDON_TIME_LIMIT_MS - 1);
+      expect(k.events).not.toContain('home');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(k.events.slice(-3)).toEqual(['not busy', 'home', 'english']);
+    });
   });
 });

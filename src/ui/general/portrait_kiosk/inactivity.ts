@@ -3,12 +3,14 @@
  * 60-second timer again. When it runs out, the route on top of the kiosk's stack decides: on an exempt
  * route nothing happens and no timer runs until the next touch; elsewhere the still-there prompt
  * opens with a 10-second timer of its own. "Yes" starts the 60 seconds again; when the 10 seconds run
- * out the kiosk gives up on what was under way (the route's rule), returns to "/" and switches to
- * English.
+ * out the kiosk gives up on what was under way (the route's rule) under a loading overlay, waiting for
+ * it (an abandoned order within a time limit), and only then returns to "/" and switches to English.
  *
  * The route is read from the stack when the timer runs out, so pushes, pops and replacements are all
  * followed (the kiosk never believes it is on a page it has left).
  */
+
+import { abandonBeforeStartingOver } from './start_over';
 
 /** What a route asks of the expiry. */
 export type IdleRule =
@@ -40,6 +42,8 @@ export interface InactivityDeps {
   log(message: string): void;
   /** Re-reads the current order and voids it only when it is still open; releases the lock. */
   abandonOrder(): Promise<unknown>;
+  /** Shows the loading overlay over the kiosk; the answer takes it away. */
+  showBusy(): () => void;
   /** Replaces the whole stack with "/". */
   goHome(): void;
   setEnglish(): void;
@@ -118,8 +122,9 @@ export class KioskInactivity {
       this.deps.log(`inactivity at: ${route}`);
       const rule = this.deps.ruleOf(route);
       if (typeof rule === 'object') await rule.finish();
-      // The void and the lock release go on their way; the return to the start does not wait.
-      else if (rule === 'abandon') this.deps.abandonOrder().catch(() => undefined);
+      // The next guest starts only once the old order is read, voided and unlocked (or the time is up).
+      else if (rule === 'abandon')
+        await abandonBeforeStartingOver(() => this.deps.abandonOrder(), this.deps.showBusy);
     } catch {
       // The services have shown and logged what failed; the kiosk still returns to the start.
     } finally {

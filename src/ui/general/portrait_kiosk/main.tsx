@@ -13,6 +13,7 @@ import { AppFrame } from '../../toolkit/app';
 import { setAppLocale } from '../../toolkit/i18n';
 import { DesignSizes } from '../../toolkit/screen_util';
 import { abandonOpenOrder } from './abandon_order';
+import { showBlockingLoading } from './start_over';
 import { listenDialogTouches, showIdlePrompt } from './idle_prompt';
 import { KioskInactivity } from './inactivity';
 import { kioskGoHome, portraitKioskNavigatorKey } from './kiosk_home';
@@ -29,6 +30,7 @@ export function kioskInactivity(scope: HolderScope): KioskInactivity {
     showPrompt: showIdlePrompt,
     log: (m) => LogService.info(m),
     abandonOrder: () => abandonOpenOrder(scope),
+    showBusy: showBlockingLoading,
     goHome: kioskGoHome,
     setEnglish: () => void setAppLocale('en_US'),
   });

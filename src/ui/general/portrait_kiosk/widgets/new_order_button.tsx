@@ -1,7 +1,7 @@
 /**
- * `NewOrderButton`: lets a guest abandon the order under way. After "yes" the kiosk is back at the
- * start screen in English at once; the order is then read afresh and voided ("Customer left") only
- * when it is still open.
+ * `NewOrderButton`: lets a guest abandon the order under way. After "yes" the order is read afresh and
+ * voided ("Customer left") only when it is still open, and unlocked, under the loading overlay; then
+ * the kiosk is back at the start screen in English (a failure or the time limit ends there too).
  */
 import type { ReactNode } from 'react';
 import { themeData } from '../../../../constants/theme';
@@ -12,6 +12,7 @@ import { setAppLocale, tr } from '../../../toolkit/i18n';
 import { useScreenUtil } from '../../../toolkit/screen_util';
 import { abandonOpenOrder } from '../abandon_order';
 import { kioskGoHome } from '../kiosk_home';
+import { abandonBeforeStartingOver } from '../start_over';
 import { confirmDialog } from './kiosk_dialogs';
 
 export function NewOrderButton(): ReactNode {
@@ -20,9 +21,9 @@ export function NewOrderButton(): ReactNode {
   const tap = async () => {
     if (!(await confirmDialog(tr('kiosk.menu.deleteWholeOrder')))) return;
     LogService.info('start new order click');
+    await abandonBeforeStartingOver(() => abandonOpenOrder(scope));
     kioskGoHome();
     void setAppLocale('en_US');
-    abandonOpenOrder(scope).catch(() => undefined);
   };
   return (
     <div

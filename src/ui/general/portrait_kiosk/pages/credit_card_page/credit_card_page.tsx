@@ -37,7 +37,8 @@ export function CreditCardPage(): ReactNode {
         openSignature: () => void nav.pushNamed('/signature'),
         warn: (m) => void showKioskMessage(m),
         holdOrder: () => services.holdOrder(),
-        reloadOrder: () => services.getOrderById(services.order().id ?? '', false),
+        // Read again with its lock, which is then released for the cashier.
+        reloadOrder: () => services.getOrderById(services.order().id ?? '', true),
         unlock: () => services.unlockOrder(),
         print: (o) => services.printOrder(o),
         log: (l) => services.log(l),
