@@ -116,15 +116,35 @@ function windowSizeSnapshot(): Size {
   return lastSize;
 }
 
+// One pair of window listeners for the whole app, added with the first subscriber and removed with
+// the last: every scaled screen and tile subscribes here, and a listener of the window's own costs a
+// walk of the window's whole list on each add (a page of thousands of tiles would grow with its square).
+const windowSizeListeners = new Set<() => void>();
+
+function emitWindowSize(): void {
+  for (const l of [...windowSizeListeners]) l();
+}
+
 function subscribeWindowSize(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
+  if (windowSizeListeners.size === 0) {
+    window.addEventListener('resize', emitWindowSize);
+    window.addEventListener('orientationchange', emitWindowSize);
+  }
+  windowSizeListeners.add(listener);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
+    if (!windowSizeListeners.delete(listener) || windowSizeListeners.size > 0) return;
+    window.removeEventListener('resize', emitWindowSize);
+    window.removeEventListener('orientationchange', emitWindowSize);
   };
 }
+
+/** How many subscribers the window size has (for tests). */
+export function windowSizeSubscriberCount(): number {
+  return windowSizeListeners.size;
+}
+
+const noSubscription = () => () => {};
 
 /** The screen (window) size; the caller redraws when it changes. */
 export function useWindowSize(): Size {
@@ -165,7 +185,12 @@ const DepthContext = createContext(0);
 /** The scale of the nearest scaled application (the screen's own size, factor 1, outside any). */
 export function useScreenUtil(): ScreenScale {
   const scale = useContext(ScreenScaleContext);
-  const size = useWindowSize();
+  // Inside a scaled application the context's scale changes with the screen: no subscription needed.
+  const size = useSyncExternalStore(
+    scale ? noSubscription : subscribeWindowSize,
+    windowSizeSnapshot,
+    windowSizeSnapshot,
+  );
   return scale ?? new ScreenScale(size, size);
 }
 

@@ -4,7 +4,7 @@
  * modifier groups) under the item's header. Every choice goes to the local server at once; leaving
  * only decides whether a new line stays.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { LocalStorage } from '../../../../../local_storage/local_storage';
@@ -59,17 +59,26 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
       );
   }, [scope, setup]);
 
-  const goTo = (i: number) => {
+  // Next and Back move one page per move they started: a second tap while the page slides (a double
+  // tap) would judge, or skip, a page the guest has not seen yet.
+  const moving = useRef(false);
+  const goTo = (i: number, byButton = false) => {
     setIndex(i);
-    void controller.animateToPage(i, { durationMs: 300, curve: 'ease-in' });
+    const move = controller.animateToPage(i, { durationMs: 300, curve: 'ease-in' });
+    if (!byButton) return;
+    moving.current = true;
+    void move.then(() => {
+      moving.current = false;
+    });
   };
   const advance = () => {
     if (index < pages.length - 1) goTo(index + 1);
   };
   const next = async () => {
+    if (moving.current) return;
     const step = nextStep(pages, index, setup.comboSections, scope.read(selectedOrderDetailsProvider)[0]);
     if ('refuse' in step) return refuse(step.refuse.key, step.refuse.args);
-    if ('advance' in step) return goTo(index + 1);
+    if ('advance' in step) return goTo(index + 1, true);
     let valid: boolean;
     try {
       valid = await scope.notifier(orderServiceProvider).isValidOrder();
@@ -80,7 +89,8 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
     if (valid) nav.pop();
   };
   const back = () => {
-    if (index > 0) return goTo(index - 1);
+    if (moving.current) return;
+    if (index > 0) return goTo(index - 1, true);
     nav.pop();
     if (!isEdit)
       scope

@@ -16,6 +16,7 @@ import { startedStep } from '../../../../../services/server/order/session';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { sameId } from '../../../../../utils/int_id';
 import { MathUtils } from '../../../../../utils/math_utils';
+import { GrowingListEnd, useGrowingCount } from '../../../../toolkit/growing_list';
 import { tr } from '../../../../toolkit/i18n';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ChoiceTile, refuse, StepButton, TitleRow, useNames } from '../../widgets/option_widgets';
@@ -105,6 +106,8 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
     else onChosen();
   };
   const items = group.type === '0' || group.type === '1' ? (group.modifierItems ?? []) : [];
+  // A group of thousands of modifiers is drawn a part at a time, as the guest scrolls.
+  const [drawn, end] = useGrowingCount(items.length);
   return (
     <div data-testid="modifier-page" data-group={String(group.id)}>
       <TitleRow
@@ -113,7 +116,7 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
         testId="modifier-title"
       />
       <div style={grid(s, 4)}>
-        {items.map((m) => {
+        {items.slice(0, drawn).map((m) => {
           const id = Number(m.id);
           const name = names.modifier(id);
           if (group.type === '0')
@@ -155,6 +158,7 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
             </div>
           );
         })}
+        <GrowingListEnd at={end} />
       </div>
     </div>
   );
