@@ -91,6 +91,12 @@ export const NAMED_GLYPHS = Object.freeze({
   keyboardReturn: g('keyboardReturn', 'M19 6v5a2 2 0 0 1-2 2H5M9 9l-4 4 4 4'),
   arrowUpward: g('arrowUpward', 'M12 20V4M5 11l7-7 7 7'),
   spaceBar: g('spaceBar', 'M4 10v4h16v-4'),
+  language: g(
+    'language',
+    `${CIRCLE(12, 12, 9)}M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9M12 3c-2.5 2.5-3.8 5.5-3.8 9s1.3 6.5 3.8 9`,
+  ),
+  moreVert: g('moreVert', `${CIRCLE(12, 5, 1)}${CIRCLE(12, 12, 1)}${CIRCLE(12, 19, 1)}`),
+  lock: g('lock', 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3'),
 });
 
 /** What an unknown code point draws (a catalogue may name glyphs this table lacks). */

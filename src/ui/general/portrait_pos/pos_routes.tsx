@@ -27,6 +27,8 @@ import { PasscodeWidget } from '../../shared_widgets/passcode/passcode_widget';
 import { pageRoute, type AppRoute, type RouteSettings } from '../../toolkit/navigator';
 import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_page';
 import { PosHome } from './pos_home';
+import { DineInPage } from './pages/dine_in_page/dine_in_page';
+import { MainPage } from './pages/main_page/main_page';
 import { OrdersPage } from './pages/orders_page/orders_page';
 import { PendingPage } from './pages/pending_page/pending_page';
 import { SplitCheckPage } from './pages/split_check_page/split_check_page';
@@ -45,8 +47,8 @@ export const POS_ROUTES: Readonly<Record<string, PosRouteRule>> = {
   '/': named(() => <PosHome />),
   '/passcode': named(() => <PasscodeWidget returnsPasscode={false} />),
   '/login': named(() => <LoginPage />),
-  '/main': pending('/main'),
-  '/dine-in': pending('/dine-in'),
+  '/main': named(() => <MainPage />),
+  '/dine-in': named(() => <DineInPage />),
   '/orders': named(() => <OrdersPage />),
   '/terminal': pending('/terminal'),
   '/summary': named(() => <SummaryPage />),

@@ -35,7 +35,6 @@ export function PosAppBar({ title, onBack, actions }: PosAppBarProps): ReactNode
         background: cssColor(themeData.primaryColor),
         color: '#ffffff',
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-        zIndex: 1,
       }}
     >
       {onBack && (

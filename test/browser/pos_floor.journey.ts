@@ -1,0 +1,93 @@
+// The handheld: passcode sign-in, the main page's tiles by the member's rights, the floor plan of
+// each section with its table states, seating a party, and a shared table's actions.
+import assert from 'node:assert/strict';
+import { eventually, type Journey } from './harness';
+import { orderRequests, wire } from './kiosk_support';
+import { MANAGER, SERVER, handheldDevice, pos, seatOnSimulator, signIn, typePasscode } from './pos_support';
+
+const tileAccess = (page: import('playwright-core').Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid^="main-tile-"] [data-access]')].map((el) => [
+        el.closest('[data-testid]')!.getAttribute('data-testid'),
+        el.getAttribute('data-access'),
+      ]),
+    ),
+  );
+
+const tableStates = (page: import('playwright-core').Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid="floor-table"]')].map((el) => [
+        el.getAttribute('data-table'),
+        `${el.getAttribute('data-status') || 'available'} ${el.getAttribute('data-fill')}`,
+      ]),
+    ),
+  );
+
+export const journeys: Journey[] = [
+  {
+    name: 'handheld: passcode sign-in, the tiles by the rights of a manager and a server, the floor plan of each section with its table states',
+    async run(ctx) {
+      const seated = seatOnSimulator(ctx, '2');
+      const sent = seatOnSimulator(ctx, '5', { send: true });
+      seatOnSimulator(ctx, 'P2');
+      const { id, page } = await handheldDevice(ctx);
+      await ctx.screenshot(page, 'pos-passcode');
+
+      await signIn(page, MANAGER.passcode);
+      await eventually(() => page.getByTestId('main-staff-name').textContent(), MANAGER.name, 'staff button');
+      assert.deepEqual(await tileAccess(page), {
+        'main-tile-dineIn': 'open',
+        'main-tile-orders': 'open',
+        'main-tile-summary': 'open',
+      });
+      await ctx.screenshot(page, 'pos-main-manager');
+
+      const before = orderRequests(ctx, id).length;
+      await page.getByTestId('main-tile-dineIn').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      await page.locator('[data-testid="floor-table"][data-status="sent"]').waitFor();
+      // The states of the first section load as the page opens, without a tab tap.
+      assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), ['GET /api/Floor/fs-main']);
+      const main = await tableStates(page);
+      assert.equal(main['2'], 'seated #ffe600');
+      assert.equal(main['5'], 'sent #ff6b00');
+      assert.equal(main['1'], 'available #6cbebf');
+      await ctx.screenshot(page, 'pos-floor-main');
+
+      await page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
+      await page.locator('[data-testid="floor-section"][data-section="fs-patio"]').waitFor();
+      await page.locator('[data-testid="floor-table"][data-table="P2"][data-status="seated"]').waitFor();
+      assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), [
+        'GET /api/Floor/fs-main',
+        'GET /api/Floor/fs-patio',
+      ]);
+      await ctx.screenshot(page, 'pos-floor-patio');
+      void seated;
+      void sent;
+
+      // Back to the main page, sign out, and the server's tiles.
+      await pos(page).getByTestId('pos-back').click();
+      await page.getByTestId('main-page').waitFor();
+      await page.getByTestId('main-staff').click();
+      await pos(page).locator('[data-route="/passcode"]').waitFor();
+      await signIn(page, SERVER.passcode);
+      await eventually(() => page.getByTestId('main-staff-name').textContent(), SERVER.name, 'staff button');
+      assert.deepEqual(await tileAccess(page), {
+        'main-tile-dineIn': 'open',
+        'main-tile-orders': 'open',
+        'main-tile-summary': 'passcode',
+      });
+      await ctx.screenshot(page, 'pos-main-server');
+      // The summary asks for a manager's passcode; the server's own is refused.
+      await page.getByTestId('main-tile-summary').click();
+      const dialog = page.locator('[role="dialog"]');
+      await dialog.getByTestId('passcode-field').waitFor();
+      await ctx.screenshot(page, 'pos-main-server-summary-passcode');
+      await typePasscode(page, SERVER.passcode, dialog);
+      await page.getByText('No permission', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('main-page').isVisible(), true);
+    },
+  },
+];

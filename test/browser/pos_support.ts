@@ -1,0 +1,92 @@
+/** A handheld device that has been through its first run, the staff who sign in, and seeded tables. */
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../src/utils/json';
+import type { Device, JourneyContext } from './harness';
+import { BRANCH_ID, COMPANY_ID } from './kiosk_support';
+
+function branchFixture(): JsonObject {
+  const data = parseJson(readFileSync(new URL('../../sim/fixtures/branch.json', import.meta.url), 'utf8'));
+  const list = isJsonObject(data) ? data.get('branches') : null;
+  const first = Array.isArray(list) ? list[0] : null;
+  if (!isJsonObject(first)) throw new Error('The fixture has no branch');
+  return first;
+}
+
+export const HANDHELD = { width: 720, height: 1280 };
+
+/** The seeded staff (sim/fixtures/branch.json). */
+export const MANAGER = { name: 'Wei', passcode: '2580' };
+export const SERVER = { name: 'Maria', passcode: '0417' };
+export const SELF_ORDER = { name: 'Self order', passcode: '7391' };
+
+export async function handheldDevice(
+  ctx: JourneyContext,
+): Promise<{ device: Device; id: string; page: Page }> {
+  const device = await ctx.newDevice({
+    preferences: {
+      posMode: 'handPos',
+      branch: stringifyJson(branchFixture()),
+      branchId: BRANCH_ID,
+      companyId: COMPANY_ID,
+      serverIp: ctx.sim.host,
+      enableLocalServer: true,
+      terminalName: 'POS 7',
+    },
+  });
+  const id = await device.deviceId();
+  const page = await device.open(HANDHELD);
+  await pos(page).locator('[data-route="/passcode"]').waitFor();
+  return { device, id, page };
+}
+
+/** The handheld shell's part of the page. */
+export function pos(page: Page) {
+  return page.locator('[data-app="PortraitPOS"]');
+}
+
+/** Types a passcode on the pad showing (the page's or a dialog's) and presses enter. */
+export async function typePasscode(page: Page, code: string, scope = pos(page)): Promise<void> {
+  for (const digit of code) await scope.getByRole('button', { name: digit, exact: true }).first().click();
+  await scope.getByTestId('passcode-enter').click();
+}
+
+export async function signIn(page: Page, code: string): Promise<void> {
+  await typePasscode(page, code);
+  await page.getByTestId('main-page').waitFor();
+}
+
+/** Seats a party at a table on the simulator, as another handheld would (one open order). */
+export function seatOnSimulator(
+  ctx: JourneyContext,
+  tableName: string,
+  options: { guests?: number; staff?: string; send?: boolean } = {},
+): { orderId: string; orderNumber: string } {
+  const engine = ctx.sim.state.orders;
+  const other = `seed-${tableName}-${engine.allOrders().length}`;
+  const order = engine.createOrder(other, {
+    staff: options.staff ?? MANAGER.name,
+    orderType: 'stay',
+    guests: String(options.guests ?? 2),
+    terminal: null,
+    tableName,
+    customerId: null,
+    customerName: null,
+    customerPhone: null,
+    customerAddress: null,
+    deliveryFee: '0',
+  });
+  if (options.send) {
+    engine.addItem(other, {
+      staff: null,
+      menuId: 101,
+      itemId: 301,
+      itemValue: 0,
+      seat: 1,
+      ignoreGrouping: false,
+    });
+    engine.sendAll(other);
+  }
+  engine.unlock(other);
+  return { orderId: order.id, orderNumber: String(order.orderNumber ?? '') };
+}
