@@ -6,6 +6,7 @@
 import type { OrderDetail } from '../../../../../models/general/order/order_detail/order_detail_model';
 import type { Order } from '../../../../../models/general/order/order_model';
 import type { Staff } from '../../../../../models/general/staff/staff_model';
+import { CHECKOUT_REQUEST } from '../../../../../services/notification_service';
 import { firstSeatLines, isNewLine } from '../menu_page/menu_logic';
 
 export type Tab = 'cart' | 'order';
@@ -100,7 +101,7 @@ export function staffOfPasscode(staffs: readonly Staff[], passcode: string): Sta
 }
 
 /** The description of the ask-the-server notification. */
-export const ASK_TO_CHECKOUT = 'Asked to checkout\n請求結帳';
+export const ASK_TO_CHECKOUT = CHECKOUT_REQUEST;
 
 /** The red texts under a line's price: when its first promotion has an amount, one per promotion with an amount. */
 export function promotionAmounts(line: OrderDetail): string[] {
