@@ -73,7 +73,7 @@ function fakeSteps(failAt?: string) {
   const steps: AddToOrderSteps = {
     selected: () => selected,
     select: (lines) => void (selected = [...lines]),
-    addItem: async (p, ignore) => {
+    addItem: async (_p, ignore) => {
       calls.push(`add${ignore ? ' ignoring grouping' : ''}`);
       await slow();
       if (failAt === 'add') throw new Error('refused');

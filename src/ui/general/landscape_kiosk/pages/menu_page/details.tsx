@@ -108,7 +108,7 @@ export function Details({ onClose }: { onClose: () => void }): ReactNode {
     <img
       data-testid={`detail-${side}`}
       className="zk-tab-tap"
-      src={assetUrl(`assets/images/${side}.png`)}
+      src={assetUrl(side === "left" ? "assets/images/left.png" : "assets/images/right.png") ?? undefined}
       alt={side === 'left' ? 'Previous' : 'Next'}
       onClick={() => move(side === 'left' ? shown - 1 : shown + 1)}
       style={{ position: 'absolute', top: s.h(550), [side]: 0, width: s.w(200), height: s.h(200), zIndex: 2 }}
