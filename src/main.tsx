@@ -49,6 +49,11 @@ if (import.meta.env.MODE === 'journey')
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).startKioskCheckout(route, items),
     drawKioskReceipt: async (request: import('./services/print/receipt_journey_entry').KioskReceiptRequest) =>
       (await import('./services/print/receipt_journey_entry')).drawKioskReceiptForJourney(request),
+    startTabletOrder: async (
+      options: Parameters<
+        typeof import('./ui/general/landscape_kiosk/tablet_journey_entry').startTabletOrder
+      >[0],
+    ) => (await import('./ui/general/landscape_kiosk/tablet_journey_entry')).startTabletOrder(options),
     openMemberJoin: async (orderType: string) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).openMemberJoin(orderType),
   };

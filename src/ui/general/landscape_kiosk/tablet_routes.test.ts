@@ -36,6 +36,7 @@ describe('the tablet route table', () => {
     ['/start-order', 'exempt'],
     ['/creditcard', 'exempt'],
     ['/menu', 'abandon'],
+    ['/options', 'abandon'],
     ['/vieworder', 'leave'],
     ['/payment', 'leave'],
     ['/stay-togo', 'leave'],

@@ -32,7 +32,10 @@ import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } fro
 import { tabletHomeRoute } from '../first_run';
 import { HomePage } from '../home_page';
 import { PlaceholderPage } from './pages/placeholder_page/placeholder_page';
+import { MenuPage } from './pages/menu_page/menu_page';
 import { StartUpPage } from './pages/start_up_page/start_up_page';
+import { ViewOrderPage } from './pages/view_order_page/view_order_page';
+import { isViewOrderArgument } from './tablet_navigation';
 import type { TabletIdleRule } from './tablet_inactivity';
 
 export interface TabletRoute {
@@ -76,13 +79,14 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
   '/tables': { page: notBuilt('Tables', '/tables'), idle: 'exempt', opened: 'pushed' },
   '/stay-togo': { page: notBuilt('Stay or to go', '/stay-togo'), idle: 'leave', opened: 'named' },
   '/member-join': { page: notBuilt('Rewards', '/member-join'), idle: 'leave', opened: 'named' },
-  '/menu': { page: notBuilt('Menu', '/menu'), idle: 'abandon', opened: 'named' },
+  '/menu': { page: () => <MenuPage />, idle: 'abandon', opened: 'named' },
   '/modifications': { page: notBuilt('Options', '/modifications'), idle: 'leave', opened: 'named' },
   '/variants': { page: notBuilt('Variants', '/variants'), idle: 'leave', opened: 'named' },
-  '/options': { page: notBuilt('Options', '/options'), idle: 'leave', opened: 'pushed' },
+  // The options wizard, pushed by the add-to-order button over the menu for the line it just added:
+  // an idle guest's order is voided there as on the menu.
+  '/options': { page: notBuilt('Options', '/options'), idle: 'abandon', opened: 'pushed' },
   '/vieworder': {
-    // `arg` is a `ViewOrderArgument` ({ viewOrder: 'cart' | 'order' }): isViewOrderArgument(arg) ? arg.viewOrder : 'cart'.
-    page: () => <PlaceholderPage title="Your order" route="/vieworder" />,
+    page: (arg) => <ViewOrderPage tab={isViewOrderArgument(arg) ? arg.viewOrder : 'cart'} />,
     idle: 'leave',
     opened: 'named',
   },

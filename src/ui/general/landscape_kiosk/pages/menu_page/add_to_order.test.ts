@@ -21,7 +21,9 @@ const G3 = group(1, 3);
 const G4 = group(2, 4);
 const GROUPS = [G3, G4];
 
-function placement(opts: { prices?: number[]; modifiers?: boolean; combo?: boolean; multiPrice?: boolean } = {}) {
+function placement(
+  opts: { prices?: number[]; modifiers?: boolean; combo?: boolean; multiPrice?: boolean } = {},
+) {
   const prices = (opts.prices ?? []).map((v) => `{"variantId": ${v}, "price": 1, "isActived": true}`);
   return MenuMenuItem.fromJson(
     parseJson(`{"menuId": 1, "menuItemId": 5, "multiPrice": ${opts.multiPrice ?? false},
@@ -31,7 +33,13 @@ function placement(opts: { prices?: number[]; modifiers?: boolean; combo?: boole
   );
 }
 const line = (id: string, sendStatus: string, extra: { menuItemID?: number; quantity?: number } = {}) =>
-  OrderDetail.build({ id, menuID: 1, menuItemID: extra.menuItemID ?? 5, quantity: extra.quantity ?? 1, sendStatus });
+  OrderDetail.build({
+    id,
+    menuID: 1,
+    menuItemID: extra.menuItemID ?? 5,
+    quantity: extra.quantity ?? 1,
+    sendStatus,
+  });
 
 describe('the single button', () => {
   const cases: [string, ReturnType<typeof placement>, VariantGroup[], OrderDetail[], string][] = [
@@ -42,11 +50,17 @@ describe('the single button', () => {
     ['another item selected', placement(), [], [line('a', 'new', { menuItemID: 6 })], 'add'],
     ['modifier groups', placement({ modifiers: true }), [], [line('a', 'new')], 'options'],
     ['3 prices, no linked group', placement({ prices: [10, 11, 12] }), [], [], 'add'],
-    ['3 prices, no group, modifiers', placement({ prices: [10, 11, 12], modifiers: true }), [], [], 'options'],
+    [
+      '3 prices, no group, modifiers',
+      placement({ prices: [10, 11, 12], modifiers: true }),
+      [],
+      [],
+      'options',
+    ],
     ['3 prices and a group', placement({ prices: [10, 11, 12] }), [G3], [], 'options with group 1'],
     ['4 prices, a group of 3', placement({ prices: [10, 11, 12, 10] }), [G3], [], 'options'],
     ['4 prices, a group of 4', placement({ prices: [20, 21, 22, 23] }), [G4], [], 'options with group 2'],
-    ["3 prices naming no known variant", placement({ prices: [99, 98, 97] }), [G3], [], 'options'],
+    ['3 prices naming no known variant', placement({ prices: [99, 98, 97] }), [G3], [], 'options'],
   ];
   it.each(cases)('%s', (_, p, linked, selected, expected) => {
     const plan = singleButtonPlan(p, p.offeredPrices, linked, GROUPS, selected);
@@ -88,7 +102,8 @@ function fakeSteps(failAt?: string) {
       calls.push(`variant ${v} of ${selected[0]?.id}`);
       await slow();
     },
-    openWizard: (a: WizardArguments) => calls.push(`wizard${a.variantGroup ? ` group ${Number(a.variantGroup.id)}` : ''}`),
+    openWizard: (a: WizardArguments) =>
+      calls.push(`wizard${a.variantGroup ? ` group ${Number(a.variantGroup.id)}` : ''}`),
   };
   return { steps, calls };
 }
@@ -137,7 +152,13 @@ describe('the add sequence', () => {
     const { steps, calls } = fakeSteps();
     const p = placement({ prices: [10, 11, 12] });
     let added = 0;
-    await new AddToOrderController(steps, new SerialSteps()).tapSingle(p, p.offeredPrices, [G3], GROUPS, () => added++);
+    await new AddToOrderController(steps, new SerialSteps()).tapSingle(
+      p,
+      p.offeredPrices,
+      [G3],
+      GROUPS,
+      () => added++,
+    );
     expect(calls).toEqual(['add', 'wizard group 1']);
     expect(added).toBe(0);
   });

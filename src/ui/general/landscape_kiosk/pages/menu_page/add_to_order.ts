@@ -19,7 +19,10 @@ export function variantPool(groups: readonly VariantGroup[]): VariantItem[] {
 }
 
 /** The one variant of the pool with that id, or null when there is none or more than one. */
-export function poolVariant(pool: readonly VariantItem[], variantId: MenuMenuItemPrice['variantId']): VariantItem | null {
+export function poolVariant(
+  pool: readonly VariantItem[],
+  variantId: MenuMenuItemPrice['variantId'],
+): VariantItem | null {
   const found = pool.filter((v) => sameId(v.id, variantId));
   return found.length === 1 ? found[0] : null;
 }
@@ -104,7 +107,13 @@ export class AddToOrderController {
     onAdded?: () => void,
   ): Promise<void> {
     return this.queued(async () => {
-      const plan = singleButtonPlan(placement, prices, currentVariantGroup, variantGroups, this.steps.selected());
+      const plan = singleButtonPlan(
+        placement,
+        prices,
+        currentVariantGroup,
+        variantGroups,
+        this.steps.selected(),
+      );
       switch (plan.kind) {
         case 'plusOne':
           this.steps.select([plan.line]);

@@ -17,14 +17,19 @@ import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { Button } from '../../../../shared_widgets/button/button';
 import { tr } from '../../../../toolkit/i18n';
 import type { NavigatorState } from '../../../../toolkit/navigator';
-import { pageRoute } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { OptionsPage } from '../options_page/options_page';
-import { AddToOrderController, poolVariant, showsPriceButtons, variantPool, type AddToOrderSteps } from './add_to_order';
+import {
+  AddToOrderController,
+  poolVariant,
+  showsPriceButtons,
+  variantPool,
+  type AddToOrderSteps,
+} from './add_to_order';
 import { menuPageState } from './menu_page_state';
 
-/** The order services and the wizard, as the add sequence reaches them. */
+/** The order services and the wizard (pushed over the menu, carrying its route name), as the add sequence reaches them. */
 export function addToOrderSteps(scope: HolderScope, nav: NavigatorState): AddToOrderSteps {
   return {
     selected: () => scope.read(selectedOrderDetailsProvider),
@@ -33,16 +38,16 @@ export function addToOrderSteps(scope: HolderScope, nav: NavigatorState): AddToO
     setQuantity: (q) => scope.notifier(orderServiceProvider).setQuantity(q),
     setVariant: (v) => scope.notifier(variantServiceProvider).setVariant(v),
     openWizard: ({ placement, variantGroup, prices }) =>
-      void nav.push(
-        pageRoute(() => (
+      void nav.pushNamed('/options', {
+        arguments: (
           <OptionsPage
             placement={placement}
             variantGroup={variantGroup}
             priceList={prices}
             modifierGroups={menuPageState.menu.modificationGroups}
           />
-        )),
-      ),
+        ),
+      }),
   };
 }
 

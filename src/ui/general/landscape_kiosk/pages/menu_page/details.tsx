@@ -25,7 +25,15 @@ import { menuPageState } from './menu_page_state';
 
 const SWIPE_PX = 80;
 
-function DetailPage({ placement, menuOnly, onClose }: { placement: MenuMenuItem; menuOnly: boolean; onClose: () => void }): ReactNode {
+function DetailPage({
+  placement,
+  menuOnly,
+  onClose,
+}: {
+  placement: MenuMenuItem;
+  menuOnly: boolean;
+  onClose: () => void;
+}): ReactNode {
   const s = useScreenUtil();
   const languageId = useHolder(languageCodeProvider);
   const order = useHolder(orderServiceProvider);
@@ -37,7 +45,13 @@ function DetailPage({ placement, menuOnly, onClose }: { placement: MenuMenuItem;
     <div
       data-testid="detail-page"
       data-item={String(placement.menuItemId)}
-      style={{ width: s.w(1100), margin: '0 auto', paddingTop: s.h(40), display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: s.w(1100),
+        margin: '0 auto',
+        paddingTop: s.h(40),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div
         style={{
@@ -55,20 +69,52 @@ function DetailPage({ placement, menuOnly, onClose }: { placement: MenuMenuItem;
         {picture ? (
           <CachedPicture url={picture} width="100%" height="100%" fit="cover" />
         ) : (
-          <div style={{ fontSize: s.sp(64), fontWeight: 700, color: dark, textAlign: 'center', padding: s.w(40) }}>{name}</div>
+          <div
+            style={{
+              fontSize: s.sp(64),
+              fontWeight: 700,
+              color: dark,
+              textAlign: 'center',
+              padding: s.w(40),
+            }}
+          >
+            {name}
+          </div>
         )}
       </div>
-      <div style={{ height: s.h(400), display: 'flex', flexDirection: 'column', paddingTop: s.h(24), gap: s.h(12) }}>
-        <div data-testid="detail-name" className="zk-tab-ellipsis" style={{ fontSize: s.sp(52), fontWeight: 700, color: dark }}>
+      <div
+        style={{
+          height: s.h(400),
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: s.h(24),
+          gap: s.h(12),
+        }}
+      >
+        <div
+          data-testid="detail-name"
+          className="zk-tab-ellipsis"
+          style={{ fontSize: s.sp(52), fontWeight: 700, color: dark }}
+        >
           {name}
         </div>
         <div className="zk-tab-clamp-3" style={{ fontSize: s.sp(32), color: '#757575', lineHeight: 1.3 }}>
           {item?.description ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            marginTop: 'auto',
+          }}
+        >
           <div data-testid="detail-prices" style={{ display: 'flex', gap: s.w(20), overflowX: 'auto' }}>
             {detailPrices(placement).map((p, i) => (
-              <div key={i} style={{ width: s.w(180), flex: 'none', fontSize: s.sp(44), fontWeight: 700, color: dark }}>
+              <div
+                key={i}
+                style={{ width: s.w(180), flex: 'none', fontSize: s.sp(44), fontWeight: 700, color: dark }}
+              >
                 {money2(p)}
               </div>
             ))}
@@ -108,7 +154,7 @@ export function Details({ onClose }: { onClose: () => void }): ReactNode {
     <img
       data-testid={`detail-${side}`}
       className="zk-tab-tap"
-      src={assetUrl(side === "left" ? "assets/images/left.png" : "assets/images/right.png") ?? undefined}
+      src={assetUrl(side === 'left' ? 'assets/images/left.png' : 'assets/images/right.png') ?? undefined}
       alt={side === 'left' ? 'Previous' : 'Next'}
       onClick={() => move(side === 'left' ? shown - 1 : shown + 1)}
       style={{ position: 'absolute', top: s.h(550), [side]: 0, width: s.w(200), height: s.h(200), zIndex: 2 }}
@@ -117,7 +163,13 @@ export function Details({ onClose }: { onClose: () => void }): ReactNode {
   return (
     <div
       data-testid="details"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: cssColor(themeData.colorScheme.background) }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: cssColor(themeData.colorScheme.background),
+      }}
       onPointerDown={(e) => void (start.current = e.clientX)}
       onPointerUp={(e) => {
         const from = start.current;
@@ -130,7 +182,7 @@ export function Details({ onClose }: { onClose: () => void }): ReactNode {
       {placement ? (
         <div
           key={shown}
-          className={direction ? `zk-tab-slide-${direction}` : ""}
+          className={direction ? `zk-tab-slide-${direction}` : ''}
           style={{ width: '100%', height: '100%' }}
         >
           <DetailPage placement={placement} menuOnly={setting.mode === 'digitalMenu'} onClose={onClose} />

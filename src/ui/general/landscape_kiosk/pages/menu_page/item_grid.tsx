@@ -11,6 +11,7 @@ import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
 import { CountBadge } from '../../../../shared_widgets/count_badge/count_badge';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { showsPriceButtons } from './add_to_order';
 import { AddToOrderButton } from './add_to_order_button';
 import { itemCount, linkedVariantGroups, money2, tilePicture, tilePrices } from './menu_logic';
 import { menuPageState } from './menu_page_state';
@@ -25,18 +26,30 @@ interface TileProps {
   count: number;
 }
 
-const ItemTile = memo(function ItemTile({ placement, index, width, height, languageId, menuOnly, count }: TileProps): ReactNode {
+const ItemTile = memo(function ItemTile({
+  placement,
+  index,
+  width,
+  height,
+  languageId,
+  menuOnly,
+  count,
+}: TileProps): ReactNode {
   const s = useScreenUtil();
   const item = placement.menuItem;
   const name = ItemNameUtil.languageChange(item?.nameList, languageId);
   const picture = tilePicture(placement, menuPageState.logoUrl);
   const dark = cssColor(themeData.selectionColor);
+  const priceButtons = !menuOnly && showsPriceButtons(placement.offeredPrices);
+  const addButton = menuOnly ? null : (
+    <AddToOrderButton
+      placement={placement}
+      prices={placement.offeredPrices}
+      currentVariantGroup={linkedVariantGroups(placement, menuPageState.menu.variantGroups)}
+    />
+  );
   const tile = (
-    <div
-      data-testid="menu-tile"
-      data-item={String(placement.menuItemId)}
-      style={{ width, height, display: 'flex', flexDirection: 'column', gap: s.h(6) }}
-    >
+    <div style={{ width, height, display: 'flex', flexDirection: 'column', gap: s.h(6) }}>
       <div
         className="zk-tab-tap"
         data-testid="tile-picture"
@@ -53,7 +66,17 @@ const ItemTile = memo(function ItemTile({ placement, index, width, height, langu
         }}
       >
         {picture === null ? (
-          <div style={{ fontSize: s.sp(40), fontWeight: 700, color: dark, textAlign: 'center', padding: s.w(20) }}>{name}</div>
+          <div
+            style={{
+              fontSize: s.sp(40),
+              fontWeight: 700,
+              color: dark,
+              textAlign: 'center',
+              padding: s.w(20),
+            }}
+          >
+            {name}
+          </div>
         ) : (
           <CachedPicture url={picture} width="100%" height="100%" fit="cover" />
         )}
@@ -61,27 +84,45 @@ const ItemTile = memo(function ItemTile({ placement, index, width, height, langu
       <div className="zk-tab-ellipsis" style={{ fontSize: s.sp(32), fontWeight: 600, color: dark }}>
         {name}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: s.w(10) }}>
-        <div style={{ display: 'flex', gap: s.w(16), fontSize: s.sp(30), fontWeight: 700, color: cssColor(themeData.primaryColorDark) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: s.w(10),
+          minHeight: s.h(74),
+        }}
+      >
+        <div
+          data-testid="tile-prices"
+          style={{
+            display: 'flex',
+            gap: s.w(16),
+            fontSize: s.sp(30),
+            fontWeight: 700,
+            color: cssColor(themeData.primaryColorDark),
+          }}
+        >
           {tilePrices(placement).map((p, i) => (
             <span key={i}>{money2(p)}</span>
           ))}
         </div>
-        {menuOnly ? null : (
-          <AddToOrderButton
-            placement={placement}
-            prices={placement.offeredPrices}
-            currentVariantGroup={linkedVariantGroups(placement, menuPageState.menu.variantGroups)}
-          />
-        )}
+        {priceButtons ? null : addButton}
       </div>
+      {/* One button per price, named after its variant, on a row of their own. */}
+      {priceButtons ? <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{addButton}</div> : null}
     </div>
   );
-  if (menuOnly) return tile;
   return (
-    <CountBadge count={count} size={s.r(54)} offset={s.r(10)}>
-      {tile}
-    </CountBadge>
+    <div data-testid="menu-tile" data-item={String(placement.menuItemId)} style={{ width, height }}>
+      {menuOnly ? (
+        tile
+      ) : (
+        <CountBadge count={count} size={s.r(54)} offset={s.r(10)}>
+          {tile}
+        </CountBadge>
+      )}
+    </div>
   );
 });
 
@@ -110,7 +151,13 @@ export function ItemGrid({
       data-testid="item-grid"
       style={{ height: '100%', padding: `${s.h(20)}px ${s.w(20)}px`, boxSizing: 'border-box' }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${width}px)`, gap: `${s.h(30)}px ${gap}px` }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(3, ${width}px)`,
+          gap: `${s.h(30)}px ${gap}px`,
+        }}
+      >
         {items.map((p, i) => (
           <ItemTile
             key={i}

@@ -97,7 +97,12 @@ describe('a tile', () => {
 
   it.each([
     ['no imageID: the name card', '{"id": 1}', null, null],
-    ['an image record', '{"id": 1, "imageID": 4, "image": {"id": 4, "imageUrl": "http://x/a.png"}}', 'http://x/a.png', 'http://x/a.png'],
+    [
+      'an image record',
+      '{"id": 1, "imageID": 4, "image": {"id": 4, "imageUrl": "http://x/a.png"}}',
+      'http://x/a.png',
+      'http://x/a.png',
+    ],
     ['an imageID without its record: the logo on the grid only', '{"id": 1, "imageID": 4}', 'logo.png', null],
     ['an image without address', '{"id": 1, "imageID": 4, "image": {"id": 4}}', '', null],
   ])('%s', (_, item, grid, detail) => {
@@ -122,10 +127,10 @@ describe('a tile', () => {
   });
 
   it("the add button's variant groups are the linked ones, in the branch's order", () => {
-    const data = Data.fromJson(
-      parseJson('{"variantGroups": [{"id": 1}, {"id": 2}, {"id": 3}]}'),
+    const data = Data.fromJson(parseJson('{"variantGroups": [{"id": 1}, {"id": 2}, {"id": 3}]}'));
+    const p = placement(
+      '{"menuItem": {"id": 1, "variantGroups": [{"variantGroupID": 3}, {"variantGroupID": 1}]}}',
     );
-    const p = placement('{"menuItem": {"id": 1, "variantGroups": [{"variantGroupID": 3}, {"variantGroupID": 1}]}}');
     expect(linkedVariantGroups(p, data.variantGroups ?? []).map((g) => Number(g.id))).toEqual([1, 3]);
     expect(linkedVariantGroups(placement('{"menuItem": {"id": 1}}'), data.variantGroups ?? [])).toEqual([]);
   });

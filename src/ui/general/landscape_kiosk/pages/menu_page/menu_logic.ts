@@ -144,7 +144,11 @@ export const isNewLine = (l: OrderDetail): boolean => l.sendStatus === 'new';
  * How many of the item the first seat holds: `unsentOnly` (the grid tile) counts the lines not yet
  * sent, otherwise (the detail page) every line.
  */
-export function itemCount(order: Order | null | undefined, menuItemId: Int | null, unsentOnly: boolean): number {
+export function itemCount(
+  order: Order | null | undefined,
+  menuItemId: Int | null,
+  unsentOnly: boolean,
+): number {
   let sum = 0;
   for (const l of firstSeatLines(order))
     if (sameId(l.menuItemID, menuItemId) && (!unsentOnly || isNewLine(l))) sum += Number(l.quantity ?? 0);

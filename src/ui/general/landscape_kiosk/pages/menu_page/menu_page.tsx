@@ -53,12 +53,24 @@ function MenuPageMenuList({
   const primary = cssColor(themeData.primaryColor);
   const dark = cssColor(themeData.selectionColor);
   return (
-    <div className="zk-tab-scroll" data-testid="menu-list" style={{ height: '100%', padding: `${s.h(10)}px ${s.w(20)}px` }}>
+    <div
+      className="zk-tab-scroll"
+      data-testid="menu-list"
+      style={{ height: '100%', padding: `${s.h(10)}px ${s.w(20)}px` }}
+    >
       {menus.map((menu, m) => (
         <div key={m}>
           <div
             className="zk-tab-ellipsis"
-            style={{ height: s.h(90), display: 'flex', alignItems: 'flex-end', paddingBottom: s.h(10), fontSize: s.sp(34), fontWeight: 700, color: dark }}
+            style={{
+              height: s.h(90),
+              display: 'flex',
+              alignItems: 'flex-end',
+              paddingBottom: s.h(10),
+              fontSize: s.sp(34),
+              fontWeight: 700,
+              color: dark,
+            }}
           >
             {menus.length >= 2 ? ItemNameUtil.languageChange(menu.nameList, languageId).toUpperCase() : ''}
           </div>
@@ -106,7 +118,8 @@ export function MenuPage(): ReactNode {
     const menus = LocalStorage.hasMenus ? LocalStorage.menus : [];
     const menu = loadTabletMenu(menus, data, (m) => m.isOfferedNow());
     menuPageState.menu = menu;
-    if (menuPageState.items.length === 0) menuPageState.items = categoryItems(menu.menuBookItems, menu.firstCategory);
+    if (menuPageState.items.length === 0)
+      menuPageState.items = categoryItems(menu.menuBookItems, menu.firstCategory);
     const first = menu.firstCategory;
     return first ? { menuID: first.menuID, menuCategoryID: first.menuCategoryID } : null;
   });
@@ -136,7 +149,10 @@ export function MenuPage(): ReactNode {
   const menuOnly = setting.mode === 'digitalMenu';
   const detailShown = useWatched(menuPageState.pager, () => menuPageState.pager.page === 1);
   return (
-    <div data-testid="tablet-menu-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="tablet-menu-page"
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <MenuPageHeader />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ width: s.w(500), flex: 'none', borderRight: '1px solid #e0e0e0' }}>
@@ -144,8 +160,18 @@ export function MenuPage(): ReactNode {
         </div>
         <div style={{ flex: 1, minWidth: 0, background: cssColor(themeData.colorScheme.background) }}>
           <PagedView controller={menuPageState.pager}>
-            <ItemGrid items={items} order={order} languageId={languageId} menuOnly={menuOnly} scrollRef={grid} />
-            {detailShown ? <Details key={String(menuPageState.detailIndex)} onClose={() => menuPageState.closeDetail()} /> : <div />}
+            <ItemGrid
+              items={items}
+              order={order}
+              languageId={languageId}
+              menuOnly={menuOnly}
+              scrollRef={grid}
+            />
+            {detailShown ? (
+              <Details key={String(menuPageState.detailIndex)} onClose={() => menuPageState.closeDetail()} />
+            ) : (
+              <div />
+            )}
           </PagedView>
         </div>
       </div>

@@ -5,7 +5,10 @@
  */
 import type { HolderScope } from '../../../../../providers/kit/holders';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
-import { modifierCount, modifierServiceProvider } from '../../../../../services/server/modifier/modifier_service';
+import {
+  modifierCount,
+  modifierServiceProvider,
+} from '../../../../../services/server/modifier/modifier_service';
 import { lineId, orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { tabletOrderSteps, type SerialSteps } from '../../order_steps';

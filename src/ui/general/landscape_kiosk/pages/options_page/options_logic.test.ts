@@ -40,8 +40,14 @@ describe('the pages', () => {
   it("the item's groups by their order, after the variant page when a group is given", () => {
     const size = VariantGroup.fromJson(parseJson('{"id": 7}'));
     const pages = getOptionPageDataList(placement, size, [], groups);
-    expect(pages.map((p) => (p.isVariant ? 'variant' : Number(p.modifierGroup!.id)))).toEqual(['variant', 3, 1]);
-    expect(getOptionPageDataList(placement, null, [], groups).map((p) => Number(p.modifierGroup!.id))).toEqual([3, 1]);
+    expect(pages.map((p) => (p.isVariant ? 'variant' : Number(p.modifierGroup!.id)))).toEqual([
+      'variant',
+      3,
+      1,
+    ]);
+    expect(
+      getOptionPageDataList(placement, null, [], groups).map((p) => Number(p.modifierGroup!.id)),
+    ).toEqual([3, 1]);
   });
 
   it.each([
@@ -53,7 +59,9 @@ describe('the pages', () => {
     ['1', 2, 0, '2'],
     ['1', 0, 0, ''],
   ])('type %s, min %i, max %i: count text "%s"', (type, min, max, expected) => {
-    expect(countText(group(`{"type": "${type}", "minSelections": ${min}, "maxSelections": ${max}}`))).toBe(expected);
+    expect(countText(group(`{"type": "${type}", "minSelections": ${min}, "maxSelections": ${max}}`))).toBe(
+      expected,
+    );
   });
 
   it('titles, with and without a step number', () => {
@@ -90,11 +98,41 @@ describe('the right-hand button', () => {
   });
 
   it.each([
-    ['no maximum, nothing chosen', '{"id": 1, "minSelections": 0, "maxSelections": 0}', '', null, 'kiosk.sugar.skip'],
-    ['minimum 2, one chosen', '{"id": 1, "minSelections": 2, "maxSelections": 0}', mod(1, 11, 1), 'Min item is 2', 'kiosk.sugar.next'],
-    ['maximum 3, four chosen', '{"id": 1, "minSelections": 0, "maxSelections": 3}', mod(1, 11, 4), 'Max item is 3', 'kiosk.sugar.next'],
-    ['maximum 3 reached', '{"id": 1, "minSelections": 1, "maxSelections": 3}', `${mod(1, 11, 2)}, ${mod(1, 12, 1)}`, null, 'kiosk.sugar.next'],
-    ["another group's modifiers do not count", '{"id": 1, "minSelections": 1, "maxSelections": 1}', mod(2, 21, 1), 'Min item is 1', 'kiosk.sugar.skip'],
+    [
+      'no maximum, nothing chosen',
+      '{"id": 1, "minSelections": 0, "maxSelections": 0}',
+      '',
+      null,
+      'kiosk.sugar.skip',
+    ],
+    [
+      'minimum 2, one chosen',
+      '{"id": 1, "minSelections": 2, "maxSelections": 0}',
+      mod(1, 11, 1),
+      'Min item is 2',
+      'kiosk.sugar.next',
+    ],
+    [
+      'maximum 3, four chosen',
+      '{"id": 1, "minSelections": 0, "maxSelections": 3}',
+      mod(1, 11, 4),
+      'Max item is 3',
+      'kiosk.sugar.next',
+    ],
+    [
+      'maximum 3 reached',
+      '{"id": 1, "minSelections": 1, "maxSelections": 3}',
+      `${mod(1, 11, 2)}, ${mod(1, 12, 1)}`,
+      null,
+      'kiosk.sugar.next',
+    ],
+    [
+      "another group's modifiers do not count",
+      '{"id": 1, "minSelections": 1, "maxSelections": 1}',
+      mod(2, 21, 1),
+      'Min item is 1',
+      'kiosk.sugar.skip',
+    ],
   ])('%s', (_, g, modifiers, refusal, key) => {
     const p = page(g);
     const l = line(modifiers);
@@ -104,7 +142,9 @@ describe('the right-hand button', () => {
   });
 
   it('the maximum-reached flag and the count buttons', () => {
-    const g = group('{"id": 1, "type": "1", "allowSameOption": true, "minSelections": 0, "maxSelections": 3}');
+    const g = group(
+      '{"id": 1, "type": "1", "allowSameOption": true, "minSelections": 0, "maxSelections": 3}',
+    );
     expect(reachMax(g, line(mod(1, 11, 3)))).toBe(true);
     expect(reachMax(g, line(mod(1, 11, 4)))).toBe(false);
     expect(hasCountButtons(g)).toBe(true);

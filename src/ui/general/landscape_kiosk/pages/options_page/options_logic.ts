@@ -41,8 +41,7 @@ export function getOptionPageDataList(
   const groups = modifierGroups.filter((g) => g.id !== null && ids.has(idMatchKey(g.id)));
   groups.sort(compareOrderIndex);
   const pages: OptionPageData[] = [];
-  if (variantGroup)
-    pages.push({ menuItem, isVariant: true, variantGroup, priceList, modifierGroup: null });
+  if (variantGroup) pages.push({ menuItem, isVariant: true, variantGroup, priceList, modifierGroup: null });
   for (const g of groups)
     pages.push({ menuItem, isVariant: false, variantGroup: null, priceList: [], modifierGroup: g });
   return pages;
@@ -93,7 +92,8 @@ export function stepWindow(current: number, count: number): number[] {
 /** The quantity chosen in a group: the sum over the line's modifiers of that group. */
 export function getSelectedModifierQty(line: OrderDetail | null | undefined, groupId: Int | null): number {
   let sum = 0;
-  for (const m of line?.modifierList ?? []) if (sameId(m.modifierGroupID, groupId)) sum += Number(m.quantity ?? 0);
+  for (const m of line?.modifierList ?? [])
+    if (sameId(m.modifierGroupID, groupId)) sum += Number(m.quantity ?? 0);
   return sum;
 }
 
@@ -124,7 +124,11 @@ export function pageRefusal(page: OptionPageData, line: OrderDetail | null | und
 }
 
 /** The translation key of the right-hand button. */
-export function nextButtonKey(page: OptionPageData, isLast: boolean, line: OrderDetail | null | undefined): string {
+export function nextButtonKey(
+  page: OptionPageData,
+  isLast: boolean,
+  line: OrderDetail | null | undefined,
+): string {
   if (isLast) return 'kiosk.sugar.addToCart';
   if (page.isVariant || !page.modifierGroup) return 'kiosk.sugar.next';
   return getSelectedModifierQty(line, page.modifierGroup.id) > 0 ? 'kiosk.sugar.next' : 'kiosk.sugar.skip';

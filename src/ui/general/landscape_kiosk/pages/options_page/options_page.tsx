@@ -88,7 +88,11 @@ function OptionsPageHeader({
       <IconButton size={s.h(110)} label="Back" testId="options-back" onPressed={onBack}>
         <ZelkosIcon code={BACK_GLYPH} size={s.sp(56)} color="#ffffff" />
       </IconButton>
-      <div className="zk-tab-ellipsis" data-testid="options-item" style={{ flex: 1, fontSize: s.sp(52), fontWeight: 700 }}>
+      <div
+        className="zk-tab-ellipsis"
+        data-testid="options-item"
+        style={{ flex: 1, fontSize: s.sp(52), fontWeight: 700 }}
+      >
         {line.menuItemName ?? ''}
       </div>
       <div style={{ textAlign: 'right' }}>
@@ -328,7 +332,8 @@ function OptionsPageVariants({
       {(group.variantList ?? []).map((_, i) => {
         const price = prices[i];
         const v = tileVariant(group, price);
-        const on = v !== null && v.id !== null && line.variantID !== null && Number(line.variantID) === Number(v.id);
+        const on =
+          v !== null && v.id !== null && line.variantID !== null && Number(line.variantID) === Number(v.id);
         return (
           <Tile
             key={i}
@@ -449,7 +454,13 @@ export function OptionsPage({
             Math.abs(i - current) > 1 ? (
               <div key={i} />
             ) : p.isVariant && p.variantGroup ? (
-              <OptionsPageVariants key={i} group={p.variantGroup} prices={p.priceList} line={line} edits={edits} />
+              <OptionsPageVariants
+                key={i}
+                group={p.variantGroup}
+                prices={p.priceList}
+                line={line}
+                edits={edits}
+              />
             ) : p.modifierGroup ? (
               <OptionsPageModifiers key={i} group={p.modifierGroup} line={line} edits={edits} />
             ) : (

@@ -34,7 +34,13 @@ describe('cart line edits', () => {
     for (let i = 0; i < 5; i++) edits.step(s.line(), 1);
     expect(edits.shownQuantity(s.line())).toBe(6);
     await new Promise((r) => setTimeout(r, 60));
-    expect(s.sent).toEqual(['quantity 2 of a', 'quantity 3 of a', 'quantity 4 of a', 'quantity 5 of a', 'quantity 6 of a']);
+    expect(s.sent).toEqual([
+      'quantity 2 of a',
+      'quantity 3 of a',
+      'quantity 4 of a',
+      'quantity 5 of a',
+      'quantity 6 of a',
+    ]);
     expect(Number(s.line().quantity)).toBe(6);
     expect(edits.shownQuantity(s.line())).toBe(6);
   });
@@ -42,7 +48,11 @@ describe('cart line edits', () => {
   it('minus counts the queued taps: from three, two quick minus taps give one and a third asks to delete', async () => {
     const s = server(3);
     const edits = new CartEdits(s.steps, new SerialSteps());
-    expect([edits.step(s.line(), -1), edits.step(s.line(), -1), edits.step(s.line(), -1)]).toEqual([true, true, false]);
+    expect([edits.step(s.line(), -1), edits.step(s.line(), -1), edits.step(s.line(), -1)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     await new Promise((r) => setTimeout(r, 30));
     expect(s.sent).toEqual(['quantity 2 of a', 'quantity 1 of a']);
   });

@@ -6,7 +6,10 @@
  */
 import type { OrderDetail } from '../../../../../models/general/order/order_detail/order_detail_model';
 import type { HolderScope } from '../../../../../providers/kit/holders';
-import { seatNumberProvider, selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
+import {
+  seatNumberProvider,
+  selectedOrderDetailsProvider,
+} from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { ListenerSet } from '../../../../toolkit/listener_set';
 import { tabletOrderSteps, type SerialSteps } from '../../order_steps';

@@ -12,20 +12,26 @@ import {
 import type { CheckoutSettings } from './view_order_logic';
 
 const withNew = Order.fromJson(
-  parseJson('{"id": "o1", "orderNumber": "12", "seatList": [{"detailsList": [{"id": "a", "quantity": 1, "sendStatus": "new"}]}]}'),
+  parseJson(
+    '{"id": "o1", "orderNumber": "12", "seatList": [{"detailsList": [{"id": "a", "quantity": 1, "sendStatus": "new"}]}]}',
+  ),
 );
 const allSent = Order.fromJson(
-  parseJson('{"id": "o1", "seatList": [{"detailsList": [{"id": "a", "quantity": 1, "sendStatus": "sent"}]}]}'),
+  parseJson(
+    '{"id": "o1", "seatList": [{"detailsList": [{"id": "a", "quantity": 1, "sendStatus": "sent"}]}]}',
+  ),
 );
 
-function setup(opts: {
-  mode?: string;
-  order?: Order;
-  settings?: Partial<CheckoutSettings>;
-  cash?: () => Promise<boolean>;
-  send?: () => Promise<boolean>;
-  notify?: () => Promise<unknown>;
-} = {}) {
+function setup(
+  opts: {
+    mode?: string;
+    order?: Order;
+    settings?: Partial<CheckoutSettings>;
+    cash?: () => Promise<boolean>;
+    send?: () => Promise<boolean>;
+    notify?: () => Promise<unknown>;
+  } = {},
+) {
   const calls: string[] = [];
   const slow = <T>(v: T) => new Promise<T>((r) => setTimeout(() => r(v), 10));
   const steps: ViewOrderSteps = {
@@ -55,7 +61,7 @@ function setup(opts: {
       return opts.send ? opts.send() : slow(true);
     },
     notify: (d, t) => {
-      calls.push(`notify ${JSON.stringify(d)} ${t}`);
+      calls.push(`notify ${d.replace('\n', '|')} ${t}`);
       return opts.notify ? opts.notify() : slow('n1');
     },
     openPayment: () => calls.push('payment'),
@@ -102,7 +108,10 @@ describe('confirm in the self-order mode', () => {
   it('a cash order the server did not hold is told, no dialog, and the button works again', async () => {
     const { c, calls } = setup({ cash: async () => false });
     await c.confirm();
-    expect(calls.slice(-2)).toEqual(['log cash payment: the order was not put on hold', `toast ${CASH_NOT_HELD_KEY} center`]);
+    expect(calls.slice(-2)).toEqual([
+      'log cash payment: the order was not put on hold',
+      `toast ${CASH_NOT_HELD_KEY} center`,
+    ]);
     expect(c.busy).toBe(false);
     await vi.advanceTimersByTimeAsync(CASH_DIALOG_MS * 2);
     expect(calls).not.toContain('home');
@@ -189,7 +198,7 @@ describe('send or check out', () => {
     const asked = ok.c.askServer();
     await vi.advanceTimersByTimeAsync(20);
     expect(await asked).toBe(true);
-    expect(ok.calls).toEqual(['notify "Asked to checkout\\n請求結帳" T5']);
+    expect(ok.calls).toEqual(['notify Asked to checkout|請求結帳 T5']);
     const failing = setup({ notify: async () => Promise.reject(new Error('x')) });
     expect(await failing.c.askServer()).toBe(false);
   });

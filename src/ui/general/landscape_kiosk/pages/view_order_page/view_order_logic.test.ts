@@ -58,7 +58,12 @@ describe('the order view', () => {
     ['the local server switched off', NEW, { localServer: false }, 'localServerOff'],
     ['cash and the tablet takes cards', NEW, {}, 'payment'],
     ['cash, the tablet takes no cards', NEW, { tabletAcceptsCard: false }, 'cash'],
-    ['no cash, even when the tablet takes no cards', NEW, { acceptCash: false, tabletAcceptsCard: false }, 'card'],
+    [
+      'no cash, even when the tablet takes no cards',
+      NEW,
+      { acceptCash: false, tabletAcceptsCard: false },
+      'card',
+    ],
   ])('confirm with %s', (_, o, over, road) => {
     expect(confirmRoad(o, settings(over))).toBe(road);
   });
@@ -79,9 +84,10 @@ describe('the order view', () => {
     const line = (promos: string) =>
       OrderDetail.fromJson(parseJson(`{"id": "a", "promotionList": [${promos}]}`));
     expect(promotionAmounts(line('{"name": "A", "amount": 0}, {"name": "B", "amount": 2}'))).toEqual([]);
-    expect(promotionAmounts(line('{"name": "A", "amount": 1.5}, {"name": "B", "amount": 0}, {"name": "C", "amount": 2}'))).toEqual([
-      '- $ 1.50',
-      '- $ 2.00',
-    ]);
+    expect(
+      promotionAmounts(
+        line('{"name": "A", "amount": 1.5}, {"name": "B", "amount": 0}, {"name": "C", "amount": 2}'),
+      ),
+    ).toEqual(['- $ 1.50', '- $ 2.00']);
   });
 });

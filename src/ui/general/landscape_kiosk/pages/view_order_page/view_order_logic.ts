@@ -14,7 +14,8 @@ export type Tab = 'cart' | 'order';
 /** The sum of the quantities of the first seat's new lines, or of its other lines. */
 export function tabCount(order: Order | null | undefined, tab: Tab): number {
   let sum = 0;
-  for (const l of firstSeatLines(order)) if (isNewLine(l) === (tab === 'cart')) sum += Number(l.quantity ?? 0);
+  for (const l of firstSeatLines(order))
+    if (isNewLine(l) === (tab === 'cart')) sum += Number(l.quantity ?? 0);
   return sum;
 }
 

@@ -53,11 +53,16 @@ export function ViewOrderPageItemInfo({ line }: { line: OrderDetail }): ReactNod
         {picture ? (
           <CachedPicture url={picture} width="100%" height="100%" fit="cover" />
         ) : (
-          <div style={{ fontSize: s.sp(22), fontWeight: 700, textAlign: 'center', padding: s.w(8) }}>{title}</div>
+          <div style={{ fontSize: s.sp(22), fontWeight: 700, textAlign: 'center', padding: s.w(8) }}>
+            {title}
+          </div>
         )}
       </div>
       <div style={{ minWidth: 0, flex: 1, fontSize: s.sp(28), lineHeight: 1.3 }}>
-        <div data-testid="line-title" style={{ fontSize: s.sp(36), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
+        <div
+          data-testid="line-title"
+          style={{ fontSize: s.sp(36), fontWeight: 700, color: cssColor(themeData.selectionColor) }}
+        >
           {title}
         </div>
         {(line.promotionList ?? []).map((p, i) => (
@@ -87,12 +92,28 @@ function PromotionAmounts({ line }: { line: OrderDetail }): ReactNode {
   ));
 }
 
-export function ViewOrderPageComment({ line, onAdd }: { line: OrderDetail; onAdd: (note: string) => void }): ReactNode {
+export function ViewOrderPageComment({
+  line,
+  onAdd,
+}: {
+  line: OrderDetail;
+  onAdd: (note: string) => void;
+}): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const [text, setText] = useState(line.note ?? '');
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', paddingTop: s.h(160), pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        paddingTop: s.h(160),
+        pointerEvents: 'none',
+      }}
+    >
       <Dialog radius={s.r(24)} style={{ width: s.w(1100), padding: s.w(40), pointerEvents: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <div style={{ fontSize: s.sp(44), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
@@ -144,7 +165,15 @@ function DeleteDialog({ onDelete }: { onDelete: () => void }): ReactNode {
   const nav = useNavigator();
   return (
     <Dialog radius={s.r(24)} style={{ width: s.w(900), padding: s.w(50), textAlign: 'center' }}>
-      <div data-testid="delete-question" style={{ fontSize: s.sp(44), fontWeight: 600, margin: `${s.h(20)}px 0 ${s.h(50)}px`, color: cssColor(themeData.selectionColor) }}>
+      <div
+        data-testid="delete-question"
+        style={{
+          fontSize: s.sp(44),
+          fontWeight: 600,
+          margin: `${s.h(20)}px 0 ${s.h(50)}px`,
+          color: cssColor(themeData.selectionColor),
+        }}
+      >
         {tr('kiosk.viewOrder.deleteItem')}
       </div>
       <div style={{ display: 'flex', gap: s.w(30) }}>
@@ -180,11 +209,16 @@ export function ViewOrderPageCartItem({ line, edits }: { line: OrderDetail; edit
   const quantity = useWatched(edits, () => edits.shownQuantity(line));
   const primary = cssColor(themeData.primaryColor);
   const onDelete = () =>
-    void dialogs.showDialog(() => <DeleteDialog onDelete={() => edits.delete(line)} />, { barrierDismissible: true });
-  const commentClick = () =>
-    void dialogs.showDialog(() => <ViewOrderPageComment line={line} onAdd={(note) => edits.setNote(line, note)} />, {
+    void dialogs.showDialog(() => <DeleteDialog onDelete={() => edits.delete(line)} />, {
       barrierDismissible: true,
     });
+  const commentClick = () =>
+    void dialogs.showDialog(
+      () => <ViewOrderPageComment line={line} onAdd={(note) => edits.setNote(line, note)} />,
+      {
+        barrierDismissible: true,
+      },
+    );
   const round = (label: string, testId: string, onTap: () => void, child: ReactNode) => (
     <IconButton size={s.r(90)} label={label} testId={testId} onPressed={onTap}>
       {child}
@@ -192,14 +226,37 @@ export function ViewOrderPageCartItem({ line, edits }: { line: OrderDetail; edit
   );
   const pen = assetUrl('assets/icons/view_order_page/pen.svg');
   return (
-    <div data-testid="cart-line" data-line={line.id ?? ''} style={{ display: 'flex', alignItems: 'center', gap: s.w(24), padding: `${s.h(20)}px 0`, borderBottom: '1px solid #eeeeee' }}>
+    <div
+      data-testid="cart-line"
+      data-line={line.id ?? ''}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(24),
+        padding: `${s.h(20)}px 0`,
+        borderBottom: '1px solid #eeeeee',
+      }}
+    >
       <ViewOrderPageItemInfo line={line} />
       <div style={{ display: 'flex', alignItems: 'center', gap: s.w(16), flex: 'none' }}>
-        {round('Minus', 'cart-minus', () => (edits.step(line, -1) ? undefined : onDelete()), <ZelkosIcon code={MINUS_GLYPH} size={s.r(56)} color={primary} />)}
-        <div data-testid="cart-qty" style={{ minWidth: s.w(60), textAlign: 'center', fontSize: s.sp(40), fontWeight: 700 }}>
+        {round(
+          'Minus',
+          'cart-minus',
+          () => (edits.step(line, -1) ? undefined : onDelete()),
+          <ZelkosIcon code={MINUS_GLYPH} size={s.r(56)} color={primary} />,
+        )}
+        <div
+          data-testid="cart-qty"
+          style={{ minWidth: s.w(60), textAlign: 'center', fontSize: s.sp(40), fontWeight: 700 }}
+        >
           {quantity}
         </div>
-        {round('Plus', 'cart-plus', () => void edits.step(line, 1), <ZelkosIcon code={PLUS_GLYPH} size={s.r(56)} color={primary} />)}
+        {round(
+          'Plus',
+          'cart-plus',
+          () => void edits.step(line, 1),
+          <ZelkosIcon code={PLUS_GLYPH} size={s.r(56)} color={primary} />,
+        )}
       </div>
       <div style={{ width: s.w(220), flex: 'none', textAlign: 'right' }}>
         <div data-testid="cart-line-price" style={{ fontSize: s.sp(38), fontWeight: 700 }}>
@@ -213,7 +270,16 @@ export function ViewOrderPageCartItem({ line, edits }: { line: OrderDetail; edit
         commentClick,
         pen ? <img src={pen} alt="" style={{ width: s.r(56), height: s.r(56) }} /> : null,
       )}
-      {round('Delete', 'cart-delete', onDelete, <ZelkosIcon glyph={NAMED_GLYPHS.cancel} size={s.r(60)} color={cssColor(themeData.colorScheme.error)} />)}
+      {round(
+        'Delete',
+        'cart-delete',
+        onDelete,
+        <ZelkosIcon
+          glyph={NAMED_GLYPHS.cancel}
+          size={s.r(60)}
+          color={cssColor(themeData.colorScheme.error)}
+        />,
+      )}
     </div>
   );
 }
@@ -221,9 +287,21 @@ export function ViewOrderPageCartItem({ line, edits }: { line: OrderDetail; edit
 export function ViewOrderPageSentItem({ line }: { line: OrderDetail }): ReactNode {
   const s = useScreenUtil();
   return (
-    <div data-testid="sent-line" style={{ display: 'flex', alignItems: 'center', gap: s.w(24), padding: `${s.h(20)}px 0`, borderBottom: '1px solid #eeeeee' }}>
+    <div
+      data-testid="sent-line"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: s.w(24),
+        padding: `${s.h(20)}px 0`,
+        borderBottom: '1px solid #eeeeee',
+      }}
+    >
       <ViewOrderPageItemInfo line={line} />
-      <div data-testid="sent-qty" style={{ width: s.w(120), textAlign: 'center', fontSize: s.sp(40), fontWeight: 700 }}>
+      <div
+        data-testid="sent-qty"
+        style={{ width: s.w(120), textAlign: 'center', fontSize: s.sp(40), fontWeight: 700 }}
+      >
         {Number(line.quantity ?? 0)}
       </div>
       <div style={{ width: s.w(220), flex: 'none', textAlign: 'right' }}>

@@ -1,0 +1,96 @@
+/**
+ * The order view's dialogs: the cash dialog (the pay-at-counter card with the order number, redrawn
+ * as the order changes) and the two check-out dialogs (pay at the counter, ask the server).
+ */
+import { useState, type ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import { useHolder } from '../../../../../providers/kit/react';
+import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { Button } from '../../../../shared_widgets/button/button';
+import { Dialog } from '../../../../toolkit/dialogs';
+import { tr } from '../../../../toolkit/i18n';
+import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+
+/** The pay-at-counter card: the order number to tell the cashier. */
+export function Cash({ orderNumber }: { orderNumber: string }): ReactNode {
+  const s = useScreenUtil();
+  const dark = cssColor(themeData.selectionColor);
+  return (
+    <div
+      data-testid="cash-card"
+      style={{ textAlign: 'center', padding: `${s.h(60)}px ${s.w(80)}px`, color: dark }}
+    >
+      <div style={{ fontSize: s.sp(48), fontWeight: 700, marginBottom: s.h(30) }}>
+        {tr('kiosk.payAtCounter')}
+      </div>
+      <div style={{ fontSize: s.sp(34) }}>{tr('kiosk.tablet.orderNumber')}</div>
+      <div
+        data-testid="cash-order-number"
+        style={{ fontSize: s.sp(140), fontWeight: 800, color: cssColor(themeData.primaryColor) }}
+      >
+        {orderNumber}
+      </div>
+    </div>
+  );
+}
+
+export function CashDialog(): ReactNode {
+  const s = useScreenUtil();
+  const order = useHolder(orderServiceProvider);
+  return (
+    <Dialog radius={s.r(28)} style={{ width: s.w(1000) }}>
+      <Cash orderNumber={order.orderNumber ?? ''} />
+    </Dialog>
+  );
+}
+
+/** A check-out dialog: the band, its text, and "OK" (which, given `onOk`, closes only once it answers true). */
+export function CheckOutDialog({ text, onOk }: { text: string; onOk?: () => Promise<boolean> }): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const ok = async () => {
+    if (!onOk) return nav.pop();
+    setBusy(true);
+    const done = await onOk();
+    setBusy(false);
+    if (done) nav.pop();
+  };
+  return (
+    <Dialog radius={s.r(28)} style={{ width: s.w(1000), overflow: 'hidden' }}>
+      <div
+        style={{
+          background: cssColor(themeData.primaryColor),
+          color: '#fff',
+          fontSize: s.sp(48),
+          fontWeight: 700,
+          padding: `${s.h(30)}px ${s.w(50)}px`,
+        }}
+      >
+        {tr('kiosk.viewOrder.checkOut')}
+      </div>
+      <div
+        data-testid="checkout-dialog-text"
+        style={{
+          fontSize: s.sp(40),
+          padding: `${s.h(60)}px ${s.w(50)}px`,
+          color: cssColor(themeData.selectionColor),
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: s.h(40) }}>
+        <Button
+          testId="checkout-dialog-ok"
+          width={s.w(360)}
+          height={s.h(110)}
+          text="OK"
+          fontSize={s.sp(40)}
+          onPressed={busy ? null : () => void ok()}
+        />
+      </div>
+    </Dialog>
+  );
+}
