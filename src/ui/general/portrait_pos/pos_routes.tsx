@@ -33,6 +33,7 @@ import { OrdersPage } from './pages/orders_page/orders_page';
 import { PendingPage } from './pages/pending_page/pending_page';
 import { SplitCheckPage } from './pages/split_check_page/split_check_page';
 import { SummaryPage } from './pages/summary_page/summary_page';
+import { TerminalPage } from './pages/terminal_page/terminal_page';
 
 export type PosRouteRule =
   | { kind: 'named'; page: () => ReactNode }
@@ -50,7 +51,7 @@ export const POS_ROUTES: Readonly<Record<string, PosRouteRule>> = {
   '/main': named(() => <MainPage />),
   '/dine-in': named(() => <DineInPage />),
   '/orders': named(() => <OrdersPage />),
-  '/terminal': pending('/terminal'),
+  '/terminal': named(() => <TerminalPage />),
   '/summary': named(() => <SummaryPage />),
   '/payment': pending('/payment'),
   '/takingOrder': ARGUMENT,
