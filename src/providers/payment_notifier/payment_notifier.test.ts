@@ -24,7 +24,7 @@ import {
   resetForPayment,
 } from '../../services/server/payment/payment_test_support';
 import { SplitOrderService } from '../../services/server/split_order_service';
-import { tr } from '../../ui/toolkit/i18n';
+import { tr } from '../../utils/i18n';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { creditCardTransactionProvider } from '../credit_card_payment/credit_card_payment_response';
 import { surchargeDiscountNotifier } from '../surcharge_discount_provider';

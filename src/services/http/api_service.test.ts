@@ -27,6 +27,7 @@ import { Branch } from '../../models/general/branch/branch_model';
 import { Data } from '../../models/server/data/data_model';
 import { RecordTypeError } from '../../models/record';
 import { ErrorMessageTypeError } from './http_interceptor';
+import { ANSWER_UNREADABLE } from './unread_answer';
 
 let h: ServiceHarness;
 
@@ -34,7 +35,8 @@ beforeAll(async () => {
   h = await startServiceHarness({ preferences: { terminalName: 'Counter 1' } });
 });
 afterAll(() => h.stop());
-beforeEach(() => {
+beforeEach(async () => {
+  await settle(50); // the last test's log lines arrive first
   h.sim.clearRequests();
   h.toasts.clear();
   LocalStorage.serverIp = h.sim.host;
@@ -157,7 +159,7 @@ describe('HttpInterceptor: a failed call', () => {
     }
   });
 
-  it('with a JSON body: fails with a type error at once, no toast, no log line', async () => {
+  it('with a JSON body: an answer that cannot be read, told and logged once; the caller fails with a type error', async () => {
     const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', {
       kind: 'json',
       status: 400,
@@ -167,9 +169,9 @@ describe('HttpInterceptor: a failed call', () => {
       const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
       expect(e).toBeInstanceOf(ErrorMessageTypeError);
       expect(e).toBeInstanceOf(TypeError);
-      await settle();
-      expect(h.toasts.shown).toEqual([]);
-      expect(h.sim.requests({ path: '/api/Log/error' })).toEqual([]);
+      expect(h.toasts.texts).toEqual([ANSWER_UNREADABLE]);
+      const [line] = await errorLines();
+      expect(line.message).toMatch(/: GET \/v2\/data\/terminals: the answer could not be read: /);
     } finally {
       restore();
     }

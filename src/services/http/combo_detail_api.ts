@@ -5,7 +5,6 @@ import type { AddComboModifierItemRequest } from '../../models/server/combo_deta
 import type { ComboItemVariantRequest } from '../../models/server/combo_detail/combo_item_variant_request';
 import { q, recordQuery } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
 
 export class ComboDetailApi extends ResourceApi {
@@ -20,7 +19,7 @@ export class ComboDetailApi extends ResourceApi {
       ['item_id', q.int(request.menuItemId)],
       ['item_value', q.decimal(request.price)],
     ]);
-    return orderOf(await this.connection.post(url));
+    return this.orderOf(await this.connection.post(url));
   }
 
   /** Removes an entry; the server is told the section ("combo_detail_id") the entry was chosen in. */
@@ -29,17 +28,19 @@ export class ComboDetailApi extends ResourceApi {
       ['detail_id', q.text(detailId)],
       ['combo_detail_id', q.text(sectionId)],
     ]);
-    return orderOf(await this.connection.delete(url));
+    return this.orderOf(await this.connection.delete(url));
   }
 
   /** The request's own JSON form as the query. */
   async setVariant(request: ComboItemVariantRequest): Promise<Order> {
-    return orderOf(await this.connection.post(this.pathWithQuery('/variant', recordQuery(request.toJson()))));
+    return this.orderOf(
+      await this.connection.post(this.pathWithQuery('/variant', recordQuery(request.toJson()))),
+    );
   }
 
   /** The request's own JSON form as the query. */
   async addModifier(request: AddComboModifierItemRequest): Promise<Order> {
-    return orderOf(
+    return this.orderOf(
       await this.connection.post(this.pathWithQuery('/modifier', recordQuery(request.toJson()))),
     );
   }

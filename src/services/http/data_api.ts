@@ -11,7 +11,10 @@ export class DataApi extends ResourceApi {
     super(api, '/api/data');
   }
 
-  /** GET "/api/data?company_id=…&branch_id=…": the whole branch data. */
+  /**
+   * GET "/api/data?company_id=…&branch_id=…": the whole branch data. An answer that cannot be read
+   * fails the call without the unread-answer message.
+   */
   async getData(branch: Branch): Promise<Data> {
     const r = await this.connection.get(
       this.pathWithQuery('', [
@@ -20,6 +23,8 @@ export class DataApi extends ResourceApi {
       ]),
       ResourceApi.undecoded,
     );
+    // Read without telling: the download's callers say it failed in their own words (the start-up
+    // page's "could not be downloaded"; the start screen keeps the data it has).
     return ResourceApi.record<Data>(Data, r.data);
   }
 
@@ -34,6 +39,6 @@ export class DataApi extends ResourceApi {
   /** GET "/v2/data/terminals": the POS stations, the JSON list as answered. */
   async getTerminals(): Promise<JsonValue[]> {
     const r = await this.connection.get('/v2/data/terminals');
-    return ResourceApi.list(r.data);
+    return this.read(r, ResourceApi.list);
   }
 }

@@ -18,14 +18,16 @@ export class FloorPlanApi extends ResourceApi {
   /** GET "/api/Floor/<section id>": the section's "tableList". */
   async getFloorPlanById(floorSectionId: string): Promise<FloorSectionTable[]> {
     const r = await this.connection.get(this.path('', floorSectionId));
-    const list = ResourceApi.object(r.data).get('tableList');
-    if (list === null || list === undefined) return [];
-    return ResourceApi.list(list).map((t) => FloorSectionTable.fromJson(t));
+    return this.read(r, (data) => {
+      const list = ResourceApi.object(data).get('tableList');
+      if (list === null || list === undefined) return [];
+      return ResourceApi.list(list).map((t, i) => FloorSectionTable.fromJson(t, `tableList[${i}]`));
+    });
   }
 
   /** GET "/api/Floor/tables": the names of all tables. */
   async getFloorPlanTables(): Promise<string[]> {
     const r = await this.connection.get(this.path('/tables'));
-    return ResourceApi.list(r.data).map(asText);
+    return this.read(r, (data) => ResourceApi.list(data).map(asText));
   }
 }

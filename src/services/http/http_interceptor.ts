@@ -2,6 +2,8 @@
  * The error handling of every local-server API call, in one place. A failed call (no answer, or a
  * status outside 200 to 299) shows the server's error text, or the transport's message, as a toast,
  * writes it to the server's error log without waiting, and fails the caller with the very same error.
+ * A failed call whose error body is no text (a JSON object, say) is an answer that cannot be read: the
+ * unread-answer message is shown and logged instead, and the caller fails with `ErrorMessageTypeError`.
  */
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { JsonHttpResponse, Platform } from '../../platform/types';
@@ -10,20 +12,9 @@ import { redactSensitive, sentSecrets } from '../redact';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ApiService } from './api_service';
 import { ResourceApi } from './resource_api';
+import { ErrorMessageTypeError, tellUnreadAnswer } from './unread_answer';
 
-/**
- * A failed call whose error message is not a text (a JSON body, say). The caller fails with it at once:
- * nothing is shown or logged. `cause` is the original transport error.
- */
-export class ErrorMessageTypeError extends TypeError {
-  constructor(
-    readonly messageValue: JsonValue | undefined,
-    override readonly cause: unknown,
-  ) {
-    super('The error of the local server is not a text');
-    this.name = 'ErrorMessageTypeError';
-  }
-}
+export { ErrorMessageTypeError } from './unread_answer';
 
 /**
  * The message of a failed call: the answer's body when there is an answer with a body (decoded when it
@@ -37,6 +28,14 @@ export function errorMessageOf(error: unknown): JsonValue | undefined {
   }
   if (error instanceof Error) return error.message;
   return undefined;
+}
+
+/** "GET /api/order/is-valid": the failed call, for the log (the query is left out). */
+function callText(error: unknown): string {
+  if (!isAxiosError(error)) return 'a call of the local server';
+  const url = error.config?.url ?? '';
+  const q = url.indexOf('?');
+  return `${(error.config?.method ?? 'get').toUpperCase()} ${q < 0 ? url : url.slice(0, q)}`;
 }
 
 export class HttpInterceptor {
@@ -53,16 +52,24 @@ export class HttpInterceptor {
   /** Always throws: the caller's call fails. */
   async onError(error: unknown): Promise<never> {
     const message = errorMessageOf(error);
-    if (typeof message !== 'string') throw new ErrorMessageTypeError(message, error);
+    if (typeof message !== 'string') {
+      const unread = new ErrorMessageTypeError(message, error);
+      tellUnreadAnswer(unread, callText(error), (line) => this.log(line));
+      throw unread;
+    }
     // Secrets are masked, and so are the exact secret values this call sent, should the server echo them.
     const shown = redactSensitive(message, isAxiosError(error) ? sentSecrets(error.config) : []);
     toastSink().showMessage(shown, { position: 'top', durationMs: TOAST_DURATION_MS });
-    // Built afresh so it reads the stored address and device id now; never awaited.
+    this.log(shown);
+    throw error;
+  }
+
+  /** One error line, never awaited; a client built afresh reads the stored address and device id now. */
+  private log(line: string): void {
     try {
-      void new ApiService(this.platform).log.error(shown);
+      void new ApiService(this.platform).log.error(line);
     } catch {
       // no store or address to log to: the line is dropped, the caller still gets its error
     }
-    throw error;
   }
 }

@@ -2,7 +2,6 @@
 import type { Order } from '../../models/general/order/order_model';
 import { q } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
 
 export class ModifierApi extends ResourceApi {
@@ -16,7 +15,7 @@ export class ModifierApi extends ResourceApi {
       ['modifier_id', q.int(modifierId)],
       ['is_combo', q.flag(isCombo)],
     ]);
-    return orderOf(await this.connection.post(url));
+    return this.orderOf(await this.connection.post(url));
   }
 
   async setQuantity(
@@ -31,7 +30,7 @@ export class ModifierApi extends ResourceApi {
       ['is_combo', q.flag(isCombo)],
       ['quantity', q.int(quantity)],
     ]);
-    return orderOf(await this.connection.post(url));
+    return this.orderOf(await this.connection.post(url));
   }
 
   async delete(detailId: string, modifierId: number, isCombo: boolean): Promise<Order> {
@@ -40,6 +39,6 @@ export class ModifierApi extends ResourceApi {
       ['modifier_id', q.int(modifierId)],
       ['is_combo', q.flag(isCombo)],
     ]);
-    return orderOf(await this.connection.delete(url));
+    return this.orderOf(await this.connection.delete(url));
   }
 }

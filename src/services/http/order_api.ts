@@ -14,16 +14,6 @@ import { q, recordQuery, sendableNumber } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 import { ResourceApi } from './resource_api';
 
-/** The answer read as a whole order. */
-export function orderOf(r: JsonHttpResponse): Order {
-  return Order.fromJson(ResourceApi.object(r.data));
-}
-
-/** The answer read as a list of orders. */
-export function ordersOf(r: JsonHttpResponse): Order[] {
-  return ResourceApi.list(r.data).map((e, i) => Order.fromJson(e, `[${i}]`));
-}
-
 export class OrderApi extends ResourceApi {
   static readonly BASE = '/api/order';
   static readonly BASE_V2 = '/v2/order';
@@ -38,16 +28,16 @@ export class OrderApi extends ResourceApi {
   }
 
   async getOrder(orderId: string): Promise<Order> {
-    return orderOf(await this.connection.get(this.path('', orderId)));
+    return this.orderOf(await this.connection.get(this.path('', orderId)));
   }
 
   async getDeviceOrder(): Promise<Order> {
-    return orderOf(await this.connection.get(this.path()));
+    return this.orderOf(await this.connection.get(this.path()));
   }
 
   /** The request's JSON form, key by key in its order, as the query. */
   async createOrder(request: CreateOrderRequest): Promise<Order> {
-    return orderOf(await this.connection.post(this.pathWithQuery('', recordQuery(request.toJson()))));
+    return this.orderOf(await this.connection.post(this.pathWithQuery('', recordQuery(request.toJson()))));
   }
 
   async voidOrder(request: DeleteOrderRequest): Promise<JsonHttpResponse> {
@@ -75,15 +65,15 @@ export class OrderApi extends ResourceApi {
       ['end', q.text('')],
       ['search', q.text(search)],
     ]);
-    return ordersOf(await this.connection.get(url));
+    return this.ordersOf(await this.connection.get(url));
   }
 
   async setTip(tips: number): Promise<Order> {
-    return orderOf(await this.connection.post(this.pathWithQuery('/tips', [['tips', q.decimal(tips)]])));
+    return this.orderOf(await this.connection.post(this.pathWithQuery('/tips', [['tips', q.decimal(tips)]])));
   }
 
   async taxExempt(taxId: string): Promise<Order> {
-    return orderOf(
+    return this.orderOf(
       await this.connection.post(this.pathWithQuery('/tax-exempt', [['tax_id', q.text(taxId)]])),
     );
   }
@@ -110,16 +100,16 @@ export class OrderApi extends ResourceApi {
       ['discount_type', q.text(request.discountType)],
       ['value', q.decimal(request.value)],
     ]);
-    return orderOf(await this.connection.post(url));
+    return this.orderOf(await this.connection.post(url));
   }
 
   async setSurcharge(request: OrderSurchargeRequest): Promise<Order> {
     sendableNumber('value', request.value);
-    return orderOf(await this.connection.post(this.v2('/surcharge'), request.toJson()));
+    return this.orderOf(await this.connection.post(this.v2('/surcharge'), request.toJson()));
   }
 
   async lockOrder(orderId: string): Promise<Order> {
-    return orderOf(await this.connection.get(this.path('/lock', orderId)));
+    return this.orderOf(await this.connection.get(this.path('/lock', orderId)));
   }
 
   async unlockOrder(): Promise<boolean> {
@@ -131,28 +121,28 @@ export class OrderApi extends ResourceApi {
   }
 
   async deleteComboModifierItem(request: DeleteComboModifierItemRequest): Promise<Order> {
-    return orderOf(await this.connection.delete(this.v2('/delete/items'), { data: request.toJson() }));
+    return this.orderOf(await this.connection.delete(this.v2('/delete/items'), { data: request.toJson() }));
   }
 
   // ---- splits and merged lines ----
 
   async getSplitOrders(orderGroupId: string): Promise<Order[]> {
-    return ordersOf(await this.connection.get(this.v2('/split', orderGroupId)));
+    return this.ordersOf(await this.connection.get(this.v2('/split', orderGroupId)));
   }
 
   async itemSplit(checks: readonly (readonly string[])[]): Promise<Order[]> {
     const body = jsonObject([['splits', checks.map((c) => [...c])]]);
-    return ordersOf(await this.connection.post(this.v2('/split/item'), body));
+    return this.ordersOf(await this.connection.post(this.v2('/split/item'), body));
   }
 
   async evenlySplit(count: number): Promise<Order[]> {
-    return ordersOf(
+    return this.ordersOf(
       await this.connection.post(this.v2('/split/evenly'), jsonObject([['splitCount', count]])),
     );
   }
 
   async customSplit(amounts: readonly number[]): Promise<Order[]> {
-    return ordersOf(
+    return this.ordersOf(
       await this.connection.post(
         this.v2('/split/custom'),
         amounts.map((a) => new JsonDecimal(sendableNumber('amount', a))),
@@ -161,10 +151,10 @@ export class OrderApi extends ResourceApi {
   }
 
   async mergeItems(): Promise<Order> {
-    return orderOf(await this.connection.post(this.v2('/merge-items')));
+    return this.orderOf(await this.connection.post(this.v2('/merge-items')));
   }
 
   async unmergeItems(): Promise<Order> {
-    return orderOf(await this.connection.post(this.v2('/unmerge-items')));
+    return this.orderOf(await this.connection.post(this.v2('/unmerge-items')));
   }
 }

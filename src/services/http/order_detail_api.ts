@@ -6,7 +6,6 @@ import type { ItemDiscountRequest } from '../../models/server/order_detail/item_
 import { JsonDecimal, jsonObject } from '../../utils/json';
 import { q, sendableNumber, withQuery } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
 
 export interface AddItemBody {
@@ -34,11 +33,11 @@ export class OrderDetailApi extends ResourceApi {
       ['seat', b.seat],
       ['ignoreGroupProductSetting', b.ignoreGrouping],
     ]);
-    return orderOf(await this.connection.post('/v2/details', body));
+    return this.orderOf(await this.connection.post('/v2/details', body));
   }
 
   private async post(suffix: string, params: Parameters<ResourceApi['pathWithQuery']>[1]): Promise<Order> {
-    return orderOf(await this.connection.post(this.pathWithQuery(suffix, params)));
+    return this.orderOf(await this.connection.post(this.pathWithQuery(suffix, params)));
   }
 
   setQuantity(detailId: string, quantity: number): Promise<Order> {
@@ -81,14 +80,14 @@ export class OrderDetailApi extends ResourceApi {
   }
 
   async deleteItem(request: DeleteItemRequest): Promise<Order> {
-    return orderOf(await this.connection.delete(this.path(), { data: request.toJson() }));
+    return this.orderOf(await this.connection.delete(this.path(), { data: request.toJson() }));
   }
 
   // ---- kitchen ----
 
   async sendSelected(detailIds: readonly string[]): Promise<Order> {
     const url = this.pathWithQuery('/send', [['synchronous', q.flag(true)]]);
-    return orderOf(await this.connection.post(url, [...detailIds]));
+    return this.orderOf(await this.connection.post(url, [...detailIds]));
   }
 
   sendAll(includePacker: boolean): Promise<Order> {
@@ -96,7 +95,7 @@ export class OrderDetailApi extends ResourceApi {
   }
 
   async sendNew(): Promise<Order> {
-    return orderOf(
+    return this.orderOf(
       await this.connection.post(withQuery('/v2/details/send/new', [['has_local', q.flag(false)]])),
     );
   }
@@ -136,7 +135,7 @@ export class OrderDetailApi extends ResourceApi {
       ['detail_id', q.text(detailId)],
       ['special_request_id', q.text(specialRequestId)],
     ]);
-    return orderOf(await this.connection.delete(url));
+    return this.orderOf(await this.connection.delete(url));
   }
 
   setSpecialRequestQuantity(detailId: string, specialRequestId: string, quantity: number): Promise<Order> {

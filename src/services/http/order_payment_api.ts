@@ -4,7 +4,6 @@ import type { CreditCardTransaction } from '../../models/general/payment/credit_
 import { jsonObject, JsonDecimal } from '../../utils/json';
 import { q } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
 
 export class OrderPaymentApi extends ResourceApi {
@@ -14,18 +13,18 @@ export class OrderPaymentApi extends ResourceApi {
 
   /** POST "/v2/Payment/credit-card/" with the transaction's JSON. */
   async creditCard(transaction: CreditCardTransaction): Promise<Order> {
-    return orderOf(await this.connection.post(this.path('/credit-card/'), transaction.toJson()));
+    return this.orderOf(await this.connection.post(this.path('/credit-card/'), transaction.toJson()));
   }
 
   /** POST "/v2/Payment/gift-card" with {"giftCardNumber": text, "paidAmount": number}; the amount goes as entered. */
   async giftCard(giftCardNumber: string, paidAmount: number): Promise<Order> {
     const body = jsonObject({ giftCardNumber, paidAmount: new JsonDecimal(paidAmount) });
-    return orderOf(await this.connection.post(this.path('/gift-card'), body));
+    return this.orderOf(await this.connection.post(this.path('/gift-card'), body));
   }
 
   /** POST "/v2/Payment/cash?paid_amount=<decimal>". */
   async cash(paidAmount: number): Promise<Order> {
-    return orderOf(
+    return this.orderOf(
       await this.connection.post(this.pathWithQuery('/cash', [['paid_amount', q.decimal(paidAmount)]])),
     );
   }

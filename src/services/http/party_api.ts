@@ -1,15 +1,10 @@
 /** The party resource of the local server: "/v2/party" (the party of an order is read under "/v2/order"). */
 import { Party } from '../../models/general/party/party_model';
-import type { JsonHttpResponse } from '../../platform/types';
 import { jsonObject } from '../../utils/json';
 import { q } from '../server/order/query_text';
 import type { ApiService } from './api_service';
 import { OrderApi } from './order_api';
 import { ResourceApi } from './resource_api';
-
-function partiesOf(r: JsonHttpResponse): Party[] {
-  return ResourceApi.list(r.data).map((e, i) => Party.fromJson(e, `[${i}]`));
-}
 
 export class PartyApi extends ResourceApi {
   constructor(api: ApiService) {
@@ -17,16 +12,16 @@ export class PartyApi extends ResourceApi {
   }
 
   async getParties(): Promise<Party[]> {
-    return partiesOf(await this.connection.get(this.path()));
+    return this.listOf(Party, await this.connection.get(this.path()));
   }
 
   async getPartiesByTableName(tableName: string): Promise<Party[]> {
-    return partiesOf(await this.connection.get(this.path('/table', tableName)));
+    return this.listOf(Party, await this.connection.get(this.path('/table', tableName)));
   }
 
   async getPartyByOrderId(orderId: string): Promise<Party> {
     const r = await this.connection.get(ResourceApi.joinPath(OrderApi.BASE_V2 + '/party', orderId));
-    return Party.fromJson(ResourceApi.object(r.data));
+    return this.objectOf(Party, r);
   }
 
   async clearTable(partyId: string): Promise<boolean> {

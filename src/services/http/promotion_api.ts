@@ -2,7 +2,6 @@
 import type { Order } from '../../models/general/order/order_model';
 import { q } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { orderOf } from './order_api';
 import { ResourceApi } from './resource_api';
 
 export class PromotionApi extends ResourceApi {
@@ -11,10 +10,10 @@ export class PromotionApi extends ResourceApi {
   }
 
   async setPromoCode(code: string): Promise<Order> {
-    return orderOf(await this.connection.post(this.pathWithQuery('', [['code', q.text(code)]])));
+    return this.orderOf(await this.connection.post(this.pathWithQuery('', [['code', q.text(code)]])));
   }
 
   async removePromoCode(): Promise<Order> {
-    return orderOf(await this.connection.delete(this.path()));
+    return this.orderOf(await this.connection.delete(this.path()));
   }
 }

@@ -19,14 +19,14 @@ export class ReportApi extends ResourceApi {
   /** GET "/api/Report/summary?start_time=…&end_time=…" (end first, start second, as the callers pass them). */
   async getSummary(endTime: string, startTime: string): Promise<Summary> {
     const r = await this.connection.get(this.pathWithQuery('/summary', this.period(startTime, endTime)));
-    return Summary.fromJson(ResourceApi.object(r.data));
+    return this.objectOf(Summary, r);
   }
 
   async getSummaryOrders(endTime: string, startTime: string): Promise<SummaryOrder[]> {
     const r = await this.connection.get(
       this.pathWithQuery('/summary/orders', this.period(startTime, endTime)),
     );
-    return ResourceApi.list(r.data).map((o) => SummaryOrder.fromJson(o));
+    return this.listOf(SummaryOrder, r);
   }
 
   /** GET "/api/Report/last-closeout-time": the answer text (a date-time). */

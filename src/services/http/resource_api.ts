@@ -5,29 +5,40 @@
  *   export class PartyApi extends ResourceApi {
  *     constructor(api: ApiService) { super(api, '/v2/party'); }
  *     async getPartiesAtTable(name: string): Promise<Party[]> {
- *       const r = await this.connection.get(this.path('/table', name));
- *       return ResourceApi.list(r.data).map((e) => Party.fromJson(e));
+ *       return this.listOf(Party, await this.connection.get(this.path('/table', name)));
  *     }
  *   }
+ *
+ * Every answer is read through `read` (or `objectOf`, `listOf`, `orderOf`, `ordersOf`, which use it):
+ * an answer that cannot be read is told there, once (the unread-answer message and a line in the
+ * server's error log, see `unread_answer.ts`), and the call fails with the reading's error. The
+ * static helpers (`object`, `list`, `record`) only read; the cloud clients use them too.
  */
 import type { JsonHttpClient, JsonHttpResponse } from '../../platform/types';
 import { decodeBody } from '../../platform/json_client';
+import { Order } from '../../models/general/order/order_model';
 import { readRecordText, type RecordClassBase } from '../../models/record';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from '../../utils/json';
 import { pathSegment, withQuery, type QueryValue } from '../server/order/query_text';
 import type { ApiService } from './api_service';
+import { AnswerShapeError, tellUnreadAnswer } from './unread_answer';
+
+export { AnswerShapeError } from './unread_answer';
+
+/** A record class, as the clients read answers into it. */
+type Readable = (abstract new (...args: never[]) => unknown) & RecordClassBase<unknown>;
 
 /** An answer body as it came: bytes, or text where a platform hands over text only. */
 function isUndecoded(data: unknown): data is Uint8Array | string {
   return data instanceof Uint8Array || typeof data === 'string';
 }
 
-/** An answer of the wrong shape (a list where an object was expected, say). */
-export class AnswerShapeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AnswerShapeError';
-  }
+/** "POST /api/order": the call an answer came from, for the log (the query is left out). */
+function requestText(r: JsonHttpResponse): string {
+  const method = (r.config?.method ?? 'get').toUpperCase();
+  const url = r.config?.url ?? '';
+  const q = url.indexOf('?');
+  return `${method} ${q < 0 ? url : url.slice(0, q)}`;
 }
 
 export abstract class ResourceApi {
@@ -51,6 +62,42 @@ export abstract class ResourceApi {
   /** `path` with a query: names and values written by `withQuery`. */
   pathWithQuery(suffix: string, params: ReadonlyArray<readonly [string, QueryValue]>, ...segments: string[]) {
     return withQuery(this.path(suffix, ...segments), params);
+  }
+
+  /**
+   * Reads the answer with `reader`. An answer that cannot be read (no JSON, the wrong shape, a field
+   * of the wrong type) is told to the user and written to the server's error log as
+   * "<METHOD> <path>: the answer could not be read: ...", then the call fails with that error.
+   */
+  read<T>(r: JsonHttpResponse, reader: (data: JsonValue | undefined) => T): T {
+    try {
+      return reader(r.data as JsonValue | undefined);
+    } catch (e) {
+      tellUnreadAnswer(e, requestText(r), (line) => void this.api.log.error(line));
+      throw e;
+    }
+  }
+
+  /** The answer read as one record of `cls`. */
+  objectOf<C extends Readable>(cls: C, r: JsonHttpResponse): InstanceType<C> {
+    return this.read(r, (data) => cls.fromJson(ResourceApi.object(data)) as InstanceType<C>);
+  }
+
+  /** The answer read as a list of records of `cls` (a fault names its index: "[2].id"). */
+  listOf<C extends Readable>(cls: C, r: JsonHttpResponse): InstanceType<C>[] {
+    return this.read(r, (data) =>
+      ResourceApi.list(data).map((e, i) => cls.fromJson(e, `[${i}]`) as InstanceType<C>),
+    );
+  }
+
+  /** The answer read as a whole order. */
+  orderOf(r: JsonHttpResponse): Order {
+    return this.objectOf(Order, r);
+  }
+
+  /** The answer read as a list of orders. */
+  ordersOf(r: JsonHttpResponse): Order[] {
+    return this.listOf(Order, r);
   }
 
   static joinPath(base: string, ...segments: string[]): string {

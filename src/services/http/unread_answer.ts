@@ -1,23 +1,46 @@
 /**
  * A local-server answer the client could not read: a body that is no JSON or not the expected shape
  * (an HTML page, an empty or cut-off body), a field of the wrong type, or an error status whose body
- * is not a text. The interceptor shows and logs failed calls with a text message only, so these reach
- * the screens unshown; a screen's catch hands its failure to `showUnreadAnswer` so the guest is told.
+ * is not a text. It is told where the answer is read, once: the resource clients read every answer
+ * through `ResourceApi.read` (and `orderOf` / `ordersOf`), and the interceptor tells an error whose
+ * body is no text, as it shows a failure with a text. The message ("answerUnreadable", top, 3 seconds)
+ * goes to the toast sink and a line to the server's error log; the call fails with the reading's own
+ * error. A screen's catch only restores its own state.
  */
 import { isAxiosError } from 'axios';
 import { MissingFieldError } from '../../models/server/required_fields';
 import { RecordFormatError, RecordTypeError } from '../../models/record';
-import { tr } from '../../ui/toolkit/i18n';
+import { tr } from '../../utils/i18n';
+import type { JsonValue } from '../../utils/json';
 import { errorText } from '../../utils/error_text';
-import { LogService } from '../log_service';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
-import { ErrorMessageTypeError } from './http_interceptor';
-import { AnswerShapeError } from './resource_api';
 import { ANSWER_UNREADABLE_KEY } from './unread_answer_text';
 
 export { ANSWER_UNREADABLE, ANSWER_UNREADABLE_KEY } from './unread_answer_text';
 
-/** Whether the failure is an answer that could not be read (and so was not shown by the interceptor). */
+/** An answer of the wrong shape (a list where an object was expected, say). */
+export class AnswerShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AnswerShapeError';
+  }
+}
+
+/**
+ * A failed call whose error message is not a text (a JSON body, say). `cause` is the original
+ * transport error.
+ */
+export class ErrorMessageTypeError extends TypeError {
+  constructor(
+    readonly messageValue: JsonValue | undefined,
+    override readonly cause: unknown,
+  ) {
+    super('The error of the local server is not a text');
+    this.name = 'ErrorMessageTypeError';
+  }
+}
+
+/** Whether the failure is an answer that could not be read (as opposed to a failure with a text). */
 export function isUnreadAnswer(e: unknown): boolean {
   if (isAxiosError(e)) return false;
   return (
@@ -29,14 +52,27 @@ export function isUnreadAnswer(e: unknown): boolean {
   );
 }
 
+const told = new WeakSet<object>();
+
+/** Whether the failure is an unread answer that has been told already. */
+export function wasTold(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && told.has(e);
+}
+
 /**
- * For a screen's catch: an unread answer is shown as `ANSWER_UNREADABLE_KEY`'s text (top, 3 seconds) and written
- * to the server's error log; any other failure has been shown by the interceptor and is left alone.
- * Answers whether it showed the message.
+ * Where an answer is read: an unread answer is shown as `ANSWER_UNREADABLE_KEY`'s text (top, 3
+ * seconds) and `log` is handed the line "<what>: the answer could not be read: <error>", once per
+ * error however many readers it passes through; any other failure is left alone. Answers whether it
+ * told the failure now.
  */
-export function showUnreadAnswer(e: unknown, what: string): boolean {
-  if (!isUnreadAnswer(e)) return false;
+export function tellUnreadAnswer(e: unknown, what: string, log: (line: string) => void): boolean {
+  if (!isUnreadAnswer(e) || wasTold(e)) return false;
+  told.add(e as object);
   toastSink().showMessage(tr(ANSWER_UNREADABLE_KEY), { position: 'top', durationMs: TOAST_DURATION_MS });
-  LogService.error(`${what}: the answer could not be read: ${errorText(e)}`);
+  try {
+    log(`${what}: the answer could not be read: ${errorText(e)}`);
+  } catch {
+    // no store or address to log to: the line is dropped, the message has been shown
+  }
   return true;
 }

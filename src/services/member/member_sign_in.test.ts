@@ -158,14 +158,15 @@ describe('sign-in by phone number', () => {
       { kind: 'json', status: 400, body: { message: 'No' } },
       [ANSWER_UNREADABLE],
     ],
-    // the interceptor has shown the text; the page says nothing more
-    ['an error status with a text', { kind: 'text', status: 500, body: 'Down' }, []],
+    ['an error status with a text', { kind: 'text', status: 500, body: 'Down' }, ['Down']],
   ])('an order answered with %s: the guest is told once, the menu does not open', async (_, script, told) => {
     const restore = failEndpoint(h.sim.api, 'POST', '/api/order', script);
     try {
       const { steps: s, trace } = steps();
       expect(await signInMember(form({ phone: SIM_MEMBER_PHONE }), s)).toBe('failed');
-      expect(trace.toasts).toEqual(told);
+      // told by the server client; the page says nothing more
+      expect(h.toasts.texts).toEqual(told);
+      expect(trace.toasts).toEqual([]);
       expect(trace.menuOpened).toBe(0);
     } finally {
       restore();

@@ -17,8 +17,6 @@ import { errorText } from '../../utils/error_text';
 import { isEmailAddress, isWholePhone, phoneDigits, phoneForLog } from '../../utils/contact';
 import { CloudTransportError } from '../cloud_service';
 import { MemberCloudError, type MemberCloudService } from './member_cloud_service';
-import { tr } from '../../ui/toolkit/i18n';
-import { ANSWER_UNREADABLE_KEY, isUnreadAnswer } from '../http/unread_answer';
 
 /** The form's values as entered ("" for a field left empty); the phone may carry its mask's dashes. */
 export interface MemberForm {
@@ -91,8 +89,7 @@ async function startOrder(steps: MemberFlowSteps, request: CreateOrderRequest): 
     return true;
   } catch (e) {
     steps.log(`member order not created: ${errorText(e)}`);
-    // A failed call has been shown by the server client; an answer it could not read is told here.
-    if (isUnreadAnswer(e)) steps.toast(tr(ANSWER_UNREADABLE_KEY));
+    // The server client has told what failed (a failure with a text, or an answer it could not read).
     return false;
   }
 }

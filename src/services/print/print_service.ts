@@ -24,7 +24,7 @@ import { Paxpay } from '../../paxpay/paxpay';
 import { currentPlatform } from '../../platform/current';
 import type { Platform } from '../../platform/types';
 import { Sunmi } from '../../sunmi/sunmi';
-import { currentLocale, tr } from '../../ui/toolkit/i18n';
+import { currentLocale, tr } from '../../utils/i18n';
 import { errorText } from '../../utils/error_text';
 import { LoadedBranchData } from '../branch_data';
 import { PrinterService } from '../server/printer/printer_service';

@@ -4,7 +4,8 @@ import { Data } from '../../models/server/data/data_model';
 import { currentPlatform } from '../../platform/current';
 import { parseJson, type JsonObject } from '../../utils/json';
 import { MergeItemService } from '../merge_item_service';
-import { orderOf } from '../http/order_api';
+import { Order } from '../../models/general/order/order_model';
+import { ResourceApi } from '../http/resource_api';
 import { orderServiceProvider } from './order/order_service';
 import { placement, startOrderHarness, type OrderHarness } from './order/order_test_harness';
 import { SplitOrderService } from './split_order_service';
@@ -55,10 +56,14 @@ describe('splits', () => {
       baseURL: h.sim.apiUrl,
       headers: { pos_id: 'pos-A' },
     });
-    const undone = orderOf(
-      await plain.post(
-        '/api/Order/combine',
-        checks.map((c) => c.id!),
+    const undone = Order.fromJson(
+      ResourceApi.object(
+        (
+          await plain.post(
+            '/api/Order/combine',
+            checks.map((c) => c.id!),
+          )
+        ).data,
       ),
     );
     expect(undone.id).toBe(current.id);

@@ -22,7 +22,7 @@ import { LogService } from '../../log_service';
 import { modifierCount, modifierServiceProvider, sameModifier } from '../modifier/modifier_service';
 import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from '../order/order_service';
 import { isLiveLine, lastLiveLine, newestLine, sameEntry } from '../order/selection';
-import { deviceTimeZone, newApiService, OrderStateError, started, startedStep } from '../order/session';
+import { deviceTimeZone, newApiService, OrderStateError, started } from '../order/session';
 
 function matchesItem(entry: OrderComboDetail, item: ComboItem): boolean {
   return (
@@ -148,15 +148,14 @@ export class ComboService extends Notifier<null> {
     const { count, found } = modifierCount(entry.modifierList, modifierId);
     const next = action === 'add' ? count + 1 : count - 1;
     if (next > 0) {
-      startedStep(
+      started(
         this.ref
           .notifier(modifierServiceProvider)
           .setModifierQty(modifierId, entry.id, next, { isCombo: true }),
-        'combo modifier quantity',
       );
     } else if (found) {
       const modifier = (entry.modifierList ?? []).find((m) => sameModifier(m, modifierId))!;
-      startedStep(this.orders.deleteComboModifierItem(modifier), 'combo modifier quantity');
+      started(this.orders.deleteComboModifierItem(modifier));
     }
   }
 

@@ -178,7 +178,7 @@ describe('a count step, started without waiting', () => {
         expect(lineModifiers()).toEqual([[21, 1]]);
         if (told[0] === ANSWER_UNREADABLE)
           await waitUntil(() =>
-            h.errorLog().some((l) => l.includes('modifier quantity: the answer could not be read')),
+            h.errorLog().some((l) => l.includes(`${method} ${path}: the answer could not be read`)),
           );
       } finally {
         restore();

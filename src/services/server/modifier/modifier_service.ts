@@ -10,7 +10,7 @@ import { selectedOrderDetailsProvider } from '../../../providers/order/order_sel
 import { ModifierApi } from '../../http/modifier_api';
 import { lineId, orderServiceProvider, selectionAtStart, setSelectedLines } from '../order/order_service';
 import { keepSelection } from '../order/selection';
-import { newApiService, OrderStateError, startedStep } from '../order/session';
+import { newApiService, OrderStateError, started } from '../order/session';
 
 /** Whether a chosen modifier is of the modifier item with that id. */
 export function sameModifier(m: { modifierItemID: number | bigint | null }, modifierId: number): boolean {
@@ -62,8 +62,8 @@ export class ModifierService extends Notifier<null> {
     const id = lineId(first);
     const { count } = modifierCount(first.modifierList, modifierId);
     const next = action === 'add' ? count + 1 : count - 1;
-    if (next > 0) startedStep(this.setModifierQty(modifierId, id, next), 'modifier quantity');
-    else startedStep(this.deleteModifier(modifierId, id), 'modifier quantity');
+    if (next > 0) started(this.setModifierQty(modifierId, id, next));
+    else started(this.deleteModifier(modifierId, id));
   }
 
   async setModifierQty(

@@ -10,7 +10,6 @@ import type { HolderRef } from '../../../providers/kit/holders';
 import type { TimeZone } from '../../../utils/date_time';
 import { LoadedBranchData } from '../../branch_data';
 import { ApiService } from '../../http/api_service';
-import { showUnreadAnswer } from '../../http/unread_answer';
 import { staffServiceProvider } from '../../staff_service';
 
 /** The signed-in member's nickname, or null when nobody is signed in. */
@@ -50,15 +49,10 @@ export class SupersededAnswer extends OrderStateError {
   }
 }
 
-/** Runs an operation that was started without waiting; its failure has been shown and logged already. */
+/**
+ * Runs an operation that was started without waiting: its failure has been told and logged already
+ * where the answer was read (the server client), so only the rejection is taken.
+ */
 export function started(p: Promise<unknown>): void {
   p.catch(() => undefined);
-}
-
-/**
- * As `started`, for a step the guest took: an answer that could not be read, which the server client
- * does not show, is told to the guest; any other failure has been shown already.
- */
-export function startedStep(p: Promise<unknown>, what: string): void {
-  p.catch((e: unknown) => void showUnreadAnswer(e, what));
 }

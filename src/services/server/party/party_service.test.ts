@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import { partyIdProvider } from '../../../providers/order/order_selection_provider';
 import { AnswerShapeError } from '../../http/resource_api';
+import { ANSWER_UNREADABLE } from '../../http/unread_answer';
+import { waitUntil } from '../../service_test_harness';
 import { orderServiceProvider } from '../order/order_service';
 import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
 import { partyServiceProvider } from './party_service';
@@ -93,14 +95,17 @@ describe('parties', () => {
     expect(await parties().getParties()).toEqual([]);
   });
 
-  it('fails on an answer of the wrong shape, without a toast', async () => {
+  it('fails on an answer of the wrong shape, told as an answer that could not be read', async () => {
     h.sim.api.prepend('GET', '/v2/party', () => ({
       status: 200,
       headers: { 'content-type': 'application/json' },
       body: '{}',
     }));
     await expect(parties().getParties()).rejects.toBeInstanceOf(AnswerShapeError);
-    expect(h.toasts.texts).toEqual([]);
+    expect(h.toasts.texts).toEqual([ANSWER_UNREADABLE]);
+    await waitUntil(() =>
+      h.errorLog().some((l) => l.includes('GET /v2/party: the answer could not be read')),
+    );
   });
 
   it('a refused call shows and logs the server text and fails', async () => {

@@ -16,7 +16,7 @@ import {
 } from '../../../providers/credit_card_payment/credit_card_payment_response';
 import { tabletOrderModeProvider } from '../../tablet_order_mode';
 import { TabletOrderSetting } from '../../../models/general/setting/tablet_order_setting/tablet_order_setting_model';
-import { tr } from '../../../ui/toolkit/i18n';
+import { tr } from '../../../utils/i18n';
 import { isJsonObject, parseJson } from '../../../utils/json';
 import { setOrderPrinter } from '../../order_printing';
 import { orderServiceProvider } from '../order/order_service';

@@ -59,7 +59,7 @@ import {
 import { AsyncNotifier, asyncHolder } from '../../../providers/kit/holders';
 import { branchProvider } from '../../../providers/root_notifier/root_provider';
 import { cardSurchargeAmount } from '../../../providers/surcharge_discount_provider';
-import { tr } from '../../../ui/toolkit/i18n';
+import { tr } from '../../../utils/i18n';
 import { errorText } from '../../../utils/error_text';
 import { MathUtils } from '../../../utils/math_utils';
 import type { ApiService } from '../../http/api_service';
@@ -68,6 +68,7 @@ import { CardSaleUnknownError } from '../../http/payment_terminal_api';
 import { OrderPaymentApi } from '../../http/order_payment_api';
 import { creditCardTerminalServiceProvider } from '../../credit_card_terminal_service';
 import { LogService } from '../../log_service';
+import { tellUnreadAnswer } from '../../http/unread_answer';
 import { printOrder } from '../../order_printing';
 import { redactSensitive } from '../../redact';
 import { staffServiceProvider } from '../../staff_service';
@@ -442,6 +443,38 @@ export class PaymentService extends AsyncNotifier<null> {
   }
 
   /**
+   * The card transaction of an approved terminal answer. An answer that lacks what the record needs
+   * (no total amount, say) cannot be read: the guest is told and the error log says so, as for any
+   * unreadable answer, and nothing is recorded.
+   */
+  private approvedTransaction(
+    response: PaymentResponse,
+    order: Order,
+    signature: string,
+    wallet: boolean,
+  ): CreditCardTransaction {
+    try {
+      return CreditCardTransaction.approved({
+        response,
+        order,
+        companyID: this.ref.scope.read(branchProvider)?.companyID ?? null,
+        branchID: this.ref.scope.read(branchProvider)?.id ?? null,
+        staffId: this.ref.scope.notifier(staffServiceProvider).staff?.id ?? null,
+        signature,
+        terminal: this.ref.scope.read(creditCardTerminalServiceProvider),
+        posName: LocalStorage.terminalName,
+        // A wallet charged the order's total only: it names no card surcharge.
+        surcharge: wallet ? 0 : cardSurchargeAmount(order),
+        clock: currentPlatform().clock,
+        zone: currentPlatform().timeZone,
+      });
+    } catch (e) {
+      tellUnreadAnswer(e, 'card terminal answer', (line) => LogService.error(line));
+      throw e;
+    }
+  }
+
+  /**
    * Records the last terminal answer as the current order's card transaction on the local server;
    * the answered order becomes current and the recorded order. Fails when there is no terminal
    * answer, or when the recording fails: the approval then stays held (see the class comment). A held
@@ -460,22 +493,7 @@ export class PaymentService extends AsyncNotifier<null> {
       Number(this.journal.saleOf(orderId)?.paymentsBefore ?? order.paymentList?.length ?? 0);
     if (held && (await this.alreadyRecorded(orderId, paymentsBefore, held.transaction))) return true;
     const wallet = isWalletResponse(response);
-    const transaction =
-      held?.transaction ??
-      CreditCardTransaction.approved({
-        response,
-        order,
-        companyID: this.ref.scope.read(branchProvider)?.companyID ?? null,
-        branchID: this.ref.scope.read(branchProvider)?.id ?? null,
-        staffId: this.ref.scope.notifier(staffServiceProvider).staff?.id ?? null,
-        signature,
-        terminal: this.ref.scope.read(creditCardTerminalServiceProvider),
-        posName: LocalStorage.terminalName,
-        // A wallet charged the order's total only: it names no card surcharge.
-        surcharge: wallet ? 0 : cardSurchargeAmount(order),
-        clock: currentPlatform().clock,
-        zone: currentPlatform().timeZone,
-      });
+    const transaction = held?.transaction ?? this.approvedTransaction(response, order, signature, wallet);
     this.ref.scope.set(creditCardTransactionProvider, transaction);
     LogService.info(`credit card transaction ${transactionLogText(transaction)}`);
     let answered: Order;

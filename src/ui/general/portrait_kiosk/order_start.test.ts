@@ -72,7 +72,7 @@ describe('createOrderAndOpenMenu', () => {
     expect(h.toasts.shown).toEqual([{ text: ANSWER_UNREADABLE, position: 'top', durationMs: 3000 }]);
     await vi.waitFor(() =>
       expect(h.errorLog()).toContainEqual(
-        expect.stringMatching(/create order: the answer could not be read/),
+        expect.stringMatching(/POST \/api\/order: the answer could not be read/),
       ),
     );
   });

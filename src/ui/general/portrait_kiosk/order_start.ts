@@ -3,7 +3,6 @@ import type { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_m
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import type { HolderScope } from '../../../providers/kit/holders';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
-import { showUnreadAnswer } from '../../../services/http/unread_answer';
 import type { NavigatorState } from '../../toolkit/navigator';
 
 export type KioskOrderType = 'to go' | 'stay';
@@ -21,10 +20,8 @@ export async function createOrderAndOpenMenu(
     await scope
       .notifier(orderServiceProvider)
       .createOrder(CreateOrderRequest.build({ orderType, guests: '1', deliveryFee: '0' }));
-  } catch (e) {
-    // A failed call has been shown by the server client; an answer it could not read is shown here.
-    showUnreadAnswer(e, 'create order');
-    return; // the guest stays
+  } catch {
+    return; // the guest stays; the server client has told what failed
   }
   void nav.pushNamed('/menu');
 }
@@ -37,8 +34,7 @@ export async function addToOrder(scope: HolderScope, placement: MenuMenuItem): P
   try {
     await scope.notifier(orderServiceProvider).addItem(placement);
     return true;
-  } catch (e) {
-    showUnreadAnswer(e, 'add item');
+  } catch {
     return false;
   }
 }

@@ -8,7 +8,6 @@ import { Branch } from '../../../../../models/general/branch/branch_model';
 import { currentPlatform } from '../../../../../platform/current';
 import type { Platform } from '../../../../../platform/types';
 import { discoverIpService } from '../../../../../services/network_scan_service';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { toastSink } from '../../../../../services/toast_sink';
 import { tr } from '../../../../toolkit/i18n';
 import { isJsonObject, type JsonObject } from '../../../../../utils/json';
@@ -150,17 +149,13 @@ export const DOWNLOAD_FAILED = 'The branch data could not be downloaded. Please 
  * A server tap: the address stored as the local server, the terminal registered, the branch data
  * downloaded. Answers the next route, or null when the download answered false (and says so: a
  * time-out or an unreadable answer passes no interceptor). A failed call fails the tap, shown and
- * logged by the interceptor (or here, when its answer could not be read); what was stored stays.
+ * logged by the server client (a failure with a text, or an answer it could not read); what was
+ * stored stays.
  */
 export async function chooseServer(address: string, steps: ServerTapSteps): Promise<string | null> {
   LocalStorage.enableLocalServer = true;
   LocalStorage.serverIp = address;
-  try {
-    await steps.registerTerminal();
-  } catch (e) {
-    showUnreadAnswer(e, 'terminal registration');
-    throw e;
-  }
+  await steps.registerTerminal();
   if (!(await steps.downloadData())) {
     toastSink().showMessage(DOWNLOAD_FAILED, { position: 'top', durationMs: 3000 });
     return null;

@@ -12,7 +12,7 @@ import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedComboDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
-import { startedStep } from '../../../../../services/server/order/session';
+import { started } from '../../../../../services/server/order/session';
 import { sameModifier } from '../../../../../services/server/modifier/modifier_service';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
@@ -112,8 +112,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
                     price={MathUtils.currencyFormat(p.price ?? 0)}
                     chosen={sameId(entry?.variantID, p.variantId)}
                     onTap={() => {
-                      if (p.variantId !== null)
-                        startedStep(combos.setComboItemVariant(Number(p.variantId)), 'combo item variant');
+                      if (p.variantId !== null) started(combos.setComboItemVariant(Number(p.variantId)));
                     }}
                   />
                 ))}
@@ -145,9 +144,7 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
                         price={MathUtils.currencyFormat(m.price ?? 0)}
                         chosen={has(id)}
                         badge={q}
-                        onTap={() =>
-                          startedStep(combos.updateComboItemModifier(id, allowSame), 'combo item modifier')
-                        }
+                        onTap={() => started(combos.updateComboItemModifier(id, allowSame))}
                       />
                       {allowSame ? (
                         <div

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../../../../models/general/order/order_model';
 import { ErrorMessageTypeError } from '../../../../../services/http/http_interceptor';
 import { AnswerShapeError } from '../../../../../services/http/resource_api';
-import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
 import { RecordingToastSink, setToastSink } from '../../../../../services/toast_sink';
 import { jsonObject } from '../../../../../utils/json';
 import { CARD_IDLE_MS, CardSaleController, type CardSaleAnswer, type CardSaleSteps } from './card_sale';
@@ -115,52 +114,46 @@ describe('the card sale', () => {
     expect([c.processing, c.held]).toEqual([false, false]);
   });
 
-  it.each<[string, 'holdOrder' | 'reloadOrder', Error, string[]]>([
+  // Every one of them has been told by the server client where the answer was read: the page adds nothing.
+  it.each<[string, 'holdOrder' | 'reloadOrder', Error]>([
     [
       'a hold answered with an error whose body is JSON',
       'holdOrder',
       new ErrorMessageTypeError(jsonObject({ message: 'x' }), null),
-      [ANSWER_UNREADABLE],
     ],
     [
       'a read answered with a portal page',
       'reloadOrder',
       new AnswerShapeError('Expected a JSON object, got text'),
-      [ANSWER_UNREADABLE],
     ],
     [
       'a read answered with an error whose body is JSON',
       'reloadOrder',
       new ErrorMessageTypeError(jsonObject({ message: 'x' }), null),
-      [ANSWER_UNREADABLE],
     ],
-    // a failed call with a text has been shown by the server client already
-    ['a read that failed', 'reloadOrder', new Error('Database busy'), []],
-  ])(
-    '%s during the hand-over: the guest is told why nothing came, and the buttons stay',
-    async (_, step, error, told) => {
-      const toasts = new RecordingToastSink();
-      setToastSink(toasts);
-      try {
-        const { c, calls } = setup([declined, declined, declined], {
-          [step]: async () => {
-            throw error;
-          },
-        });
-        c.start();
-        for (let i = 0; i < 2; i++) {
-          await flush();
-          c.tryAgain();
-        }
+    ['a read that failed', 'reloadOrder', new Error('Database busy')],
+  ])('%s during the hand-over: nothing more said, and the buttons stay', async (_, step, error) => {
+    const toasts = new RecordingToastSink();
+    setToastSink(toasts);
+    try {
+      const { c, calls } = setup([declined, declined, declined], {
+        [step]: async () => {
+          throw error;
+        },
+      });
+      c.start();
+      for (let i = 0; i < 2; i++) {
         await flush();
-        expect(toasts.texts).toEqual(told);
-        expect(calls.some((l) => l.startsWith('cashier'))).toBe(false);
-        expect([c.processing, c.held]).toEqual([false, false]);
-      } finally {
-        setToastSink(null);
+        c.tryAgain();
       }
-    },
-  );
+      await flush();
+      expect(toasts.texts).toEqual([]);
+      expect(calls.some((l) => l.startsWith('cashier'))).toBe(false);
+      expect([c.processing, c.held]).toEqual([false, false]);
+    } finally {
+      setToastSink(null);
+    }
+  });
 
   it('"try again" while the terminal works sends nothing more', async () => {
     const { c, calls } = setup([declined]);

@@ -8,7 +8,6 @@
 import type { Order } from '../../../../../models/general/order/order_model';
 import { ListenerSet } from '../../../../toolkit/listener_set';
 import { errorText } from '../../../../../utils/error_text';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 
 export interface CardSaleAnswer {
   isSuccess: boolean | null;
@@ -102,9 +101,7 @@ export class CardSaleController {
       if (!held) this.steps.log('Credit card payment failed and the order could not be put on hold');
       order = await this.steps.reloadOrder();
     } catch (e) {
-      // The server client has shown a failure with a text; an answer it could not read is told here.
-      // The guest can try again or go back.
-      showUnreadAnswer(e, 'cashier hand-over');
+      // The server client has told what failed; the guest can try again or go back.
       this.steps.log(`Credit card payment failed, the cashier hand-over failed: ${errorText(e)}`);
       this.steps.unlock().catch(() => undefined);
       this.armIdle();

@@ -15,8 +15,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../../../providers/order/order_selection_provider';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
-import { startedStep } from '../../../../../services/server/order/session';
+import { started } from '../../../../../services/server/order/session';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
@@ -81,15 +80,13 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
   const cardTap = async () => {
     try {
       const result = await add();
-      if (result === 'cancel')
-        startedStep(scope.notifier(comboServiceProvider).deleteComboItem(item), 'combo item');
-    } catch (e) {
-      // The server client has shown a failure with a text; an answer it could not read is told here.
-      showUnreadAnswer(e, 'combo item');
+      if (result === 'cancel') started(scope.notifier(comboServiceProvider).deleteComboItem(item));
+    } catch {
+      // the server client has told what failed; the card stays as it was
     }
   };
-  const plus = () => startedStep(add(), 'combo item');
-  const minus = () => startedStep(scope.notifier(comboServiceProvider).deleteComboItem(item), 'combo item');
+  const plus = () => started(add());
+  const minus = () => started(scope.notifier(comboServiceProvider).deleteComboItem(item));
   return (
     <div>
       <div style={{ position: 'relative' }}>

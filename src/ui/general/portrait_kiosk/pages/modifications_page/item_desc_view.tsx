@@ -8,8 +8,7 @@ import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
-import { startedStep } from '../../../../../services/server/order/session';
+import { started } from '../../../../../services/server/order/session';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -43,12 +42,12 @@ export function ItemDescView({
     scope
       .notifier(orderServiceProvider)
       .setQuantity(next)
-      .catch((e: unknown) => void showUnreadAnswer(e, 'quantity'))
+      .catch(() => undefined) // told by the server client
       .finally(() => setSending(false));
   };
   const remove = async () => {
     if (!(await confirmDialog(tr('kiosk.option.removeItem')))) return;
-    startedStep(scope.notifier(orderServiceProvider).deleteItem(), 'remove item');
+    started(scope.notifier(orderServiceProvider).deleteItem());
     onRemoved();
   };
 

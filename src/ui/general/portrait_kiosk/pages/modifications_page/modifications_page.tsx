@@ -14,8 +14,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../../../providers/order/order_selection_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
-import { startedStep } from '../../../../../services/server/order/session';
+import { started } from '../../../../../services/server/order/session';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -53,10 +52,7 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
 
   useEffect(() => {
     if (setup.defaultVariantId !== null)
-      startedStep(
-        scope.notifier(variantServiceProvider).setVariant(Number(setup.defaultVariantId)),
-        'default variant',
-      );
+      started(scope.notifier(variantServiceProvider).setVariant(Number(setup.defaultVariantId)));
   }, [scope, setup]);
 
   // Next and Back move one page per move they started: a second tap while the page slides (a double
@@ -82,9 +78,8 @@ export function ModificationsPage({ isEdit }: { isEdit: boolean }): ReactNode {
     let valid: boolean;
     try {
       valid = await scope.notifier(orderServiceProvider).isValidOrder();
-    } catch (e) {
-      showUnreadAnswer(e, 'order check');
-      return;
+    } catch {
+      return; // the server client has told what failed
     }
     if (valid) nav.pop();
   };

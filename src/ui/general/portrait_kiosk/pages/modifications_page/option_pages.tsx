@@ -11,8 +11,7 @@ import {
   sameModifier,
 } from '../../../../../services/server/modifier/modifier_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
-import { startedStep } from '../../../../../services/server/order/session';
+import { started } from '../../../../../services/server/order/session';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { sameId } from '../../../../../utils/int_id';
 import { MathUtils } from '../../../../../utils/math_utils';
@@ -63,7 +62,7 @@ export function VariantPage({
               chosen={id !== null && sameId(line?.variantID, id)}
               onTap={() => {
                 if (id === null) return;
-                startedStep(scope.notifier(variantServiceProvider).setVariant(Number(id)), 'variant');
+                started(scope.notifier(variantServiceProvider).setVariant(Number(id)));
                 onChosen();
               }}
             />
@@ -95,9 +94,8 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
     let sent: boolean;
     try {
       sent = await modifiers.setModifier(id, false);
-    } catch (e) {
-      showUnreadAnswer(e, 'modifier');
-      return;
+    } catch {
+      return; // the server client has told what failed
     }
     if (!sent) return;
     const now = scope.read(selectedOrderDetailsProvider)[0];
@@ -144,7 +142,7 @@ export function ModifierPage({ group, onChosen }: { group: ModifierGroup; onChos
                 price={MathUtils.currencyFormat(m.price ?? 0)}
                 chosen={held(id)}
                 badge={q}
-                onTap={() => startedStep(modifiers.setModifier(id, allowSame), 'modifier')}
+                onTap={() => started(modifiers.setModifier(id, allowSame))}
               />
               {allowSame ? (
                 <div style={{ display: 'flex', justifyContent: 'center', gap: s.w(30), marginTop: s.h(12) }}>

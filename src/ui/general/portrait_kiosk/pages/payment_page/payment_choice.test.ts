@@ -3,7 +3,6 @@ import { Order } from '../../../../../models/general/order/order_model';
 import { RecordTypeError } from '../../../../../models/record';
 import { ErrorMessageTypeError } from '../../../../../services/http/http_interceptor';
 import { AnswerShapeError } from '../../../../../services/http/resource_api';
-import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
 import { RecordingToastSink, setToastSink } from '../../../../../services/toast_sink';
 import { jsonObject } from '../../../../../utils/json';
 import { adjustmentTypeOf, payCash, paymentTiles, tileAmounts, type CashSteps } from './payment_choice';
@@ -93,24 +92,21 @@ describe('payCash', () => {
     expect(calls.at(-1)).toBe('counter #42');
   });
 
-  it('a failed call leaves the page as it was (the toast replaced the loading overlay)', async () => {
-    const { s, calls } = steps(new Error('Down'));
-    expect(await payCash(s)).toBe('error');
-    expect(calls).toEqual(['loading', 'cash true o1']);
-  });
-
+  // The server client's message has replaced the loading overlay: the page adds nothing and closes
+  // nothing, so the message stays.
   it.each([
-    ['not JSON', new AnswerShapeError('Expected a JSON object, got text')],
+    ['a failure with a text', new Error('Down')],
+    ['an answer that is not JSON', new AnswerShapeError('Expected a JSON object, got text')],
     ['a field of the wrong type', new RecordTypeError('$.seatList', 'list', 'number')],
     ['an error with a JSON body', new ErrorMessageTypeError(jsonObject({ message: 'x' }), null)],
-  ])('an answer that is %s closes the loading overlay and says it could not be read', async (_, error) => {
+  ])('%s leaves the page as it was, with nothing more said', async (_, error) => {
     const toasts = new RecordingToastSink();
     setToastSink(toasts);
     try {
       const { s, calls } = steps(error);
       expect(await payCash(s)).toBe('error');
-      expect(calls).toEqual(['loading', 'cash true o1', 'dismiss']);
-      expect(toasts.texts).toEqual([ANSWER_UNREADABLE]);
+      expect(calls).toEqual(['loading', 'cash true o1']);
+      expect(toasts.texts).toEqual([]);
     } finally {
       setToastSink(null);
     }

@@ -5,7 +5,6 @@
  */
 import type { Order } from '../../../../../models/general/order/order_model';
 import { errorText } from '../../../../../utils/error_text';
-import { isUnreadAnswer, showUnreadAnswer } from '../../../../../services/http/unread_answer';
 
 export type PaymentTile = 'creditCard' | 'cash' | 'venmo' | 'alipay';
 
@@ -66,12 +65,8 @@ export async function payCash(steps: CashSteps): Promise<CashResult> {
     held = await steps.kioskMakeCashPayment(steps.directSendKitchen, order.id ?? '');
   } catch (e) {
     steps.log(`cash payment failed: ${errorText(e)}`);
-    // A failed call's toast has taken the loading overlay's place; an answer that could not be read
-    // shows none, so the overlay is closed and the guest told here.
-    if (isUnreadAnswer(e)) {
-      steps.dismissLoading();
-      showUnreadAnswer(e, 'cash payment');
-    }
+    // The server client's message (a failure with a text, or an answer it could not read) has
+    // taken the loading overlay's place.
     return 'error';
   }
   steps.dismissLoading();

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Order } from '../../../../../models/general/order/order_model';
 import { ErrorMessageTypeError } from '../../../../../services/http/http_interceptor';
 import { AnswerShapeError } from '../../../../../services/http/resource_api';
-import { ANSWER_UNREADABLE } from '../../../../../services/http/unread_answer';
 import { RecordingToastSink, setToastSink } from '../../../../../services/toast_sink';
 import { jsonObject } from '../../../../../utils/json';
 import { confirmSignature, type SignatureSteps } from './signature_confirm';
@@ -94,20 +93,12 @@ describe('confirmSignature', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each<[string, Error, string[]]>([
-    [
-      'not JSON (a portal page)',
-      new AnswerShapeError('Expected a JSON object, got text'),
-      [ANSWER_UNREADABLE],
-    ],
-    [
-      'an error with a JSON body',
-      new ErrorMessageTypeError(jsonObject({ message: 'x' }), null),
-      [ANSWER_UNREADABLE],
-    ],
-    // a failed call with a text has been shown by the server client already
-    ['a failed call', new Error('Database busy'), []],
-  ])('a completion answered with %s brings the button back, the guest told why', async (_, error, told) => {
+  // Every one of them has been told by the server client where the answer was read: the page adds nothing.
+  it.each<[string, Error]>([
+    ['not JSON (a portal page)', new AnswerShapeError('Expected a JSON object, got text')],
+    ['an error with a JSON body', new ErrorMessageTypeError(jsonObject({ message: 'x' }), null)],
+    ['a failed call', new Error('Database busy')],
+  ])('a completion answered with %s brings the button back, with nothing more said', async (_, error) => {
     const toasts = new RecordingToastSink();
     setToastSink(toasts);
     try {
@@ -117,7 +108,7 @@ describe('confirmSignature', () => {
         },
       });
       expect(await confirmSignature(s)).toBe('retry');
-      expect(toasts.texts).toEqual(told);
+      expect(toasts.texts).toEqual([]);
     } finally {
       setToastSink(null);
     }

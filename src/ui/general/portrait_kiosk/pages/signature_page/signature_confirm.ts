@@ -6,7 +6,6 @@
  * guest told what failed.
  */
 import type { Order } from '../../../../../models/general/order/order_model';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { errorText } from '../../../../../utils/error_text';
 
 export interface SignatureSteps {
@@ -52,8 +51,7 @@ export async function confirmSignature(steps: SignatureSteps): Promise<Signature
     paid = await steps.complete(await steps.signaturePng());
   } catch (e) {
     steps.log(`complete credit card payment failed: ${errorText(e)}`);
-    // A failed call has been shown by the server client; an answer it could not read is shown here.
-    showUnreadAnswer(e, 'card payment');
+    // The server client has told what failed (a failure with a text, or an answer it could not read).
     return 'retry';
   }
   if (paid) {

@@ -3,7 +3,6 @@
  * fills from the cents upwards ("5" is 0.05, then "0" makes it 0.50). What is stored on the order is
  * the chosen tip rounded to cents (a suggestion worked out from a percentage carries more decimals).
  */
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { MathUtils } from '../../../../../utils/math_utils';
 import type { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
 
@@ -108,8 +107,7 @@ export class TypedTip {
 
 /**
  * The confirm button: stores the tip on the order; true when stored. A failed call leaves the page
- * as it was, the guest told what failed (by the server client's toast, or here when the server's
- * answer could not be read).
+ * as it was, the guest told what failed by the server client.
  */
 export async function confirmTip(
   setTip: (tip: number) => Promise<unknown>,
@@ -118,8 +116,7 @@ export async function confirmTip(
   try {
     await setTip(tipToStore(choice));
     return true;
-  } catch (e) {
-    showUnreadAnswer(e, 'tip');
+  } catch {
     return false;
   }
 }

@@ -4,7 +4,6 @@
  * here when the server's answer could not be read).
  */
 import type { HolderScope } from '../../../../../providers/kit/holders';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
 import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
 import {
   promotionServiceProvider,
@@ -30,8 +29,7 @@ export async function promoTap(
   try {
     if (applied) return { clearCode: await promotions.removePromoCode(), result: null };
     return { clearCode: false, result: await promotions.setPromoCode(typed) };
-  } catch (e) {
-    showUnreadAnswer(e, 'promotion code');
+  } catch {
     return null;
   }
 }
@@ -47,8 +45,7 @@ export async function cashCheckout(
 ): Promise<boolean> {
   try {
     return await scope.notifier(paymentServiceProvider).kioskMakeCashPayment(directSendKitchen, orderId);
-  } catch (e) {
-    showUnreadAnswer(e, 'cash payment');
+  } catch {
     return false;
   }
 }

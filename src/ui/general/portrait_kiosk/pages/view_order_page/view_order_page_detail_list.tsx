@@ -15,8 +15,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../../../providers/order/order_selection_provider';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
-import { showUnreadAnswer } from '../../../../../services/http/unread_answer';
-import { startedStep } from '../../../../../services/server/order/session';
+import { started } from '../../../../../services/server/order/session';
 import { sameId } from '../../../../../utils/int_id';
 import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
@@ -126,7 +125,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
   const run = (work: () => Promise<unknown>) => {
     setSending(true);
     work()
-      .catch((e: unknown) => void showUnreadAnswer(e, 'cart line'))
+      .catch(() => undefined) // told by the server client
       .finally(() => setSending(false));
   };
   const step = (d: 1 | -1) => {
@@ -161,7 +160,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
           start={commentStart(comment, line)}
           onConfirm={(text) => {
             setComment(text);
-            startedStep(orders.setNote(text), 'note');
+            started(orders.setNote(text));
           }}
         />
       ),
@@ -171,7 +170,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
   const remove = async () => {
     if (!(await confirmDialog(tr('kiosk.viewOrder.deleteItem')))) return;
     select(scope, line);
-    startedStep(orders.deleteItem(), 'remove item');
+    started(orders.deleteItem());
   };
   const picture =
     (line.menuItemID !== null ? ItemImageUtils.getMenuItemImageUrl(line.menuItemID) : '') ||
