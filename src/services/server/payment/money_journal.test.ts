@@ -6,7 +6,7 @@ import { LocalStorage } from '../../../local_storage/local_storage';
 import { HolderScope } from '../../../providers/kit/holders';
 import { creditCardPaymentResProvider } from '../../../providers/credit_card_payment/credit_card_payment_response';
 import { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
-import { tr } from '../../../ui/toolkit/i18n';
+import { tr } from '../../../utils/i18n';
 import { isJsonObject, parseJson } from '../../../utils/json';
 import { setOrderPrinter } from '../../order_printing';
 import { orderServiceProvider } from '../order/order_service';
