@@ -1,5 +1,6 @@
 /** A table tablet that has been through its first run: mode, branch and local server stored. */
 import type { Page } from 'playwright-core';
+import { TabletOrderSetting } from '../../src/models/general/setting/tablet_order_setting/tablet_order_setting_model';
 import { stringifyJson } from '../../src/utils/json';
 import type { Device, JourneyContext } from './harness';
 import { BRANCH_ID, COMPANY_ID } from './kiosk_support';
@@ -55,4 +56,20 @@ export async function openTabletMenu(
   );
   await page.getByTestId('tablet-menu-page').waitFor();
   return id;
+}
+
+export type TabletSetting = Parameters<typeof TabletOrderSetting.build>[0];
+
+/** A tablet with this tablet setting stored, opened at its start page. */
+export async function tabletAtStart(
+  ctx: JourneyContext,
+  setting: TabletSetting = {},
+  extra: Record<string, string | boolean> = {},
+): Promise<{ device: Device; id: string; page: Page }> {
+  const tablet = await tabletDevice(ctx, {
+    tabletOrderSetting: TabletOrderSetting.build(setting).toStoredText(),
+    ...extra,
+  });
+  await tablet.page.getByTestId('start-order-page').waitFor();
+  return tablet;
 }

@@ -20,3 +20,8 @@ export function openViewOrder(nav: NavigatorState, kind: ViewOrderKind): Promise
   const argument: ViewOrderArgument = { viewOrder: kind };
   return nav.pushNamed('/vieworder', { arguments: argument });
 }
+
+/** Pushes the tablet's settings page (above the passcode page that let the staff in). */
+export function openTabletSettings(nav: NavigatorState): Promise<unknown> {
+  return nav.pushNamed('/tablet-settings');
+}

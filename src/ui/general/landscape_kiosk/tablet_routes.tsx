@@ -33,6 +33,8 @@ import { tabletHomeRoute } from '../first_run';
 import { HomePage } from '../home_page';
 import { PlaceholderPage } from './pages/placeholder_page/placeholder_page';
 import { MenuPage } from './pages/menu_page/menu_page';
+import { StartOrderPage } from './pages/home_page/start_order_page';
+import { StayTogoPage } from './pages/stay_togo_page/stay_togo_page';
 import { StartUpPage } from './pages/start_up_page/start_up_page';
 import { ViewOrderPage } from './pages/view_order_page/view_order_page';
 import { isViewOrderArgument } from './tablet_navigation';
@@ -45,6 +47,8 @@ export interface TabletRoute {
   idle: TabletIdleRule;
   /** How other pages reach it: by its name, or pushed by the page before it (with its name). */
   opened: 'named' | 'pushed';
+  /** The page slides up from the bottom as a modal page. */
+  fullscreenDialog?: boolean;
 }
 
 const decideHome = () => tabletHomeRoute(() => new CloudService().isDemo());
@@ -70,15 +74,21 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
   '/': { page: () => <Home />, idle: 'exempt', opened: 'named' },
   '/login': { page: () => <LoginPage />, idle: 'exempt', opened: 'named' },
   '/start-up': { page: () => <StartUpPage />, idle: 'leave', opened: 'named' },
-  '/start-order': { page: notBuilt('Start', '/start-order'), idle: 'exempt', opened: 'named' },
+  '/start-order': { page: () => <StartOrderPage />, idle: 'exempt', opened: 'named' },
   '/settings': { page: () => <SettingPage halfSize={false} />, idle: 'exempt', opened: 'named' },
   // The staff passcode page (the settings entry, a staff approval) and the tablet's own settings,
   // which the start page pushes once the access code is accepted.
-  '/tablet-settings': { page: notBuilt('Settings', '/tablet-settings'), idle: 'exempt', opened: 'pushed' },
-  '/passcode': { page: notBuilt('Passcode', '/passcode'), idle: 'exempt', opened: 'pushed' },
-  '/tables': { page: notBuilt('Tables', '/tables'), idle: 'exempt', opened: 'pushed' },
-  '/stay-togo': { page: notBuilt('Stay or to go', '/stay-togo'), idle: 'leave', opened: 'named' },
-  '/member-join': { page: notBuilt('Rewards', '/member-join'), idle: 'leave', opened: 'named' },
+  // Until the tablet's own settings page exists, the device settings stand in for it.
+  '/tablet-settings': {
+    page: argumentOr(() => <SettingPage halfSize={false} />),
+    idle: 'exempt',
+    opened: 'pushed',
+  },
+  '/passcode': { page: argumentOr(() => <Home />), idle: 'exempt', opened: 'pushed' },
+  // The table picker slides up from the bottom; it answers the table tapped (none when closed).
+  '/tables': { page: argumentOr(() => <Home />), idle: 'exempt', opened: 'pushed', fullscreenDialog: true },
+  '/stay-togo': { page: () => <StayTogoPage />, idle: 'leave', opened: 'named' },
+  '/member-join': { page: argumentOr(() => <Home />), idle: 'leave', opened: 'named' },
   '/menu': { page: () => <MenuPage />, idle: 'abandon', opened: 'named' },
   '/modifications': { page: notBuilt('Options', '/modifications'), idle: 'leave', opened: 'named' },
   '/variants': { page: notBuilt('Variants', '/variants'), idle: 'leave', opened: 'named' },
@@ -107,7 +117,10 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
 /** The route factory of the shell: every name is a full-screen page that keeps its state while covered. */
 export function tabletRoute(settings: RouteSettings): AppRoute {
   const entry = (settings.name !== null ? TABLET_ROUTES[settings.name] : undefined) ?? TABLET_ROUTES['/'];
-  return pageRoute(() => entry.page(settings.arguments), { settings });
+  return pageRoute(() => entry.page(settings.arguments), {
+    settings,
+    fullscreenDialog: entry.fullscreenDialog,
+  });
 }
 
 /** What the inactivity timer does on a route; a name outside the table shows `Home` and is exempt. */

@@ -1,0 +1,79 @@
+/**
+ * The table picker's drawing rules: the picture of a shape, the colour of a table by its status, the
+ * fill of a coloured decoration, and the scale that fits a section's plan into the height available.
+ */
+import type { FloorSectionTable } from '../../../../../models/general/floor_section/floor_section_table/floor_section_table_model';
+import { TableStatusColor } from '../../../../../constants/table_status_color';
+
+const SHAPES: Readonly<Record<number, string>> = {
+  1: 'table1.png',
+  2: 'table2.png',
+  3: 'table3.png',
+  4: 'table4.png',
+  5: 'table5.png',
+  7: 'chair1.png',
+  8: 'chair2.png',
+  10: 'door1.png',
+  11: 'door2.png',
+  12: 'door3.png',
+  13: 'bar1.png',
+  14: 'bar2.png',
+  15: 'bar3.png',
+  17: 'decor1.png',
+  18: 'decor2.png',
+};
+
+/** Decoration shapes drawn as blocks of their own colour. */
+export const COLOUR_BLOCK_SHAPES: ReadonlySet<number> = new Set([6, 9, 12, 16, 19]);
+
+/** The picture of a shape number (under "assets/floorPlan/"); "empty.png" for any other number. */
+export function shapePicture(shape: number | bigint | null | undefined): string {
+  const n = shape === null || shape === undefined ? NaN : Number(shape);
+  return `assets/floorPlan/${SHAPES[n] ?? 'empty.png'}`;
+}
+
+/** A decoration: its colour block (a CSS colour), or its picture. */
+export function decorationLook(
+  shape: number | bigint | null | undefined,
+  color: string | null | undefined,
+): { fill: string } | { picture: string } {
+  const n = shape === null || shape === undefined ? NaN : Number(shape);
+  if (COLOUR_BLOCK_SHAPES.has(n)) return { fill: opaqueColour(color) };
+  return { picture: shapePicture(shape) };
+}
+
+/** "#1A2B3C" made fully opaque as a CSS colour; a colour that cannot be read draws as light grey. */
+export function opaqueColour(color: string | null | undefined): string {
+  const hex = (color ?? '').slice(1);
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toLowerCase()}` : '#e0e0e0';
+}
+
+export type TableLook = 'chosen' | 'available' | { status: string; colour: string };
+
+/** The colour of a status without one of its own (a status the floor plan does not know). */
+export const UNKNOWN_STATUS_COLOUR = '#9e9e9e';
+
+/**
+ * How a table is drawn: the chosen table (same id; a missing id counts as "") above all; otherwise by
+ * the status the server last answered for it (none, "" or "available": available).
+ */
+export function tableLook(
+  table: FloorSectionTable,
+  chosenId: string | null,
+  statuses: readonly FloorSectionTable[],
+): TableLook {
+  if ((table.id ?? '') === (chosenId ?? '')) return 'chosen';
+  const status = statuses.find((s) => s.id === table.id)?.tableStatus ?? '';
+  if (status === '' || status === 'available') return 'available';
+  const hex = TableStatusColor.fromValue(status);
+  return { status, colour: hex ? `#${hex}` : UNKNOWN_STATUS_COLOUR };
+}
+
+/**
+ * The factor from plan units to pixels: the section's height fitted into the height available
+ * (`available` pixels over the section's `height`). A section without a usable height is drawn as stored.
+ */
+export function planScale(available: number, height: number | null | undefined): number {
+  if (height === null || height === undefined || !(height > 0) || !(available > 0)) return 1;
+  return available / height;
+}
