@@ -3,7 +3,7 @@
  * fill of a coloured decoration, and the scale that fits a section's plan into the height available.
  */
 import type { FloorSectionTable } from '../../../../../models/general/floor_section/floor_section_table/floor_section_table_model';
-import { TableStatusColor } from '../../../../../constants/table_status_color';
+import { TableStatusColor } from '../../../../../constants/table_status';
 
 const SHAPES: Readonly<Record<number, string>> = {
   1: 'table1.png',
