@@ -61,7 +61,7 @@ export function seatOnSimulator(
   ctx: JourneyContext,
   tableName: string,
   options: { guests?: number; staff?: string; send?: boolean } = {},
-): { orderId: string; orderNumber: string } {
+): { orderId: string; orderNumber: string; partyId: string } {
   const engine = ctx.sim.state.orders;
   const other = `seed-${tableName}-${engine.allOrders().length}`;
   const order = engine.createOrder(other, {
@@ -88,5 +88,9 @@ export function seatOnSimulator(
     engine.sendAll(other);
   }
   engine.unlock(other);
-  return { orderId: order.id, orderNumber: String(order.orderNumber ?? '') };
+  return {
+    orderId: order.id,
+    orderNumber: String(order.orderNumber ?? ''),
+    partyId: engine.partyOfOrder(order.id).id,
+  };
 }

@@ -279,7 +279,7 @@ function TableTileView(props: {
 function GuestPadSheet(): ReactNode {
   const s = useScreenUtil();
   return (
-    <div style={{ background: '#ffffff', height: s.screenHeight * 0.7 }}>
+    <div style={{ background: '#ffffff', height: Math.min(s.h(1120), s.screenHeight * 0.9) }}>
       <EnterGuestNumber />
     </div>
   );

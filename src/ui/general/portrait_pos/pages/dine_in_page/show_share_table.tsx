@@ -214,6 +214,7 @@ function PartyCard(props: {
       style={{ flex: 'none', border: `1px solid ${PRIMARY}`, borderRadius: 8, overflow: 'hidden' }}
     >
       <div
+        data-testid="share-table-party-title"
         style={{
           height: s.h(60),
           display: 'flex',

@@ -15,10 +15,12 @@ export interface PendingPageProps {
   route: string;
   /** Lines telling what the page was given, one per line. */
   details?: readonly string[];
+  /** In place of the plain app bar with its back arrow. */
+  appBar?: ReactNode;
   children?: ReactNode;
 }
 
-export function PendingPage({ route, details = [], children }: PendingPageProps): ReactNode {
+export function PendingPage({ route, details = [], appBar, children }: PendingPageProps): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -38,7 +40,7 @@ export function PendingPage({ route, details = [], children }: PendingPageProps)
         background: cssColor(themeData.colorScheme.background),
       }}
     >
-      <PosAppBar onBack={back} title={route} />
+      {appBar ?? <PosAppBar onBack={back} title={route} />}
       <div
         style={{
           flex: 1,
