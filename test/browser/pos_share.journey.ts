@@ -67,12 +67,16 @@ export const journeys: Journey[] = [
       await answerPasscode(page, MANAGER.passcode);
       const combine = page.getByTestId('combine-party');
       await combine.getByTestId('combine-candidate').first().waitFor();
-      assert.deepEqual(
-        await combine
-          .getByTestId('combine-candidate')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('data-party'))),
-        [second.partyId, third.partyId],
+      const offeredParties = await combine
+        .getByTestId('combine-candidate')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-party')));
+      // Other journeys of the run seat parties too: these two are offered in the server's order, the first is not.
+      assert.ok(offeredParties.indexOf(second.partyId) >= 0, String(offeredParties));
+      assert.ok(
+        offeredParties.indexOf(third.partyId) > offeredParties.indexOf(second.partyId),
+        String(offeredParties),
       );
+      assert.ok(!offeredParties.includes(first.partyId), String(offeredParties));
       await combine.locator(`[data-party="${third.partyId}"]`).click();
       await ctx.screenshot(page, 'pos-share-combine');
       await combine.getByTestId('combine-party-done').click();
