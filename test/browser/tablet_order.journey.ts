@@ -95,4 +95,104 @@ export const journeys: Journey[] = [
       ]);
     },
   },
+  {
+    name: 'tablet: five quick plus taps give six on the server; a double tap on send sends once',
+    async run(ctx) {
+      const { id, page } = await tabletDevice(ctx);
+      const order = await openTabletMenu(page, { mode: 'staffOrder', table: '4' });
+      const lemonade = page.locator('[data-testid="menu-tile"][data-item="333"]');
+      await page.getByTestId('category').filter({ hasText: 'Drinks' }).click();
+      await lemonade.getByTestId('add-to-order').click();
+      await lemonade.locator('.zk-count-badge').filter({ hasText: '1' }).waitFor();
+      await page.getByTestId('header-cart').click();
+      const line = page.getByTestId('cart-line').first();
+      await line.waitFor();
+      // Five taps, each before the answer to the one before can have come.
+      await line.getByTestId('cart-plus').click({ clickCount: 5, delay: 5 });
+      await eventually(() => line.getByTestId('cart-qty').textContent(), '6', 'the quantity drawn');
+      await eventually(
+        () => ctx.sim.state.orders.order(order).seats[0].lines[0].quantity,
+        6,
+        'the quantity on the server',
+      );
+      await eventually(() => line.getByTestId('cart-line-price').textContent(), '$25.50', 'the line price');
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-cart-six');
+      // The double tap on send: one kitchen send.
+      await page.getByTestId('view-order-action').filter({ hasText: 'Send order' }).dblclick();
+      await page.getByTestId('view-order-action').filter({ hasText: 'Check out' }).waitFor();
+      await page.waitForTimeout(300);
+      const wires = orderRequests(ctx, id).map(wire);
+      const quantities = wires.filter((r) => r.startsWith('POST /api/details/quantity'));
+      assert.deepEqual(
+        quantities.map((r) => /quantity=(\d+)$/.exec(r)?.[1]),
+        ['2', '3', '4', '5', '6'],
+      );
+      assert.equal(wires.filter((r) => r.startsWith('POST /v2/details/send/new')).length, 1);
+      await page.getByTestId('tab-order').click();
+      await page.getByTestId('sent-line').first().waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-sent-six');
+    },
+  },
+  {
+    name: 'tablet: a promotion code refused, then one accepted and taken off again; a double tap on confirm pays once',
+    async run(ctx) {
+      const { id, page } = await tabletDevice(ctx, { acceptCreditCardPayment: false });
+      const order = await openTabletMenu(page, { mode: 'selfOrder', table: '3' });
+      await page.getByTestId('category').filter({ hasText: 'Rice Plates' }).click();
+      await page.locator('[data-testid="menu-tile"][data-item="322"] [data-testid="add-to-order"]').click();
+      // Mapo Tofu asks for its spice level.
+      await page.getByTestId('options-page').waitFor();
+      await page.getByTestId('modifier-tile').filter({ hasText: 'Mild' }).click();
+      await page.locator('[data-testid="modifier-tile"][data-chosen="true"]').waitFor();
+      await page.getByTestId('options-right').filter({ hasText: 'Add to cart' }).click();
+      await page.getByTestId('options-page').waitFor({ state: 'detached' });
+      await page.getByTestId('header-cart').click();
+      await page.getByTestId('view-order-page').waitFor();
+      await page.getByTestId('promo-open').click();
+      await page.getByTestId('promo-field').fill('bogus5');
+      await eventually(() => page.getByTestId('promo-field').inputValue(), 'BOGUS5', 'capitals');
+      await page.getByTestId('promo-press').filter({ hasText: 'Apply' }).click();
+      await page.getByText('Promotion code BOGUS5 is not valid').waitFor();
+      await ctx.screenshot(page, 'tablet-promo-refused');
+      // The dialog stays with the code; a good one replaces it.
+      await page.getByTestId('promo-field').fill('WELCOME10');
+      await page.getByTestId('promo-press').filter({ hasText: 'Apply' }).click();
+      await page.getByTestId('promo-field').waitFor({ state: 'detached' });
+      await page.getByTestId('line-title').filter({ hasText: 'Mapo Tofu' }).waitFor();
+      await page.getByTestId('totals').getByText('-$', { exact: false }).first().waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-promo-applied');
+      const applied = ctx.sim.state.orders.order(order);
+      assert.equal(applied.promotionCode, 'WELCOME10');
+      await page.getByTestId('promo-open').click();
+      await eventually(() => page.getByTestId('promo-field').inputValue(), 'WELCOME10', 'the code kept');
+      await page.getByTestId('promo-press').filter({ hasText: 'Remove' }).click();
+      await page.getByTestId('promo-field').waitFor({ state: 'detached' });
+      await page.getByTestId('promo-open').click();
+      await eventually(() => page.getByTestId('promo-field').inputValue(), '', 'the field cleared');
+      await page.getByTestId('promo-press').filter({ hasText: 'Apply' }).waitFor();
+      await page.getByTestId('promo-cancel').click();
+
+      // Confirm: cash at the counter (the tablet takes no cards), once for a double tap.
+      await page.getByTestId('view-order-action').filter({ hasText: 'Confirm order' }).dblclick();
+      await page.getByTestId('cash-card').waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-cash');
+      await page
+        .locator('[data-testid="tablet-placeholder"][data-placeholder="/start-order"]')
+        .waitFor({ timeout: 10_000 });
+      const wires = orderRequests(ctx, id).map(wire);
+      assert.deepEqual(
+        wires.filter((r) => r.includes('/v2/Promotion') || r.startsWith('GET /api/order/hold')),
+        [
+          'POST /v2/Promotion?code=BOGUS5',
+          'POST /v2/Promotion?code=WELCOME10',
+          'DELETE /v2/Promotion',
+          'GET /api/order/hold',
+        ],
+      );
+    },
+  },
 ];

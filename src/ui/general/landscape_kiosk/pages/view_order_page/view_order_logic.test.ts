@@ -30,8 +30,20 @@ describe('the order view', () => {
     ['no gratuity', '', ['subTotal', 'tax', 'total']],
     ['a gratuity of 0', ', "gratutityAmount": 0', ['subTotal', 'tax', 'total']],
     ['a gratuity', ', "gratutityAmount": 2.5', ['subTotal', 'tax', 'gratuity', 'total']],
+    [
+      'a promotion and another discount',
+      ', "totalDiscountAmount": 3, "promotionList": [{"name": "Welcome", "amount": 1}]',
+      ['subTotal', 'discount -2', 'Welcome -1', 'tax', 'total'],
+    ],
   ])('%s: its totals rows', (_, extra, keys) => {
-    expect(totalRows(order([], extra)).map((r) => r.key.replace('kiosk.viewOrder.', ''))).toEqual(keys);
+    const rows = totalRows(order([], extra));
+    expect(
+      rows.map((r) =>
+        r.amount < 0
+          ? `${r.text ?? r.key.replace('kiosk.viewOrder.', '')} ${r.amount}`
+          : r.key.replace('kiosk.viewOrder.', ''),
+      ),
+    ).toEqual(keys);
   });
 
   it.each([

@@ -24,17 +24,27 @@ export function tabLines(order: Order | null | undefined, tab: Tab): OrderDetail
 }
 
 export interface TotalRow {
+  /** A translation key, or the text itself (a promotion's name). */
   readonly key: string;
+  readonly text?: string;
   readonly amount: number;
   readonly bold: boolean;
 }
 
-/** Subtotal, tax, the gratuity when there is one, and the total. */
+/**
+ * Subtotal, the order's reductions (its other discounts, then its promotion by name, as amounts
+ * taken off, so the rows add up to the total), tax, the gratuity when there is one, and the total.
+ */
 export function totalRows(order: Order): TotalRow[] {
   const rows: TotalRow[] = [
     { key: 'kiosk.viewOrder.subTotal', amount: order.subtotalAmount ?? 0, bold: false },
-    { key: 'kiosk.viewOrder.tax', amount: order.totalTaxAmount ?? 0, bold: false },
   ];
+  const promo = order.promotionList?.[0];
+  const discount = (order.totalDiscountAmount ?? 0) - (promo?.amount ?? 0);
+  if (discount > 0.0000001) rows.push({ key: 'kiosk.viewOrder.discount', amount: -discount, bold: false });
+  if (promo && (promo.amount ?? 0) > 0)
+    rows.push({ key: 'promotion', text: promo.name ?? '', amount: -(promo.amount ?? 0), bold: false });
+  rows.push({ key: 'kiosk.viewOrder.tax', amount: order.totalTaxAmount ?? 0, bold: false });
   const gratuity = order.gratutityAmount ?? 0;
   if (gratuity > 0) rows.push({ key: 'kiosk.viewOrder.gratuity', amount: gratuity, bold: false });
   rows.push({ key: 'kiosk.viewOrder.total', amount: order.totalAmount ?? 0, bold: true });

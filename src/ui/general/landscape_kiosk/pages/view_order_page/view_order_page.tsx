@@ -291,7 +291,7 @@ export function ViewOrderPage({ tab: initialTab }: { tab: Tab }): ReactNode {
                 key={`l${row.key}`}
                 style={{ fontSize: s.sp(row.bold ? 44 : 34), fontWeight: row.bold ? 700 : 400 }}
               >
-                {tr(row.key)}
+                {row.text ?? tr(row.key)}
               </div>,
               <div
                 key={`a${row.key}`}
