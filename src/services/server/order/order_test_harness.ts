@@ -27,6 +27,8 @@ import { staffServiceProvider } from '../../staff_service';
 import type { RecordingToastSink } from '../../toast_sink';
 import { SplitOrderService } from '../split_order_service';
 import { orderServiceProvider } from './order_service';
+import { SpUtil } from '../../../local_storage/sp_util';
+import { MONEY_JOURNAL_KEY } from '../payment/money_journal';
 
 export const HARNESS_POS_ID = 'pos-A';
 
@@ -102,6 +104,8 @@ export async function startOrderHarness(
     errorLog: () => sim.state.logLines.filter((l) => l.level.toLowerCase() === 'error').map((l) => l.message),
     reset(branchText = TEST_BRANCH_TEXT) {
       sim.state.setBranchData(branchText);
+      // The orders start over, so does the device's money journal (its ids would name new orders).
+      void SpUtil.putString(MONEY_JOURNAL_KEY, '');
       sim.clearRequests();
       sim.state.logLines.length = 0;
       h.scope.dispose();

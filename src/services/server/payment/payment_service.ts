@@ -751,7 +751,14 @@ export class PaymentService extends AsyncNotifier<null> {
    * hold unless it is no longer open, then its lock released. Answers the order read; a failure fails.
    */
   async holdForCounter(orderId: string): Promise<Order> {
-    const order = await this.orders.getOrderById(orderId, { lockOrder: true });
+    let order: Order;
+    try {
+      order = await this.orders.getOrderById(orderId, { lockOrder: true });
+    } catch (e) {
+      // The next start hands it over (the journal keeps the order).
+      await this.journal.setCurrentOrder(orderId);
+      throw e;
+    }
     try {
       if (!order.orderStatus || order.orderStatus === 'open') await this.orders.holdOrder();
     } finally {

@@ -5,8 +5,6 @@
 import { servicesState, type RelayOutcome } from '../../../../sim/routes/services_state';
 import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
 import { LocalStorage } from '../../../local_storage/local_storage';
-import { SpUtil } from '../../../local_storage/sp_util';
-import { MONEY_JOURNAL_KEY } from './money_journal';
 import { Branch } from '../../../models/general/branch/branch_model';
 import type { Order } from '../../../models/general/order/order_model';
 import { CreditCardTerminal } from '../../../models/general/terminal/credit_card_terminal/credit_card_terminal_model';
@@ -40,7 +38,6 @@ export function resetForPayment(
     posMode?: string;
   } = {},
 ): void {
-  void SpUtil.putString(MONEY_JOURNAL_KEY, '');
   h.reset(branchWithTips(options.tips));
   LocalStorage.branch = Branch.build({ id: TEST_BRANCH_ID, companyID: TEST_COMPANY_ID });
   LocalStorage.branchId = TEST_BRANCH_ID;

@@ -9,7 +9,15 @@ import {
   startOrderHarness,
   type OrderHarness,
 } from '../../../services/server/order/order_test_harness';
+import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
+import {
+  openOrderWithDish,
+  resetForPayment,
+  scriptRelay,
+} from '../../../services/server/payment/payment_test_support';
+import { setOrderPrinter } from '../../../services/order_printing';
 import { abandonOpenOrder } from './abandon_order';
+import { completeUnattended } from './pages/signature_page/signature_confirm';
 
 describe('abandoning the kiosk order', () => {
   let h: OrderHarness;
@@ -77,6 +85,51 @@ describe('abandoning the kiosk order', () => {
     }
     expect(trail()).toEqual([`GET /api/order/${id}`, 'GET /api/order/unlock']);
     expect(h.sim.state.orders.order(id).orderStatus).toBe('open');
+  });
+
+  it.each([
+    ['a charge of unknown outcome (the relay dropped the sale)', 'drop'],
+    ['a relay that never answered in time', 'unknownMark'],
+  ] as const)(
+    'never voids an order with %s: it is held for the counter, its lock released',
+    async (_w, how) => {
+      resetForPayment(h);
+      const order = await openOrderWithDish(h);
+      const pay = h.scope.notifier(paymentServiceProvider);
+      if (how === 'drop') {
+        scriptRelay(h, 'drop');
+        await pay.makeCreditCardPayment();
+      } else {
+        await pay.unknownOutcome(order.id!, 13.5, new Error('no answer'));
+      }
+      expect(await abandonOpenOrder(h.scope)).toBe(false);
+      const o = h.sim.state.orders.order(order.id!);
+      expect([o.orderStatus, o.held]).toEqual(['open', true]);
+      await vi.waitFor(() => expect(h.sim.state.orders.lockHolder(order.id!)).toBeUndefined());
+    },
+  );
+
+  it('the guest left the signature page and the recording fails: the approval is held, the order on hold and unlocked', async () => {
+    resetForPayment(h);
+    setOrderPrinter(async () => undefined);
+    const order = await openOrderWithDish(h);
+    const pay = h.scope.notifier(paymentServiceProvider);
+    expect((await pay.makeCreditCardPayment()).isSuccess).toBe(true);
+    const restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/credit-card/', {
+      kind: 'text',
+      status: 503,
+      body: 'Database busy',
+    });
+    try {
+      await completeUnattended(h.scope);
+    } finally {
+      restore();
+      setOrderPrinter(null);
+    }
+    const o = h.sim.state.orders.order(order.id!);
+    expect([o.orderStatus, o.held]).toEqual(['open', true]);
+    expect(pay.heldApproval(order.id)).not.toBeNull();
+    await vi.waitFor(() => expect(h.sim.state.orders.lockHolder(order.id!)).toBeUndefined());
   });
 
   it('without an order only releases the lock', async () => {

@@ -41,6 +41,10 @@ export interface CheckoutServices {
   kioskMakeCashPayment(sendToKitchen: boolean, orderId: string): Promise<boolean>;
   qrPay(code: string, order: Order): { answer: Promise<QrPaymentAnswer>; cancel(): Promise<unknown> };
   recordQrPayment(): Promise<boolean>;
+  /** Puts the order on hold for the counter with its lock released (a charge of unknown outcome, an unrecorded approval). */
+  holdForCounter(orderId: string): Promise<Order>;
+  /** Whether the order has a charge of unknown outcome, a held approval or a sale not yet recorded. */
+  hasOpenMoney(orderId: string | null): boolean;
   holdOrder(): Promise<boolean>;
   getOrderById(id: string, lockOrder: boolean): Promise<Order>;
   unlockOrder(): Promise<boolean>;
@@ -107,8 +111,13 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
       scope.read(tipSelectProvider).map((t) => ({ percent: t.percent, tip: t.tip, index: t.index })),
     setTip: (tip) => orders().setTip(tip),
     makeCreditCardPayment: async () => {
+      const id = scope.read(orderServiceProvider).id;
       const r = await payments().makeCreditCardPayment();
-      return { isSuccess: r.isSuccess, message: r.message };
+      return {
+        isSuccess: r.isSuccess,
+        message: r.message,
+        unknown: r.isSuccess !== true && payments().hasUnknownCharge(id),
+      };
     },
     completeCreditCardPayment: (signature) => payments().completeCreditCardPayment(signature),
     kioskMakeCashPayment: (send, id) => payments().kioskMakeCashPayment(send, id),
@@ -118,6 +127,8 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
       if (!paid) return Promise.reject(new Error('No QR payment answered'));
       return payments().completeWalletPayment(paid);
     },
+    holdForCounter: (orderId) => payments().holdForCounter(orderId),
+    hasOpenMoney: (orderId) => payments().hasOpenMoney(orderId),
     holdOrder: () => orders().holdOrder(),
     getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),
     unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),

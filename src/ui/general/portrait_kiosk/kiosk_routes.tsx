@@ -12,7 +12,7 @@ import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } fro
 import { LoginPage } from '../../shared_pages/login_page/login_page';
 import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_page';
 import { rootScope } from '../../../providers/kit/holders';
-import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
+import { completeUnattended } from './pages/signature_page/signature_confirm';
 import { Home } from './home';
 import type { IdleRule } from './inactivity';
 import { CashOrderCompletePage } from './pages/cash_order_complete_page/cash_order_complete_page';
@@ -53,8 +53,9 @@ export const KIOSK_ROUTES: Record<string, KioskRoute> = {
   '/qrcodePay': { page: () => <QRcodePaymentPage />, idle: 'exempt' },
   '/signature': {
     page: () => <SignaturePage />,
-    // The guest left after the card was approved: the payment is recorded with no signature.
-    idle: { finish: () => rootScope.notifier(paymentServiceProvider).completeCreditCardPayment('') },
+    // The guest left after the card was approved: the payment is recorded with no signature (held for
+    // the counter when it cannot be).
+    idle: { finish: () => completeUnattended(rootScope) },
   },
   '/receipt': { page: () => <ReceiptPage />, idle: 'leave' },
   '/textOrEmail': { page: argument, idle: 'leave' },

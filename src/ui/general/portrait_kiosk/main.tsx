@@ -16,6 +16,7 @@ import { abandonOpenOrder } from './abandon_order';
 import { showBlockingLoading } from './start_over';
 import { listenDialogTouches, showIdlePrompt } from './idle_prompt';
 import { KioskInactivity } from './inactivity';
+import { idleFromOpening } from './idle_on_open';
 import { kioskGoHome, portraitKioskNavigatorKey } from './kiosk_home';
 import { idleRuleOf, kioskRoute, topPageName } from './kiosk_routes';
 import './kiosk.css';
@@ -40,6 +41,7 @@ export function PortraitKiosk(): ReactNode {
   const scope = useHolderScope();
   const [observer] = useState(() => new RoutingObserver());
   const [idle] = useState(() => kioskInactivity(scope));
+  const [opening] = useState(() => idleFromOpening(idle, idleRuleOf));
   useEffect(() => {
     const stop = listenDialogTouches(() => idle.touched());
     return () => {
@@ -52,7 +54,7 @@ export function PortraitKiosk(): ReactNode {
       name="PortraitKiosk"
       designSize={DesignSizes.portraitKiosk}
       navigatorKey={portraitKioskNavigatorKey}
-      observers={[observer]}
+      observers={[observer, opening]}
       initialRoute="/"
       onGenerateRoute={kioskRoute}
       onTouch={() => idle.touched()}

@@ -3,6 +3,7 @@ import type { MenuMenuItem } from '../../../models/general/menu/menu_menu_item_m
 import { CreateOrderRequest } from '../../../models/server/order/create_order_request/create_order_request_model';
 import type { HolderScope } from '../../../providers/kit/holders';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
+import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
 import type { NavigatorState } from '../../toolkit/navigator';
 
 export type KioskOrderType = 'to go' | 'stay';
@@ -17,9 +18,11 @@ export async function createOrderAndOpenMenu(
   orderType: KioskOrderType | string,
 ): Promise<void> {
   try {
-    await scope
+    const order = await scope
       .notifier(orderServiceProvider)
       .createOrder(CreateOrderRequest.build({ orderType, guests: '1', deliveryFee: '0' }));
+    // Journaled, so a reload before payment ends the visit as an idle expiry would.
+    await scope.notifier(paymentServiceProvider).trackCurrentOrder(order.id);
   } catch {
     return; // the guest stays; the server client has told what failed
   }

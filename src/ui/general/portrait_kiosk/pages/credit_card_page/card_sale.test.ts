@@ -35,6 +35,7 @@ function setup(answers: (CardSaleAnswer | Error)[], over: Partial<CardSaleSteps>
     },
     goToStart: () => calls.push('start page'),
     timedOut: (held) => calls.push(`timed out ${held ? 'held' : 'open'}`),
+    toCounter: async () => void calls.push('counter'),
     ...over,
   };
   const c = new CardSaleController(steps);
@@ -48,6 +49,39 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the card sale', () => {
+  it.each([
+    // [answers before, declines counted]
+    [[] as CardSaleAnswer[], 0],
+    [[{ isSuccess: false, message: 'Card declined' }], 1],
+    [
+      [
+        { isSuccess: false, message: 'Card declined' },
+        { isSuccess: false, message: 'Card declined' },
+      ],
+      2,
+    ],
+  ])(
+    'an unknown outcome after %j declines is no decline: the order goes to the counter and is never voided',
+    async (before, counted) => {
+      const unknown = { isSuccess: false, message: 'status unknown', unknown: true };
+      const { c, calls } = setup([...before, unknown]);
+      c.start();
+      await flush();
+      for (let i = 0; i < before.length; i++) {
+        c.tryAgain();
+        await flush();
+      }
+      expect(c.declines).toBe(counted);
+      expect(calls.filter((x) => !x.startsWith('sale') && !x.startsWith('warn'))).toEqual(['counter']);
+      // Untouched afterwards: the visit ends as a held order, nothing voided.
+      await vi.advanceTimersByTimeAsync(CARD_IDLE_MS);
+      expect(calls.at(-1)).toBe('timed out held');
+      c.tryAgain();
+      await flush();
+      expect(calls.filter((x) => x === 'sale')).toHaveLength(before.length + 1);
+    },
+  );
+
   it('starts by itself with the ring; an approval opens the signature', async () => {
     const { c, calls } = setup([{ isSuccess: true, message: null }]);
     c.start();

@@ -4,6 +4,11 @@
  * on hold, read again, its ticket printed and its lock released before the cashier dialog shows.
  * While the page waits for the guest (the buttons after a decline, or the cashier dialog), 60 seconds
  * untouched end the visit as the other checkout pages do.
+ *
+ * A sale whose outcome is unknown (no answer in time, a connection lost after it went out, an
+ * approval that cannot be read) is no decline: it does not count toward the three, the order is
+ * never voided, and it goes to the counter at once (put on hold, lock released, the guest told the
+ * payment may have gone through and to show the order number there).
  */
 import type { Order } from '../../../../../models/general/order/order_model';
 import { ListenerSet } from '../../../../toolkit/listener_set';
@@ -12,6 +17,8 @@ import { errorText } from '../../../../../utils/error_text';
 export interface CardSaleAnswer {
   isSuccess: boolean | null;
   message: string | null;
+  /** The card may have been charged: the outcome is unknown. */
+  unknown?: boolean;
 }
 
 export interface CardSaleSteps {
@@ -30,6 +37,11 @@ export interface CardSaleSteps {
   goToStart(): void;
   /** 60 seconds untouched while waiting for the guest; `held` tells whether the order went to the cashier. */
   timedOut(held: boolean): void;
+  /**
+   * The order goes to the counter after a charge of unknown outcome (held, unlocked, printed, the
+   * counter notice shown); settles when the guest closed the notice or the page is left.
+   */
+  toCounter(): Promise<void>;
 }
 
 export const DECLINES_BEFORE_CASHIER = 3;
@@ -83,6 +95,13 @@ export class CardSaleController {
     this.changed();
     if (answer.isSuccess === true) {
       this.steps.openSignature();
+      return;
+    }
+    if (answer.unknown === true) {
+      this.held = true;
+      this.armIdle();
+      this.changed();
+      await this.steps.toCounter();
       return;
     }
     this.declines += 1;

@@ -18,11 +18,13 @@ import {
   Picture,
   ProgressRing,
   showCashierNotice,
+  showCounterNotice,
   showKioskMessage,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { CardSaleController } from './card_sale';
+import { handToCounter } from '../../counter_handover';
 
 export function CreditCardPage(): ReactNode {
   const s = useScreenUtil();
@@ -54,6 +56,16 @@ export function CreditCardPage(): ReactNode {
           if (!heldForCashier) abandonOpenOrder(scope).catch(() => undefined);
           goToStartInEnglish();
         },
+        toCounter: () =>
+          handToCounter({
+            orderId: services.order().id ?? '',
+            current: () => services.order(),
+            holdForCounter: (id) => services.holdForCounter(id),
+            print: (o) => services.printOrder(o),
+            showCounter: showCounterNotice,
+            goToStart,
+            log: (l) => services.log(l),
+          }),
       }),
   );
   const processing = useSyncExternalStore(sale.subscribe, () => sale.processing);

@@ -18,6 +18,7 @@ import {
   type MemberFlowSteps,
 } from '../../../../../services/member/member_sign_in';
 import { LogService } from '../../../../../services/log_service';
+import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { KeyboardTextField } from '../../../../shared_widgets/keyboard_text_field/keyboard_text_field';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
@@ -84,7 +85,11 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
     dismissLoading: () => void LoadingWidget.dismiss(),
     toast: (text) => void LoadingWidget.showMessage(text, { position: 'center' }),
     log: (line) => LogService.info(line),
-    createOrder: (r) => scope.notifier(orderServiceProvider).createOrder(r),
+    createOrder: async (r) => {
+      const order = await scope.notifier(orderServiceProvider).createOrder(r);
+      await scope.notifier(paymentServiceProvider).trackCurrentOrder(order.id);
+      return order;
+    },
     setMember: (m) => scope.set(memberProvider, m),
     openMenu: () => void nav.pushNamed('/menu'),
   });

@@ -32,12 +32,27 @@ function setup(over: Partial<SignatureSteps> = {}) {
     unlock: async () => calls.push('unlock'),
     goToStart: () => calls.push('start page'),
     log: () => undefined,
+    completionFailed: () => ++failures >= 2,
+    toCounter: async () => void calls.push('counter'),
     ...over,
   };
+  let failures = 0;
   return { s, calls };
 }
 
 describe('confirmSignature', () => {
+  it('a completion failing twice hands the order to the counter; the first failure brings the button back', async () => {
+    const { s, calls } = setup({
+      complete: async () => {
+        calls.push('complete');
+        throw new Error('Database busy');
+      },
+    });
+    expect(await confirmSignature(s)).toBe('retry');
+    expect(await confirmSignature(s)).toBe('left');
+    expect(calls).toEqual(['complete', 'complete', 'counter']);
+  });
+
   it('an empty pad: the toast, nothing sent, the button back', async () => {
     const { s, calls } = setup({ padIsEmpty: () => true });
     expect(await confirmSignature(s)).toBe('retry');

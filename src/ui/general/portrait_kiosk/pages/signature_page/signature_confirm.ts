@@ -3,10 +3,17 @@
  * name and the order has none the name is asked first (and kept for the order); the signature goes
  * with the card transaction; a paid order opens the receipt choice, an unpaid one prints its ticket
  * and sends the guest to the cashier. A completion that fails brings the confirm button back, the
- * guest told what failed.
+ * guest told what failed (the approval is held: the next confirm records that same transaction, after
+ * reading the order); when it fails a second time the order goes to the counter (held, unlocked, the
+ * guest told the payment may have gone through). The card is never charged again here.
  */
 import type { Order } from '../../../../../models/general/order/order_model';
 import { errorText } from '../../../../../utils/error_text';
+import type { HolderScope } from '../../../../../providers/kit/holders';
+import { LogService } from '../../../../../services/log_service';
+import { printOrder } from '../../../../../services/order_printing';
+import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
 
 export interface SignatureSteps {
   padIsEmpty(): boolean;
@@ -30,6 +37,10 @@ export interface SignatureSteps {
   unlock(): Promise<unknown>;
   goToStart(): void;
   log(line: string): void;
+  /** A completion failed; answers true when the order now goes to the counter (it failed before). */
+  completionFailed(): boolean;
+  /** Hands the order to the counter; settles when the guest closed the notice. */
+  toCounter(): Promise<void>;
 }
 
 /** 'retry': the button comes back; 'left': the page is being left (the ring stays). */
@@ -52,7 +63,9 @@ export async function confirmSignature(steps: SignatureSteps): Promise<Signature
   } catch (e) {
     steps.log(`complete credit card payment failed: ${errorText(e)}`);
     // The server client has told what failed (a failure with a text, or an answer it could not read).
-    return 'retry';
+    if (!steps.completionFailed()) return 'retry';
+    await steps.toCounter();
+    return 'left';
   }
   if (paid) {
     steps.openReceipt();
@@ -66,4 +79,24 @@ export async function confirmSignature(steps: SignatureSteps): Promise<Signature
     steps.goToStart();
   }
   return 'left';
+}
+
+/**
+ * The guest left the signature page: the card payment is completed without a signature. When that
+ * fails the approval stays held and the order is put on hold for the counter (its lock released, its
+ * ticket printed), so it is never left locked and unrecorded.
+ */
+export async function completeUnattended(scope: HolderScope): Promise<void> {
+  const pay = scope.notifier(paymentServiceProvider);
+  const orderId = scope.read(orderServiceProvider).id;
+  try {
+    await pay.completeCreditCardPayment('');
+  } catch (e) {
+    LogService.error(
+      `card payment of order ${orderId ?? '?'} not completed after the guest left: ${errorText(e)}`,
+    );
+    if (!orderId) return;
+    const order = await pay.holdForCounter(orderId);
+    void printOrder(order).catch(() => undefined);
+  }
 }

@@ -39,10 +39,12 @@ import {
   PRIMARY,
   ProgressRing,
   showCashierNotice,
+  showCounterNotice,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { confirmSignature } from './signature_confirm';
+import { handToCounter } from '../../counter_handover';
 
 const PEN = '#056584';
 
@@ -144,6 +146,7 @@ export function SignaturePage(): ReactNode {
   const [pad] = useState(() => new SignatureController());
   const [processing, setProcessing] = useState(false);
   const typedName = useRef<string | null>(null);
+  const failures = useRef(0);
   const order = services.order();
   const total =
     order.orderStatus === 'paid' ? (order.totalAmount ?? 0) : (order.totalAmount ?? 0) + held.ccSurcharge;
@@ -183,6 +186,17 @@ export function SignaturePage(): ReactNode {
       unlock: () => services.unlockOrder(),
       goToStart,
       log: (l) => services.log(l),
+      completionFailed: () => ++failures.current >= 2,
+      toCounter: () =>
+        handToCounter({
+          orderId: drawnOrder.id ?? '',
+          current: () => services.order(),
+          holdForCounter: (id) => services.holdForCounter(id),
+          print: (o) => services.printOrder(o),
+          showCounter: showCounterNotice,
+          goToStart,
+          log: (l) => services.log(l),
+        }),
     });
     if (result === 'retry') setProcessing(false);
   };

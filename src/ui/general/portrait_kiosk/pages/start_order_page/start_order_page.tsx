@@ -19,6 +19,7 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useTranslation } from 'react-i18next';
 import { MemberjoinCreate } from '../member_join_create_page/member_join_create_page';
 import { createOrderAndOpenMenu } from '../../order_start';
+import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
 import { PictureCarousel } from '../../widgets/advert_banner';
 import { KioskSpinner } from '../../widgets/kiosk_spinner';
 import { SettingsGear } from '../../widgets/settings_gear';
@@ -107,6 +108,11 @@ export function StartOrderPage(): ReactNode {
           const staff =
             (LoadedBranchData.current?.staffs ?? []).find((m) => m.nickName === 'Self order') ?? null;
           await scope.notifier(staffServiceProvider).setStaff(staff);
+          // What a reload or restart left over (a charge, an order before payment) is settled first.
+          await scope
+            .notifier(paymentServiceProvider)
+            .recoverLeftOvers()
+            .catch(() => undefined);
         }
       } catch {
         void LoadingWidget.showMessage('Please set local server first.', { position: 'center' });

@@ -250,6 +250,18 @@ export async function showCashierNotice(options: {
   return answer === true;
 }
 
+/**
+ * The counter notice after money went wrong where the guest cannot put it right: the payment may
+ * have gone through; the guest shows the order number at the counter. Answers whether "ok" closed it.
+ */
+export function showCounterNotice(orderNumber: string): Promise<boolean> {
+  return showCashierNotice({
+    title: tr('kiosk.counter.title'),
+    number: orderNumber,
+    text: tr('kiosk.counter.mayHaveGoneThrough'),
+  });
+}
+
 function MessageView({ text }: { text: string }): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
