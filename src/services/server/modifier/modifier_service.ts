@@ -36,6 +36,15 @@ export class ModifierService extends Notifier<null> {
     return null;
   }
 
+  /** Sends a change; an answer that broke off is followed by a read of the order (see the order service). */
+  private send(change: () => Promise<Order>, seat: number, firstId: string | null): Promise<Order> {
+    return this.ref
+      .notifier(orderServiceProvider)
+      .readAfterBrokenAnswer(change, (read) =>
+        setSelectedLines(this.ref, keepSelection(read, seat, firstId)),
+      );
+  }
+
   /** The answer becomes current, then the line first selected at the start is selected again. */
   private setNewData(answer: Order, seat: number, firstId: string | null): void {
     this.ref.notifier(orderServiceProvider).setOrder(answer);
@@ -52,7 +61,11 @@ export class ModifierService extends Notifier<null> {
     const found = (s.first.modifierList ?? []).some((m) => sameModifier(m, modifierId));
     if (found && allowSameOption) return false;
     const id = lineId(s.first);
-    this.setNewData(await this.modifierApi.toggle(id, modifierId, false), s.seat, id);
+    this.setNewData(
+      await this.send(() => this.modifierApi.toggle(id, modifierId, false), s.seat, id),
+      s.seat,
+      id,
+    );
     return true;
   }
 
@@ -73,11 +86,10 @@ export class ModifierService extends Notifier<null> {
     options: { isCombo?: boolean } = {},
   ): Promise<void> {
     const s = selectionAtStart(this.ref);
-    const answer = await this.modifierApi.setQuantity(
-      detailId,
-      modifierId,
-      options.isCombo ?? false,
-      quantity,
+    const answer = await this.send(
+      () => this.modifierApi.setQuantity(detailId, modifierId, options.isCombo ?? false, quantity),
+      s.seat,
+      s.first?.id ?? null,
     );
     this.setNewData(answer, s.seat, s.first?.id ?? null);
   }
@@ -88,7 +100,11 @@ export class ModifierService extends Notifier<null> {
     options: { isCombo?: boolean } = {},
   ): Promise<boolean> {
     const s = selectionAtStart(this.ref);
-    const answer = await this.modifierApi.delete(detailId, modifierId, options.isCombo ?? false);
+    const answer = await this.send(
+      () => this.modifierApi.delete(detailId, modifierId, options.isCombo ?? false),
+      s.seat,
+      s.first?.id ?? null,
+    );
     this.setNewData(answer, s.seat, s.first?.id ?? null);
     return true;
   }

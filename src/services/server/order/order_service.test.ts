@@ -444,3 +444,42 @@ describe('line edits', () => {
     expect(h.lines()[0].note).toBe('late');
   });
 });
+
+describe('a line change whose answer broke off after it went out', () => {
+  it.each([
+    // [what, method, path, change, the lines the server then holds]
+    [
+      'the dish was added',
+      'POST',
+      '/v2/details',
+      () => svc().addItem(placement(100)),
+      [
+        [101, 1],
+        [100, 1],
+      ],
+    ],
+    ['the quantity was changed', 'POST', '/api/details/quantity', () => svc().setQuantity(3), [[101, 3]]],
+  ] as const)(
+    'the order is read again, so the screen shows what the server holds (%s) before the guest can repeat it',
+    async (_what, method, path, change, held) => {
+      await withLines(101);
+      const restore = failEndpoint(h.sim.api, method, path, { kind: 'dropAfter' }, { times: 1 });
+      try {
+        await expect(change()).rejects.toThrow();
+      } finally {
+        restore();
+      }
+      const server = h.sim.state.orders.order(svc().state.id);
+      const onServer = server.seats.flatMap((seat) =>
+        seat.lines.filter((l) => l.deletedBy === null).map((l) => [l.menuItemID, l.quantity]),
+      );
+      expect(onServer).toEqual(held);
+      expect(
+        h
+          .lines()
+          .filter((l) => !l.isDeleted)
+          .map((l) => [l.menuItemID, l.quantity]),
+      ).toEqual(held);
+    },
+  );
+});

@@ -25,6 +25,7 @@ import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
 import { OrderDetailApi } from '../../http/order_detail_api';
 import { withLockService } from '../lock/lock_service';
+import { isBrokenAnswer } from '../../http/broken_answer';
 import {
   deviceTimeZone,
   newApiService,
@@ -202,6 +203,35 @@ export class OrderService extends Notifier<Order> {
 
   // ---- lines ----
 
+  /**
+   * Sends a line change. When its answer broke off after it went out (or could not be read), the
+   * server may have applied it: the order is read again and put in place (`select` picks the lines
+   * from it) before the failure reaches the caller, so the screen shows what the server holds before
+   * the guest can repeat the change.
+   */
+  async readAfterBrokenAnswer(
+    send: () => Promise<Order>,
+    select: (read: Order) => unknown = () => undefined,
+  ): Promise<Order> {
+    const sentAbout = this.state.id;
+    try {
+      return await send();
+    } catch (e) {
+      if (sentAbout && isBrokenAnswer(e)) {
+        try {
+          const read = await this.orderApi.getOrder(sentAbout);
+          if (this.stillCurrent(sentAbout, read)) {
+            select(read);
+            this.state = read;
+          }
+        } catch {
+          // The read failed too (and was shown): the screen keeps what it had.
+        }
+      }
+      throw e;
+    }
+  }
+
   /** Adds a menu item to the selected seat; the new (newest) line becomes the only selected one. */
   async addItem(
     item: MenuMenuItem,
@@ -210,14 +240,18 @@ export class OrderService extends Notifier<Order> {
     const { seat } = selectionAtStart(this.ref);
     const staff = this.staff;
     this.ref.notifier(selectedMenuItemProvider).set(item);
-    const answer = await this.detailApi.addItem({
-      staff,
-      menuId: item.menuId,
-      itemId: item.menuItemId,
-      openFoodPrice: options.openFoodPrice ?? null,
-      seat,
-      ignoreGrouping: options.ignoreGrouping ?? false,
-    });
+    const answer = await this.readAfterBrokenAnswer(
+      () =>
+        this.detailApi.addItem({
+          staff,
+          menuId: item.menuId,
+          itemId: item.menuItemId,
+          openFoodPrice: options.openFoodPrice ?? null,
+          seat,
+          ignoreGrouping: options.ignoreGrouping ?? false,
+        }),
+      (read) => setSelectedLines(this.ref, newestLine(read, seat, deviceTimeZone())),
+    );
     const lines = newestLine(answer, seat, deviceTimeZone());
     setSelectedLines(this.ref, lines);
     this.state = answer;
@@ -234,7 +268,10 @@ export class OrderService extends Notifier<Order> {
     const line = target === 'first' ? s.first : s.last;
     const id = lineId(line);
     const firstId = lineId(s.first);
-    const answer = await send(id, line!);
+    const answer = await this.readAfterBrokenAnswer(
+      () => send(id, line!),
+      (read) => rule === 'keep' && setSelectedLines(this.ref, keepSelection(read, s.seat, firstId)),
+    );
     if (rule === 'keep') setSelectedLines(this.ref, keepSelection(answer, s.seat, firstId));
     this.state = answer;
   }
@@ -268,7 +305,10 @@ export class OrderService extends Notifier<Order> {
     const s = selectionAtStart(this.ref);
     if (s.lines.length === 0) return;
     const request = DeleteItemRequest.build({ detailIDs: [lineId(s.first)], deletedBy: this.staff });
-    const answer = await this.detailApi.deleteItem(request);
+    const answer = await this.readAfterBrokenAnswer(
+      () => this.detailApi.deleteItem(request),
+      (read) => setSelectedLines(this.ref, lastLiveLine(read, s.seat)),
+    );
     setSelectedLines(this.ref, lastLiveLine(answer, s.seat));
     this.state = answer;
   }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import { MathUtils } from '../../../../../utils/math_utils';
 import {
   customTip,
   eraseTipDigit,
   suggestionLabel,
+  tipText,
   tipToStore,
   totalWithTip,
   typeTipDigit,
@@ -133,5 +135,36 @@ describe('the typed amount becoming the choice', () => {
     vi.advanceTimersByTime(1000);
     expect(typed.take()).toBeNull();
     expect(chosen).toEqual([]);
+  });
+});
+
+describe('the tip shown is the tip stored (cents rounded half away from zero)', () => {
+  // Every subtotal from $10.01 to $50.00 at 15, 18 and 20 %: 12,000 cases; what is shown must be the
+  // cents the order stores (and the terminal charges), whatever the floating-point tip's last digits.
+  const cases: [number, number][] = [];
+  for (let cents = 1001; cents <= 5000; cents++) for (const p of [15, 18, 20]) cases.push([cents, p]);
+
+  it('18 % of $14.25 shows $2.57, the tip line 2.57, and the total with it', () => {
+    const tip = (14.25 * 18) / 100;
+    expect(suggestionLabel({ percent: 18, tip }).amount).toBe('$2.57');
+    expect(tipText(tip)).toBe('2.57');
+    expect(MathUtils.currencyFormat(totalWithTip(16.05, { percent: 18, tip, index: 1 }, 0))).toBe('$18.62');
+  });
+
+  it(`${cases.length} subtotal and percent cases: tile, tip line and total agree with the stored cents`, () => {
+    const wrong: string[] = [];
+    for (const [cents, p] of cases) {
+      const tip = ((cents / 100) * p) / 100;
+      const exact = MathUtils.cents(tipToStore({ percent: p, tip, index: 0 }));
+      const want = `${Math.floor(exact / 100)}.${String(exact % 100).padStart(2, '0')}`;
+      const total = totalWithTip(cents / 100, { percent: p, tip, index: 0 }, 0);
+      if (
+        suggestionLabel({ percent: p, tip }).amount !== `$${want}` ||
+        tipText(tip) !== want ||
+        MathUtils.cents(total) !== cents + exact
+      )
+        wrong.push(`${cents / 100} at ${p}%`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

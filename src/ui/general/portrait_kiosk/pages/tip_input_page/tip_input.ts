@@ -30,9 +30,17 @@ export function tipToStore(choice: TipChoice): number {
   return MathUtils.roundDouble(choice.tip);
 }
 
-/** The total the page shows: the order's total, the tip and the card surcharge. */
+/** A tip as the page writes it: the stored cents (half away from zero), "2.57" for 2.565. */
+export function tipText(tip: number): string {
+  return (MathUtils.cents(tip) / 100).toFixed(2);
+}
+
+/**
+ * The total the page shows: the order's total, the tip as it will be stored, and the card surcharge
+ * (none on the wallet's road: the wallet charges no surcharge).
+ */
 export function totalWithTip(total: number | null, choice: TipChoice, ccSurcharge: number): number {
-  return (total ?? 0) + choice.tip + ccSurcharge;
+  return MathUtils.roundDouble((total ?? 0) + tipToStore(choice) + ccSurcharge);
 }
 
 /** A suggestion's tile: "15%" over "$3.00", or the amount alone for a fixed suggestion. */
@@ -42,7 +50,7 @@ export function suggestionLabel(s: { percent: number | null; tip: number }): {
 } {
   return {
     percent: s.percent === null ? null : `${s.percent.toFixed(0)}%`,
-    amount: `$${s.tip.toFixed(2)}`,
+    amount: `$${tipText(s.tip)}`,
   };
 }
 

@@ -26,6 +26,7 @@ import {
   NO_TIP_INDEX,
   suggestionLabel,
   confirmTip,
+  tipText,
   totalWithTip,
   typeTipDigit,
   TypedTip,
@@ -107,12 +108,14 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
         />
       }
     >
-      <TopTotalView amount={totalWithTip(order.totalAmount, choice, held.ccSurcharge)} />
+      <TopTotalView
+        amount={totalWithTip(order.totalAmount, choice, paymentType === 'qrcode' ? 0 : held.ccSurcharge)}
+      />
       <div
         data-testid="tip-amount"
         style={{ fontSize: s.sp(48), fontWeight: 700, color: cssColor(themeData.selectionColor) }}
       >
-        {tr('kiosk.tipInput.tipAmount', { tip: choice.tip.toFixed(2) })}
+        {tr('kiosk.tipInput.tipAmount', { tip: tipText(choice.tip) })}
       </div>
       <div style={{ display: 'flex', gap: s.w(28), justifyContent: 'center', minHeight: s.h(10) }}>
         {suggestions.map((t) => {
