@@ -85,6 +85,13 @@ export interface ServicesSimState {
 
 const states = new WeakMap<SimState, ServicesSimState>();
 
+/** The close-out the simulator starts with: the last 04:00 UTC before `now`, so the summary holds today's orders. */
+export function lastFourOClock(now: number): string {
+  const d = new Date(now);
+  const at = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 4);
+  return new Date(at <= now ? at : at - 86_400_000).toISOString();
+}
+
 export function servicesState(state: SimState): ServicesSimState {
   let s = states.get(state);
   if (!s) {
@@ -106,7 +113,7 @@ export function servicesState(state: SimState): ServicesSimState {
       qrScript: { pay: [], inquiry: [], cancel: [] },
       qrCalls: [],
       giftCardScript: [],
-      lastCloseoutTime: '2026-01-01T04:00:00.000Z',
+      lastCloseoutTime: lastFourOClock(Date.now()),
       accounts: [],
       demoAccount: null,
     };

@@ -1,0 +1,112 @@
+// The handheld's day's orders (the business day starting at 06:00, the night's orders kept until the
+// next morning) and the sales summary since the last close-out, on a page clock set to a day of
+// their own, so the other journeys' orders stay out of the lists.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, type Journey, type JourneyContext } from './harness';
+import { orderRequests, wire } from './kiosk_support';
+import { handheldDevice, MANAGER, pos, seatOnSimulator, signIn } from './pos_support';
+import { servicesState } from '../../sim/routes/services_state';
+
+/** Epoch milliseconds of a local wall time of the page (the page's zone decides). */
+const localTime = (page: Page, y: number, m: number, d: number, h: number, min = 0) =>
+  page.evaluate(([y, m, d, h, min]) => new Date(y, m - 1, d, h, min).getTime(), [y, m, d, h, min]);
+
+const shownOrders = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="order-card"]')].map((c) => c.getAttribute('data-order-id')),
+  );
+
+function seed(ctx: JourneyContext, table: string, created: number, status: string): string {
+  const { orderId } = seatOnSimulator(ctx, table);
+  const o = ctx.sim.state.orders.allOrders().find((x) => x.id === orderId)!;
+  o.created = created;
+  o.orderStatus = status;
+  return orderId;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: "handheld: the day's orders before and after 06:00 by status, and the sales summary as the simulator counts it",
+    async run(ctx) {
+      const { id, page } = await handheldDevice(ctx);
+      const at = (d: number, h: number, min = 0) => localTime(page, 2026, 6, d, h, min);
+      const night = seed(ctx, '3', await at(14, 22), 'open');
+      const early = seed(ctx, '4', await at(14, 5), 'open');
+      const paid = seed(ctx, 'B1', await at(15, 7), 'paid');
+      const voided = seed(ctx, 'B2', await at(15, 9), 'void');
+      const open = seed(ctx, 'P3', await at(15, 10), 'open');
+      const mine = new Set([night, early, paid, voided, open]);
+      const shownMine = async () => ((await shownOrders(page)) as string[]).filter((o) => mine.has(o));
+
+      await page.clock.install({ time: await at(15, 3, 30) });
+      try {
+        await signIn(page, MANAGER.passcode);
+        const before = orderRequests(ctx, id).length;
+        await pos(page).getByTestId('main-tile-orders').click();
+        await page.getByTestId('orders-grid').waitFor();
+        // At 03:30 the business day began yesterday at 06:00: the night's order shows, the one before it does not.
+        const asked = orderRequests(ctx, id).slice(before).map(wire);
+        assert.ok(
+          asked.includes('GET /api/order/date?start=2026-06-14+06%3A00%3A00.000&end=&search='),
+          asked.join('\n'),
+        );
+        await eventually(shownMine, [night], 'orders at 03:30');
+        await ctx.screenshot(page, 'pos-orders-night');
+
+        await page.clock.setSystemTime(await at(15, 12));
+        await page.getByTestId('orders-refresh').click();
+        await eventually(shownMine, [paid, voided, open], 'orders at noon');
+        for (const [tab, expected] of [
+          [1, [open]],
+          [2, [paid]],
+          [3, [voided]],
+          [0, [paid, voided, open]],
+        ] as const) {
+          await page.getByTestId(`orders-tabs-${tab}`).click();
+          await eventually(shownMine, [...expected], `tab ${tab}`);
+        }
+        const band = await page
+          .locator(`[data-testid="order-card"][data-order-id="${open}"] > div`)
+          .first()
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(band, 'rgb(204, 221, 34)');
+        await ctx.screenshot(page, 'pos-orders-noon');
+
+        // The summary: the period since the close-out at 04:00 that morning, figures as the simulator's.
+        servicesState(ctx.sim.state).lastCloseoutTime = '2026-06-15T04:00:00.000Z';
+        await pos(page).getByTestId('pos-back').click();
+        await pos(page).getByTestId('main-tile-summary').click();
+        await page.getByTestId('summary-totals').waitFor();
+        const summaryAsk = orderRequests(ctx, id)
+          .filter((r) => r.path === '/api/Report/summary')
+          .at(-1)!;
+        assert.match(summaryAsk.rawQuery, /start_time=2026-06-15T04%3A00%3A00/);
+        assert.match(summaryAsk.rawQuery, /end_time=2026-06-16\+04%3A00%3A00.000/);
+        const answer = (await (
+          await fetch(`${ctx.sim.apiUrl}/api/Report/summary?${summaryAsk.rawQuery}`)
+        ).json()) as Record<string, number>;
+        const money = (x: number) => `$${x.toFixed(2)}`;
+        await eventually(
+          () => page.getByTestId('summary-totalOrders').textContent(),
+          `Total orders: ${answer.allOrderCount}`,
+          'total orders',
+        );
+        assert.equal(
+          await page.getByTestId('summary-totalPaid').textContent(),
+          `Total paid: ${money(answer.paidAmount)}`,
+        );
+        assert.equal(
+          await page.getByTestId('summary-openOrders').textContent(),
+          `Open: ${answer.openOrderCount}`,
+        );
+        assert.equal(answer.allOrderCount, 3);
+        await page.getByTestId('summary-tabs-2').click();
+        await eventually(() => page.getByTestId('summary-row').count(), 1, 'paid rows');
+        await ctx.screenshot(page, 'pos-summary');
+      } finally {
+        await page.clock.setSystemTime(Date.now());
+      }
+    },
+  },
+];
