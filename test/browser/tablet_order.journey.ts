@@ -3,17 +3,25 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { orderRequests, picturesSettled, wire } from './kiosk_support';
-import { openTabletMenu, tabletDevice } from './tablet_support';
+import { openTabletMenu, tabletAtStart, tabletDevice } from './tablet_support';
 
-const add = (itemId: number) =>
-  `POST /v2/details {"staff":"Self order","menuId":101,"itemId":${itemId},"itemValue":0,"seat":0,"ignoreGroupProductSetting":false}`;
+const add = (itemId: number, staff = 'Self order') =>
+  `POST /v2/details {"staff":"${staff}","menuId":101,"itemId":${itemId},"itemValue":0,"seat":0,"ignoreGroupProductSetting":false}`;
 
 export const journeys: Journey[] = [
   {
     name: 'tablet: browse, a dish with options from its detail pager, two of another, a comment, send to the kitchen',
     async run(ctx) {
-      const { id, page } = await tabletDevice(ctx);
-      const order = await openTabletMenu(page, { mode: 'staffOrder', table: '5' });
+      // The staff member orders for table 2 from the start page: the table, two guests.
+      const { id, page } = await tabletAtStart(ctx, { mode: 'staffOrder', staffId: 12 });
+      await page.getByTestId('start-order').click();
+      await page.locator('[data-testid="tables-table"][data-table="2"]').click();
+      const pad = page.locator('.zk-guest-pad');
+      await pad.getByRole('button', { name: '2', exact: true }).click();
+      await page.getByTestId('guest-pad-confirm').click();
+      await page.getByTestId('tablet-menu-page').waitFor();
+      await eventually(() => ctx.sim.state.orders.deviceOrderId(id) !== null, true, 'the order made');
+      const order = ctx.sim.state.orders.deviceOrderId(id)!;
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-menu');
 
@@ -83,12 +91,14 @@ export const journeys: Journey[] = [
       assert.ok(lines.every((l) => l.sendStatus !== 'new'));
       const requests = orderRequests(ctx, id)
         .map(wire)
-        .filter((r) => !r.startsWith('GET /api/data') && !r.startsWith('POST /api/order?'));
-      assert.deepEqual(requests, [
-        add(311),
+        .filter((r) => !/^GET \/(api\/data|api\/Floor|v2\/party)/.test(r));
+      const created = requests.findIndex((r) => r.startsWith('POST /api/order?'));
+      assert.match(requests[created], /staff=Maria&order_type=stay&guests=2&terminal&table_name=2/);
+      assert.deepEqual(requests.slice(created + 1), [
+        add(311, 'Maria'),
         `POST /api/modifier/toggle?detail_id=${noodleLine.id}&modifier_id=4012&is_combo=false`,
         `POST /api/modifier/toggle?detail_id=${noodleLine.id}&modifier_id=4021&is_combo=false`,
-        add(303),
+        add(303, 'Maria'),
         `POST /api/details/quantity?detail_id=${edamameLine.id}&quantity=2`,
         `POST /api/details/note?detail_id=${noodleLine.id}&note=No+onions%2C+please`,
         'POST /v2/details/send/new?has_local=false',
@@ -180,9 +190,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('cash-card').waitFor();
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-cash');
-      await page
-        .locator('[data-testid="tablet-placeholder"][data-placeholder="/start-order"]')
-        .waitFor({ timeout: 10_000 });
+      // Five seconds later the tablet is back at its start page.
+      await page.getByTestId('start-order-page').waitFor({ timeout: 10_000 });
       const wires = orderRequests(ctx, id).map(wire);
       assert.deepEqual(
         wires.filter((r) => r.includes('/v2/Promotion') || r.startsWith('GET /api/order/hold')),
