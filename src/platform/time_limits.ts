@@ -24,6 +24,8 @@ export const RELAY_MAX_RECEIVE_MS = CARD_SALE_LIMIT_MS;
 
 export const CONNECT_TIMEOUT_CODE = 'ETIMEDOUT';
 export const RECEIVE_TIMEOUT_CODE = 'ECONNABORTED';
+/** The code of a relayed call whose connection to the device bridge itself failed (the bridge died). */
+export const BRIDGE_LOST_CODE = 'EBRIDGELOST';
 
 /** "30 seconds", "5 minutes", "1.5 seconds". */
 export function durationText(ms: number): string {

@@ -10,7 +10,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../utils/json';
-import { RECEIVE_LIMIT_MS, RECEIVE_TIMEOUT_CODE, receiveTimeoutMessage } from '../time_limits';
+import {
+  BRIDGE_LOST_CODE,
+  RECEIVE_LIMIT_MS,
+  RECEIVE_TIMEOUT_CODE,
+  receiveTimeoutMessage,
+} from '../time_limits';
 
 export const TOKEN_HEADER = 'x-bridge-token';
 export const BRIDGE_ERROR_HEADER = 'x-bridge-error';
@@ -20,6 +25,8 @@ export const BRIDGE_ERROR_CODE_HEADER = 'x-bridge-error-code';
 export const ACCESS_CODE_LOCKED = 'LOCKED';
 /** The code of a relayed answer whose body broke off after its head came (as Node names a reset). */
 export const BROKEN_ANSWER_CODE = 'ECONNRESET';
+/** The bridge's refusal of a token that is not this launch's. */
+export const TOKEN_REFUSED = 'A valid bridge token is required';
 /** The page's receive limit of a relayed call, in milliseconds; the bridge waits a little longer. */
 export const RECEIVE_LIMIT_HEADER = 'x-bridge-receive-limit';
 
@@ -77,9 +84,16 @@ function untilAborted(work: Promise<unknown>, signal: AbortSignal | undefined): 
   });
 }
 
+/** The token the bridge wrote into a page's text, or null. */
+export function tokenInPage(html: string): string | null {
+  const m = /<meta name="bridge-token" content="([^"]+)">/.exec(html);
+  return m ? m[1] : null;
+}
+
 export class BridgeClient {
   readonly baseUrl: string;
-  readonly token: string;
+  /** The page's token; taken anew from the bridge's page when a restarted bridge refuses it. */
+  token: string;
   private readonly fetchFn: typeof fetch;
   /** The preference writes made so far; a relayed call waits for them (see `orderAfter`). */
   private writes: Promise<unknown> = Promise.resolve();
@@ -95,11 +109,14 @@ export class BridgeClient {
 
   /** A bridge call answering a JSON object; fails with `BridgeError`. */
   async call(method: string, name: string, body?: JsonWritable): Promise<JsonObject> {
-    const r = await this.fetchFn(`${this.baseUrl}/__bridge/${name}`, {
-      method,
-      headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : stringifyJson(body),
-    });
+    const send = () =>
+      this.fetchFn(`${this.baseUrl}/__bridge/${name}`, {
+        method,
+        headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : stringifyJson(body),
+      });
+    let r = await send();
+    if (await this.tokenRenewed(r)) r = await send();
     const text = await r.text();
     if (!r.ok)
       throw new BridgeError(
@@ -162,6 +179,28 @@ export class BridgeClient {
   }
 
   /**
+   * Whether the answer refused this page's token and a new one was read from the bridge's page (the
+   * bridge was restarted: every launch has a token of its own). The refusal comes before anything is
+   * done, so the call may be sent again with the new token.
+   */
+  private async tokenRenewed(r: Response): Promise<boolean> {
+    if (r.status !== 403 || bridgeFailure(r) !== TOKEN_REFUSED) return false;
+    try {
+      const page = await this.fetchFn(`${this.baseUrl}/`, {
+        method: 'GET',
+        headers: { accept: 'text/html' },
+      });
+      const token = tokenInPage(await page.text());
+      if (!token || token === this.token) return false;
+      await r.body?.cancel().catch(() => undefined);
+      this.token = token;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Makes every relayed call started from now on wait until `write` has ended. The bridge checks a
    * relayed call against the stored server address, so a call made right after storing a new
    * address must not overtake that write.
@@ -189,9 +228,8 @@ export class BridgeClient {
   ): Promise<Response> {
     // The call's own limit runs while it waits: a write the bridge never answers holds it no longer.
     await untilAborted(this.writes, init.signal);
-    let r: Response;
-    try {
-      r = await this.fetchFn(this.relayUrl(target), {
+    const send = () =>
+      this.fetchFn(this.relayUrl(target), {
         method: init.method,
         headers: {
           ...init.headers,
@@ -203,9 +241,19 @@ export class BridgeClient {
         // The bridge never redirects; an answer that does is not followed anywhere.
         redirect: 'error',
       });
+    let r: Response;
+    try {
+      r = await send();
+      if (await this.tokenRenewed(r)) r = await send();
     } catch (e) {
       if (init.signal?.aborted) throw e;
-      throw new BridgeError(`The device bridge cannot be reached: ${(e as Error).message}`, 0);
+      // The request may have reached the bridge, and the bridge the server, before the connection
+      // failed: a caller that must not repeat it (a card sale) treats this as an unknown outcome.
+      throw new BridgeError(
+        `The device bridge cannot be reached: ${(e as Error).message}`,
+        0,
+        BRIDGE_LOST_CODE,
+      );
     }
     const failure = bridgeFailure(r);
     if (failure !== null) {

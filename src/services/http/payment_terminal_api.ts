@@ -8,7 +8,8 @@
  * `CardRelayDroppedError`: in both the terminal may have charged the card or not, so it is never a
  * decline and never sent again by itself; the cashier checks the terminal first. A relay that could
  * not be reached at all (refused, no route, no connection within the connect limit) was never asked,
- * and stays an ordinary transport failure.
+ * and stays an ordinary transport failure. A connection to the device bridge that fails (the bridge
+ * died while it relayed the sale) is an unknown outcome too: the sale may have gone out.
  */
 import type { PaymentTerminalRequest } from '../../models/server/payment/payment_terminal_request/payment_terminal_request';
 import { isAxiosError } from 'axios';
@@ -16,6 +17,7 @@ import { CARD_SALE_LIMIT_MS, isReceiveTimeout } from '../../platform/time_limits
 import type { JsonHttpClient } from '../../platform/types';
 import type { JsonValue } from '../../utils/json';
 import { ResourceApi } from './resource_api';
+import { BRIDGE_LOST_CODE } from '../../platform/time_limits';
 
 export const CARD_STATUS_UNKNOWN = 'status unknown: check the terminal before charging again';
 
@@ -54,7 +56,7 @@ export class CardRelayDroppedError extends CardSaleUnknownError {
  * whose body broke off): the relay may have driven the terminal. Every status is an answer here, so
  * an error with a response head is a broken body.
  */
-const LOST_AFTER_SENDING = new Set(['ECONNRESET', 'EPIPE', 'ERR_BAD_RESPONSE']);
+const LOST_AFTER_SENDING = new Set(['ECONNRESET', 'EPIPE', 'ERR_BAD_RESPONSE', BRIDGE_LOST_CODE]);
 
 function lostAfterSending(e: unknown): string | undefined {
   if (!isAxiosError(e)) return undefined;

@@ -17,7 +17,10 @@ import { withLockService } from '../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
 import { errorText } from '../../../utils/error_text';
 import { CitconService, CITCON_POLL_LIMIT_MS } from '../../../services/citcon_service';
-import { CANCELLED_MESSAGE } from '../../../models/server/payment/payment_process_result/payment_process_result_model';
+import {
+  CANCELLED_MESSAGE,
+  type PaymentProcessResult,
+} from '../../../models/server/payment/payment_process_result/payment_process_result_model';
 import type { CardSaleAnswer } from './pages/credit_card_page/card_sale';
 import type { QrPaymentAnswer } from './pages/qrcode_payment_page/qr_payment_controller';
 import type { TipChoice } from './pages/tip_input_page/tip_input';
@@ -64,11 +67,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function qrAttempt(
   code: string,
   order: Order,
+  pay: (code: string, order: Order) => Promise<PaymentProcessResult>,
 ): { answer: Promise<QrPaymentAnswer>; cancel(): Promise<unknown> } {
   const before = CitconService.lastPayAnswer;
   const startedAt = Date.now();
   let ended = false;
-  const answer = new CitconService().proccessingCitconPayment(code, order).then(
+  const answer = pay(code, order).then(
     (r): QrPaymentAnswer => {
       ended = true;
       const timedOut =
@@ -91,6 +95,8 @@ function qrAttempt(
 }
 
 const QR_CANCEL_WAIT_MS = 200;
+/** The wait before a wallet payment whose recording failed is recorded again. */
+export const QR_RECORD_RETRY_MS = 2000;
 
 export { walletPaymentResponse, WALLET_CARD_TYPE } from '../../../services/server/payment/wallet_payment';
 
@@ -121,11 +127,20 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     },
     completeCreditCardPayment: (signature) => payments().completeCreditCardPayment(signature),
     kioskMakeCashPayment: (send, id) => payments().kioskMakeCashPayment(send, id),
-    qrPay: (code, order) => qrAttempt(code, order),
-    recordQrPayment: () => {
+    // Journaled by the payment service, so a reload asks about the payment again.
+    qrPay: (code, order) => qrAttempt(code, order, (c, o) => payments().payWallet(c, o)),
+    // A recording that fails is tried once more (the approval is held: the same transaction, after
+    // a read of the order); the wallet is never charged again for it.
+    recordQrPayment: async () => {
       const paid = CitconService.lastPayAnswer;
-      if (!paid) return Promise.reject(new Error('No QR payment answered'));
-      return payments().completeWalletPayment(paid);
+      if (!paid) throw new Error('No QR payment answered');
+      try {
+        return await payments().completeWalletPayment(paid);
+      } catch (e) {
+        LogService.error(`wallet payment not recorded, trying again: ${errorText(e)}`);
+        await sleep(QR_RECORD_RETRY_MS);
+        return payments().completeWalletPayment(paid);
+      }
     },
     holdForCounter: (orderId) => payments().holdForCounter(orderId),
     hasOpenMoney: (orderId) => payments().hasOpenMoney(orderId),

@@ -21,7 +21,7 @@ import {
   CheckoutTitle,
   Picture,
   PRIMARY,
-  showCashierNotice,
+  showCounterNotice,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import {
@@ -31,6 +31,9 @@ import {
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { TipInputPage } from '../tip_input_page/tip_input_page';
 import { QrPaymentController } from './qr_payment_controller';
+import { abandonOpenOrder } from '../../abandon_order';
+import { handToCounter } from '../../counter_handover';
+import { useHolderScope } from '../../../../../providers/kit/react';
 
 function useController<T>(c: QrPaymentController, read: () => T): T {
   return useSyncExternalStore(c.subscribe, read);
@@ -153,6 +156,7 @@ export function QRcodePaymentPage(): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const services = useCheckoutServices();
+  const scope = useHolderScope();
   const [focus] = useState(() => new NoKeyboardEditableTextFocusNode());
   const [c] = useState(() => {
     let dialogOpen: { close(v: unknown): void } | null = null;
@@ -181,18 +185,21 @@ export function QRcodePaymentPage(): ReactNode {
         requestAnimationFrame(() => focus.refocus());
       },
       openReceipt: () => void nav.pushNamed('/receipt'),
-      paidButNotRecorded: () => {
-        const order = services.order();
-        services.printOrder(order);
-        void showCashierNotice({
-          title: tr('kiosk.creditCard.paymentFailed'),
-          number: order.orderNumber ?? '',
-          text: tr('kiosk.creditCard.proceedToCashier'),
-        }).then((ok) => ok && goToStart());
-      },
+      // Paid, but the local server would not record it: the order goes to the counter.
+      paidButNotRecorded: () =>
+        void handToCounter({
+          orderId: services.order().id ?? '',
+          current: () => services.order(),
+          holdForCounter: (id) => services.holdForCounter(id),
+          print: (o) => services.printOrder(o),
+          showCounter: showCounterNotice,
+          goToStart,
+          log: (l) => services.log(l),
+        }),
+      // The page's own time limit ends the visit as the shell's idle expiry does.
       leaveToStart: () => {
         dialogNavigatorKey.current?.close(false);
-        services.unlockOrder().catch(() => undefined);
+        abandonOpenOrder(scope).catch(() => undefined);
         goToStartInEnglish();
       },
       log: (l) => services.log(l),

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { isAxiosError } from 'axios';
+import { BRIDGE_LOST_CODE } from '../time_limits';
+import { BRIDGE_ERROR_HEADER, BridgeClient, TOKEN_HEADER, TOKEN_REFUSED } from './bridge_client';
+import { isUnknownOutcome } from '../../services/server/payment/payment_service';
+import { CardRelayDroppedError, PaymentTerminalApi } from '../../services/http/payment_terminal_api';
+import { PaymentTerminalRequest } from '../../models/server/payment/payment_terminal_request/payment_terminal_request';
+import { CreditCardTerminal } from '../../models/general/terminal/credit_card_terminal/credit_card_terminal_model';
+import { createJsonClientWith } from '../json_client';
+
+/** A bridge that was restarted once: the old token is refused, the page carries the new one. */
+function restartedBridge(calls: string[]) {
+  let token = 'new-token';
+  const fetchFn = (async (url: string, init?: RequestInit) => {
+    const given = (init?.headers as Record<string, string> | undefined)?.[TOKEN_HEADER];
+    calls.push(`${init?.method ?? 'GET'} ${new URL(url).pathname} ${given ?? ''}`.trim());
+    if (new URL(url).pathname === '/')
+      return new Response(`<html><head><meta name="bridge-token" content="${token}"></head></html>`);
+    if (given !== token)
+      return new Response('{}', {
+        status: 403,
+        headers: { [BRIDGE_ERROR_HEADER]: encodeURIComponent(TOKEN_REFUSED) },
+      });
+    return new Response('{"ok": true}', { status: 200 });
+  }) as typeof fetch;
+  return { fetchFn, rotate: (t: string) => (token = t) };
+}
+
+describe('the page after a restart of the bridge', () => {
+  it.each([
+    ['a bridge call', (b: BridgeClient) => b.call('GET', 'preferences')],
+    [
+      'a relayed call',
+      (b: BridgeClient) => b.relay('http://127.0.0.1:5000/api/x', { method: 'GET', headers: {} }),
+    ],
+  ])('%s refused for the old token takes the new one from the page and goes through', async (_w, run) => {
+    const calls: string[] = [];
+    const bridge = new BridgeClient({
+      baseUrl: 'http://127.0.0.1:1',
+      token: 'old-token',
+      fetch: restartedBridge(calls).fetchFn,
+    });
+    await run(bridge);
+    expect(bridge.token).toBe('new-token');
+    expect(calls.map((c) => c.split(' ').at(-1))).toEqual(['old-token', '/', 'new-token']);
+  });
+
+  it('a card sale whose connection to the bridge fails is of unknown outcome, not a plain network error', async () => {
+    const bridge = new BridgeClient({
+      baseUrl: 'http://127.0.0.1:1',
+      token: 't',
+      fetch: (async () => {
+        throw new TypeError('Failed to fetch');
+      }) as typeof fetch,
+    });
+    const client = createJsonClientWith(bridge.adapter(), { baseURL: 'http://127.0.0.1:5001' });
+    const api = new PaymentTerminalApi(client, 'pax');
+    const request = PaymentTerminalRequest.forSale({
+      amount: 10,
+      tip: 0,
+      terminal: CreditCardTerminal.build({ ip: '127.0.0.9', type: 'pax' }),
+      orderId: 'order-1',
+    });
+    const e = await api.pay(request).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(CardRelayDroppedError);
+    expect((e as CardRelayDroppedError).code).toBe(BRIDGE_LOST_CODE);
+    expect(isUnknownOutcome(e)).toBe(true);
+    expect(isAxiosError((e as CardRelayDroppedError).cause)).toBe(true);
+  });
+});
