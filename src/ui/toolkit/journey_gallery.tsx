@@ -24,6 +24,14 @@ import { Carousel, CarouselDots } from './carousel';
 import { CarouselController } from './carousel_state';
 import { useWatched } from './use_watched';
 import './fonts';
+import type { DiscountSurcharge } from '../../models/general/discount/discount_surcharge/discount_surcharge_model';
+import type { Order } from '../../models/general/order/order_model';
+import { rootScope } from '../../providers/kit/holders';
+import { LoadedBranchData } from '../../services/branch_data';
+import { orderServiceProvider } from '../../services/server/order/order_service';
+import { TipAdjustView } from '../general/portrait_pos/pages/order_preview/tip_adjust';
+import { DiscountSurchargeView } from '../general/portrait_pos/widgets/discount_surcharge';
+import { Dialog, useDialogs } from './dialogs';
 
 const COLOURS = ['#6cbebf', '#2389a9', '#056584'];
 
@@ -111,6 +119,52 @@ function PasscodeDialogOpener(): ReactNode {
         ask for a payment right
       </button>
       <div data-testid="passcode-answer">{answer}</div>
+    </div>
+  );
+}
+
+/** The handheld's tip and discount or surcharge dialogs, over the branch data and order the app holds. */
+function PosDialogs(): ReactNode {
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('none');
+  const data = LoadedBranchData.current;
+  const discount = (kind: 'orderDiscount' | 'surcharge') =>
+    void dialogs
+      .showDialog<DiscountSurcharge>(() => (
+        <Dialog radius={4} style={{ overflow: 'hidden' }}>
+          <DiscountSurchargeView
+            kind={kind}
+            suggestion={
+              (kind === 'surcharge'
+                ? data?.surchargeSuggestionSettingSurcharge
+                : data?.surchargeSuggestionSettingDiscount) ?? null
+            }
+            presets={(kind === 'surcharge' ? data?.surchargeSetting : data?.discountSetting) ?? []}
+          />
+        </Dialog>
+      ))
+      .then((v) => setAnswer(v ? `${v.type} ${v.rate} ${v.name}` : 'none'));
+  const tip = async () => {
+    const order = await rootScope.notifier(orderServiceProvider).getOrderFromServer();
+    const answered = await dialogs.showDialog<Order>(() => (
+      <Dialog radius={4} style={{ overflow: 'hidden' }}>
+        <TipAdjustView order={order} />
+      </Dialog>
+    ));
+    setAnswer(answered ? `tip ${answered.tipsAmount}` : 'none');
+  };
+  return (
+    <div style={{ padding: 24, fontSize: 32, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <button type="button" onClick={() => discount('orderDiscount')}>
+        order discount
+      </button>
+      <button type="button" onClick={() => discount('surcharge')}>
+        surcharge
+      </button>
+      <button type="button" onClick={() => void tip()}>
+        tip
+      </button>
+      <div data-testid="pos-dialog-answer">{answer}</div>
     </div>
   );
 }
@@ -226,7 +280,8 @@ function framed(
 
 /**
  * Shows one piece full screen over the app: "carousel", "carousel-autoplay", "signature",
- * "passcode-page", "guest-pad" and "number-keyboard" (handheld), "passcode-dialog" and "kiosk-keyboards" (kiosk).
+ * "passcode-page", "guest-pad", "number-keyboard" and "pos-dialogs" (the tip, discount and surcharge
+ * dialogs, handheld), "passcode-dialog" and "kiosk-keyboards" (kiosk).
  */
 export function showGallery(name: string): void {
   const host = document.createElement('div');
@@ -241,6 +296,7 @@ export function showGallery(name: string): void {
     'number-keyboard': () => framed('gallery', DesignSizes.handheld, () => <HandheldNumberPad />),
     'passcode-dialog': () => framed('gallery', DesignSizes.portraitKiosk, () => <PasscodeDialogOpener />),
     'kiosk-keyboards': () => framed('gallery', DesignSizes.portraitKiosk, () => <KioskKeyboards />),
+    'pos-dialogs': () => framed('gallery', DesignSizes.handheld, () => <PosDialogs />),
   };
   const piece = pieces[name]?.() ?? <CarouselGallery autoPlayMs={name === 'carousel-autoplay' ? 1000 : 0} />;
   createRoot(host).render(piece);

@@ -83,14 +83,14 @@ export function ShowShareTable({
       if (action === 'clearParty') await clear(party);
       else if (action === 'combineParty') {
         const done = await dialogs.showDialog<boolean>(() => (
-          <Dialog radius={8} style={{ width: s.w(660), overflow: 'hidden' }}>
+          <Dialog radius={8} style={{ width: s.w(640), overflow: 'hidden' }}>
             <CombinePartyView party={party} tableName={tableName} />
           </Dialog>
         ));
         if (done === true) close();
       } else {
         const done = await dialogs.showDialog<boolean>(() => (
-          <Dialog radius={3} style={{ width: s.w(660), overflow: 'hidden' }}>
+          <Dialog radius={3} style={{ width: s.w(640), overflow: 'hidden' }}>
             <SelectNewTableView currentTableName={tableName} partyId={party.id ?? ''} />
           </Dialog>
         ));
