@@ -2,12 +2,13 @@
 import assert from 'node:assert/strict';
 import { eventually, showGallery, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { MANAGER, handheldDevice, pos, signIn } from './pos_support';
+import { MANAGER, handheldDevice, pos, signIn, freeTables } from './pos_support';
 
 export const journeys: Journey[] = [
   {
     name: 'handheld dialogs: discount and surcharge quick picks, presets and typed values; tip suggestions and a typed percentage',
     async run(ctx) {
+      freeTables(ctx, '1');
       const { id, page } = await handheldDevice(ctx);
       await signIn(page, MANAGER.passcode);
       await page.getByTestId('main-tile-dineIn').click();

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { MANAGER, SERVER, handheldDevice, pos, seatOnSimulator, signIn, typePasscode } from './pos_support';
+import {
+  MANAGER,
+  SERVER,
+  handheldDevice,
+  pos,
+  seatOnSimulator,
+  signIn,
+  typePasscode,
+  freeTables,
+} from './pos_support';
 
 const tileAccess = (page: import('playwright-core').Page) =>
   page.evaluate(() =>
@@ -29,6 +38,7 @@ export const journeys: Journey[] = [
   {
     name: 'handheld: passcode sign-in, the tiles by the rights of a manager and a server, the floor plan of each section with its table states',
     async run(ctx) {
+      freeTables(ctx, '1', '2', '3', '4', '5', 'B1', 'B2', 'P1', 'P2', 'P3', 'P4');
       const seated = seatOnSimulator(ctx, '2');
       const sent = seatOnSimulator(ctx, '5', { send: true });
       seatOnSimulator(ctx, 'P2');

@@ -2,12 +2,13 @@
 import assert from 'node:assert/strict';
 import type { Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { SERVER, handheldDevice, pos, signIn } from './pos_support';
+import { SERVER, handheldDevice, pos, signIn, freeTables } from './pos_support';
 
 export const journeys: Journey[] = [
   {
     name: 'handheld: a free table, the guest pad, 4 guests; the party look-up and the new order as sent; the order-taking route opens',
     async run(ctx) {
+      freeTables(ctx, '3');
       const { id, page } = await handheldDevice(ctx);
       await signIn(page, SERVER.passcode);
       await page.getByTestId('main-tile-dineIn').click();

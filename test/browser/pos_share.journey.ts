@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { MANAGER, SELF_ORDER, handheldDevice, seatOnSimulator, signIn, typePasscode } from './pos_support';
+import {
+  MANAGER,
+  SELF_ORDER,
+  handheldDevice,
+  seatOnSimulator,
+  signIn,
+  typePasscode,
+  freeTables,
+} from './pos_support';
 
 const shareDialog = (page: Page) => page.getByTestId('share-table');
 const partyCard = (page: Page, i: number) => shareDialog(page).getByTestId('share-table-party').nth(i);
@@ -26,6 +34,7 @@ export const journeys: Journey[] = [
   {
     name: 'handheld: a shared table: combine and move refused without the right and granted by a manager, clear after its question',
     async run(ctx) {
+      freeTables(ctx, '4', 'B1', 'P1');
       const first = seatOnSimulator(ctx, '4', { guests: 2, staff: MANAGER.name });
       const second = seatOnSimulator(ctx, '4', { guests: 3, staff: 'Maria', send: true });
       const third = seatOnSimulator(ctx, 'B1', { guests: 1 });

@@ -94,3 +94,9 @@ export function seatOnSimulator(
     partyId: engine.partyOfOrder(order.id).id,
   };
 }
+
+/** Clears every party at these tables on the simulator (journeys of one run share its tables). */
+export function freeTables(ctx: JourneyContext, ...names: string[]): void {
+  const engine = ctx.sim.state.orders;
+  for (const name of names) for (const party of engine.partiesAtTable(name)) engine.clearParty(party.id);
+}
