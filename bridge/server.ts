@@ -50,6 +50,7 @@ import {
   type UsbPrinterFacility,
 } from '../src/platform/types';
 import { nodeUsbPrinter } from '../src/platform/node/usb_printer';
+import { PushedUpdateReceiver } from '../src/platform/node/pushed_updates';
 import { nodeHttp } from '../src/platform/node/http';
 import { PictureDownloadError, SqlitePictureCache } from '../src/platform/node/picture_cache';
 import { base64Decode } from '../src/utils/raster';
@@ -100,6 +101,8 @@ export interface BridgeOptions {
   usbPrinter?: UsbPrinterFacility;
   /** The picture cache's size bound in bytes, the bound of one picture and the time limit per download. */
   pictureCache?: { maxBytes?: number; maxPictureBytes?: number; downloadTimeoutMs?: number };
+  /** The UDP port of the pushed order updates (default: the settings'; 0 picks a free one, for tests). */
+  pushedUpdatesPort?: number;
 }
 
 export interface Bridge {
@@ -110,6 +113,8 @@ export interface Bridge {
   readonly preferences: FilePreferences;
   /** The simulated channels when the bridge simulates them (script and read them here), else null. */
   readonly simulatedChannels: SimulatedChannels | null;
+  /** The UDP port the pushed order updates arrive on while a page listens to them, else null. */
+  pushedUpdatesPort(): number | null;
   stop(): Promise<void>;
 }
 
@@ -298,6 +303,15 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   // The channels this device's brand has get the simulated native side; the others stay unavailable.
   const channels: DeviceChannels = createChannels(
     simulated ? simulated.handlers(channelsOfBrand(await device.brand())) : {},
+  );
+
+  // The pushed order updates: one socket while any page listens, decrypted here (the key never leaves).
+  const pushed = new PushedUpdateReceiver(
+    {
+      ...config.pushedUpdates,
+      port: options.pushedUpdatesPort ?? config.pushedUpdates.port,
+    },
+    log,
   );
 
   // Guessing the settings access code: five wrong codes in a row lock the check for 30 seconds.
@@ -584,6 +598,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         return bridgeError(res, 429, e.message, ACCESS_CODE_LOCKED);
       }
     }
+    if (name === 'pushed-updates' && method === 'GET') return pushedUpdates(res);
     if (name === 'picture' && method === 'GET') return picture(res, query);
     if (name === 'picture/evict' && method === 'POST') {
       const url = decodeObject(await readBody(req))?.get('url');
@@ -612,6 +627,29 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       return sendJson(res, 200, { ok: await usbPrinter.write(bytes) });
     }
     return bridgeError(res, 404, `No bridge call ${method} ${name}`);
+  }
+
+  /**
+   * The pushed order updates as JSON lines, one decoded update a line, for as long as the page keeps
+   * the answer open; the socket closes when the last page stops listening.
+   */
+  async function pushedUpdates(res: ServerResponse): Promise<void> {
+    let stop: (() => Promise<void>) | null = null;
+    let gone = false;
+    res.on('close', () => {
+      gone = true;
+      void stop?.();
+    });
+    try {
+      stop = await pushed.subscribe((update) => {
+        if (!res.writableEnded) res.write(stringifyJson(update) + '\n');
+      });
+    } catch (e) {
+      return bridgeError(res, 503, `The pushed order updates cannot be received: ${errorText(e)}`);
+    }
+    if (gone) return void stop();
+    res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8', 'cache-control': 'no-store' });
+    res.flushHeaders();
   }
 
   /** One method call on a channel: {"ok": true, "result"} or {"ok": false, "code", "message", "details"}. */
@@ -678,8 +716,10 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     token,
     preferences,
     simulatedChannels: simulated,
+    pushedUpdatesPort: () => pushed.boundPort,
     stop: async () => {
       simulated?.releaseWaiting();
+      await pushed.close();
       await new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();

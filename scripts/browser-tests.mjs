@@ -155,12 +155,14 @@ async function newDevice(options = {}) {
     for (const [k, v] of Object.entries(options.preferences))
       await (typeof v === 'boolean' ? store.setBool(k, v) : store.setString(k, v));
   }
-  const bridge = await startBridge({ config, distDir: BUILD, dataDir, log: () => {} });
+  // The pushed order updates on a free port of each bridge's own (journeys send them unicast).
+  const bridge = await startBridge({ config, distDir: BUILD, dataDir, log: () => {}, pushedUpdatesPort: 0 });
   bridges.push(bridge);
   return {
     url: `${bridge.url}/`,
     deviceId: async () => readFileSync(join(dataDir, 'device-id'), 'utf8').trim(),
     preferences: () => bridge.preferences.open(),
+    pushedUpdatesPort: () => bridge.pushedUpdatesPort(),
     async open(viewport) {
       const page = await context.newPage();
       pages.push(page);

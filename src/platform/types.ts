@@ -5,7 +5,7 @@
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import type { Clock, TimeZone } from '../utils/date_time';
-import type { JsonValue } from '../utils/json';
+import type { JsonObject, JsonValue } from '../utils/json';
 
 // ---------------------------------------------------------------------------------------------------
 // Preference store
@@ -173,6 +173,21 @@ export interface UdpFacility {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Pushed order updates
+
+export interface PushedUpdatesListener {
+  close(): Promise<void>;
+}
+
+export interface PushedUpdatesFacility {
+  /**
+   * Hands every pushed update of the local server (the decoded JSON object; undecodable datagrams are
+   * dropped on the native side, which alone holds the key) to `onUpdate` until the listener is closed.
+   */
+  listen(onUpdate: (update: JsonObject) => void): Promise<PushedUpdatesListener>;
+}
+
+// ---------------------------------------------------------------------------------------------------
 // USB printer
 
 /** A USB device as the printer channel lists it; every value is text. */
@@ -307,8 +322,8 @@ export interface InstallationSettings {
   localServerApiPort: number;
   localServerPrintPort: number;
   cloud: CloudAddresses;
-  /** Pushed order updates: UDP port, multicast group and the key of their cipher (Base64 or text). */
-  pushedUpdates: { port: number; multicastGroup: string; key: string };
+  /** Pushed order updates: UDP port and multicast group (their key stays on the native side). */
+  pushedUpdates: { port: number; multicastGroup: string };
   /** A device on a restaurant's network: the local-network scan may leave 127.0.0.0/8. */
   realInstallation: boolean;
 }
@@ -356,6 +371,7 @@ export interface Platform {
   readonly http: HttpFacility;
   readonly tcp: TcpFacility;
   readonly udp: UdpFacility;
+  readonly pushedUpdates: PushedUpdatesFacility;
   readonly usbPrinter: UsbPrinterFacility;
   readonly channels: DeviceChannels;
   readonly images: ImageCache;

@@ -13,6 +13,8 @@ export interface Device {
   deviceId(): Promise<string>;
   /** The device's stored preferences, as the bridge keeps them. */
   preferences(): Promise<PreferenceStore>;
+  /** The UDP port the device's bridge takes pushed order updates on while the app listens, else null. */
+  pushedUpdatesPort(): number | null;
   /** A page in the browser, sized as given, showing the app (after the first frame of the app). */
   open(viewport: { width: number; height: number }): Promise<Page>;
 }

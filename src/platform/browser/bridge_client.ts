@@ -133,20 +133,25 @@ export class BridgeClient {
 
   /**
    * A bridge call answering JSON lines: each object is handed to `onItem` as its line arrives; the
-   * future settles when the answer ends. Fails with `BridgeError`.
+   * future settles when the answer ends (or `signal` aborts it). Fails with `BridgeError`.
    */
   async stream(
     method: string,
     name: string,
     body: JsonWritable,
     onItem: (item: JsonObject) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
     let r: Response;
     try {
       r = await this.fetchFn(`${this.baseUrl}/__bridge/${name}`, {
         method,
-        headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
-        body: stringifyJson(body),
+        headers:
+          method === 'GET'
+            ? { [TOKEN_HEADER]: this.token }
+            : { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
+        body: method === 'GET' ? undefined : stringifyJson(body),
+        signal,
       });
     } catch (e) {
       throw new BridgeError(`The device bridge cannot be reached: ${(e as Error).message}`, 0);

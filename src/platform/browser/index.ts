@@ -27,6 +27,7 @@ import type {
   PreferenceFacility,
   PreferenceStore,
   PreferenceValue,
+  PushedUpdatesFacility,
   ScreenOrientation,
   TcpFacility,
   TcpProbeOutcome,
@@ -69,7 +70,6 @@ function settingsOf(info: JsonObject): InstallationSettings {
     pushedUpdates: {
       port: num(push, 'port'),
       multicastGroup: text(push, 'multicastGroup'),
-      key: text(push, 'key'),
     },
     realInstallation: s?.get('realInstallation') === true,
   };
@@ -263,6 +263,47 @@ export function bridgeTcp(bridge: Pick<BridgeClient, 'stream'>): TcpFacility {
 }
 
 const browserUdp: UdpFacility = { listen: notYet('Receiving UDP datagrams') };
+
+/** How long the page waits before it asks the bridge for the pushed updates again after a break. */
+export const PUSHED_UPDATES_RETRY_MS = 5000;
+
+/**
+ * The pushed order updates as the bridge forwards them (one JSON object a line, behind the page's
+ * token); the bridge receives and decrypts them, the key never reaches the page. A broken stream is
+ * asked for again until the listener is closed.
+ */
+export function bridgePushedUpdates(
+  bridge: Pick<BridgeClient, 'stream'>,
+  log: (line: string) => void = () => undefined,
+): PushedUpdatesFacility {
+  return {
+    async listen(onUpdate) {
+      const abort = new AbortController();
+      let closed = false;
+      let retry: ReturnType<typeof setTimeout> | null = null;
+      const run = async (): Promise<void> => {
+        while (!closed) {
+          try {
+            await bridge.stream('GET', 'pushed-updates', null, onUpdate, abort.signal);
+          } catch (e) {
+            if (closed) return;
+            log(`Pushed updates: ${(e as Error).message}`);
+          }
+          if (closed) return;
+          await new Promise<void>((done) => (retry = setTimeout(done, PUSHED_UPDATES_RETRY_MS)));
+        }
+      };
+      void run();
+      return {
+        close: async () => {
+          closed = true;
+          if (retry) clearTimeout(retry);
+          abort.abort();
+        },
+      };
+    },
+  };
+}
 /** The USB printer attached to the device bridge's machine. */
 function bridgeUsb(bridge: BridgeClient): UsbPrinterFacility {
   return {
@@ -350,6 +391,7 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     http,
     tcp: bridgeTcp(bridge),
     udp: browserUdp,
+    pushedUpdates: bridgePushedUpdates(bridge, (line) => console.debug(line)),
     usbPrinter: bridgeUsb(bridge),
     channels: bridgeChannels(bridge),
     images: bridgeImageCache(bridge, options.fetch),

@@ -23,6 +23,7 @@ import { nodeDevice, type NodeDeviceOptions } from './device';
 import { nodeHttp } from './http';
 import { installationFacility, loadInstallationConfig, type InstallationConfig } from './installation';
 import { nodeTcp, nodeUdp } from './net';
+import { nodePushedUpdates, PushedUpdateReceiver, type PushedUpdateSettings } from './pushed_updates';
 import { nodePictures } from './pictures';
 import { nodeUsbPrinter } from './usb_printer';
 
@@ -54,6 +55,8 @@ export interface NodePlatformOptions extends NodeDeviceOptions {
   clock?: Clock;
   timeZone?: TimeZone;
   log?: DebugLog;
+  /** Replaces single settings of the pushed updates (tests bind port 0). */
+  pushedUpdates?: Partial<PushedUpdateSettings>;
 }
 
 function isFacility(p: unknown): p is PreferenceFacility {
@@ -66,6 +69,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
   const installation: InstallationFacility = { ...base, settings: { ...base.settings, ...options.settings } };
   const http = nodeHttp();
   const prefs = options.preferences;
+  let receiver: PushedUpdateReceiver | null = null;
+  const pushed = () =>
+    (receiver ??= new PushedUpdateReceiver({ ...config.pushedUpdates, ...options.pushedUpdates }, (m) =>
+      (options.log ?? console).debug(m),
+    ));
   return {
     kind: 'node',
     preferences: isFacility(prefs) ? prefs : new MemoryPreferences(prefs ?? {}),
@@ -73,6 +81,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
     http,
     tcp: nodeTcp,
     udp: nodeUdp,
+    pushedUpdates: nodePushedUpdates(pushed),
     usbPrinter: options.usbPrinter ?? nodeUsbPrinter(),
     channels: createChannels(options.channels),
     images: memoryImageCache(http),

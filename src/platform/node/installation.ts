@@ -303,7 +303,8 @@ export function appSettingsOf(config: InstallationConfig): InstallationSettings 
     localServerApiPort: config.localServer.apiPort,
     localServerPrintPort: config.localServer.printPort,
     cloud: { ...config.cloud },
-    pushedUpdates: { ...config.pushedUpdates },
+    // The update key stays on the native side.
+    pushedUpdates: { port: config.pushedUpdates.port, multicastGroup: config.pushedUpdates.multicastGroup },
     realInstallation: config.realInstallation,
   };
 }

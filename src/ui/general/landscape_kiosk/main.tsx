@@ -5,7 +5,10 @@
  * restarts. Its root route leads to its start page "/start-order" once a branch is stored or the cloud
  * names a demo account, else to the login ("/login", then "/start-up").
  *
- * Everything the shell starts (timers, the prompt) ends with it: the root screen builds a new shell
+ * When the stored mode is "tabletOrdering" the shell also listens to the local server's pushed order
+ * updates (pushed_order_updates.ts), which close an order paid or voided elsewhere.
+ *
+ * Everything the shell starts (timers, the prompt, the updates' stream) ends with it: the root screen builds a new shell
  * after an order-closed notice, and an old shell's timer must never act on the new one.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,7 +25,15 @@ import { listenDialogTouches, showIdlePrompt } from '../portrait_kiosk/idle_prom
 import { leaveOrder, leaveSteps } from './leave_order';
 import { TabletInactivity } from './tablet_inactivity';
 import { landscapeKioskNavigatorKey, tabletGoHome } from './tablet_home';
-import { idleRuleOf, tabletRoute, topRouteName } from './tablet_routes';
+import { idleRuleOf, isOrderingRoute, tabletRoute, topRouteName } from './tablet_routes';
+import { PushedOrderUpdates, type PushedOrderSteps } from './pushed_order_updates';
+import { showOrderClosed } from './widgets/order_closed_dialog';
+import { LocalStorage } from '../../../local_storage/local_storage';
+import type { PushedUpdatesListener } from '../../../platform/types';
+import { ApiService } from '../../../services/http/api_service';
+import { OrderApi } from '../../../services/http/order_api';
+import { orderServiceProvider } from '../../../services/server/order/order_service';
+import { errorText } from '../../../utils/error_text';
 
 export { landscapeKioskNavigatorKey, tabletGoHome };
 
@@ -47,11 +58,45 @@ export function tabletInactivity(scope: HolderScope): TabletInactivity {
   });
 }
 
+/** The pushed updates' steps on the app's order service and the tablet's stack. */
+export function pushedOrderSteps(scope: HolderScope): PushedOrderSteps {
+  const orders = () => scope.notifier(orderServiceProvider);
+  let api: OrderApi | null = null;
+  return {
+    currentOrderId: () => orders().state.id,
+    orderUnderWay: () => isOrderingRoute(topRouteName(landscapeKioskNavigatorKey.current)),
+    readOrder: (id) => (api ??= new ApiService(currentPlatform()).resource(OrderApi)).getOrder(id),
+    adopt: (order) => orders().setOrder(order),
+    clearData: () => orders().clearData(),
+    showClosed: showOrderClosed,
+  };
+}
+
+/** Listens to the pushed order updates while the shell lives (only a tablet stored as "tabletOrdering"). */
+function listenPushedUpdates(scope: HolderScope): () => void {
+  if (!hasPlatform() || LocalStorage.posMode !== 'tabletOrdering') return () => undefined;
+  const updates = new PushedOrderUpdates(pushedOrderSteps(scope));
+  let listener: PushedUpdatesListener | null = null;
+  let live = true;
+  currentPlatform()
+    .pushedUpdates.listen((update) => updates.received(update))
+    .then(
+      (l) => (live ? (listener = l) : void l.close()),
+      (e: unknown) => currentPlatform().log.debug(`Pushed updates not received: ${errorText(e)}`),
+    );
+  return () => {
+    live = false;
+    updates.dispose();
+    void listener?.close();
+  };
+}
+
 export function LandscapeKiosk(): ReactNode {
   const scope = useHolderScope();
   const [observer] = useState(() => new RoutingObserver());
   const idle = useRef<TabletInactivity | null>(null);
   useEffect(lockLandscapeLeft, []);
+  useEffect(() => listenPushedUpdates(scope), [scope]);
   useEffect(() => {
     const timer = tabletInactivity(scope);
     idle.current = timer;

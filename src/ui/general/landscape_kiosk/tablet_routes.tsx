@@ -6,7 +6,11 @@
  *
  * Plugging a page in: build it in `pages/<page>/`, then replace its entry's `notBuilt(...)` with the page:
  *
- *   '/menu': { page: () => <MenuPage />, idle: 'abandon' },
+ *   '/menu': { page: () => <MenuPage />, idle: 'abandon', opened: 'named', ordering: true },
+ *
+ * `idle` is what the inactivity timer does while the page is on top (tablet_inactivity.ts); `ordering`
+ * marks the pages where an order is under way, which pushed order updates refresh and close
+ * (pushed_order_updates.ts).
  *
  * Routes whose page is built by the caller take it as the route's argument (`argumentOr`):
  *
@@ -49,6 +53,11 @@ export interface TabletRoute {
   opened: 'named' | 'pushed';
   /** The page slides up from the bottom as a modal page. */
   fullscreenDialog?: boolean;
+  /**
+   * An order is under way on the page: pushed order updates refresh it there, and tell the guest when
+   * it was closed elsewhere (never on the card sale and after it, where the tablet closes it itself).
+   */
+  ordering?: boolean;
 }
 
 const decideHome = () => tabletHomeRoute(() => new CloudService().isDemo());
@@ -89,18 +98,24 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
   '/tables': { page: argumentOr(() => <Home />), idle: 'exempt', opened: 'pushed', fullscreenDialog: true },
   '/stay-togo': { page: () => <StayTogoPage />, idle: 'leave', opened: 'named' },
   '/member-join': { page: argumentOr(() => <Home />), idle: 'leave', opened: 'named' },
-  '/menu': { page: () => <MenuPage />, idle: 'abandon', opened: 'named' },
-  '/modifications': { page: notBuilt('Options', '/modifications'), idle: 'leave', opened: 'named' },
-  '/variants': { page: notBuilt('Variants', '/variants'), idle: 'leave', opened: 'named' },
+  '/menu': { page: () => <MenuPage />, idle: 'abandon', opened: 'named', ordering: true },
+  '/modifications': {
+    page: notBuilt('Options', '/modifications'),
+    idle: 'leave',
+    opened: 'named',
+    ordering: true,
+  },
+  '/variants': { page: notBuilt('Variants', '/variants'), idle: 'leave', opened: 'named', ordering: true },
   // The options wizard, pushed by the add-to-order button over the menu for the line it just added:
   // an idle guest's order is voided there as on the menu.
-  '/options': { page: notBuilt('Options', '/options'), idle: 'abandon', opened: 'pushed' },
+  '/options': { page: notBuilt('Options', '/options'), idle: 'abandon', opened: 'pushed', ordering: true },
   '/vieworder': {
     page: (arg) => <ViewOrderPage tab={isViewOrderArgument(arg) ? arg.viewOrder : 'cart'} />,
     idle: 'leave',
     opened: 'named',
+    ordering: true,
   },
-  '/payment': { page: notBuilt('Payment', '/payment'), idle: 'leave', opened: 'named' },
+  '/payment': { page: notBuilt('Payment', '/payment'), idle: 'leave', opened: 'named', ordering: true },
   // A sale may be on the terminal: the guest is never sent away from it by the timer.
   '/creditcard': { page: notBuilt('Card payment', '/creditcard'), idle: 'exempt', opened: 'pushed' },
   '/signature': {
@@ -127,6 +142,11 @@ export function tabletRoute(settings: RouteSettings): AppRoute {
 export function idleRuleOf(name: string | null): TabletIdleRule {
   if (name === null) return 'exempt';
   return TABLET_ROUTES[name]?.idle ?? 'exempt';
+}
+
+/** Whether an order is under way on the named page. */
+export function isOrderingRoute(name: string | null): boolean {
+  return name !== null && TABLET_ROUTES[name]?.ordering === true;
 }
 
 /** The name of the topmost named page of a stack (a page pushed without a name counts as the one beneath). */
