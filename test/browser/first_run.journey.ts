@@ -166,6 +166,8 @@ export const journeys: Journey[] = [
       );
       await page.getByTestId('server-row').dblclick(); // one terminal look-up and one download
       await page.locator('[data-app="LandscapeKiosk"] [data-route="/start-order"]').waitFor();
+      // The start page downloads the branch data once more as it opens.
+      await page.getByTestId('start-order-page').waitFor();
       const prefs = await device.preferences();
       await eventually(() => prefs.getString('serverIp'), ctx.sim.host, 'stored server');
       assert.equal(prefs.getString('posMode'), 'tabletOrdering');
@@ -174,6 +176,7 @@ export const journeys: Journey[] = [
         [
           'cloud POST /account/api/v1/login/self-order/pre',
           'api GET /api/data/terminal',
+          'api GET /api/data',
           'api GET /api/data',
         ],
       );
