@@ -39,6 +39,13 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'kiosk-options');
       await page.getByTestId('wizard-next').click();
       await page.getByTestId('menu-page').waitFor({ state: 'visible' });
+      // Back on the menu, it is loaded again and starts at its first category.
+      assert.equal(
+        await page.locator('[data-testid="category"][data-selected="true"]').textContent(),
+        await page.getByTestId('category').first().textContent(),
+        'the first category again',
+      );
+      await page.getByTestId('category').filter({ hasText: 'Noodles' }).click();
       await page
         .locator('[data-testid="menu-tile"][data-item="313"] [data-testid="tile-badge"] .zk-count-badge')
         .waitFor();

@@ -20,9 +20,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await pad.getByTestId('passcode-enter').click();
 }
 
-async function openSettings(page: Page, code: string): Promise<void> {
+async function openSettings(page: Page, code: string, shot?: () => Promise<unknown>): Promise<void> {
   await page.getByTestId('kiosk-settings-gear').click();
   await page.getByTestId('passcode-field').waitFor();
+  await shot?.();
   await typeCode(page, code);
 }
 
@@ -65,7 +66,7 @@ export const journeys: Journey[] = [
         await page.getByTestId('kiosk-settings-gear').waitFor();
 
         // A wrong code: nothing opens and nothing is said.
-        await openSettings(page, '1357');
+        await openSettings(page, '1357', () => ctx.screenshot(page, 'kiosk-settings-passcode'));
         await page.getByTestId('passcode-field').waitFor({ state: 'detached' });
         assert.equal(await page.getByTestId('setting-page').count(), 0, 'a wrong code opens nothing');
 

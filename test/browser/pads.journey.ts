@@ -78,6 +78,23 @@ export const journeys: Journey[] = [
       await tapKeys(page, ['Shift', 'Space', 'Return']);
       assert.equal(await shownText(page, 'email'), 'joe@X.COM');
       await ctx.screenshot(page, 'pads-kiosk-keyboard');
+      // The keys of a row share its width equally, action keys (Shift) and typing keys alike.
+      const cellWidths = await inGallery(page)
+        .locator('.zk-vk-key')
+        .evaluateAll((keys) =>
+          keys.map((k) => {
+            const cell = (k.parentElement as HTMLElement).getBoundingClientRect();
+            return { top: Math.round(k.getBoundingClientRect().top), width: Math.round(cell.width) };
+          }),
+        );
+      const rows = new Map<number, number[]>();
+      for (const c of cellWidths) rows.set(c.top, [...(rows.get(c.top) ?? []), c.width]);
+      assert.equal(rows.size, 5, 'five rows');
+      for (const [top, widths] of rows)
+        assert.ok(Math.max(...widths) - Math.min(...widths) <= 1, `row at ${top}: ${widths.join(', ')}`);
+      // The number pad's keys are 100 high, with their margin around.
+      const digit = await boxOf(page, '[data-gallery] .zk-number-key-pad button:text-is("5")');
+      assert.equal(Math.round(digit.height), 100, 'a digit key is 100 high');
       // Held for 1.4 s on a clock that moves only when the journey moves it: the long press at 0.5 s,
       // then a Backspace at 0.75, 1 and 1.25 s; none after the finger lifted.
       const bs = await boxOf(page, '[data-gallery] button[aria-label="Backspace"]');

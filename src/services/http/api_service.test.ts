@@ -28,6 +28,8 @@ import { Data } from '../../models/server/data/data_model';
 import { RecordTypeError } from '../../models/record';
 import { ErrorMessageTypeError } from './http_interceptor';
 import { ANSWER_UNREADABLE } from './unread_answer';
+import { SERVER_UNREACHABLE } from './server_unreachable';
+import { setAppLocale } from '../../ui/toolkit/i18n';
 
 let h: ServiceHarness;
 
@@ -205,15 +207,25 @@ describe('HttpInterceptor: a failed call', () => {
     }
   });
 
-  it('with no local server reachable: the transport message, the log line fails silently, the caller fails', async () => {
-    LocalStorage.serverIp = '127.255.255.254';
-    const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
-    expect(isAxiosError(e) && e.code).toBe('ECONNREFUSED');
-    expect(h.toasts.texts).toHaveLength(1);
-    expect(h.toasts.texts[0]).toContain('ECONNREFUSED');
-    await settle();
-    expect(h.sim.requests()).toEqual([]);
-  });
+  it.each([
+    ['en_US', SERVER_UNREACHABLE],
+    ['zh_CH', '无法连接本地服务器，请重试。'],
+  ])(
+    'with no local server reachable (%s): a sentence in the screen language, the log line fails silently, the caller fails',
+    async (locale, sentence) => {
+      await setAppLocale(locale);
+      try {
+        LocalStorage.serverIp = '127.255.255.254';
+        const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
+        expect(isAxiosError(e) && e.code).toBe('ECONNREFUSED');
+        expect(h.toasts.texts).toEqual([sentence]);
+        await settle();
+        expect(h.sim.requests()).toEqual([]);
+      } finally {
+        await setAppLocale('en_US');
+      }
+    },
+  );
 
   it('masks card data in the toast and the log line', async () => {
     const restore = failEndpoint(h.sim.api, 'GET', '/v2/data/terminals', {

@@ -1,6 +1,7 @@
 /**
  * The error handling of every local-server API call, in one place. A failed call (no answer, or a
- * status outside 200 to 299) shows the server's error text, or the transport's message, as a toast,
+ * status outside 200 to 299) shows the server's error text, or the transport's message, as a toast (a
+ * server that cannot be reached at all as a sentence in the screen's language),
  * writes it to the server's error log without waiting, and fails the caller with the very same error.
  * A failed call whose error body is no text (a JSON object, say) is an answer that cannot be read: the
  * unread-answer message is shown and logged instead, and the caller fails with `ErrorMessageTypeError`.
@@ -11,6 +12,7 @@ import type { JsonValue } from '../../utils/json';
 import { redactSensitive, sentSecrets } from '../redact';
 import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ApiService } from './api_service';
+import { shownFailure } from './server_unreachable';
 import { ResourceApi } from './resource_api';
 import { ErrorMessageTypeError, tellUnreadAnswer } from './unread_answer';
 
@@ -59,7 +61,8 @@ export class HttpInterceptor {
     }
     // Secrets are masked, and so are the exact secret values this call sent, should the server echo them.
     const shown = redactSensitive(message, isAxiosError(error) ? sentSecrets(error.config) : []);
-    toastSink().showMessage(shown, { position: 'top', durationMs: TOAST_DURATION_MS });
+    // A server that cannot be reached reads as a sentence in the screen's language; the log keeps the text.
+    toastSink().showMessage(shownFailure(error, shown), { position: 'top', durationMs: TOAST_DURATION_MS });
     this.log(shown);
     throw error;
   }

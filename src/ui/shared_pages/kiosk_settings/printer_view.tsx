@@ -62,7 +62,7 @@ export function PrinterView({ halfSize }: { halfSize: boolean }): ReactNode {
           }}
         />
       </SettingRow>
-      <SettingRow label="Receipt Size" halfSize={halfSize}>
+      <SettingRow label="Receipt Size" halfSize={halfSize} rule={false}>
         <SettingDropdown
           label="Receipt Size"
           testId="printer-receipt-size"

@@ -16,16 +16,19 @@ export function SettingRow({
   halfSize,
   children,
   testId,
+  rule = true,
 }: {
   label: string;
   halfSize: boolean;
   children: ReactNode;
   testId?: string;
+  /** The grey rule under the row (not under a view's last row where its view has none). */
+  rule?: boolean;
 }): ReactNode {
   const s = useScreenUtil();
   const u = (n: number) => settingSize(n, halfSize);
   return (
-    <div data-testid={testId} style={{ borderBottom: '1px solid #d6d6d6' }}>
+    <div data-testid={testId} style={{ borderBottom: rule ? '1px solid #d6d6d6' : undefined }}>
       <div
         style={{
           height: s.h(u(138)),

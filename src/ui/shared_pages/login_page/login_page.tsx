@@ -81,7 +81,14 @@ function LoginField({
       {error && (
         <div
           role="alert"
-          style={{ color: '#ff8a80', fontSize: s.sp(28), marginTop: s.h(8), paddingLeft: s.w(24) }}
+          style={{
+            color: '#ff8a80',
+            fontSize: s.sp(28),
+            marginTop: s.h(8),
+            paddingLeft: s.w(24),
+            // The texts are shown as written, their double blanks included.
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {error}
         </div>

@@ -35,7 +35,9 @@ export function NumberKeyPad({ onKeyPress: given }: NumberKeyPadProps): ReactNod
     <div
       className="zk-number-key-pad"
       style={{
-        height: s.h(400),
+        // Four rows of keys 100 high with their margin of 2 take a little more than 400.
+        minHeight: s.h(400),
+        boxSizing: 'border-box',
         background: cssColor(NUMBER_KEY_PAD_BACKGROUND),
         display: 'flex',
         flexDirection: 'row',
@@ -53,8 +55,7 @@ export function NumberKeyPad({ onKeyPress: given }: NumberKeyPadProps): ReactNod
                     className="zk-key-pad-key"
                     onClick={() => onKeyPress(digitKey(digit))}
                     style={{
-                      // 100 high, less its margin, so four rows fit the 400-high panel.
-                      height: s.h(100) - 2 * s.w(2),
+                      height: s.h(100),
                       fontSize: s.sp(37),
                       color: cssColor(themeData.selectionColor),
                     }}

@@ -60,7 +60,9 @@ export function PasscodeWidget({ returnsPasscode }: PasscodeWidgetProps): ReactN
         justifyContent: 'safe center',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        padding: `${s.h(30)}px ${s.w(30)}px`,
+        // No side padding: the enter button is as wide as the screen less 200, or as the pad when that
+        // is narrower (the kiosk's dialog); the field keeps its own space at the sides.
+        padding: `${s.h(30)}px 0`,
       }}
     >
       <div style={{ fontSize: s.sp(50), fontWeight: 700, color: cssColor(themeData.primaryColorDark) }}>
@@ -74,7 +76,7 @@ export function PasscodeWidget({ returnsPasscode }: PasscodeWidgetProps): ReactN
         label={t('passcode')}
         testId="passcode-field"
         style={{ ...padFieldStyle(), fontWeight: 700 }}
-        wrapperStyle={PAD_FIELD_WRAPPER}
+        wrapperStyle={{ ...PAD_FIELD_WRAPPER, margin: `0.3em ${s.w(30)}px` }}
       />
       <PadKeyGrid
         rows={KEY_ROWS}

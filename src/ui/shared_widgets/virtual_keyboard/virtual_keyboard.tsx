@@ -43,6 +43,9 @@ const ACTION_GLYPHS: Record<string, Glyph> = {
   [VirtualKeyboardKeyAction.Space]: NAMED_GLYPHS.spaceBar,
 };
 
+/** A key's share of its row: every key of a row as wide as the others (a typing key's margin inside). */
+const CELL = { flex: '1 1 0', minWidth: 0 } as const;
+
 export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
   const { type, height, textColor, fontSize } = props;
   const s = useScreenUtil();
@@ -83,11 +86,16 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
           {row.map((key, i) => {
             if (key.keyType === VirtualKeyboardKeyType.String)
               return (
-                <div key={i} style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${s.w(5)}px` }}>
+                <div key={i} style={CELL}>
                   <button
                     type="button"
                     className="zk-key-pad-key zk-vk-key"
-                    style={{ height: keyHeight, ...label }}
+                    style={{
+                      height: keyHeight,
+                      margin: `0 ${s.w(5)}px`,
+                      width: `calc(100% - ${2 * s.w(5)}px)`,
+                      ...label,
+                    }}
                     onClick={() => tap(key)}
                   >
                     {keyLabel(key, shift)}
@@ -96,7 +104,7 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
               );
             const backspace = key.action === VirtualKeyboardKeyAction.Backspace;
             return (
-              <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
+              <div key={i} style={CELL}>
                 <button
                   type="button"
                   className="zk-key-pad-key zk-vk-key"

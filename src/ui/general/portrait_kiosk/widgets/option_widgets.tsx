@@ -33,12 +33,24 @@ export function TitleRow({
   title,
   required,
   testId,
+  plain = false,
 }: {
   title: string;
   required: boolean;
   testId?: string;
+  /** The requirement as plain text ("Required" in the primary colour), not as a pill. */
+  plain?: boolean;
 }): ReactNode {
   const s = useScreenUtil();
+  const pill = plain
+    ? { fontWeight: 700, color: required ? cssColor(themeData.primaryColor) : '#8a8a8a' }
+    : {
+        fontWeight: required ? 700 : 500,
+        color: required ? '#ffffff' : '#8a8a8a',
+        background: required ? cssColor(themeData.colorScheme.secondary) : '#eeeeee',
+        borderRadius: s.r(30),
+        padding: `${s.h(6)}px ${s.w(22)}px`,
+      };
   return (
     <div
       data-testid={testId}
@@ -53,17 +65,7 @@ export function TitleRow({
       <div style={{ fontSize: s.sp(40), fontWeight: 700, color: cssColor(themeData.selectionColor) }}>
         {title}
       </div>
-      <div
-        style={{
-          fontSize: s.sp(30),
-          fontWeight: required ? 700 : 500,
-          color: required ? '#ffffff' : '#8a8a8a',
-          background: required ? cssColor(themeData.colorScheme.secondary) : '#eeeeee',
-          borderRadius: s.r(30),
-          padding: `${s.h(6)}px ${s.w(22)}px`,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div data-testid="requirement" style={{ fontSize: s.sp(30), whiteSpace: 'nowrap', ...pill }}>
         {tr(required ? 'kiosk.option.required' : 'kiosk.option.optional')}
       </div>
     </div>
@@ -77,7 +79,8 @@ export interface ChoiceTileProps {
   chosen: boolean;
   look: 'fill' | 'border';
   badge?: number;
-  height: number;
+  /** A number of pixels, or "100%" to fill the cell it stands in. */
+  height: number | '100%';
   onTap: () => void;
   testId?: string;
   labelSize?: number;
@@ -100,7 +103,7 @@ export function ChoiceTile({
   const fill = look === 'fill' && chosen;
   const primary = cssColor(themeData.primaryColor);
   return (
-    <div style={{ position: 'relative', ...style }}>
+    <div style={{ position: 'relative', height: height === '100%' ? '100%' : undefined, ...style }}>
       <div
         className="zk-kiosk-tap"
         data-testid={testId}

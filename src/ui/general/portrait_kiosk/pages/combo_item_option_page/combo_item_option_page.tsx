@@ -14,9 +14,7 @@ import { LoadedBranchData } from '../../../../../services/branch_data';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
 import { started } from '../../../../../services/server/order/session';
 import { sameModifier } from '../../../../../services/server/modifier/modifier_service';
-import { ItemImageUtils } from '../../../../../utils/item_image_utils';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
-import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
 import { sameId } from '../../../../../utils/int_id';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { Button } from '../../../../shared_widgets/button/button';
@@ -28,6 +26,10 @@ import { safely } from '../modifications_page/option_pages';
 import { modifierRange, requirementKey } from '../modifications_page/wizard_logic';
 import { componentGroups, failingGroups } from './combo_option_logic';
 import { KIOSK_PAGE, OUTLINED, SECONDARY } from '../../widgets/kiosk_looks';
+
+/** The cell of a tile with its minus and plus: the screen's width less 10 to its height less 400. */
+const CELL_WIDTH = 1080 - 10;
+const CELL_HEIGHT = 1920 - 400;
 
 export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): ReactNode {
   const s = useScreenUtil();
@@ -53,8 +55,6 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
     Number((entry?.modifierList ?? []).find((m) => sameModifier(m, id))?.quantity ?? 0);
   const has = (id: number) => (entry?.modifierList ?? []).some((m) => sameModifier(m, id));
   const prices = comboItem.prices ?? [];
-  const picture =
-    comboItem.menuItemId === null ? '' : ItemImageUtils.getMenuItemImageUrl(comboItem.menuItemId);
 
   return (
     <div
@@ -68,46 +68,22 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
       }}
     >
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: s.w(30),
-          color: '#fff',
-          background: cssColor(themeData.primaryColor),
-          borderRadius: s.r(24),
-          padding: s.w(24),
-          flex: 'none',
-        }}
-      >
-        {picture ? (
-          <CachedPicture url={picture} width={s.w(260)} height={s.h(200)} fit="cover" radius={s.r(18)} />
-        ) : null}
-        <div>
-          <div style={{ fontSize: s.sp(52), fontWeight: 800 }} data-testid="component-name">
-            {comboItem.menuItemId === null ? '' : names.item(comboItem.menuItemId)}
-          </div>
-          {(comboItem.price ?? 0) > 0 ? (
-            <div style={{ fontSize: s.sp(34), marginTop: s.h(8) }}>
-              + {MathUtils.currencyFormat(comboItem.price ?? 0)}
-            </div>
-          ) : null}
-        </div>
-      </div>
-      <div
         className="zk-kiosk-scroll"
         style={{ flex: 1, background: '#fff', borderRadius: s.r(24), padding: s.w(30), minHeight: 0 }}
       >
         {prices.length > 0 ? (
           <div style={{ marginBottom: s.h(40) }} data-testid="combo-variants">
-            <TitleRow title={`${tr('kiosk.option.select')}Size `} required />
-            <div style={grid}>
+            <TitleRow title={`${tr('kiosk.option.select')}Size `} required plain />
+            <div style={{ ...grid, gridAutoRows: 'auto' }}>
               {prices
                 .filter((p) => p.enabled === true)
                 .map((p, i) => (
                   <ChoiceTile
                     key={i}
+                    testId="combo-variant"
                     look="fill"
-                    height={s.w(200)}
+                    height="100%"
+                    style={{ aspectRatio: '1 / 1' }}
                     label={p.variantName ?? ''}
                     price={MathUtils.currencyFormat(p.price ?? 0)}
                     chosen={sameId(entry?.variantID, p.variantId)}
@@ -129,17 +105,24 @@ export function ComboItemOptionPage({ comboItem }: { comboItem: ComboItem }): Re
               <TitleRow
                 title={tr('kiosk.option.select') + range + (g.id === null ? '' : names.group(g.id))}
                 required={requirementKey(g.minSelections) === 'kiosk.option.required'}
+                plain
               />
-              <div style={{ ...grid, rowGap: allowSame ? s.h(12) : s.w(20) }}>
+              {/* A tile with its minus and plus takes a tall cell, one unit from the next row; a tile
+                  alone a square cell. */}
+              <div style={{ ...grid, rowGap: allowSame ? s.h(1) : s.w(20) }}>
                 {(g.modifierItems ?? []).map((m) => {
                   const id = Number(m.id);
                   const q = quantity(id);
                   return (
-                    <div key={id}>
+                    <div
+                      key={id}
+                      data-testid="combo-modifier-cell"
+                      style={{ aspectRatio: allowSame ? `${CELL_WIDTH} / ${CELL_HEIGHT}` : '1 / 1' }}
+                    >
                       <ChoiceTile
                         testId="combo-modifier"
                         look="border"
-                        height={s.h(230)}
+                        height={allowSame ? s.h(230) : '100%'}
                         label={names.modifier(id)}
                         price={MathUtils.currencyFormat(m.price ?? 0)}
                         chosen={has(id)}

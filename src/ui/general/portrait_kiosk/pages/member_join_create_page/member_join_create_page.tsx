@@ -227,7 +227,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
             onPressed={skipping ? null : () => void skip()}
           />
         </div>
-        <div style={{ height: s.h(joining ? 60 : 60) }} />
+        <div style={{ height: s.h(190), flex: 'none' }} />
         <button
           type="button"
           data-testid="member-back"
@@ -246,7 +246,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
             fontFamily: 'inherit',
           }}
         >
-          <span style={{ fontSize: s.sp(28), fontWeight: 700, color: SELECTION }}>{tr('back')}</span>
+          <span style={{ fontSize: s.sp(20), fontWeight: 700, color: SELECTION }}>{tr('back')}</span>
           <span style={{ width: s.w(50), height: 2, background: '#000000' }} />
         </button>
       </div>

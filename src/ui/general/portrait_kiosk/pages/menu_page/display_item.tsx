@@ -65,14 +65,12 @@ export const DisplayItem = memo(function DisplayItem({
           background: '#fff',
           boxShadow: elevationShadow(4),
           overflow: 'hidden',
-          height: s.h(280),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <div style={{ height: s.h(200), flex: 'none', background: '#f4f1ec' }}>
-          {picture ? <CachedPicture url={picture} width="100%" height={s.h(200)} fit="cover" /> : null}
-        </div>
+        {/* The picture, scaled to fit, only for an item that has one: no empty band otherwise. */}
+        {picture ? <CachedPicture url={picture} width="100%" height={s.h(200)} fit="contain" /> : null}
         <div
           className="zk-clamp-2"
           style={{

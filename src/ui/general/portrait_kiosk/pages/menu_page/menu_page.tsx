@@ -11,7 +11,7 @@ import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { addToOrder } from '../../order_start';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useIsCurrentRoute, useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { codePointOfHex, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { TopAd } from '../../widgets/advert_banner';
@@ -90,16 +90,28 @@ export function MenuPage(): ReactNode {
   const nav = useNavigator();
   const scope = useHolderScope();
   const languageId = useHolder(languageCodeProvider);
-  const [menu] = useState(() => {
-    performance.mark(MENU_BUILD_MARK);
+  // The menu is worked out anew from the current branch data each time the page is shown again (the
+  // guest back from the options, the cart or the member page), and each load starts at the first
+  // category.
+  const isCurrent = useIsCurrentRoute();
+  const [loads, setLoads] = useState(0);
+  const wasCurrent = useRef(isCurrent);
+  useLayoutEffect(() => {
+    if (isCurrent && !wasCurrent.current) setLoads((n) => n + 1);
+    wasCurrent.current = isCurrent;
+  }, [isCurrent]);
+  const menu = useMemo(() => {
+    if (loads === 0) performance.mark(MENU_BUILD_MARK);
     return buildKioskMenu(LoadedBranchData.current, (m) => m.isOfferedNow());
-  });
+  }, [loads]);
   // The speed benchmark reads how long the first build took, to the page's first commit.
   useLayoutEffect(() => {
     performance.mark(MENU_SHOWN_MARK);
     requestAnimationFrame(() => void performance.mark(MENU_PAINTED_MARK));
   }, []);
-  const [selected, setSelected] = useState(0);
+  const [choice, setChoice] = useState({ menu, index: 0 });
+  const selected = choice.menu === menu ? choice.index : 0;
+  const setSelected = useCallback((index: number) => setChoice({ menu, index }), [menu]);
   const shown = useMemo(() => itemsOfCategory(menu, selected), [menu, selected]);
   const adding = useRef(false);
 
@@ -123,7 +135,7 @@ export function MenuPage(): ReactNode {
 
   const placed = menu.categories[selected];
   const header = placed ? ItemNameUtil.languageChange(placed.menuCategory?.nameList, languageId) : '';
-  const gridWidth = s.w(1080 - 192 - 40);
+  const gridWidth = s.w(1080 - 192 - 20) - s.w(8);
   const gap = s.w(10);
   const tileWidth = (gridWidth - gap * (COLUMNS - 1)) / COLUMNS;
   const tileHeight = tileWidth / (s.screenWidth / (s.screenHeight - s.h(450)));
@@ -142,7 +154,7 @@ export function MenuPage(): ReactNode {
             display: 'flex',
             flexDirection: 'column',
             background: cssColor(themeData.colorScheme.background),
-            padding: `0 ${s.w(20)}px`,
+            marginRight: s.w(20),
             minWidth: 0,
           }}
         >
@@ -152,7 +164,7 @@ export function MenuPage(): ReactNode {
               fontSize: s.sp(44),
               fontWeight: 700,
               color: cssColor(themeData.selectionColor),
-              padding: `${s.h(24)}px 0 ${s.h(20)}px`,
+              padding: `${s.h(24)}px 0 ${s.h(20)}px ${s.w(8)}px`,
             }}
           >
             {header}

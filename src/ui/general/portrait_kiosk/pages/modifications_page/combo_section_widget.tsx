@@ -109,7 +109,7 @@ function ComponentCard({ item }: { item: ComboItem }): ReactNode {
           }}
         >
           <div style={{ height: s.h(200), background: '#f4f1ec' }}>
-            {url ? <CachedPicture url={url} width="100%" height={s.h(200)} fit="cover" /> : null}
+            {url ? <CachedPicture url={url} width="100%" height={s.h(200)} fit="contain" /> : null}
           </div>
           <div style={{ padding: `${s.h(10)}px ${s.w(14)}px`, textAlign: 'center' }}>
             <div

@@ -78,8 +78,8 @@ export function ItemDescView({
             <CachedPicture
               url={ItemImageUtils.getMenuItemImageUrl(itemId)}
               width={s.w(360)}
-              height={s.h(340)}
-              fit="cover"
+              height={s.h(360)}
+              fit="contain"
               radius={s.r(18)}
             />
           ) : null}

@@ -161,7 +161,7 @@ export function PaymentPage(): ReactNode {
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, 1fr)`,
           gap: s.w(32),
-          width: columns === 2 ? s.w(600) : s.w(900),
+          width: columns === 2 ? s.w(700) : s.w(900),
         }}
       >
         {tiles.map(tile)}

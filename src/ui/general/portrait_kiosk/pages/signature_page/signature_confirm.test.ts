@@ -4,7 +4,7 @@ import { ErrorMessageTypeError } from '../../../../../services/http/http_interce
 import { AnswerShapeError } from '../../../../../services/http/resource_api';
 import { RecordingToastSink, setToastSink } from '../../../../../services/toast_sink';
 import { jsonObject } from '../../../../../utils/json';
-import { confirmSignature, type SignatureSteps } from './signature_confirm';
+import { asksForName, confirmSignature, type SignatureSteps } from './signature_confirm';
 
 function setup(over: Partial<SignatureSteps> = {}) {
   const calls: string[] = [];
@@ -127,5 +127,18 @@ describe('confirmSignature', () => {
     } finally {
       setToastSink(null);
     }
+  });
+});
+
+describe('asking for the guest name', () => {
+  it.each<[string, boolean | null, string | null, string | null, boolean]>([
+    ['the branch asks and the order has none', true, null, null, true],
+    ['an empty name counts as none', true, '', null, true],
+    ['a retry after a failed completion keeps the name typed', true, null, 'Ada', false],
+    ['the order has a name (a member)', true, 'Grace', null, false],
+    ['the branch does not ask', false, null, null, false],
+    ['the setting is missing', null, null, null, false],
+  ])('%s', (_what, display, onOrder, typed, asks) => {
+    expect(asksForName(display, onOrder, typed)).toBe(asks);
   });
 });

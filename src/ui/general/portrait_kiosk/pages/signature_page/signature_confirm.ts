@@ -43,6 +43,18 @@ export interface SignatureSteps {
   toCounter(): Promise<void>;
 }
 
+/**
+ * Whether confirm asks for the guest's name: the branch asks for it, the order (as drawn) has none,
+ * and none was typed yet on this page (a retry after a failed completion keeps the name typed).
+ */
+export function asksForName(
+  displayCustomerName: boolean | null | undefined,
+  orderCustomerName: string | null | undefined,
+  typedName: string | null,
+): boolean {
+  return displayCustomerName === true && (orderCustomerName ?? '') === '' && typedName === null;
+}
+
 /** 'retry': the button comes back; 'left': the page is being left (the ring stays). */
 export type SignatureResult = 'retry' | 'left';
 

@@ -43,7 +43,7 @@ import {
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
-import { confirmSignature } from './signature_confirm';
+import { asksForName, confirmSignature } from './signature_confirm';
 import { handToCounter } from '../../counter_handover';
 
 const PEN = '#056584';
@@ -158,8 +158,11 @@ export function SignaturePage(): ReactNode {
     const result = await confirmSignature({
       padIsEmpty: () => pad.isEmpty,
       needsName: () =>
-        LoadedBranchData.current?.selfOrderSetting?.displayCustomerName === true &&
-        (drawnOrder.customerName ?? '') === '',
+        asksForName(
+          LoadedBranchData.current?.selfOrderSetting?.displayCustomerName,
+          drawnOrder.customerName,
+          typedName.current,
+        ),
       askName,
       keepName: (n) => (typedName.current = n),
       signaturePng: async () => pad.toPngBase64(),
@@ -219,7 +222,7 @@ export function SignaturePage(): ReactNode {
           controller={pad}
           penColor={PEN}
           backgroundColor={LIGHT_GREY}
-          minWidth={3}
+          minWidth={6}
           maxWidth={6}
           testId="signature-pad"
         />

@@ -180,7 +180,7 @@ export function ViewOrderPage(): ReactNode {
           </div>
         </div>
         {available ? (
-          <div style={{ height: s.h(150), flex: 'none' }} data-testid="promo-area">
+          <div style={{ height: s.h(200), flex: 'none' }} data-testid="promo-area">
             <div style={{ fontSize: s.sp(30), fontWeight: 700, color: dark, marginBottom: s.h(8) }}>
               {tr('kiosk.viewOrder.promoCode')}
             </div>

@@ -224,7 +224,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
           background: '#fff',
         }}
       >
-        <CachedPicture url={picture} width="100%" height="100%" fit="cover" />
+        <CachedPicture url={picture} width="100%" height="100%" fit="contain" />
       </div>
       <div style={{ width: s.w(306), flex: 'none', color: dark, fontSize: s.sp(26), lineHeight: 1.25 }}>
         <div data-testid="cart-line-title" style={{ fontSize: s.sp(32), fontWeight: 700 }}>
