@@ -145,7 +145,8 @@ export function PaymentPage(): ReactNode {
   };
 
   return (
-    <CheckoutPage testId="payment-page" newOrderButton>
+    // The 700-wide box of square tiles leaves little height: the lines stand closer than on other pages.
+    <CheckoutPage testId="payment-page" newOrderButton contentStyle={{ gap: s.h(12) }}>
       <TopTotalView amount={order.totalAmount ?? 0} />
       <CheckoutTitle>{tr('kiosk.payment.wouldLike')}</CheckoutTitle>
       {type !== NO_ADJUSTMENT && (
