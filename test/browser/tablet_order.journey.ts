@@ -28,7 +28,7 @@ export const journeys: Journey[] = [
       // Beef Noodle Soup from its detail pager: a spice level, an add-on, the kitchen requests skipped.
       await page.getByTestId('category').filter({ hasText: 'Noodles' }).click();
       await page.locator('[data-testid="menu-tile"][data-item="311"] [data-testid="tile-picture"]').click();
-      await page.locator('[data-testid="detail-page"][data-item="311"]').waitFor();
+      await page.locator('[data-testid="detail-page"][data-item="313"]').waitFor();
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-detail');
       await page.getByTestId('details').getByTestId('add-to-order').click();
@@ -202,6 +202,35 @@ export const journeys: Journey[] = [
           'GET /api/order/hold',
         ],
       );
+    },
+  },
+  {
+    name: 'tablet menu only: no add buttons nor counters, the detail pager moved by its arrows, the names in Chinese',
+    async run(ctx) {
+      const { id, page } = await tabletDevice(ctx);
+      await openTabletMenu(page, { mode: 'digitalMenu' });
+      assert.equal(await page.getByTestId('add-to-order').count(), 0);
+      assert.equal(await page.getByTestId('add-price').count(), 0);
+      assert.equal(await page.getByTestId('header-cart').count(), 0);
+      await page.getByTestId('header-language').click();
+      await page.getByTestId('category').filter({ hasText: '面' }).first().click();
+      await page.locator('[data-testid="menu-tile"][data-item="312"] [data-testid="tile-picture"]').click();
+      await page.locator('[data-testid="detail-page"][data-item="312"]').waitFor();
+      // The middle dish of three: both arrows.
+      await page.getByTestId('detail-left').waitFor();
+      await page.getByTestId('detail-right').click();
+      await page.locator('[data-testid="detail-page"][data-item="313"]').waitFor();
+      assert.equal(await page.getByTestId('detail-right').count(), 0);
+      await page.waitForTimeout(600);
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-menu-only-detail-zh');
+      // A category tap brings the grid back, from its top.
+      await page.getByTestId('category').first().click();
+      await page.getByTestId('detail-page').waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-menu-only-zh');
+      assert.equal(orderRequests(ctx, id).filter((r) => r.path.startsWith('/api/order')).length, 0);
     },
   },
 ];
