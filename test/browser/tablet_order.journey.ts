@@ -28,7 +28,7 @@ export const journeys: Journey[] = [
       // Beef Noodle Soup from its detail pager: a spice level, an add-on, the kitchen requests skipped.
       await page.getByTestId('category').filter({ hasText: 'Noodles' }).click();
       await page.locator('[data-testid="menu-tile"][data-item="311"] [data-testid="tile-picture"]').click();
-      await page.locator('[data-testid="detail-page"][data-item="313"]').waitFor();
+      await page.locator('[data-testid="detail-page"][data-item="311"]').waitFor();
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-detail');
       await page.getByTestId('details').getByTestId('add-to-order').click();
@@ -46,6 +46,10 @@ export const journeys: Journey[] = [
         '$18.45',
         'the running price with the add-on',
       );
+      // Two quick plus taps on it: both count (three of the three allowed).
+      const beef = page.getByTestId('modifier-tile').filter({ hasText: 'Extra Beef' }).locator('..');
+      await beef.getByTestId('modifier-plus').click({ clickCount: 2, delay: 5 });
+      await eventually(() => page.getByTestId('options-subtotal').textContent(), '$25.45', 'three add-ons');
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-options-addon');
       await page.getByTestId('options-right').click();
@@ -98,6 +102,8 @@ export const journeys: Journey[] = [
         add(311, 'Maria'),
         `POST /api/modifier/toggle?detail_id=${noodleLine.id}&modifier_id=4012&is_combo=false`,
         `POST /api/modifier/toggle?detail_id=${noodleLine.id}&modifier_id=4021&is_combo=false`,
+        `POST /api/modifier/quantity?detail_id=${noodleLine.id}&modifier_id=4021&is_combo=false&quantity=2`,
+        `POST /api/modifier/quantity?detail_id=${noodleLine.id}&modifier_id=4021&is_combo=false&quantity=3`,
         add(303, 'Maria'),
         `POST /api/details/quantity?detail_id=${edamameLine.id}&quantity=2`,
         `POST /api/details/note?detail_id=${noodleLine.id}&note=No+onions%2C+please`,

@@ -18,6 +18,8 @@ export interface OptionEdits {
   count(modifierId: number, action: 'add' | 'minus'): Promise<unknown>;
   setVariant(variantId: number): Promise<unknown>;
   deleteLine(): Promise<unknown>;
+  /** Settles once every edit queued so far has been answered. */
+  settled(): Promise<unknown>;
 }
 
 export function optionEdits(scope: HolderScope, queue: SerialSteps = tabletOrderSteps): OptionEdits {
@@ -36,5 +38,6 @@ export function optionEdits(scope: HolderScope, queue: SerialSteps = tabletOrder
       }),
     setVariant: (id) => queue.run(() => scope.notifier(variantServiceProvider).setVariant(id)),
     deleteLine: () => queue.run(() => scope.notifier(orderServiceProvider).deleteItem()),
+    settled: () => queue.run(async () => undefined),
   };
 }

@@ -4,7 +4,7 @@
  * Each choice is sent at once and shows as the server answers it; the last page's button closes the
  * wizard with the line kept, cancel on the first page (and the title bar's back) removes the line.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_item_model';
@@ -378,22 +378,36 @@ export function OptionsPage({
   const title = (page: OptionPageData, step?: number) => getPageTitle(page, texts, step);
 
   const close = () => nav.pop();
+  // While the pages slide, or the edits tapped before are still on their way, the bottom buttons
+  // wait: a double tap moves one page, and the limits are checked on the line as the last tap left it.
+  const moving = useRef(false);
+  // The buttons and the step strip follow once the page has slid in, when a tap counts again.
+  const slide = async (to: number, durationMs: number) => {
+    await controller.animateToPage(to, { durationMs });
+    setCurrent(to);
+  };
+  const guarded = (work: () => Promise<void>) => () => {
+    if (moving.current) return;
+    moving.current = true;
+    void work().finally(() => (moving.current = false));
+  };
   const back = async () => {
     close();
     await edits.deleteLine();
   };
-  const left = () => {
+  const left = guarded(async () => {
     if (current === 0) {
       void edits.deleteLine();
       close();
       return;
     }
-    setCurrent(current - 1);
-    void controller.animateToPage(current - 1, { durationMs: 200 });
-  };
-  const right = () => {
+    await slide(current - 1, 200);
+  });
+  const right = guarded(async () => {
+    await edits.settled();
     const page = pages[current];
-    const refusal = page ? pageRefusal(page, line) : null;
+    const now = scope.read(selectedOrderDetailsProvider)[0];
+    const refusal = page ? pageRefusal(page, now) : null;
     if (refusal) {
       void LoadingWidget.showMessage(refusal, { durationMs: 3000, position: 'center' });
       return;
@@ -402,9 +416,8 @@ export function OptionsPage({
       close();
       return;
     }
-    setCurrent(current + 1);
-    void controller.animateToPage(current + 1, { durationMs: 500 });
-  };
+    await slide(current + 1, 500);
+  });
 
   if (!line || pages.length === 0)
     return <div data-testid="options-page" style={{ width: '100%', height: '100%', background: '#fff' }} />;
