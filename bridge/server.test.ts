@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -18,7 +19,7 @@ import {
 import { AccessCodeLockedError } from '../src/platform/types';
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
-import { relayTargetAllowed, startBridge, type Bridge } from './server';
+import { pageHeaders, relayTargetAllowed, startBridge, type Bridge } from './server';
 import { RecordingUsbPrinter } from '../src/platform/node/usb_printer';
 import { failEndpoint } from '../sim/routes/failures';
 import { startStalledListener } from '../sim/stalled_listener';
@@ -105,6 +106,32 @@ describe('the page', () => {
     expect((await raw('/app.js', {})).body).toBe('console.log(1)');
     expect((await raw('/..%2f..%2fpackage.json', {})).status).toBe(404);
     expect((await raw('/../package.json', {})).status).toBe(404);
+  });
+
+  it("is served with a policy that loads only the bridge's own scripts, styles, fonts, pictures and connections, and its own opener policy", async () => {
+    for (const path of ['/', '/some/route']) {
+      const page = await raw(path, {});
+      expect(page.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(String(page.headers['content-security-policy']).split('; ')).toEqual([
+        "default-src 'none'",
+        "script-src 'self'",
+        "style-src 'self'",
+        "img-src 'self' blob: data:",
+        "font-src 'self'",
+        "connect-src 'self'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        "frame-ancestors 'none'",
+      ]);
+    }
+    // The page's own inline style sheets are allowed by their digests, nothing else inline.
+    const css = 'html,body{margin:0}';
+    const digest = createHash('sha256').update(css).digest('base64');
+    const policy = pageHeaders(`<head><style>${css}</style><style media="print">p{}</style></head>`)[
+      'content-security-policy'
+    ];
+    expect(policy).toContain(`style-src 'self' 'sha256-${digest}' 'sha256-`);
+    expect(policy).not.toMatch(/unsafe/);
   });
 });
 
@@ -645,7 +672,7 @@ describe('the local-network scan of the page', () => {
 });
 
 describe('pictures through the bridge disk cache', () => {
-  it('downloads a picture once and answers it from the cache afterwards, to the page with its token and to its picture elements', async () => {
+  it('downloads a picture once and answers it from the cache afterwards, to the page with its token only', async () => {
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     server.api.get('/images/dish.png', () => ({
       status: 200,
@@ -656,19 +683,21 @@ describe('pictures through the bridge disk cache', () => {
     server.clearRequests();
     expect(await platform.images.bytes(url)).toEqual(png);
     expect(await platform.images.bytes(url)).toEqual(png);
-    const display = new URL(platform.images.displayUrl(url));
-    const asElement = await raw(`${display.pathname}${display.search}`, {
-      host: new URL(bridge.url).host,
-      'sec-fetch-site': 'same-origin',
-    });
-    expect(asElement.status).toBe(200);
-    expect(asElement.headers['content-type']).toBe('image/png');
+    const address = `/__picture?url=${encodeURIComponent(url)}`;
+    const withToken = await raw(address, { 'x-bridge-token': bridge.token });
+    expect([withToken.status, withToken.headers['content-type']]).toEqual([200, 'image/png']);
     expect(server.requests({ path: '/images/dish.png' })).toHaveLength(1);
-    const crossSite = await raw(`${display.pathname}${display.search}`, {
-      host: new URL(bridge.url).host,
-      'sec-fetch-site': 'cross-site',
-    });
-    expect(crossSite.status).toBe(403);
+    // A client that says it is the page's own, without the page's token, gets nothing.
+    for (const headers of [
+      { 'sec-fetch-site': 'same-origin' },
+      { 'sec-fetch-site': 'same-origin', 'x-bridge-token': 'guessed' },
+      { 'sec-fetch-site': 'none' },
+      {},
+    ] as Record<string, string>[]) {
+      const r = await raw(address, headers);
+      expect([r.status, r.body]).toEqual([403, expect.stringMatching(/token/)]);
+    }
+    expect((await raw(address, { 'x-bridge-token': bridge.token }, 'POST')).status).toBe(405);
   });
 
   it("serves pictures as pictures only: never run as a page, and the local server's own data never cached", async () => {

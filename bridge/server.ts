@@ -7,7 +7,7 @@
  * bridge writes into the page it serves, requests from another origin or for another host name are
  * refused, and the relay forwards only to the stored local server and the configured cloud services.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import {
   createServer,
@@ -232,6 +232,30 @@ export function relayPathRefusal(raw: string): string | null {
   return null;
 }
 
+/**
+ * The headers of the app's page: a content security policy that lets it load only the bridge's own
+ * scripts, styles (and the page's own inline style sheets, by their digests), fonts, pictures (with
+ * the blob and data addresses pictures are shown from) and connections, and nothing run from a text;
+ * and an opener policy that keeps a window another origin opens from holding on to the app's.
+ */
+export function pageHeaders(html: string): Record<string, string> {
+  const inlineStyles = [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  );
+  const policy = [
+    "default-src 'none'",
+    "script-src 'self'",
+    ["style-src 'self'", ...inlineStyles].join(' '),
+    "img-src 'self' blob: data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'content-security-policy': policy, 'cross-origin-opener-policy': 'same-origin' };
+}
+
 /** Whether an upstream answer is a redirect, which the relay answers as an error instead of handing it on. */
 export function isRedirect(status: number | undefined): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
@@ -377,6 +401,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       'cache-control': 'no-store',
       'x-frame-options': 'DENY',
       'referrer-policy': 'no-referrer',
+      ...pageHeaders(html),
     });
     res.end(req.method === 'HEAD' ? undefined : html);
   }
@@ -677,16 +702,17 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     const path = q < 0 ? url : url.slice(0, q);
     const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
     const isApi = path.startsWith(API_PREFIX);
-    const refusal = checkCaller(req, isApi);
+    // The picture address takes the page's token like the calls do: a header saying "same origin"
+    // is what any client other than a browser can send.
+    const refusal = checkCaller(req, isApi || path === PICTURE_PATH);
     if (refusal) {
       req.resume();
       return bridgeError(res, 403, refusal);
     }
-    // Picture elements of the bridge's own page load pictures without the token.
     if (path === PICTURE_PATH) {
-      if (req.method !== 'GET' || req.headers['sec-fetch-site'] !== 'same-origin') {
+      if (req.method !== 'GET') {
         req.resume();
-        return bridgeError(res, 403, "Pictures are served to the bridge's own page only");
+        return bridgeError(res, 405, 'Pictures are only read');
       }
       void picture(res, query).catch((e: unknown) => bridgeError(res, 500, errorText(e)));
       return;

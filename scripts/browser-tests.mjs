@@ -52,7 +52,9 @@ if (!existsSync(CJK_FONT)) {
     try {
       execSync('apt-get install -y fonts-wqy-microhei', { stdio: 'inherit' });
     } catch {
-      console.log('fonts-wqy-microhei could not be installed: Chinese texts show as boxes in the screenshots.');
+      console.log(
+        'fonts-wqy-microhei could not be installed: Chinese texts show as boxes in the screenshots.',
+      );
     }
   } else {
     console.log('No Chinese font (fonts-wqy-microhei): Chinese texts show as boxes in the screenshots.');
@@ -167,6 +169,15 @@ async function newDevice(options = {}) {
       const page = await context.newPage();
       pages.push(page);
       page.on('pageerror', (e) => console.error(`    page error: ${e.message}`));
+      // What the page's content security policy refused, for the check after the journey.
+      const refused = [];
+      policyRefusals.set(page, refused);
+      await page.exposeFunction('__zelkosPolicyRefused', (what) => refused.push(what));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          window.__zelkosPolicyRefused(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`),
+        ),
+      );
       await page.setViewportSize(viewport);
       await page.goto(`${bridge.url}/`);
       await appReady(page);
@@ -179,6 +190,22 @@ async function screenshot(page, name) {
   const path = join(RESULTS, `${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
   return relative(root, path);
+}
+
+/**
+ * Fails when the page's content security policy refused anything on a page of the journey: the app
+ * must work under it. The record kernel's one try to compile its constructors ("eval") is expected.
+ */
+const policyRefusals = new Map();
+
+async function policyKept(open) {
+  for (const page of open) {
+    // A moment for the last reports to arrive.
+    if (!page.isClosed()) await page.waitForTimeout(50).catch(() => {});
+    const unexpected = (policyRefusals.get(page) ?? []).filter((r) => !r.endsWith(' refused eval'));
+    if (unexpected.length > 0)
+      throw new Error(`The page's content security policy refused: ${[...new Set(unexpected)].join(', ')}`);
+  }
 }
 
 function withTimeout(promise, ms, what) {
@@ -202,6 +229,7 @@ for (const j of selected) {
   const ctx = { newDevice, screenshot, sim, log: (m) => console.log(`    ${m}`) };
   try {
     await withTimeout(j.run(ctx), JOURNEY_TIMEOUT_MS, 'the journey');
+    await policyKept(pages);
     console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`);
   } catch (e) {
     failed++;
@@ -217,6 +245,7 @@ for (const j of selected) {
     }
   }
   for (const p of pages.splice(0)) await p.close().catch(() => {});
+  policyRefusals.clear();
   for (const b of bridges.splice(0)) await b.stop().catch(() => {});
 }
 

@@ -608,28 +608,34 @@ export function lookupRecord(name: string): RecordClassBase<AnyRecord> {
   return cls;
 }
 
+/** Whether the runtime still compiles code from text (a refusal is not asked again for each class). */
+let compiling = true;
+
 /**
  * A function that builds an instance of the class with this prototype from its field values, in
  * declared order, and empties the values for the next record. Where the runtime allows, it is a constructor written for the fields (one store per
  * field, each seeing one shape, and the instances sized for their fields from the start); elsewhere
- * (a page whose policy forbids compiling code) the fields are set one by one on a new object.
+ * (the app's page, whose policy forbids compiling code) the fields are set one by one on a new object.
  */
 function instanceMaker(prototype: object, names: readonly string[]): (values: unknown[]) => object {
-  try {
-    const body = names.map((n, i) => `this[${quoteJson(n)}] = v[${i}]; v[${i}] = undefined;`).join('\n');
-    const Make = new Function('v', body) as unknown as new (values: unknown[]) => object;
-    Make.prototype = prototype;
-    return (values) => new Make(values);
-  } catch {
-    return (values) => {
-      const self = Object.create(prototype) as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) {
-        self[names[i]] = values[i];
-        values[i] = undefined;
-      }
-      return self;
-    };
+  if (compiling) {
+    try {
+      const body = names.map((n, i) => `this[${quoteJson(n)}] = v[${i}]; v[${i}] = undefined;`).join('\n');
+      const Make = new Function('v', body) as unknown as new (values: unknown[]) => object;
+      Make.prototype = prototype;
+      return (values) => new Make(values);
+    } catch {
+      compiling = false;
+    }
   }
+  return (values) => {
+    const self = Object.create(prototype) as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) {
+      self[names[i]] = values[i];
+      values[i] = undefined;
+    }
+    return self;
+  };
 }
 
 // The instance maker of each record class read from text (a subclass has its own prototype).

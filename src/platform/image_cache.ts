@@ -1,13 +1,9 @@
 /** A picture cache in memory over the platform's byte downloads. */
 import type { HttpFacility, ImageCache } from './types';
 
-export function memoryImageCache(
-  http: HttpFacility,
-  displayUrl: (url: string) => string = (u) => u,
-): ImageCache {
+export function memoryImageCache(http: HttpFacility): ImageCache {
   const cache = new Map<string, Promise<Uint8Array>>();
   return {
-    displayUrl,
     bytes(url, options = {}) {
       let p = cache.get(url);
       if (!p) {

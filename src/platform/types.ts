@@ -247,8 +247,6 @@ export type ChannelHandler = (method: string, argument: JsonValue) => Promise<Js
 // Images
 
 export interface ImageCache {
-  /** An address a picture element can show for the remote picture (cached where the platform can). */
-  displayUrl(remoteUrl: string): string;
   /**
    * The picture's bytes, from the cache when it holds them. Fails when it cannot be fetched, or when
    * `timeoutMs` passes first (the download itself may still fill the cache).

@@ -1,11 +1,13 @@
 /**
- * Pictures in the browser come through the device bridge's disk cache: picture elements load them from
- * the bridge's picture address, and the receipt drawings read their bytes with the page's token.
+ * Pictures in the browser come through the device bridge's disk cache, their bytes read with the
+ * page's token (picture elements show them from blob addresses): no picture address of the bridge
+ * answers without it.
  */
 import { TOKEN_HEADER, type BridgeClient } from './bridge_client';
 import type { ImageCache } from '../types';
 import type { JsonValue } from '../../utils/json';
 
+/** The bridge's picture address (`?url=`), which takes the token as its calls do. */
 export const PICTURE_PATH = '/__picture';
 
 export function bridgeImageCache(
@@ -13,7 +15,6 @@ export function bridgeImageCache(
   fetchFn: typeof fetch = (...a) => fetch(...a),
 ): ImageCache {
   return {
-    displayUrl: (url) => `${bridge.baseUrl}${PICTURE_PATH}?url=${encodeURIComponent(url)}`,
     async bytes(url, options = {}) {
       const controller = new AbortController();
       const timer = options.timeoutMs ? setTimeout(() => controller.abort(), options.timeoutMs) : null;

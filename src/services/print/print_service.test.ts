@@ -24,7 +24,7 @@ const recorder = (channel: string) => async (method: string, argument: JsonValue
 };
 const usb = new RecordingUsbPrinter();
 const logo = new Uint8Array(logoPng());
-const images: ImageCache = { displayUrl: (u) => u, bytes: async () => logo, evict: () => undefined };
+const images: ImageCache = { bytes: async () => logo, evict: () => undefined };
 
 let h: ServiceHarness;
 beforeAll(async () => {

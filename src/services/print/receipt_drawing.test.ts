@@ -26,7 +26,6 @@ const logo = logoPng();
 let logoRequests = 0;
 
 const logoCache: ImageCache = {
-  displayUrl: (u) => u,
   bytes: async () => {
     logoRequests++;
     return new Uint8Array(logo);

@@ -33,7 +33,7 @@ export interface DrawnReceipt {
 
 export async function drawKioskReceiptForJourney(request: KioskReceiptRequest): Promise<DrawnReceipt> {
   const logo = base64Decode(request.logoBase64);
-  const images: ImageCache = { displayUrl: (u) => u, bytes: async () => logo, evict: () => undefined };
+  const images: ImageCache = { bytes: async () => logo, evict: () => undefined };
   const platform = { ...currentPlatform(), images };
   ReceiptLogo.clear();
   const inputs = fixtureReceiptInputs(platform, request.branchDataText, {

@@ -19,7 +19,6 @@ describe('picture loader', () => {
     const asked: string[] = [];
     let fail = failFirst;
     const images: ImageCache = {
-      displayUrl: (u) => u,
       bytes: async (u) => {
         asked.push(u);
         if (fail) {
