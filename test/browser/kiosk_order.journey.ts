@@ -1,5 +1,6 @@
 // The kiosk's ordering road on the seeded branch, from the start screen to a cash order.
 import assert from 'node:assert/strict';
+import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
 import { eventually, type Journey } from './harness';
 import {
   BRANCH_ID,
@@ -135,6 +136,37 @@ export const journeys: Journey[] = [
         entry.modifiers.map((m) => m.modifierItemID),
         [4013],
       );
+    },
+  },
+  {
+    name: 'kiosk menu: pictures are scaled to fit, and a dish without a picture has no empty band',
+    async run(ctx) {
+      const before = ctx.sim.state.branchDataText;
+      const data = parseJson(before);
+      const items = isJsonObject(data) ? data.get('menuItems') : null;
+      if (!Array.isArray(items)) throw new Error('The fixture has no menu items');
+      for (const item of items) if (isJsonObject(item) && item.get('id') === 303) item.set('imageID', null);
+      ctx.sim.state.setBranchData(stringifyJson(data));
+      try {
+        const { page } = await kioskDevice(ctx);
+        await page.getByTestId('tap-to-order').click();
+        await page.getByTestId('choose-to-go').click();
+        await page.getByTestId('member-skip').click();
+        await page.getByTestId('menu-page').waitFor();
+        await picturesSettled(page);
+        await ctx.screenshot(page, 'kiosk-menu-no-picture');
+        const card = (item: number) =>
+          page.locator(`[data-testid="menu-tile"][data-item="${item}"] .zk-kiosk-tap`);
+        assert.equal(await card(303).locator('img, [data-picture]').count(), 0, 'no picture, no band');
+        const [bare, pictured] = [await card(303).boundingBox(), await card(301).boundingBox()];
+        assert.ok(bare && pictured && pictured.height - bare.height >= 195, 'the bare card is 200 lower');
+        const fit = await card(301)
+          .locator('img')
+          .evaluate((img) => getComputedStyle(img).objectFit);
+        assert.equal(fit, 'contain');
+      } finally {
+        ctx.sim.state.setBranchData(before);
+      }
     },
   },
 ];
