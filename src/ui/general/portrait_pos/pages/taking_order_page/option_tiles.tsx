@@ -1,0 +1,70 @@
+/** The tiles and grids of the order-taking sheet and popups: N columns, each tile twice as wide as high. */
+import type { CSSProperties, ReactNode } from 'react';
+import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
+
+export function TileGrid({ columns, children, style }: { columns: number; children: ReactNode; style?: CSSProperties }): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: s.w(10), ...style }}>
+      {children}
+    </div>
+  );
+}
+
+export interface TileProps {
+  text: string;
+  /** Drawn filled with the colour, white text; otherwise white with text in the colour. */
+  filled: boolean;
+  colour: string;
+  onTap: () => void;
+  testId: string;
+  fontSize?: number;
+  /** Extra attributes for the journeys. */
+  data?: Record<string, string>;
+  border?: boolean;
+  badge?: ReactNode;
+  icon?: number;
+}
+
+export function Tile({ text, filled, colour, onTap, testId, fontSize, data, border = true, badge, icon }: TileProps): ReactNode {
+  const s = useScreenUtil();
+  const dataAttrs = Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => [`data-${k}`, v]));
+  return (
+    <div style={{ position: 'relative', aspectRatio: '2 / 1' }}>
+      <button
+        type="button"
+        className="zk-pos-tile"
+        data-testid={testId}
+        data-chosen={filled}
+        {...dataAttrs}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: s.w(6),
+          padding: s.w(4),
+          boxSizing: 'border-box',
+          background: filled ? colour : '#ffffff',
+          color: filled ? '#ffffff' : colour,
+          border: border ? `1px solid ${colour}` : 'none',
+          borderRadius: s.r(4),
+          fontFamily: 'inherit',
+          fontWeight: 700,
+          fontSize: fontSize ?? s.sp(25),
+          lineHeight: 1.15,
+          textAlign: 'center',
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        {icon !== undefined ? <ZelkosIcon code={icon} size={s.sp(28)} color="#ffffff" /> : null}
+        <span style={{ overflowWrap: 'anywhere' }}>{text}</span>
+      </button>
+      {badge}
+    </div>
+  );
+}
