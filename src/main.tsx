@@ -54,6 +54,10 @@ if (import.meta.env.MODE === 'journey')
         typeof import('./ui/general/landscape_kiosk/tablet_journey_entry').startTabletOrder
       >[0],
     ) => (await import('./ui/general/landscape_kiosk/tablet_journey_entry')).startTabletOrder(options),
+    openTakingOrder: async (args: import('./ui/general/portrait_pos/pos_routes').TakingOrderArgs) =>
+      (await import('./ui/general/portrait_pos/pos_journey_entry')).openTakingOrder(args),
+    openExistingOrder: async (orderId: string) =>
+      (await import('./ui/general/portrait_pos/pos_journey_entry')).openExistingOrder(orderId),
     openMemberJoin: async (orderType: string) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).openMemberJoin(orderType),
   };

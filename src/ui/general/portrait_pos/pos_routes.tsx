@@ -30,11 +30,11 @@ import { PosHome } from './pos_home';
 import { DineInPage } from './pages/dine_in_page/dine_in_page';
 import { MainPage } from './pages/main_page/main_page';
 import { OrdersPage } from './pages/orders_page/orders_page';
-import { PendingOrderPage } from './pages/pending_page/pending_order_page';
 import { PendingPage } from './pages/pending_page/pending_page';
 import { SplitCheckPage } from './pages/split_check_page/split_check_page';
 import { SummaryPage } from './pages/summary_page/summary_page';
 import { TerminalPage } from './pages/terminal_page/terminal_page';
+import { TakingOrderPage } from './pages/taking_order_page/taking_order_page';
 
 export type PosRouteRule =
   | { kind: 'named'; page: () => ReactNode }
@@ -83,7 +83,7 @@ export interface SplitCheckArgs {
 
 /** The pages of the page-carrying routes, built by their openers. */
 export const POS_PAGES = {
-  takingOrder: (args: TakingOrderArgs): ReactNode => <PendingOrderPage {...args} />,
+  takingOrder: (args: TakingOrderArgs): ReactNode => <TakingOrderPage {...args} />,
   orderPreview: (args: OrderPreviewArgs): ReactNode => (
     <PendingPage route="/order-preview" details={[args.orderId, args.tableName]} />
   ),

@@ -22,7 +22,10 @@ import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
-import { OverriteType, PriveOrQuantityOverrideView } from '../../widgets/price_quantity_overrite/price_quantity_overrite';
+import {
+  OverriteType,
+  PriveOrQuantityOverrideView,
+} from '../../widgets/price_quantity_overrite/price_quantity_overrite';
 import { ACTION_BUTTONS, LineActions, type LineActionSteps } from './line_actions';
 import type { LineRequestGate } from './line_request_gate';
 import { SpecialRequestPage } from './special_request_page';
@@ -46,9 +49,17 @@ export function useLineActions(gate: LineRequestGate, setShowOptions: (show: boo
       isAllow: (right) => scope.notifier(staffServiceProvider).isAllow(right, prompt),
       refuse: tell,
       askPrice: async () =>
-        asNumber(await dialogs.showDialog(() => <PriveOrQuantityOverrideView titleKey="enterNewPrice" type={OverriteType.price} />)),
+        asNumber(
+          await dialogs.showDialog(() => (
+            <PriveOrQuantityOverrideView titleKey="enterNewPrice" type={OverriteType.price} />
+          )),
+        ),
       askQuantity: async () =>
-        asNumber(await dialogs.showDialog(() => <PriveOrQuantityOverrideView titleKey="enterQuantity" type={OverriteType.quantity} />)),
+        asNumber(
+          await dialogs.showDialog(() => (
+            <PriveOrQuantityOverrideView titleKey="enterQuantity" type={OverriteType.quantity} />
+          )),
+        ),
       askNote: async (initial) => {
         const v = await dialogs.showDialog<string>(() => <NoteDialog initial={initial} />);
         return typeof v === 'string' ? v : undefined;
@@ -59,7 +70,9 @@ export function useLineActions(gate: LineRequestGate, setShowOptions: (show: boo
         return Promise.resolve(undefined);
       },
       openSpecialRequests: async () => {
-        await dialogs.showModalBottomSheet(() => <SpecialRequestPage gate={gate} />, { isScrollControlled: true });
+        await dialogs.showModalBottomSheet(() => <SpecialRequestPage gate={gate} />, {
+          isScrollControlled: true,
+        });
       },
       hideOptions: () => setShowOptions(false),
       selectOnly: (line) => scope.notifier(selectedOrderDetailsProvider).set([line]),
@@ -85,8 +98,19 @@ function NoteDialog({ initial }: { initial: string }): ReactNode {
   const nav = useNavigator();
   const [text, setText] = useState(initial);
   return (
-    <Dialog radius={s.r(4)} style={{ width: s.w(640), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: cssColor(themeData.primaryColor), color: '#fff', fontSize: s.sp(34), fontWeight: 700, padding: `${s.h(18)}px ${s.w(24)}px` }}>
+    <Dialog
+      radius={s.r(4)}
+      style={{ width: s.w(640), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          background: cssColor(themeData.primaryColor),
+          color: '#fff',
+          fontSize: s.sp(34),
+          fontWeight: 700,
+          padding: `${s.h(18)}px ${s.w(24)}px`,
+        }}
+      >
         {tr('itemRemark')}
       </div>
       <textarea
@@ -115,33 +139,71 @@ function NoteDialog({ initial }: { initial: string }): ReactNode {
   );
 }
 
-export function TakingOrderActionPanel({ actions, gate }: { actions: LineActions; gate: LineRequestGate }): ReactNode {
+export function TakingOrderActionPanel({
+  actions,
+  gate,
+}: {
+  actions: LineActions;
+  gate: LineRequestGate;
+}): ReactNode {
   const s = useScreenUtil();
   const order = useHolder(orderServiceProvider);
   const multi = useHolder(isMultiSelectProvider);
   const busy = useWatched(gate, () => gate.busy);
   const height = s.h(140) - s.h(60) - s.h(12);
   return (
-    <div data-testid="action-panel" data-busy={busy} style={{ height: s.h(140), flex: 'none', background: '#e0e0e0', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="action-panel"
+      data-busy={busy}
+      style={{
+        height: s.h(140),
+        flex: 'none',
+        background: '#e0e0e0',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div
         data-testid="subtotal"
-        style={{ height: s.h(60), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: `0 ${s.w(20)}px`, fontWeight: 700, fontSize: s.sp(28) }}
+        style={{
+          height: s.h(60),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: `0 ${s.w(20)}px`,
+          fontWeight: 700,
+          fontSize: s.sp(28),
+        }}
       >
         {`${tr('subTotal')}: ${MathUtils.currencyFormat(Number(order.subtotalAmount ?? 0))}`}
       </div>
-      <div style={{ display: 'flex', gap: s.w(10), overflowX: 'auto', padding: `0 ${s.w(10)}px ${s.h(12)}px`, flex: 1 }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: s.w(10),
+          overflowX: 'auto',
+          padding: `0 ${s.w(10)}px ${s.h(12)}px`,
+          flex: 1,
+        }}
+      >
         {ACTION_BUTTONS.map((a) => (
           <Button
             key={a}
             testId={`action-${a}`}
             width={height * 2.5}
             height={height}
-            text={tr(a)}
-            fontSize={s.sp(24)}
+            child={<span style={{ whiteSpace: 'normal', textAlign: 'center' }}>{tr(a)}</span>}
+            label={tr(a)}
+            fontSize={s.sp(23)}
             backgroundColor={0xffffffff}
             textColor={themeData.selectionColor}
             borderColor={themeData.selectionColor}
-            style={{ flex: 'none', opacity: busy || multi ? 0.5 : 1, whiteSpace: 'normal', lineHeight: 1.1 }}
+            style={{
+              flex: 'none',
+              opacity: busy || multi ? 0.5 : 1,
+              lineHeight: 1.1,
+              padding: `0 ${s.w(6)}px`,
+            }}
             onPressed={() => actions.tap(a)}
           />
         ))}

@@ -10,7 +10,10 @@ import type { ComboItem } from '../../../../../models/general/combo/combo_item/c
 import type { ComboSection } from '../../../../../models/general/combo/combo_section/combo_section_model';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { languageCodeProvider } from '../../../../../providers/language/language_provider';
-import { selectedMenuItemProvider, selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
+import {
+  selectedMenuItemProvider,
+  selectedOrderDetailsProvider,
+} from '../../../../../providers/order/order_selection_provider';
 import { comboServiceProvider } from '../../../../../services/server/combo/combo_service';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { CountBadge } from '../../../../shared_widgets/count_badge/count_badge';
@@ -39,7 +42,13 @@ const MINUS = 0xf2c2;
 
 export const REQUIREMENTS_NOT_MET = 'Requirements not met';
 
-export function ComboSectionPage({ sections: given, gate }: { sections: readonly ComboSection[]; gate: LineRequestGate }): ReactNode {
+export function ComboSectionPage({
+  sections: given,
+  gate,
+}: {
+  sections: readonly ComboSection[];
+  gate: LineRequestGate;
+}): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const scope = useHolderScope();
@@ -57,7 +66,11 @@ export function ComboSectionPage({ sections: given, gate }: { sections: readonly
   const tap = (it: ComboItem, index: number) => {
     setSectionIndex(index);
     setItem(it);
-    const adds = comboTapAdds(scope.read(selectedOrderDetailsProvider)[0], it, sections[index].allowSameOption === true);
+    const adds = comboTapAdds(
+      scope.read(selectedOrderDetailsProvider)[0],
+      it,
+      sections[index].allowSameOption === true,
+    );
     gate.tap(() => (adds ? combo().addComboItem(it) : combo().deleteComboItem(it)));
   };
 
@@ -80,7 +93,11 @@ export function ComboSectionPage({ sections: given, gate }: { sections: readonly
 
   const section = sections[sectionIndex];
   return (
-    <div data-testid="combo-section-page" data-busy={busy} style={{ height: s.h(1000), display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="combo-section-page"
+      data-busy={busy}
+      style={{ height: s.h(1000), display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <div
         style={{
           height: s.h(96),
@@ -96,28 +113,68 @@ export function ComboSectionPage({ sections: given, gate }: { sections: readonly
           type="button"
           data-testid="combo-done"
           onClick={done}
-          style={{ background: 'none', border: 'none', fontFamily: 'inherit', fontWeight: 700, fontSize: s.sp(34), color: 'inherit', width: s.w(150), textAlign: 'left', cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 'none',
+            fontFamily: 'inherit',
+            fontWeight: 700,
+            fontSize: s.sp(34),
+            color: 'inherit',
+            width: s.w(150),
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
         >
           {tr('done')}
         </button>
         <span style={{ flex: 1 }} />
         {showComboStepper(section, item !== null) && item ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: s.w(18) }}>
-            <RoundIcon code={MINUS} testId="combo-minus" colour={cssColor(themeData.primaryColor)} onTap={() => gate.tap(() => combo().deleteComboItem(item))} />
-            <span data-testid="combo-count" style={{ fontWeight: 700, fontSize: s.sp(30), color: cssColor(themeData.selectionColor) }}>
+            <RoundIcon
+              code={MINUS}
+              testId="combo-minus"
+              colour={cssColor(themeData.primaryColor)}
+              onTap={() => gate.tap(() => combo().deleteComboItem(item))}
+            />
+            <span
+              data-testid="combo-count"
+              style={{ fontWeight: 700, fontSize: s.sp(30), color: cssColor(themeData.selectionColor) }}
+            >
               {comboCount(line, section, item)}
             </span>
-            <RoundIcon code={PLUS} testId="combo-plus" colour={cssColor(themeData.primaryColor)} onTap={() => gate.tap(() => combo().addComboItem(item))} />
+            <RoundIcon
+              code={PLUS}
+              testId="combo-plus"
+              colour={cssColor(themeData.primaryColor)}
+              onTap={() => gate.tap(() => combo().addComboItem(item))}
+            />
           </div>
         ) : null}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(16)}px ${s.w(16)}px` }}>
         {sections.map((sec, i) => (
-          <div key={sec.$id ?? sec.id ?? i} ref={(el) => void (blocks.current[i] = el)} data-testid="combo-section" data-met={marks[i]} style={{ marginBottom: s.h(36) }}>
-            <ScalePulse active={!marks[i]} from={0.6} to={1} durationMs={2000} style={{ transformOrigin: 'left center' }}>
+          <div
+            key={sec.$id ?? sec.id ?? i}
+            ref={(el) => void (blocks.current[i] = el)}
+            data-testid="combo-section"
+            data-met={marks[i]}
+            style={{ marginBottom: s.h(36) }}
+          >
+            <ScalePulse
+              active={!marks[i]}
+              from={0.6}
+              to={1}
+              durationMs={2000}
+              style={{ transformOrigin: 'left center' }}
+            >
               <div
                 data-testid="combo-section-header"
-                style={{ fontWeight: 700, fontSize: s.sp(30), color: marks[i] ? primary : cssColor(themeData.colorScheme.error), marginBottom: s.h(12) }}
+                style={{
+                  fontWeight: 700,
+                  fontSize: s.sp(30),
+                  color: marks[i] ? primary : cssColor(themeData.colorScheme.error),
+                  marginBottom: s.h(12),
+                }}
               >
                 {(sec.sectionName ?? '') + comboHeaderSuffix(sec.minSelections, sec.maxSelections, tr)}
               </div>

@@ -12,7 +12,10 @@ import type { ModifierItem } from '../../../../../models/general/modifier/modifi
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { languageCodeProvider } from '../../../../../providers/language/language_provider';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
-import { modifierCount, modifierServiceProvider } from '../../../../../services/server/modifier/modifier_service';
+import {
+  modifierCount,
+  modifierServiceProvider,
+} from '../../../../../services/server/modifier/modifier_service';
 import { lineId } from '../../../../../services/server/order/order_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { sameId } from '../../../../../utils/int_id';
@@ -47,7 +50,12 @@ export interface FullScreenModifierPageProps {
   gate: LineRequestGate;
 }
 
-export function FullScreenModifierPage({ menuItem, scrollRef, done, gate }: FullScreenModifierPageProps): ReactNode {
+export function FullScreenModifierPage({
+  menuItem,
+  scrollRef,
+  done,
+  gate,
+}: FullScreenModifierPageProps): ReactNode {
   const s = useScreenUtil();
   const scope = useHolderScope();
   const languageId = useHolder(languageCodeProvider);
@@ -69,7 +77,10 @@ export function FullScreenModifierPage({ menuItem, scrollRef, done, gate }: Full
   const tapModifier = (m: ModifierItem) => {
     if (m.id === null) return;
     const id = Number(m.id);
-    const g = Math.max(0, links.findIndex((l) => sameId(l.modifierGroupID, m.modifierGroupID)));
+    const g = Math.max(
+      0,
+      links.findIndex((l) => sameId(l.modifierGroupID, m.modifierGroupID)),
+    );
     setFocusedGroup(g);
     setFocusedModifier(id);
     gate.tap(() => modifiers().setModifier(id, groups[g]?.allowSameOption === true));
@@ -104,7 +115,11 @@ export function FullScreenModifierPage({ menuItem, scrollRef, done, gate }: Full
   };
 
   return (
-    <div data-testid="modifier-page" data-item={String(menuItem.id ?? '')} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="modifier-page"
+      data-item={String(menuItem.id ?? '')}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <div
         style={{
           height: s.h(84),
@@ -120,24 +135,50 @@ export function FullScreenModifierPage({ menuItem, scrollRef, done, gate }: Full
           type="button"
           data-testid="modifier-done"
           onClick={tapDone}
-          style={{ background: 'none', border: 'none', fontFamily: 'inherit', fontWeight: 700, fontSize: s.sp(34), color: 'inherit', width: s.w(150), textAlign: 'left', cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 'none',
+            fontFamily: 'inherit',
+            fontWeight: 700,
+            fontSize: s.sp(34),
+            color: 'inherit',
+            width: s.w(150),
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
         >
           {tr('done')}
         </button>
-        <span style={{ flex: 1, fontWeight: 700, fontSize: s.sp(28), color: dark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 700,
+            fontSize: s.sp(28),
+            color: dark,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {ItemNameUtil.languageChange(menuItem.nameList, languageId)}
         </span>
         {links.length > 0 && showModifierStepper(groups, focusedGroup, focusedModifier) ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: s.w(18) }}>
             <RoundIcon code={MINUS} testId="modifier-minus" colour={primary} onTap={() => step('minus')} />
-            <span data-testid="modifier-count" style={{ fontWeight: 700, fontSize: s.sp(30), color: cssColor(themeData.selectionColor) }}>
+            <span
+              data-testid="modifier-count"
+              style={{ fontWeight: 700, fontSize: s.sp(30), color: cssColor(themeData.selectionColor) }}
+            >
               {focusedModifierCount(line, focusedModifier)}
             </span>
             <RoundIcon code={PLUS} testId="modifier-plus" colour={primary} onTap={() => step('add')} />
           </div>
         ) : null}
       </div>
-      <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(12)}px ${s.w(16)}px` }}>
+      <div
+        ref={scrollRef}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(12)}px ${s.w(16)}px` }}
+      >
         {variantGroup ? (
           <div data-testid="variant-block" style={{ marginBottom: s.h(30) }}>
             <div style={{ fontWeight: 700, fontSize: s.sp(30), color: primary, marginBottom: s.h(12) }}>
@@ -162,13 +203,31 @@ export function FullScreenModifierPage({ menuItem, scrollRef, done, gate }: Full
           const g = link.modifierGroup;
           const colour = groupColour(g?.color, dark);
           return (
-            <div key={String(link.modifierGroupID ?? i)} ref={(el) => void (blocks.current[i] = el)} data-testid="modifier-group" data-met={marks[i]} style={{ marginBottom: s.h(36) }}>
-              <ScalePulse active={!marks[i]} from={0.6} to={1} durationMs={2000} style={{ transformOrigin: 'left center' }}>
+            <div
+              key={String(link.modifierGroupID ?? i)}
+              ref={(el) => void (blocks.current[i] = el)}
+              data-testid="modifier-group"
+              data-met={marks[i]}
+              style={{ marginBottom: s.h(36) }}
+            >
+              <ScalePulse
+                active={!marks[i]}
+                from={0.6}
+                to={1}
+                durationMs={2000}
+                style={{ transformOrigin: 'left center' }}
+              >
                 <div
                   data-testid="modifier-group-header"
-                  style={{ fontWeight: 700, fontSize: s.sp(30), color: marks[i] ? colour : cssColor(themeData.colorScheme.error), marginBottom: s.h(12) }}
+                  style={{
+                    fontWeight: 700,
+                    fontSize: s.sp(30),
+                    color: marks[i] ? colour : cssColor(themeData.colorScheme.error),
+                    marginBottom: s.h(12),
+                  }}
                 >
-                  {ItemNameUtil.languageChange(g?.nameList, languageId) + modifierHeaderSuffix(g?.minSelections ?? null, g?.maxSelections ?? null, tr)}
+                  {ItemNameUtil.languageChange(g?.nameList, languageId) +
+                    modifierHeaderSuffix(g?.minSelections ?? null, g?.maxSelections ?? null, tr)}
                 </div>
               </ScalePulse>
               <TileGrid columns={4}>

@@ -31,7 +31,11 @@ export const ACTION_BUTTONS: readonly TakingOrderActionButton[] = Object.values(
 const qty = (line: OrderDetail): number => Number(line.quantity ?? 0);
 
 /** What minus does to the first selected line, and the right it needs. */
-export function minusPlan(first: OrderDetail): { kind: 'delete' | 'setQuantity'; quantity: number; right: StaffPermission | null } {
+export function minusPlan(first: OrderDetail): {
+  kind: 'delete' | 'setQuantity';
+  quantity: number;
+  right: StaffPermission | null;
+} {
   if (qty(first) <= 1)
     return { kind: 'delete', quantity: 0, right: isSent(first) ? StaffPermission.deleteItem : null };
   return {
@@ -123,7 +127,9 @@ export class LineActions {
     if (!first || !last) return;
     switch (action) {
       case TakingOrderActionButton.specialRequest:
-        return s.openSpecialRequests();
+        // The popup sends its own requests through the gate: it is not waited for.
+        void s.openSpecialRequests();
+        return;
       case TakingOrderActionButton.add:
         return s.setQuantity(qty(first) + 1);
       case TakingOrderActionButton.minus: {

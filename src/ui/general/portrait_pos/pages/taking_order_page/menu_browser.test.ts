@@ -23,7 +23,10 @@ import {
 const NOW = new Date(2026, 11, 23, 10, 30).getTime();
 const clock = { now: () => NOW };
 const allDay = (day: string) =>
-  MenuSchedule.build({ dayOfWeek: day, timePeriods: [TimePeriod.build({ startTime: '00:00', endTime: '23:59' })] });
+  MenuSchedule.build({
+    dayOfWeek: day,
+    timePeriods: [TimePeriod.build({ startTime: '00:00', endTime: '23:59' })],
+  });
 
 const menu = (id: number, fields: Partial<Parameters<typeof Menu.build>[0]> = {}) =>
   Menu.build({ id, active: true, localVisible: true, isUsingSchedule: false, ...fields });
@@ -35,9 +38,17 @@ describe('the menus offered', () => {
     ['hidden here', menu(1, { localVisible: false }), false],
     ['flags absent count as false', Menu.build({ id: 1 }), false],
     ['a schedule for today', menu(1, { isUsingSchedule: true, schedules: [allDay('wednesday')] }), true],
-    ['a schedule for another weekday only', menu(1, { isUsingSchedule: true, schedules: [allDay('friday')] }), false],
+    [
+      'a schedule for another weekday only',
+      menu(1, { isUsingSchedule: true, schedules: [allDay('friday')] }),
+      false,
+    ],
     ['a schedule with no period', menu(1, { isUsingSchedule: true, schedules: [] }), false],
-    ['schedules ignored when not used', menu(1, { isUsingSchedule: false, schedules: [allDay('friday')] }), true],
+    [
+      'schedules ignored when not used',
+      menu(1, { isUsingSchedule: false, schedules: [allDay('friday')] }),
+      true,
+    ],
   ])('%s', (_, m, shown) => {
     expect(visibleMenus([m], clock).length).toBe(shown ? 1 : 0);
   });
@@ -49,8 +60,13 @@ describe('the menus offered', () => {
 
   it('offers the visible categories and the active items', () => {
     const cat = (id: number, active: boolean, localVisible: boolean | null) =>
-      MenuMenuCategory.build({ menuCategoryID: id, menuCategory: MenuCategory.build({ id, active, localVisible }) });
-    const m = menu(1, { menuCategories: [cat(1, true, true), cat(2, true, false), cat(3, false, true), cat(4, true, null)] });
+      MenuMenuCategory.build({
+        menuCategoryID: id,
+        menuCategory: MenuCategory.build({ id, active, localVisible }),
+      });
+    const m = menu(1, {
+      menuCategories: [cat(1, true, true), cat(2, true, false), cat(3, false, true), cat(4, true, null)],
+    });
     expect(visibleCategories(m).map((c) => c.menuCategoryID)).toEqual([1]);
     expect(visibleCategories(undefined)).toEqual([]);
     const placed = (id: number, active: boolean, isSoldOut = false) =>
@@ -70,12 +86,21 @@ describe('moving between the pages', () => {
     expect(pageForOptions(show, items, from)).toBe(to);
   });
 
-  const item = (fields: Partial<Parameters<typeof MenuItem.build>[0]>) => MenuItem.build({ id: 1, ...fields });
+  const item = (fields: Partial<Parameters<typeof MenuItem.build>[0]>) =>
+    MenuItem.build({ id: 1, ...fields });
   it.each([
     ['a plain dish', item({ type: 1 }), { openCombo: false, showOptions: false }],
     ['a combo without options', item({ type: 2 }), { openCombo: true, showOptions: false }],
-    ['a combo with modifiers', item({ type: 2, modifierGroups: [MenuItemModifierGroup.build({})] }), { openCombo: true, showOptions: true }],
-    ['variants only', item({ type: 1, variantGroups: [MenuItemVariantGroup.build({})] }), { openCombo: false, showOptions: true }],
+    [
+      'a combo with modifiers',
+      item({ type: 2, modifierGroups: [MenuItemModifierGroup.build({})] }),
+      { openCombo: true, showOptions: true },
+    ],
+    [
+      'variants only',
+      item({ type: 1, variantGroups: [MenuItemVariantGroup.build({})] }),
+      { openCombo: false, showOptions: true },
+    ],
   ])('after adding %s', (_, i, after) => {
     expect(afterItemAdded(i)).toEqual(after);
   });

@@ -50,7 +50,14 @@ export interface MenuDetailViewProps {
   openFoodDialog: () => Promise<number | undefined>;
 }
 
-export function MenuDetailView({ sheet, menus, showModifier, gate, showComboSections, openFoodDialog }: MenuDetailViewProps): ReactNode {
+export function MenuDetailView({
+  sheet,
+  menus,
+  showModifier,
+  gate,
+  showComboSections,
+  openFoodDialog,
+}: MenuDetailViewProps): ReactNode {
   const s = useScreenUtil();
   const scope = useHolderScope();
   const languageId = useHolder(languageCodeProvider);
@@ -66,10 +73,14 @@ export function MenuDetailView({ sheet, menus, showModifier, gate, showComboSect
   itemCount.current = items.length;
   const scrollers = useRef<(HTMLElement | null)[]>([null, null, null]);
 
-  const move = (to: number) => void controller.animateToPage(to, { durationMs: PAGE_MOVE_MS, curve: 'ease-in' });
+  const move = (to: number) =>
+    void controller.animateToPage(to, { durationMs: PAGE_MOVE_MS, curve: 'ease-in' });
 
   useEffect(
-    () => showModifier.subscribe(() => move(pageForOptions(showModifier.value, itemCount.current, controller.page))),
+    () =>
+      showModifier.subscribe(() =>
+        move(pageForOptions(showModifier.value, itemCount.current, controller.page)),
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [showModifier, controller],
   );
@@ -83,7 +94,8 @@ export function MenuDetailView({ sheet, menus, showModifier, gate, showComboSect
     if (i === controller.page) sheet.scrollRef(el);
   };
 
-  const name = (names: Parameters<typeof ItemNameUtil.languageChange>[0]) => ItemNameUtil.languageChange(names, languageId);
+  const name = (names: Parameters<typeof ItemNameUtil.languageChange>[0]) =>
+    ItemNameUtil.languageChange(names, languageId);
   const dark = cssColor(themeData.primaryColorDark);
 
   const chooseMenu = (i: number) => {
@@ -108,7 +120,12 @@ export function MenuDetailView({ sheet, menus, showModifier, gate, showComboSect
       if (next.showOptions) showModifier.set(true);
     });
 
-  const scroll = { height: '100%', overflowY: 'auto' as const, padding: `${s.h(12)}px ${s.w(16)}px`, boxSizing: 'border-box' as const };
+  const scroll = {
+    height: '100%',
+    overflowY: 'auto' as const,
+    padding: `${s.h(12)}px ${s.w(16)}px`,
+    boxSizing: 'border-box' as const,
+  };
   return (
     <div data-testid="menu-detail-view" data-page={page} style={{ flex: 1, minHeight: 0 }}>
       <PagedView controller={controller}>
@@ -127,7 +144,11 @@ export function MenuDetailView({ sheet, menus, showModifier, gate, showComboSect
               />
             ))}
           </TileGrid>
-          {shownMenus.length >= 2 ? <div style={{ height: 2, background: '#000', margin: `${s.h(14)}px 0` }} /> : <div style={{ height: s.h(14) }} />}
+          {shownMenus.length >= 2 ? (
+            <div style={{ height: 2, background: '#000', margin: `${s.h(14)}px 0` }} />
+          ) : (
+            <div style={{ height: s.h(14) }} />
+          )}
           <TileGrid columns={3}>
             {categories.map((c) => (
               <Tile
@@ -145,7 +166,15 @@ export function MenuDetailView({ sheet, menus, showModifier, gate, showComboSect
         </div>
         <div ref={scrollRef(1)} style={scroll} data-testid="items-page">
           <TileGrid columns={3}>
-            <Tile testId="previous-tile" text="Previous" filled colour={dark} icon={PREVIOUS_GLYPH} fontSize={s.sp(26)} onTap={() => move(MENUS_PAGE)} />
+            <Tile
+              testId="previous-tile"
+              text="Previous"
+              filled
+              colour={dark}
+              icon={PREVIOUS_GLYPH}
+              fontSize={s.sp(26)}
+              onTap={() => move(MENUS_PAGE)}
+            />
             {items.map((it) => (
               <Tile
                 key={String(it.menuItemId)}

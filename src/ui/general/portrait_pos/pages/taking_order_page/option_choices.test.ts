@@ -52,7 +52,13 @@ describe('the headers of combo sections and modifier groups', () => {
 describe('what a combo line holds', () => {
   // The section's "$id" is "1"; its items carry the section id "cs-main", and the line's entries
   // name the section by "$id" when counted, by the item's section id when marked.
-  const section = ComboSection.build({ $id: '1', id: 'cs-main', allowSameOption: false, minSelections: 1, maxSelections: 1 });
+  const section = ComboSection.build({
+    $id: '1',
+    id: 'cs-main',
+    allowSameOption: false,
+    minSelections: 1,
+    maxSelections: 1,
+  });
   const item = ComboItem.build({ sectionId: 'cs-main', menuItemId: 313 });
   const entry = (sectionId: string, quantity = 1, deletedBy: string | null = null) =>
     OrderComboDetail.build({ comboSectionID: sectionId, menuItemID: 313, quantity, deletedBy });
@@ -61,8 +67,13 @@ describe('what a combo line holds', () => {
   it.each([
     ['none', line(), 0, false],
     ['counted by the section "$id"', line(entry('1'), entry('1')), 2, false],
-    ['marked by the item\'s section id', line(entry('cs-main')), 0, true],
-    ['a removed entry neither counts nor marks', line(entry('1', 1, 'Wei'), entry('cs-main', 1, 'Wei')), 0, false],
+    ["marked by the item's section id", line(entry('cs-main')), 0, true],
+    [
+      'a removed entry neither counts nor marks',
+      line(entry('1', 1, 'Wei'), entry('cs-main', 1, 'Wei')),
+      0,
+      false,
+    ],
   ])('%s', (_, l, count, chosen) => {
     expect(comboCount(l, section, item)).toBe(count);
     expect(comboChosen(l, item)).toBe(chosen);
@@ -77,7 +88,12 @@ describe('what a combo line holds', () => {
 
   it('orders the sections by their order index', () => {
     const s = (id: string, orderIndex: number | null) => ComboSection.build({ id, orderIndex });
-    expect(sortedSections([s('c', 3), s('x', null), s('a', 1), s('b', 2)]).map((x) => x.id)).toEqual(['a', 'b', 'c', 'x']);
+    expect(sortedSections([s('c', 3), s('x', null), s('a', 1), s('b', 2)]).map((x) => x.id)).toEqual([
+      'a',
+      'b',
+      'c',
+      'x',
+    ]);
   });
 });
 

@@ -15,11 +15,7 @@ const sameInt = (a: Int | null | undefined, b: Int | null | undefined): boolean 
   n(a) !== null && n(a) === n(b);
 
 /** The addition to a combo section's name by its minimum and maximum. */
-export function comboHeaderSuffix(
-  min: Int | null,
-  max: Int | null,
-  tr: (key: string) => string,
-): string {
+export function comboHeaderSuffix(min: Int | null, max: Int | null, tr: (key: string) => string): string {
   const lo = n(min) ?? 0;
   const hi = n(max) ?? 0;
   if (lo > 0 && lo < hi) return ` (${tr('choose')} ${lo} - ${hi})`;
@@ -30,11 +26,7 @@ export function comboHeaderSuffix(
 }
 
 /** The addition to a modifier group's name: as a combo section's, but 0 and 0 reads "choose 0". */
-export function modifierHeaderSuffix(
-  min: Int | null,
-  max: Int | null,
-  tr: (key: string) => string,
-): string {
+export function modifierHeaderSuffix(min: Int | null, max: Int | null, tr: (key: string) => string): string {
   const lo = n(min) ?? 0;
   const hi = n(max) ?? 0;
   if (lo > 0 && lo < hi) return ` (${tr('choose')} ${lo} - ${hi})`;
@@ -74,7 +66,11 @@ export function comboChosen(line: OrderDetail | undefined, item: ComboItem): boo
 }
 
 /** A tap on a combo tile adds the item unless it is there and the section takes each item once. */
-export function comboTapAdds(line: OrderDetail | undefined, item: ComboItem, allowSameOption: boolean): boolean {
+export function comboTapAdds(
+  line: OrderDetail | undefined,
+  item: ComboItem,
+  allowSameOption: boolean,
+): boolean {
   return allowSameOption || !comboChosen(line, item);
 }
 

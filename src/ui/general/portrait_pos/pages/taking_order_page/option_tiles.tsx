@@ -3,7 +3,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 
-export function TileGrid({ columns, children, style }: { columns: number; children: ReactNode; style?: CSSProperties }): ReactNode {
+export function TileGrid({
+  columns,
+  children,
+  style,
+}: {
+  columns: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
   const s = useScreenUtil();
   return (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: s.w(10), ...style }}>
@@ -27,7 +35,18 @@ export interface TileProps {
   icon?: number;
 }
 
-export function Tile({ text, filled, colour, onTap, testId, fontSize, data, border = true, badge, icon }: TileProps): ReactNode {
+export function Tile({
+  text,
+  filled,
+  colour,
+  onTap,
+  testId,
+  fontSize,
+  data,
+  border = true,
+  badge,
+  icon,
+}: TileProps): ReactNode {
   const s = useScreenUtil();
   const dataAttrs = Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => [`data-${k}`, v]));
   return (

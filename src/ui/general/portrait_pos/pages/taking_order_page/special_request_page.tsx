@@ -22,7 +22,10 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
-import { OverriteType, PriveOrQuantityOverrideView } from '../../widgets/price_quantity_overrite/price_quantity_overrite';
+import {
+  OverriteType,
+  PriveOrQuantityOverrideView,
+} from '../../widgets/price_quantity_overrite/price_quantity_overrite';
 import { tell } from './action_panel';
 import type { LineRequestGate } from './line_request_gate';
 import { groupColour } from './option_choices';
@@ -89,9 +92,13 @@ export function SpecialRequestPage({ gate }: { gate: LineRequestGate }): ReactNo
 
   const overridePrice = () =>
     gate.tap(async () => {
-      const typed = await dialogs.showDialog(() => <PriveOrQuantityOverrideView titleKey="enterNewPrice" type={OverriteType.price} />);
+      const typed = await dialogs.showDialog(() => (
+        <PriveOrQuantityOverrideView titleKey="enterNewPrice" type={OverriteType.price} />
+      ));
       if (typeof typed !== 'number') return;
-      const current = (scope.read(selectedOrderDetailsProvider)[0]?.specialRequestList ?? []).find((r) => r.id === selectedId);
+      const current = (scope.read(selectedOrderDetailsProvider)[0]?.specialRequestList ?? []).find(
+        (r) => r.id === selectedId,
+      );
       if (!current) return;
       const right = requestPriceRight(current, typed);
       if (right && !(await scope.notifier(staffServiceProvider).isAllow(right, prompt))) return;
@@ -113,7 +120,11 @@ export function SpecialRequestPage({ gate }: { gate: LineRequestGate }): ReactNo
   );
 
   return (
-    <div data-testid="special-request-page" data-busy={busy} style={{ height: s.h(1100), display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="special-request-page"
+      data-busy={busy}
+      style={{ height: s.h(1100), display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <div
         style={{
           height: s.h(96),
@@ -131,7 +142,10 @@ export function SpecialRequestPage({ gate }: { gate: LineRequestGate }): ReactNo
         {barButton('Done', 'special-request-done', () => nav.pop())}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(10)}px ${s.w(16)}px` }}>
-        <div data-testid="line-requests" style={{ height: s.h(300), overflowY: 'auto', border: '1px solid #e0e0e0' }}>
+        <div
+          data-testid="line-requests"
+          style={{ height: s.h(300), overflowY: 'auto', border: '1px solid #e0e0e0' }}
+        >
           {requests.map((r) => {
             const on = r.id === selectedId;
             return (
@@ -152,14 +166,34 @@ export function SpecialRequestPage({ gate }: { gate: LineRequestGate }): ReactNo
             );
           })}
         </div>
-        <div style={{ height: s.h(80), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: s.w(20), background: '#fff' }}>
+        <div
+          style={{
+            height: s.h(80),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: s.w(20),
+            background: '#fff',
+          }}
+        >
           {selected ? (
             <>
-              <RoundIcon code={MINUS} testId="request-minus" onTap={() => step(Number(selected.qty ?? 1) - 1)} />
-              <span data-testid="request-quantity" style={{ fontSize: s.sp(35), color: cssColor(themeData.primaryColorDark), fontWeight: 700 }}>
+              <RoundIcon
+                code={MINUS}
+                testId="request-minus"
+                onTap={() => step(Number(selected.qty ?? 1) - 1)}
+              />
+              <span
+                data-testid="request-quantity"
+                style={{ fontSize: s.sp(35), color: cssColor(themeData.primaryColorDark), fontWeight: 700 }}
+              >
                 {String(selected.qty ?? 1)}
               </span>
-              <RoundIcon code={PLUS} testId="request-plus" onTap={() => step(Number(selected.qty ?? 1) + 1)} />
+              <RoundIcon
+                code={PLUS}
+                testId="request-plus"
+                onTap={() => step(Number(selected.qty ?? 1) + 1)}
+              />
             </>
           ) : null}
         </div>
@@ -181,7 +215,9 @@ export function SpecialRequestPage({ gate }: { gate: LineRequestGate }): ReactNo
           ))}
         </TileGrid>
         <div style={{ height: 3, background: '#9e9e9e', margin: `${s.h(16)}px 0` }} />
-        {groups.length === 0 ? <div style={{ fontSize: s.sp(26), color: '#757575' }}>{tr('pos.noRequestGroups')}</div> : null}
+        {groups.length === 0 ? (
+          <div style={{ fontSize: s.sp(26), color: '#757575' }}>{tr('pos.noRequestGroups')}</div>
+        ) : null}
         <TileGrid columns={4}>
           {groups.map((g, i) => (
             <Tile
@@ -216,7 +252,17 @@ export function SpecialRequestPage({ gate }: { gate: LineRequestGate }): ReactNo
   );
 }
 
-export function RoundIcon({ code, onTap, testId, colour }: { code: number; onTap: () => void; testId: string; colour?: string }): ReactNode {
+export function RoundIcon({
+  code,
+  onTap,
+  testId,
+  colour,
+}: {
+  code: number;
+  onTap: () => void;
+  testId: string;
+  colour?: string;
+}): ReactNode {
   const s = useScreenUtil();
   const c = colour ?? cssColor(themeData.primaryColorDark);
   return (

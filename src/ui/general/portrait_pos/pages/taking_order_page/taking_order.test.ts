@@ -5,7 +5,15 @@ import { stringifyJson } from '../../../../../utils/json';
 import { LineRequestGate } from './line_request_gate';
 import { createOrderRequest, TakingOrderController, type TakingOrderSteps } from './taking_order';
 
-function fake(options: { previous?: string | null; multi?: boolean; allowPay?: boolean; sendAnswer?: boolean; createFails?: boolean } = {}) {
+function fake(
+  options: {
+    previous?: string | null;
+    multi?: boolean;
+    allowPay?: boolean;
+    sendAnswer?: boolean;
+    createFails?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
   let multi = options.multi ?? false;
   let release: (() => void) | null = null;
@@ -74,7 +82,7 @@ describe('obtaining the order', () => {
 
 describe('the app bar', () => {
   it.each([
-    ['from the day\'s orders', '/orders', ['pop', 'clear']],
+    ["from the day's orders", '/orders', ['pop', 'clear']],
     ['from the floor plan', '/dine-in', ['/dine-in', 'clear']],
     ['from nowhere known', null, ['/dine-in', 'clear']],
   ])('back %s', async (_, previous, expected) => {

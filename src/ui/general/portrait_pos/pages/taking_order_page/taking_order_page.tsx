@@ -27,7 +27,10 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { OrderDetailView } from '../../widgets/order_detail_view/order_detail_view';
-import { OverriteType, PriveOrQuantityOverrideView } from '../../widgets/price_quantity_overrite/price_quantity_overrite';
+import {
+  OverriteType,
+  PriveOrQuantityOverrideView,
+} from '../../widgets/price_quantity_overrite/price_quantity_overrite';
 import { TakingOrderActionPanel, useLineActions } from './action_panel';
 import { ComboSectionPage } from './combo_section_page';
 import { LineRequestGate } from './line_request_gate';
@@ -59,20 +62,29 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
   const [gate] = useState(() => new LineRequestGate());
   const [flag] = useState(() => new OptionPageFlag());
   const [sheet] = useState(
-    () => new PullUpSheetController({ minExtent: SHEET_MIN_EXTENT, maxExtent: SHEET_MAX_EXTENT, initialExtent: SHEET_INITIAL_EXTENT }),
+    () =>
+      new PullUpSheetController({
+        minExtent: SHEET_MIN_EXTENT,
+        maxExtent: SHEET_MAX_EXTENT,
+        initialExtent: SHEET_INITIAL_EXTENT,
+      }),
   );
   const extent = useWatched(sheet, () => sheet.extent);
   const [sheetMoving, setSheetMoving] = useState(false);
-  const [menus, setMenus] = useState<readonly Menu[]>([]);
+  const [menus, setMenus] = useState<readonly Menu[] | null>(null);
 
   const showComboSections = useCallback(
     async (sections: ComboSection[]) => {
-      await dialogs.showModalBottomSheet(() => <ComboSectionPage sections={sections} gate={gate} />, { isScrollControlled: true });
+      await dialogs.showModalBottomSheet(() => <ComboSectionPage sections={sections} gate={gate} />, {
+        isScrollControlled: true,
+      });
     },
     [dialogs, gate],
   );
   const openFoodDialog = useCallback(async () => {
-    const v = await dialogs.showDialog(() => <PriveOrQuantityOverrideView titleKey="enterNewPrice" type={OverriteType.price} />);
+    const v = await dialogs.showDialog(() => (
+      <PriveOrQuantityOverrideView titleKey="enterNewPrice" type={OverriteType.price} />
+    ));
     return typeof v === 'number' ? v : undefined;
   }, [dialogs]);
 
@@ -92,7 +104,8 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
           clearData: () => scope.notifier(orderServiceProvider).clearData(),
           toFloorPlan: () => void nav.pushReplacementNamed('/dine-in'),
           pop: () => nav.pop(),
-          allowPayment: () => scope.notifier(staffServiceProvider).isAllow(StaffPermission.accessPaymentPage, prompt),
+          allowPayment: () =>
+            scope.notifier(staffServiceProvider).isAllow(StaffPermission.accessPaymentPage, prompt),
           openPayment: () => void nav.pushNamed('/payment'),
           sendOrder: () => scope.notifier(kitchenServiceProvider).sendOrder(),
           showSentDialog: async () => {
@@ -113,8 +126,14 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
   }, [controller]);
 
   const actions = useLineActions(gate, flag.set);
-  const onQuantityTap = useCallback((line: Parameters<typeof actions.quantityTap>[0]) => actions.quantityTap(line), [actions]);
-  const onShowCombo = useCallback((sections: ComboSection[]) => void showComboSections(sections), [showComboSections]);
+  const onQuantityTap = useCallback(
+    (line: Parameters<typeof actions.quantityTap>[0]) => actions.quantityTap(line),
+    [actions],
+  );
+  const onShowCombo = useCallback(
+    (sections: ComboSection[]) => void showComboSections(sections),
+    [showComboSections],
+  );
 
   const bar = (a: BarActionButton) => {
     const label = a === BarActionButton.multiSelect ? (multi ? 'singleSelect' : 'multiSelect') : a;
@@ -151,7 +170,17 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
   };
 
   return (
-    <div data-testid="taking-order-page" data-phase={phase} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="taking-order-page"
+      data-phase={phase}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        isolation: 'isolate',
+      }}
+    >
       <header
         style={{
           height: s.h(APP_BAR_UNITS),
@@ -170,7 +199,17 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
           data-testid="taking-order-back"
           aria-label={tr('back')}
           onClick={() => controller.back()}
-          style={{ width: s.w(72), height: s.w(72), background: 'none', border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            width: s.w(72),
+            height: s.w(72),
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <ZelkosIcon glyph={NAMED_GLYPHS.arrowBack} size={s.w(44)} color="#ffffff" />
         </button>
@@ -179,7 +218,16 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
       </header>
       {phase === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span className="zk-progress-ring" data-testid="taking-order-loading" style={{ width: s.w(80), height: s.w(80), borderColor: cssColor(themeData.primaryColor), borderTopColor: 'transparent' }} />
+          <span
+            className="zk-progress-ring"
+            data-testid="taking-order-loading"
+            style={{
+              width: s.w(80),
+              height: s.w(80),
+              borderColor: cssColor(themeData.primaryColor),
+              borderTopColor: 'transparent',
+            }}
+          />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -197,7 +245,12 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
             }}
           >
             <div style={{ flex: 1, minHeight: 0 }}>
-              <OrderDetailView selectable onShowOptions={flag.set} onShowCombo={onShowCombo} onQuantityTap={onQuantityTap} />
+              <OrderDetailView
+                selectable
+                onShowOptions={flag.set}
+                onShowCombo={onShowCombo}
+                onQuantityTap={onQuantityTap}
+              />
             </div>
             <TakingOrderActionPanel actions={actions} gate={gate} />
           </div>
@@ -205,16 +258,22 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
             controller={sheet}
             testId="menu-sheet"
             radius={s.r(12)}
-            style={{ transition: sheetMoving ? `height ${SHEET_MOVE_MS}ms ease` : 'none', boxShadow: '0 -2px 10px rgba(120, 120, 120, 0.5)', zIndex: 1 }}
+            style={{
+              transition: sheetMoving ? `height ${SHEET_MOVE_MS}ms ease` : 'none',
+              boxShadow: '0 -2px 10px rgba(120, 120, 120, 0.5)',
+              zIndex: 1,
+            }}
           >
-            <MenuDetailView
-              sheet={sheet}
-              menus={menus}
-              showModifier={flag}
-              gate={gate}
-              showComboSections={showComboSections}
-              openFoodDialog={openFoodDialog}
-            />
+            {menus ? (
+              <MenuDetailView
+                sheet={sheet}
+                menus={menus}
+                showModifier={flag}
+                gate={gate}
+                showComboSections={showComboSections}
+                openFoodDialog={openFoodDialog}
+              />
+            ) : null}
           </PullUpSheet>
         </div>
       )}
@@ -226,29 +285,41 @@ function OrderSentDialog(): ReactNode {
   const s = useScreenUtil();
   const order = useHolder(orderServiceProvider);
   return (
-    <Dialog radius={s.r(4)} style={{ width: s.w(560), overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div data-testid="order-sent-dialog" style={{ display: 'contents' }} />
+    <Dialog radius={s.r(4)} style={{ width: s.w(560), overflow: 'hidden' }}>
       <div
-        style={{
-          alignSelf: 'stretch',
-          height: s.h(80),
-          background: cssColor(themeData.primaryColor),
-          color: '#fff',
-          fontSize: s.sp(50),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        data-testid="order-sent-dialog"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        {tr('orderSent')}
+        <div
+          style={{
+            alignSelf: 'stretch',
+            height: s.h(80),
+            background: cssColor(themeData.primaryColor),
+            color: '#fff',
+            fontSize: s.sp(50),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {tr('orderSent')}
+        </div>
+        <div style={{ height: s.h(40) }} />
+        <div style={{ color: cssColor(themeData.cursorColor), fontSize: s.sp(30) }}>{tr('orderNumSent')}</div>
+        <div style={{ height: s.h(40) }} />
+        <div
+          data-testid="order-sent-number"
+          style={{
+            color: cssColor(themeData.primaryColor),
+            fontWeight: 700,
+            fontSize: s.sp(100),
+            lineHeight: 1,
+          }}
+        >
+          {String(order.sequenceNumber ?? '')}
+        </div>
+        <div style={{ height: s.h(40) }} />
       </div>
-      <div style={{ height: s.h(40) }} />
-      <div style={{ color: cssColor(themeData.cursorColor), fontSize: s.sp(30) }}>{tr('orderNumSent')}</div>
-      <div style={{ height: s.h(40) }} />
-      <div data-testid="order-sent-number" style={{ color: cssColor(themeData.primaryColor), fontWeight: 700, fontSize: s.sp(100) }}>
-        {String(order.sequenceNumber ?? '')}
-      </div>
-      <div style={{ height: s.h(40) }} />
     </Dialog>
   );
 }

@@ -60,7 +60,12 @@ function namesIn(languageId: number): LineNames {
   };
 }
 
-export function OrderDetailView({ selectable, onShowOptions, onShowCombo, onQuantityTap }: OrderDetailViewProps): ReactNode {
+export function OrderDetailView({
+  selectable,
+  onShowOptions,
+  onShowCombo,
+  onQuantityTap,
+}: OrderDetailViewProps): ReactNode {
   const s = useScreenUtil();
   const scope = useHolderScope();
   const order = useHolder(orderServiceProvider);
@@ -94,7 +99,12 @@ export function OrderDetailView({ selectable, onShowOptions, onShowCombo, onQuan
     scope.notifier(selectedMenuItemProvider).set(placed);
     const multi = scope.read(isMultiSelectProvider);
     const current = scope.read(orderServiceProvider);
-    const r = toggleSelection(scope.read(selectedOrderDetailsProvider), current.seatList?.[seatIndex], line.id, multi);
+    const r = toggleSelection(
+      scope.read(selectedOrderDetailsProvider),
+      current.seatList?.[seatIndex],
+      line.id,
+      multi,
+    );
     scope.notifier(selectedOrderDetailsProvider).set(r.selected);
     const next = optionsAfterTap(r.selectedNow, multi, placed.menuItem);
     onShowOptions?.(next.showOptions);
@@ -104,7 +114,13 @@ export function OrderDetailView({ selectable, onShowOptions, onShowCombo, onQuan
   return (
     <div
       data-testid="order-detail-view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f2f2f2' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: '#f2f2f2',
+      }}
     >
       <OrderHeader order={order} />
       <div style={{ height: 1, background: '#bdbdbd', flex: 'none' }} />
@@ -214,7 +230,8 @@ const LineRow = memo(
           background,
           color: text,
           fontSize: s.sp(26),
-          borderBottom: line.breakLine === true ? `2px solid ${cssColor(themeData.selectionColor)}` : '1px solid #e0e0e0',
+          borderBottom:
+            line.breakLine === true ? `2px solid ${cssColor(themeData.selectionColor)}` : '1px solid #e0e0e0',
         }}
       >
         <div style={{ width: '15%', display: 'flex', justifyContent: 'center', flex: 'none' }}>
@@ -231,7 +248,9 @@ const LineRow = memo(
               fontWeight: 700,
               padding: `${s.h(4)}px ${s.w(6)}px`,
               borderRadius: selectable ? 8 : 0,
-              border: selectable ? `1px solid ${selected ? '#fff' : cssColor(themeData.selectionColor)}` : 'none',
+              border: selectable
+                ? `1px solid ${selected ? '#fff' : cssColor(themeData.selectionColor)}`
+                : 'none',
             }}
           >
             {String(line.quantity ?? '')}
@@ -253,11 +272,14 @@ const LineRow = memo(
             </span>
           ))}
         </div>
-        <div style={{ width: '18%', flex: 'none', textAlign: 'right', paddingRight: s.w(16), fontWeight: 700 }}>
+        <div
+          style={{ width: '18%', flex: 'none', textAlign: 'right', paddingRight: s.w(16), fontWeight: 700 }}
+        >
           {MathUtils.currencyFormat(Number(line.subtotalAmount ?? 0))}
         </div>
       </div>
     );
   },
-  (a, b) => a.line === b.line && a.selected === b.selected && a.selectable === b.selectable && a.names === b.names,
+  (a, b) =>
+    a.line === b.line && a.selected === b.selected && a.selectable === b.selectable && a.names === b.names,
 );

@@ -6,12 +6,22 @@ import { OrderModifierDetail } from '../../../../../models/general/order/order_m
 import { Order } from '../../../../../models/general/order/order_model';
 import { OrderSeat } from '../../../../../models/general/order/order_seat/order_seat_model';
 import { SpecialRequest } from '../../../../../models/general/special_request/special_request_model';
-import { headerTexts, lineDescription, optionsAfterTap, seatHeader, shownLines, toggleSelection, type LineNames } from './order_lines';
+import {
+  headerTexts,
+  lineDescription,
+  optionsAfterTap,
+  seatHeader,
+  shownLines,
+  toggleSelection,
+  type LineNames,
+} from './order_lines';
 
 const NAMES: LineNames = {
-  item: (id) => ({ 311: 'Beef Noodle Soup', 301: 'Spring Rolls', 303: 'Edamame' })[Number(id)] ?? 'Not found Item',
+  item: (id) =>
+    ({ 311: 'Beef Noodle Soup', 301: 'Spring Rolls', 303: 'Edamame' })[Number(id)] ?? 'Not found Item',
   variant: (id) => ({ 611: 'Large' })[Number(id)] ?? 'Not found Item',
-  modifier: (id) => ({ 4021: 'Extra Beef', 4022: 'Soft-boiled Egg', 4061: 'Onion' })[Number(id)] ?? 'Not found Item',
+  modifier: (id) =>
+    ({ 4021: 'Extra Beef', 4022: 'Soft-boiled Egg', 4061: 'Onion' })[Number(id)] ?? 'Not found Item',
   prefix: (type) => type,
   tr: (key) => ({ togo: 'To Go', note: 'Note' })[key] ?? key,
 };
@@ -69,7 +79,10 @@ describe('the line description', () => {
   });
 
   it('draws discounts in red and the item bold', () => {
-    const d = lineDescription(line({ discountList: [OrderDiscount.build({ name: 'Comp Item', amount: 14.95 })] }), NAMES);
+    const d = lineDescription(
+      line({ discountList: [OrderDiscount.build({ name: 'Comp Item', amount: 14.95 })] }),
+      NAMES,
+    );
     expect(d.map((t) => [t.bold ?? false, t.red ?? false])).toEqual([
       [true, false],
       [false, true],
@@ -78,9 +91,16 @@ describe('the line description', () => {
 });
 
 describe('the header and the seats', () => {
-  const tr = (k: string) => ({ orderNum: 'Order #', table: 'Table ', guest: 'Guest ', server: 'Server ' })[k] ?? k;
+  const tr = (k: string) =>
+    ({ orderNum: 'Order #', table: 'Table', guest: 'Guest', server: 'Server' })[k] ?? k;
   it('writes the order number, the tables joined by "+", guests and server', () => {
-    const order = Order.build({ orderNumber: '0042', tableName: 'T1', combinedFromTables: ' T2 T3', numOfGuest: 3, serverName: 'Maria' });
+    const order = Order.build({
+      orderNumber: '0042',
+      tableName: 'T1',
+      combinedFromTables: ' T2 T3',
+      numOfGuest: 3,
+      serverName: 'Maria',
+    });
     expect(headerTexts(order, tr)).toEqual(['Order #: 0042', 'Table T1+T2+T3', 'Guest 3', 'Server Maria']);
     expect(headerTexts(Order.build({}), tr)[0]).toBe('Order #: 0000');
   });
@@ -94,7 +114,10 @@ describe('the header and the seats', () => {
   });
 
   it('leaves deleted lines out of a seat', () => {
-    const seat = OrderSeat.build({ seat: 0, detailsList: [line({ id: 'a' }), line({ id: 'b', deletedBy: 'Wei' })] });
+    const seat = OrderSeat.build({
+      seat: 0,
+      detailsList: [line({ id: 'a' }), line({ id: 'b', deletedBy: 'Wei' })],
+    });
     expect(shownLines(seat).map((l) => l.id)).toEqual(['a']);
   });
 });
@@ -125,8 +148,20 @@ describe('the selection toggle', () => {
   const combo = { modifierGroups: [{}], comboSections: [{}] };
   const variantsOnly = { modifierGroups: [], comboSections: [] };
   it.each([
-    ['deselected in single mode hides the options', false, false, modifiers, { showOptions: false, openCombo: false }],
-    ['an item with modifier groups shows them', true, false, modifiers, { showOptions: true, openCombo: false }],
+    [
+      'deselected in single mode hides the options',
+      false,
+      false,
+      modifiers,
+      { showOptions: false, openCombo: false },
+    ],
+    [
+      'an item with modifier groups shows them',
+      true,
+      false,
+      modifiers,
+      { showOptions: true, openCombo: false },
+    ],
     ['variants alone do not', true, false, variantsOnly, { showOptions: false, openCombo: false }],
     ['a combo opens its sections', true, false, combo, { showOptions: true, openCombo: true }],
     ['multi-select opens nothing', true, true, combo, { showOptions: false, openCombo: false }],

@@ -31,7 +31,8 @@ export interface DescriptionText {
   red?: boolean;
 }
 
-const num = (x: number | bigint | null | undefined): number => (x === null || x === undefined ? 0 : Number(x));
+const num = (x: number | bigint | null | undefined): number =>
+  x === null || x === undefined ? 0 : Number(x);
 
 /** " ($1.50)" when the amount is above 0, then " x2" when the count is above 1. */
 export function amountAndCount(amount: number | null, quantity: number | bigint | null): string {
@@ -75,9 +76,9 @@ export function headerTexts(order: Order | null, tr: (key: string) => string): s
   const combined = (order?.combinedFromTables ?? '').replaceAll(' ', '+');
   return [
     `${tr('orderNum')}: ${order?.orderNumber ?? '0000'}`,
-    `${tr('table')}${order?.tableName ?? ''}${combined}`,
-    `${tr('guest')}${order?.numOfGuest ?? ''}`,
-    `${tr('server')}${order?.serverName ?? ''}`,
+    `${tr('table').trimEnd()} ${order?.tableName ?? ''}${combined}`,
+    `${tr('guest').trimEnd()} ${order?.numOfGuest ?? ''}`,
+    `${tr('server').trimEnd()} ${order?.serverName ?? ''}`,
   ];
 }
 

@@ -39,10 +39,19 @@ export function PriveOrQuantityOverrideView({ titleKey, type }: PriveOrQuantityO
     <Dialog
       radius={s.r(4)}
       insetPadding={{ horizontal: s.w(40), vertical: s.h(40) }}
-      style={{ width: s.w(640), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: s.w(24), boxSizing: 'border-box' }}
+      style={{
+        width: s.w(640),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: s.w(24),
+        boxSizing: 'border-box',
+      }}
     >
       <div data-testid="override-view" data-type={type} style={{ display: 'contents' }}>
-        <div style={{ fontSize: s.sp(44), fontWeight: 700, margin: `${s.h(8)}px 0 ${s.h(20)}px` }}>{tr(titleKey)}</div>
+        <div style={{ fontSize: s.sp(44), fontWeight: 700, margin: `${s.h(8)}px 0 ${s.h(20)}px` }}>
+          {tr(titleKey)}
+        </div>
         <div
           data-testid="override-entry"
           style={{
@@ -81,7 +90,12 @@ export function PriveOrQuantityOverrideView({ titleKey, type }: PriveOrQuantityO
                 />
               ))}
               {r === KEY_ROWS.length - 1 ? (
-                <BackSpaceButton onPressed={() => key('backspace')} width={keySize} height={keySize} iconSize={s.sp(48)} />
+                <BackSpaceButton
+                  onPressed={() => key('backspace')}
+                  width={keySize}
+                  height={keySize}
+                  iconSize={s.sp(48)}
+                />
               ) : null}
             </div>
           ))}

@@ -55,7 +55,10 @@ export function SelectNewTableView({ currentTableName, partyId }: SelectNewTable
   };
 
   return (
-    <Dialog radius={s.r(4)} style={{ width: s.w(600), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <Dialog
+      radius={s.r(4)}
+      style={{ width: s.w(600), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
       <div data-testid="select-new-table" style={{ display: 'contents' }}>
         <div
           style={{
@@ -68,7 +71,16 @@ export function SelectNewTableView({ currentTableName, partyId }: SelectNewTable
         >
           {tr('selectNewTable')}
         </div>
-        <div style={{ height: s.h(500), overflowY: 'auto', padding: s.w(16), display: 'flex', flexDirection: 'column', gap: s.h(12) }}>
+        <div
+          style={{
+            height: s.h(500),
+            overflowY: 'auto',
+            padding: s.w(16),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: s.h(12),
+          }}
+        >
           {tables.map((name) => {
             const on = name === chosen;
             return (

@@ -11,8 +11,8 @@ describe('the tables offered for a move', () => {
   });
 
   it.each([
-    ['', 'pos.chooseTable'],
-    ['  ', 'pos.chooseTable'],
+    ['', 'pos.noTableChosen'],
+    ['  ', 'pos.noTableChosen'],
     ['T2', null],
   ])('done with the table %j: %s', (chosen, refusal) => {
     expect(doneRefusal(chosen)).toBe(refusal);

@@ -6,6 +6,6 @@ export function offeredTables(names: readonly string[], current: string): string
 }
 
 /** "done" sends only a chosen table: an empty name is refused before anything is sent. */
-export function doneRefusal(chosen: string): 'pos.chooseTable' | null {
-  return chosen.trim() === '' ? 'pos.chooseTable' : null;
+export function doneRefusal(chosen: string): 'pos.noTableChosen' | null {
+  return chosen.trim() === '' ? 'pos.noTableChosen' : null;
 }

@@ -1,0 +1,117 @@
+// The handheld's order taking on the seeded branch: dishes, options, a combo, special requests, sends.
+import assert from 'node:assert/strict';
+import { eventually, type Journey } from './harness';
+import { deviceOrder } from './kiosk_support';
+import { openExistingOrder, openNewOrder, orderWire, signedInHandheld } from './pos_order_support';
+
+export const journeys: Journey[] = [
+  {
+    name: 'handheld order: a dish, a variant, modifiers with a minimum, a combo, a special request with a price, send selected, send all',
+    async run(ctx) {
+      const h = await signedInHandheld(ctx, '2580');
+      const { page, pos } = h;
+      page.on('pageerror', (e) => ctx.log(`pageerror: ${e.message}`));
+      await openNewOrder(h, '4', 3);
+      await ctx.screenshot(page, 'pos-order-empty');
+      const sheetPage = (n: number) =>
+        pos.locator(`[data-testid="menu-detail-view"][data-page="${n}"]`).waitFor();
+
+      // Beef noodle soup: its spice level is required, its add-ons count.
+      await pos.getByTestId('category-tile').filter({ hasText: 'Noodles & Soups' }).click();
+      await sheetPage(1);
+      await pos.locator('[data-testid="item-tile"][data-item="311"]').click();
+      await sheetPage(2);
+      await pos.getByTestId('modifier-done').click();
+      await page.getByText('Modifier requirements not met', { exact: true }).waitFor();
+      await pos.locator('[data-testid="modifier-group"][data-met="false"]').waitFor();
+      await ctx.screenshot(page, 'pos-order-modifiers-refused');
+      await pos.locator('[data-testid="modifier-tile"][data-modifier="4012"]').click();
+      await pos.locator('[data-testid="modifier-tile"][data-modifier="4012"][data-chosen="true"]').waitFor();
+      await pos.locator('[data-testid="modifier-tile"][data-modifier="4021"]').click();
+      await pos.locator('[data-testid="modifier-tile"][data-modifier="4021"][data-chosen="true"]').waitFor();
+      await pos.getByTestId('modifier-plus').click();
+      await eventually(() => pos.getByTestId('modifier-count').textContent(), '2', 'two extra beef');
+      await ctx.screenshot(page, 'pos-order-modifiers');
+      await pos.getByTestId('modifier-done').click();
+      await sheetPage(1);
+
+      // Wonton soup in its second size.
+      await pos.locator('[data-testid="item-tile"][data-item="312"]').click();
+      await sheetPage(2);
+      await pos.locator('[data-testid="modifier-page"][data-item="312"]').waitFor();
+      await pos.getByTestId('variant-tile').nth(1).click();
+      await pos.locator('[data-testid="variant-tile"][data-chosen="true"]').waitFor();
+      await ctx.screenshot(page, 'pos-order-variant');
+      await pos.getByTestId('modifier-done').click();
+      await sheetPage(1);
+
+      // The lunch combo: a main and a side are required.
+      await pos.getByTestId('previous-tile').click();
+      await sheetPage(0);
+      await pos.getByTestId('category-tile').filter({ hasText: 'Combos' }).click();
+      await sheetPage(1);
+      await pos.locator('[data-testid="item-tile"][data-item="351"]').click();
+      const combo = page.getByTestId('combo-section-page');
+      await combo.waitFor();
+      await combo.getByTestId('combo-done').click();
+      await page.getByText('Requirements not met', { exact: true }).waitFor();
+      await ctx.screenshot(page, 'pos-order-combo-refused');
+      await combo.locator('[data-testid="combo-item"][data-item="313"]').click();
+      await combo.locator('[data-testid="combo-item"][data-item="313"][data-chosen="true"]').waitFor();
+      await combo.locator('[data-testid="combo-item"][data-item="301"]').click();
+      await combo.locator('[data-testid="combo-item"][data-item="301"][data-chosen="true"]').waitFor();
+      await ctx.screenshot(page, 'pos-order-combo');
+      await combo.getByTestId('combo-done').click();
+      await combo.waitFor({ state: 'detached' });
+      await sheetPage(2);
+      await pos.getByTestId('modifier-done').click();
+      await sheetPage(1);
+      await ctx.screenshot(page, 'pos-order-lines');
+
+      // A special request on the soup, at a price.
+      await pos.getByTestId('order-line').filter({ hasText: 'Beef Noodle Soup' }).click();
+      await pos
+        .locator('[data-testid="order-line"][data-selected="true"]')
+        .filter({ hasText: 'Beef Noodle Soup' })
+        .waitFor();
+      await pos.getByTestId('action-specialRequest').click();
+      const requests = page.getByTestId('special-request-page');
+      await requests.waitFor();
+      await requests.getByTestId('request-item').filter({ hasText: 'Onion' }).click();
+      await requests
+        .locator('[data-testid="line-request"][data-selected="true"]')
+        .filter({ hasText: 'No Onion' })
+        .waitFor();
+      await requests.getByTestId('request-price-override').click();
+      for (const k of ['1', '5', '0']) await page.getByTestId(`override-key-${k}`).click();
+      await eventually(() => page.getByTestId('override-entry').textContent(), '$ 1.50', 'the typed price');
+      await page.getByTestId('override-confirm').click();
+      await requests.getByTestId('line-request').filter({ hasText: 'No Onion ($1.50)' }).waitFor();
+      await ctx.screenshot(page, 'pos-order-special-request');
+      await requests.getByTestId('special-request-done').click();
+      await requests.waitFor({ state: 'detached' });
+
+      // Send the soup alone, then (the order opened again) all of it.
+      await pos.getByTestId('bar-multiSelect').click();
+      await pos.locator('[data-testid="menu-sheet"][data-extent="0.110"]').waitFor();
+      const selected = await pos.locator('[data-testid="order-line"][data-selected="true"]').count();
+      assert.equal(selected, 1, 'the soup stays selected');
+      await ctx.screenshot(page, 'pos-order-multi-select');
+      await pos.getByTestId('bar-send').click();
+      await page.getByTestId('order-sent-dialog').waitFor();
+      await ctx.screenshot(page, 'pos-order-sent');
+      await pos.locator('[data-route="/dine-in"]:not([hidden])').waitFor();
+
+      const order = deviceOrder(ctx, h.id);
+      ctx.log(orderWire(ctx, h.id).join('\n'));
+      const before = orderWire(ctx, h.id).length;
+      await openExistingOrder(h, order);
+      await pos.locator('[data-testid="order-line"][data-sent="true"]').waitFor();
+      await ctx.screenshot(page, 'pos-order-reopened');
+      await pos.getByTestId('bar-send').click();
+      await page.getByTestId('order-sent-dialog').waitFor();
+      await pos.locator('[data-route="/dine-in"]:not([hidden])').waitFor();
+      ctx.log(orderWire(ctx, h.id, before).join('\n'));
+    },
+  },
+];
