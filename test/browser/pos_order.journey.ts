@@ -11,7 +11,7 @@ export const journeys: Journey[] = [
       const h = await signedInHandheld(ctx, '2580');
       const { page, pos } = h;
       page.on('pageerror', (e) => ctx.log(`pageerror: ${e.message}`));
-      await openNewOrder(h, '4', 3);
+      await openNewOrder(h, 'B2', 3);
       await ctx.screenshot(page, 'pos-order-empty');
       const sheetPage = (n: number) =>
         pos.locator(`[data-testid="menu-detail-view"][data-page="${n}"]`).waitFor();
@@ -103,15 +103,46 @@ export const journeys: Journey[] = [
       await pos.locator('[data-route="/dine-in"]:not([hidden])').waitFor();
 
       const order = deviceOrder(ctx, h.id);
-      ctx.log(orderWire(ctx, h.id).join('\n'));
-      const before = orderWire(ctx, h.id).length;
+      const sent = orderWire(ctx, h.id).length;
       await openExistingOrder(h, order);
       await pos.locator('[data-testid="order-line"][data-sent="true"]').waitFor();
       await ctx.screenshot(page, 'pos-order-reopened');
       await pos.getByTestId('bar-send').click();
       await page.getByTestId('order-sent-dialog').waitFor();
       await pos.locator('[data-route="/dine-in"]:not([hidden])').waitFor();
-      ctx.log(orderWire(ctx, h.id, before).join('\n'));
+
+      const sim = ctx.sim.state.orders.order(order);
+      const [soup, wonton, lunch] = sim.seats[0].lines.map((l) => l.id);
+      const request = sim.seats[0].lines[0].specialRequests[0].id;
+      const add = (itemId: number) =>
+        `POST /v2/details {"staff":"Wei","menuId":101,"itemId":${itemId},"itemValue":0,"seat":0,"ignoreGroupProductSetting":false}`;
+      assert.deepEqual(orderWire(ctx, h.id, 0, sent), [
+        'POST /api/order?staff=Wei&order_type=stay&guests=3&terminal&table_name=B2&customer_id&customer_name&customer_phone&customer_address&delivery_fee=0',
+        add(311),
+        `POST /api/modifier/toggle?detail_id=${soup}&modifier_id=4012&is_combo=false`,
+        `POST /api/modifier/toggle?detail_id=${soup}&modifier_id=4021&is_combo=false`,
+        `POST /api/modifier/quantity?detail_id=${soup}&modifier_id=4021&is_combo=false&quantity=2`,
+        add(312),
+        `POST /api/details/variant?detail_id=${wonton}&variant_id=612`,
+        add(351),
+        `POST /api/combodetail?detail_id=${lunch}&combo_section_id=1&item_id=313&item_value=0.0`,
+        `POST /api/combodetail?detail_id=${lunch}&combo_section_id=2&item_id=301&item_value=0.0`,
+        `POST /api/details/special-request?detail_id=${soup}&prefix=No&request_id=4061`,
+        `POST /api/details/special-request/price?detail_id=${soup}&special_request_id=${request}&price=1.5`,
+        `POST /api/details/send?synchronous=true ["${soup}"]`,
+        'GET /api/order/unlock',
+      ]);
+      // Sending all lines keeps the order locked (the floor plan shows it as current).
+      assert.deepEqual(orderWire(ctx, h.id, sent), [
+        `GET /api/order/${order}`,
+        `GET /api/order/lock/${order}`,
+        'POST /api/details/send/all?include_packer=false',
+      ]);
+      assert.deepEqual(
+        sim.seats[0].lines.map((l) => l.sendStatus),
+        ['sent', 'sent', 'sent'],
+      );
+      ctx.sim.state.orders.clearParty(ctx.sim.state.orders.partyOfOrder(order).id);
     },
   },
 ];

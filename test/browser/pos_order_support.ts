@@ -70,10 +70,10 @@ export async function openExistingOrder(h: Handheld, orderId: string): Promise<v
   await h.page.locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
 }
 
-/** The order requests of the device (no data download, no log), as "METHOD /path?query body". */
-export function orderWire(ctx: JourneyContext, deviceId: string, from = 0): string[] {
+/** The order requests of the device (no data download, floor plan or log), as "METHOD /path?query body". */
+export function orderWire(ctx: JourneyContext, deviceId: string, from = 0, to?: number): string[] {
   return orderRequests(ctx, deviceId)
     .map(wire)
-    .filter((w) => !w.startsWith('GET /api/data'))
-    .slice(from);
+    .filter((w) => !w.startsWith('GET /api/data') && !w.startsWith('GET /api/Floor/'))
+    .slice(from, to);
 }

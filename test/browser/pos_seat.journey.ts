@@ -28,8 +28,8 @@ export const journeys: Journey[] = [
       await pad.getByRole('button', { name: '4', exact: true }).click();
       await ctx.screenshot(page, 'pos-seat-guest-pad');
       await pad.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await pos(page).getByTestId('pos-pending-page').waitFor();
-      await page.getByText(/^# \d+/).waitFor();
+      await pos(page).locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
+      await pos(page).getByTestId('order-header').filter({ hasText: 'Guests 4' }).waitFor();
       await ctx.screenshot(page, 'pos-seat-taking-order');
       assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), [
         // the closed pad, the 0 guests and the 4 guests: one look-up each, nothing else sent before 4

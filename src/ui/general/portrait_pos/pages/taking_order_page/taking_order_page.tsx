@@ -25,8 +25,8 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { PullUpSheet, PullUpSheetController } from '../../../../toolkit/pull_up_sheet';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
-import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { OrderDetailView } from '../../widgets/order_detail_view/order_detail_view';
+import { PosAppBar } from '../../widgets/pos_app_bar';
 import {
   OverriteType,
   PriveOrQuantityOverrideView,
@@ -43,7 +43,6 @@ export type { TakingOrderArgs } from './taking_order';
 
 /** How long the order-sent confirmation stays. */
 export const SENT_DIALOG_MS = 1000;
-const APP_BAR_UNITS = 100;
 
 enum BarActionButton {
   hold = 'hold',
@@ -181,41 +180,7 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
         isolation: 'isolate',
       }}
     >
-      <header
-        style={{
-          height: s.h(APP_BAR_UNITS),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: s.w(10),
-          padding: `0 ${s.w(12)}px`,
-          background: cssColor(themeData.primaryColor),
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-          zIndex: 2,
-        }}
-      >
-        <button
-          type="button"
-          data-testid="taking-order-back"
-          aria-label={tr('back')}
-          onClick={() => controller.back()}
-          style={{
-            width: s.w(72),
-            height: s.w(72),
-            background: 'none',
-            border: 'none',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <ZelkosIcon glyph={NAMED_GLYPHS.arrowBack} size={s.w(44)} color="#ffffff" />
-        </button>
-        <span style={{ flex: 1 }} />
-        {Object.values(BarActionButton).map(bar)}
-      </header>
+      <PosAppBar onBack={() => controller.back()} actions={Object.values(BarActionButton).map(bar)} />
       {phase === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span
