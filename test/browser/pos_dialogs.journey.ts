@@ -16,9 +16,7 @@ export const journeys: Journey[] = [
       const pad = page.locator('.zk-guest-pad');
       await pad.getByRole('button', { name: '2', exact: true }).click();
       await pad.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await pos(page)
-        .getByText(/^# \d+/)
-        .waitFor();
+      await pos(page).locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
       // Two dishes of $6.50 on the order (as the order-taking page would add them).
       const engine = ctx.sim.state.orders;
       for (let i = 0; i < 2; i++)
