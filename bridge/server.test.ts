@@ -673,7 +673,7 @@ describe('the local-network scan of the page', () => {
 
 describe('pictures through the bridge disk cache', () => {
   it('downloads a picture once and answers it from the cache afterwards, to the page with its token only', async () => {
-    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     server.api.get('/images/dish.png', () => ({
       status: 200,
       headers: { 'content-type': 'image/png' },
@@ -704,7 +704,7 @@ describe('pictures through the bridge disk cache', () => {
     server.api.get('/images/logo.png', () => ({
       status: 200,
       headers: { 'content-type': 'image/png' },
-      body: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9]),
+      body: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]),
     }));
     const token = { 'x-bridge-token': bridge.token };
     const ok = await raw(
@@ -723,13 +723,13 @@ describe('pictures through the bridge disk cache', () => {
     }));
     const data = `http://${server.host}:5000/api/branch-export`;
     server.clearRequests();
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       const r = await raw(`/__bridge/picture?url=${encodeURIComponent(data)}`, token);
       expect(r.status).toBe(502);
       expect(r.body).toMatch(/not a picture/);
     }
-    // Not kept: each request went to the server again, and nothing of it is on disk.
-    expect(server.requests({ path: '/api/branch-export' })).toHaveLength(2);
+    // Not kept, and not asked for again at each showing; nothing of it is on disk.
+    expect(server.requests({ path: '/api/branch-export' })).toHaveLength(1);
     const file = readFileSync(join(dir, 'data', 'pictures.sqlite'));
     expect(file.includes(Buffer.from('"branches"'))).toBe(false);
   });
@@ -758,19 +758,27 @@ describe('pictures through the bridge disk cache', () => {
       ).preferences.open();
       expect(await prefs.setString('serverIp', server.host)).toBe(true);
       const url = `http://${server.host}:5000/images/huge.png`;
-      const r = await new Promise<number>((resolve, reject) =>
-        request(
-          `${small.url}/__bridge/picture?url=${encodeURIComponent(url)}`,
-          { headers: { 'x-bridge-token': small.token } },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        )
-          .on('error', reject)
-          .end(),
-      );
-      expect(r).toBe(502);
+      server.clearRequests();
+      const ask = () =>
+        new Promise<{ status: number; body: string }>((resolve, reject) =>
+          request(
+            `${small.url}/__bridge/picture?url=${encodeURIComponent(url)}`,
+            { headers: { 'x-bridge-token': small.token } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () =>
+                resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+              );
+            },
+          )
+            .on('error', reject)
+            .end(),
+        );
+      // Refused, and remembered: showing it again does not download it again.
+      for (let i = 0; i < 3; i++)
+        expect(await ask()).toEqual({ status: 502, body: expect.stringMatching(/larger than 1000 bytes/) });
+      expect(server.requests({ path: '/images/huge.png' })).toHaveLength(1);
     } finally {
       await small.stop();
     }

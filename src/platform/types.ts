@@ -124,13 +124,24 @@ export interface BytesResponse {
   body: Uint8Array;
 }
 
+/** `getBytes` with `maxBytes`: the answer was longer, and was not read on. */
+export class AnswerTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`The answer of ${url} is longer than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 export interface HttpFacility {
   /** A new JSON client with its own interceptors. */
   createJsonClient(options?: JsonClientOptions): JsonHttpClient;
   /**
    * A plain GET of raw bytes (pictures); fails on a transport error, answers any status. The connect
    * limit applies, and the receive limit `timeoutMs` (default 30 s). With `maxBytes`, an answer longer
-   * than that fails instead of being read whole.
+   * than that fails (`AnswerTooLargeError`) instead of being read whole.
    */
   getBytes(
     url: string,

@@ -10,7 +10,7 @@ import {
   receiveLimitOf,
   receiveTimeoutMessage,
 } from '../time_limits';
-import type { BytesResponse, HttpFacility } from '../types';
+import { AnswerTooLargeError, type BytesResponse, type HttpFacility } from '../types';
 import { connectLimitedAgents } from './connect_limit';
 
 /**
@@ -58,21 +58,32 @@ export function nodeHttp(options: { connectLimitMs?: number } = {}): HttpFacilit
     },
     async getBytes(url, options = {}) {
       const timeout = receiveLimitOf(options.timeoutMs);
-      const r = await axios.get<ArrayBuffer>(url, {
-        adapter,
-        responseType: 'arraybuffer',
-        headers: options.headers,
-        timeout,
-        timeoutErrorMessage: receiveTimeoutMessage(timeout),
-        httpAgent: agents.httpAgent,
-        httpsAgent: agents.httpsAgent,
-        proxy: false,
-        // A redirect is answered as it comes (a status the caller refuses), never followed elsewhere.
-        maxRedirects: 0,
-        // Read no further than the caller's bound (axios stops the download when it is passed).
-        maxContentLength: options.maxBytes ?? -1,
-        validateStatus: () => true,
-      });
+      const maxBytes = options.maxBytes;
+      const r = await axios
+        .get<ArrayBuffer>(url, {
+          adapter,
+          responseType: 'arraybuffer',
+          headers: options.headers,
+          timeout,
+          timeoutErrorMessage: receiveTimeoutMessage(timeout),
+          httpAgent: agents.httpAgent,
+          httpsAgent: agents.httpsAgent,
+          proxy: false,
+          // A redirect is answered as it comes (a status the caller refuses), never followed elsewhere.
+          maxRedirects: 0,
+          // Read no further than the caller's bound (axios stops the download when it is passed).
+          maxContentLength: maxBytes ?? -1,
+          validateStatus: () => true,
+        })
+        .catch((e: unknown) => {
+          if (
+            maxBytes !== undefined &&
+            e instanceof AxiosError &&
+            /^maxContentLength size of/.test(e.message)
+          )
+            throw new AnswerTooLargeError(url, maxBytes);
+          throw e;
+        });
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(r.headers))
         if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);

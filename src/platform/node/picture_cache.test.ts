@@ -2,18 +2,20 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BytesResponse } from '../types';
+import { AnswerTooLargeError, type BytesResponse } from '../types';
 import { PictureDownloadError, SqlitePictureCache, type PictureCacheOptions } from './picture_cache';
 
 let dir: string;
 let downloads: string[];
 let caches: SqlitePictureCache[];
 
-const picture = (url: string, size: number): BytesResponse => ({
-  status: 200,
-  headers: { 'content-type': 'image/png' },
-  body: new Uint8Array(size).fill(url.length & 0xff),
-});
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+
+const picture = (url: string, size: number): BytesResponse => {
+  const body = new Uint8Array(size).fill(url.length & 0xff);
+  body.set(PNG.slice(0, size));
+  return { status: 200, headers: { 'content-type': 'image/png' }, body };
+};
 
 function cache(options: Partial<PictureCacheOptions> = {}, size = 100): SqlitePictureCache {
   const c = new SqlitePictureCache({
@@ -127,7 +129,6 @@ describe('the SQLite picture cache', () => {
 });
 
 describe('only pictures go into the cache', () => {
-  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
   const answer = (contentType: string | null, body: number[]): BytesResponse => ({
     status: 200,
     headers: contentType === null ? {} : { 'content-type': contentType },
@@ -135,12 +136,36 @@ describe('only pictures go into the cache', () => {
   });
   const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
 
+  const svg = bytesOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
   it.each([
     { what: "the local server's JSON", type: 'application/json', body: bytesOf('{"orders":[]}'), kept: null },
     { what: 'a web page', type: 'text/html', body: bytesOf('<script>x()</script>'), kept: null },
+    {
+      what: 'a web page labelled PNG',
+      type: 'image/png',
+      body: bytesOf('<html><script>x()</script>'),
+      kept: null,
+    },
+    { what: 'a web page labelled image/foo', type: 'image/foo', body: bytesOf('<b>hi</b>'), kept: null },
+    { what: 'an SVG drawing with a script', type: 'image/svg+xml', body: svg, kept: null },
     { what: 'an unlabelled text', type: null, body: bytesOf('hello'), kept: null },
+    { what: 'the start of a PNG only', type: 'image/png', body: [0x89, 0x50, 0x4e, 0x47, 1, 2], kept: null },
     { what: 'a labelled picture', type: 'image/jpeg', body: [0xff, 0xd8, 0xff, 0xe0], kept: 'image/jpeg' },
     { what: 'a PNG sent as bytes', type: 'application/octet-stream', body: PNG, kept: 'image/png' },
+    { what: 'a GIF labelled PNG', type: 'image/png', body: bytesOf('GIF89a..'), kept: 'image/gif' },
+    {
+      what: 'a WebP',
+      type: 'image/webp',
+      body: [...bytesOf('RIFF'), 9, 0, 0, 0, ...bytesOf('WEBPVP8 ')],
+      kept: 'image/webp',
+    },
+    { what: 'a BMP', type: null, body: [0x42, 0x4d, 0x3e, 0, 0, 0], kept: 'image/bmp' },
+    {
+      what: 'an icon',
+      type: 'image/vnd.microsoft.icon',
+      body: [0, 0, 1, 0, 1, 0, 16, 16],
+      kept: 'image/x-icon',
+    },
   ])('$what: kept as $kept', async ({ type, body, kept }) => {
     const c = cache({ download: async () => answer(type, body) });
     if (kept === null) {
@@ -165,6 +190,48 @@ describe('only pictures go into the cache', () => {
     await expect(c.get('big')).rejects.toThrow(/larger than 50 bytes/);
     expect(bounds).toEqual([50]);
     expect(c.has('big')).toBe(false);
+  });
+
+  it('an address refused (not a picture, too large) is not downloaded again for a while; an error status is', async () => {
+    let now = 1_000_000;
+    const answers: Record<string, () => BytesResponse> = {
+      page: () => answer('image/png', bytesOf('<html></html>')),
+      big: () => {
+        throw new AnswerTooLargeError('big', 50);
+      },
+      long: () => answer('image/png', [...PNG, ...new Array<number>(60).fill(0)]),
+      missing: () => ({ ...answer('text/plain', bytesOf('no')), status: 404 }),
+    };
+    const c = cache({
+      maxPictureBytes: 50,
+      refusalMs: 60_000,
+      now: () => now,
+      download: async (url) => {
+        downloads.push(url);
+        return answers[url]();
+      },
+    });
+    for (let round = 0; round < 3; round++)
+      for (const [url, error] of [
+        ['page', /not a picture/],
+        ['big', /larger than 50 bytes/],
+        ['long', /larger than 50 bytes/],
+        ['missing', /status 404/],
+      ] as const)
+        await expect(c.get(url)).rejects.toThrow(error);
+    expect(downloads).toEqual(['page', 'big', 'long', 'missing', 'missing', 'missing']);
+    // Evicted, an address is asked again at once; the others wait for the end of the while.
+    c.evict('big');
+    await expect(c.get('big')).rejects.toThrow(/larger/);
+    await expect(c.get('long')).rejects.toThrow(/not asked again/);
+    expect(downloads.slice(6)).toEqual(['big']);
+    now += 60_001;
+    await expect(c.get('page')).rejects.toThrow(/not a picture/);
+    await expect(c.get('long')).rejects.toThrow(/larger/);
+    expect(downloads.slice(7)).toEqual(['page', 'long']);
+    c.evict();
+    await expect(c.get('page')).rejects.toThrow(/not a picture/);
+    expect(downloads.slice(9)).toEqual(['page']);
   });
 
   it('a picture that cannot be kept (a full disk) is still answered', async () => {

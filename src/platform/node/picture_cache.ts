@@ -4,13 +4,15 @@
  * room. Each download has a time limit; requests for a picture already on its way wait for that one
  * download. A database file that cannot be read is set aside (renamed) and a new one is started, so a
  * damaged cache costs only a fresh download. Only pictures go in here, never the system's own data:
- * an answer that is neither labelled nor recognisable as a picture (the local server's JSON, a web
- * page) is refused, and so is one larger than the bound for a single picture.
+ * an answer whose first bytes are not those of a picture format the app draws (PNG, JPEG, GIF, WebP,
+ * BMP, ICO) is refused whatever it is labelled (the local server's JSON, a web page, an SVG drawing),
+ * and so is one larger than the bound for a single picture; a picture is kept and served under the
+ * type its bytes show. A refused address is remembered for a while and not downloaded again meanwhile.
  */
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { BytesResponse } from '../types';
+import { AnswerTooLargeError, type BytesResponse } from '../types';
 import { errorText } from '../../utils/error_text';
 import { withinTime } from '../../utils/time_limit';
 
@@ -18,6 +20,10 @@ export const PICTURE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
 export const PICTURE_DOWNLOAD_TIMEOUT_MS = 15_000;
 /** The largest single picture downloaded; a longer answer is cut off and refused. */
 export const PICTURE_MAX_BYTES = 16 * 1024 * 1024;
+/** How long an address whose answer was refused (not a picture, or too large) is not asked again. */
+export const PICTURE_REFUSAL_MS = 10 * 60_000;
+/** How many refused addresses are remembered (the oldest forgotten first). */
+export const PICTURE_REFUSALS_KEPT = 1000;
 
 export interface CachedPicture {
   body: Uint8Array;
@@ -37,7 +43,11 @@ export interface PictureCacheOptions {
   /** The size bound of one picture. */
   maxPictureBytes?: number;
   downloadTimeoutMs?: number;
+  /** How long a refused address is not asked again. */
+  refusalMs?: number;
   log?: (message: string) => void;
+  /** The clock of the refusals (tests). */
+  now?: () => number;
 }
 
 export class PictureDownloadError extends Error {
@@ -67,6 +77,7 @@ const SIGNATURES: { type: string; test: (b: Uint8Array) => boolean }[] = [
   { type: 'image/jpeg', test: (b) => starts(b, [0xff, 0xd8, 0xff]) },
   { type: 'image/gif', test: (b) => starts(b, [0x47, 0x49, 0x46, 0x38]) },
   { type: 'image/bmp', test: (b) => starts(b, [0x42, 0x4d]) },
+  { type: 'image/x-icon', test: (b) => starts(b, [0x00, 0x00, 0x01, 0x00]) },
   {
     type: 'image/webp',
     test: (b) => starts(b, [0x52, 0x49, 0x46, 0x46]) && starts(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
@@ -78,12 +89,10 @@ function starts(bytes: Uint8Array, prefix: readonly number[]): boolean {
 }
 
 /**
- * The content type a downloaded answer is kept and served under: its own when it says it is a picture,
- * else the one its first bytes show; null when it is not a picture at all.
+ * The content type a downloaded answer is kept and served under: the one its first bytes show,
+ * whatever it was labelled; null when they are not those of a picture format the app draws.
  */
-export function pictureTypeOf(contentType: string | undefined, body: Uint8Array): string | null {
-  const declared = (contentType ?? '').trim();
-  if (declared.toLowerCase().startsWith('image/')) return declared;
+export function pictureTypeOf(body: Uint8Array): string | null {
   return SIGNATURES.find((s) => s.test(body))?.type ?? null;
 }
 
@@ -96,6 +105,8 @@ export class SqlitePictureCache {
   private db: Database.Database;
   private tick = 0;
   private readonly inFlight = new Map<string, Promise<CachedPicture>>();
+  /** Addresses whose answer was refused, with the time until which they are not asked again. */
+  private readonly refused = new Map<string, { until: number; reason: string }>();
   private readonly maxBytes: number;
   private readonly maxPictureBytes: number;
   private readonly timeoutMs: number;
@@ -164,6 +175,10 @@ export class SqlitePictureCache {
 
   /** The picture, from the cache or downloaded (once, however many ask at the same time). */
   get(url: string): Promise<CachedPicture> {
+    const refusal = this.refused.get(url);
+    if (refusal && this.now() < refusal.until)
+      return Promise.reject(new PictureDownloadError(`${refusal.reason} (not asked again yet)`, null));
+    if (refusal) this.refused.delete(url);
     const hit = this.guarded((db) => {
       const row = db.prepare('SELECT body, content_type FROM pictures WHERE url = ?').get(url) as
         { body: Buffer; content_type: string } | undefined;
@@ -179,21 +194,35 @@ export class SqlitePictureCache {
     return pending;
   }
 
+  private now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** Remembers a refused address for a while, and answers the refusal. */
+  private refuse(url: string, reason: string): PictureDownloadError {
+    this.refused.delete(url);
+    this.refused.set(url, { until: this.now() + (this.options.refusalMs ?? PICTURE_REFUSAL_MS), reason });
+    while (this.refused.size > PICTURE_REFUSALS_KEPT) this.refused.delete(this.refused.keys().next().value!);
+    return new PictureDownloadError(reason, null);
+  }
+
   private async fetchAndStore(url: string): Promise<CachedPicture> {
+    const tooLarge = `Picture ${url} is larger than ${this.maxPictureBytes} bytes`;
     const r = await withinTime(
-      this.options.download(url, this.timeoutMs, this.maxPictureBytes),
+      this.options.download(url, this.timeoutMs, this.maxPictureBytes).catch((e: unknown) => {
+        throw e instanceof AnswerTooLargeError ? this.refuse(url, tooLarge) : e;
+      }),
       this.timeoutMs,
       () => new PictureDownloadError(`Picture ${url}: no answer within ${this.timeoutMs} ms`, null),
     );
     if (r.status < 200 || r.status > 299)
       throw new PictureDownloadError(`Picture ${url} answered status ${r.status}`, r.status);
-    if (r.body.length > this.maxPictureBytes)
-      throw new PictureDownloadError(`Picture ${url} is larger than ${this.maxPictureBytes} bytes`, null);
-    const contentType = pictureTypeOf(r.headers['content-type'], r.body);
+    if (r.body.length > this.maxPictureBytes) throw this.refuse(url, tooLarge);
+    const contentType = pictureTypeOf(r.body);
     if (contentType === null)
-      throw new PictureDownloadError(
-        `${url} answered ${r.headers['content-type'] ?? 'something'} that is not a picture`,
-        null,
+      throw this.refuse(
+        url,
+        `${url} answered ${r.headers['content-type'] ?? 'something'} that is not a picture the app draws`,
       );
     if (r.body.length <= this.maxBytes) {
       try {
@@ -243,8 +272,10 @@ export class SqlitePictureCache {
     );
   }
 
-  /** Drops one picture, or all of them. */
+  /** Drops one picture, or all of them (and forgets that they were refused). */
   evict(url?: string): void {
+    if (url === undefined) this.refused.clear();
+    else this.refused.delete(url);
     this.guarded((db) => {
       if (url === undefined) db.prepare('DELETE FROM pictures').run();
       else db.prepare('DELETE FROM pictures WHERE url = ?').run(url);
