@@ -6,6 +6,7 @@
  */
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -42,6 +43,11 @@ import {
 import type { ShareTableAnswer } from './share_table_logic';
 import { ShowShareTable } from './show_share_table';
 
+/** Marks of the page's first build, its first commit and the frame after it (read by the benchmark). */
+export const FLOOR_BUILD_MARK = 'pos-floor:build';
+export const FLOOR_SHOWN_MARK = 'pos-floor:shown';
+export const FLOOR_PAINTED_MARK = 'pos-floor:painted';
+
 /** The tab bar's height in design units. */
 const TAB_BAR_HEIGHT = 80;
 
@@ -57,35 +63,39 @@ export function DineInPage(): ReactNode {
   const prompt = usePasscodePrompt();
   const staff = useNotifier(staffServiceProvider);
   const parties = useNotifier(partyServiceProvider);
-  const [controller] = useState(
-    () =>
-      new FloorPlanController(LoadedBranchData.current?.floorSections, {
-        mayTakeOrder: () => staff.isAllow(StaffPermission.takeOrder, prompt),
-        partiesAt: (name) => parties.getPartiesByTableName(name),
-        loadStates: (id) => FloorPlanService.getFloorPlanById(id),
-        askGuestCount: () =>
-          dialogs.showModalBottomSheet<string>(() => <GuestPadSheet />, { isScrollControlled: true }),
-        showShareTable: (list, name) =>
-          dialogs.showDialog<ShareTableAnswer>(
-            () => (
-              <Dialog
-                radius={4}
-                style={{ width: '100%', overflow: 'hidden' }}
-                insetPadding={{ horizontal: 24, vertical: 40 }}
-              >
-                <ShowShareTable parties={list} tableName={name} />
-              </Dialog>
-            ),
-            { barrierDismissible: false },
+  const [controller] = useState(() => {
+    performance.mark(FLOOR_BUILD_MARK);
+    return new FloorPlanController(LoadedBranchData.current?.floorSections, {
+      mayTakeOrder: () => staff.isAllow(StaffPermission.takeOrder, prompt),
+      partiesAt: (name) => parties.getPartiesByTableName(name),
+      loadStates: (id) => FloorPlanService.getFloorPlanById(id),
+      askGuestCount: () =>
+        dialogs.showModalBottomSheet<string>(() => <GuestPadSheet />, { isScrollControlled: true }),
+      showShareTable: (list, name) =>
+        dialogs.showDialog<ShareTableAnswer>(
+          () => (
+            <Dialog
+              radius={4}
+              style={{ width: '100%', overflow: 'hidden' }}
+              insetPadding={{ horizontal: 24, vertical: 40 }}
+            >
+              <ShowShareTable parties={list} tableName={name} />
+            </Dialog>
           ),
-        openPreview: (args) =>
-          void nav.pushReplacementNamed('/order-preview', { arguments: POS_PAGES.orderPreview(args) }),
-        openTakingOrder: (args) =>
-          void nav.pushReplacementNamed('/takingOrder', { arguments: POS_PAGES.takingOrder(args) }),
-      }),
-  );
+          { barrierDismissible: false },
+        ),
+      openPreview: (args) =>
+        void nav.pushReplacementNamed('/order-preview', { arguments: POS_PAGES.orderPreview(args) }),
+      openTakingOrder: (args) =>
+        void nav.pushReplacementNamed('/takingOrder', { arguments: POS_PAGES.takingOrder(args) }),
+    });
+  });
   useSyncExternalStore(controller.subscribe, () => controller.states);
   const selected = useSyncExternalStore(controller.subscribe, () => controller.selected);
+  useLayoutEffect(() => {
+    performance.mark(FLOOR_SHOWN_MARK);
+    requestAnimationFrame(() => void performance.mark(FLOOR_PAINTED_MARK));
+  }, []);
   useEffect(() => {
     void controller.open();
     return () => controller.dispose();

@@ -1,0 +1,191 @@
+// The handheld's floor plan on the seeded branch's largest section (Main Dining, 7 tables and 3
+// decorations) at 720 x 1280, in headless Chromium (Debian's /usr/bin/chromium through playwright-core,
+// as the journeys run), against the simulator on a loopback address of its own: the first render of
+// the floor plan (its build to its first commit, and to the next frame, each time it opens), and a tap
+// on a table to what it leads to, p50 and p95: a free table to the guest pad shown, a table whose party
+// has one order to the order preview shown, unthrottled and with the CPU slowed 4x.
+// Run with: node --import tsx bench/pos-floor.ts [taps]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startBridge } from '../bridge/server';
+import { loadBranchFixtureText } from '../sim/fixture';
+import { startSimulatorOnFreeLoopback } from '../sim/simulator';
+import { FilePreferences } from '../src/platform/node/file_preferences';
+import { loadInstallationConfig } from '../src/platform/node/installation';
+import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
+import { launchChromium } from './chromium';
+
+const taps = Number(process.argv[2] ?? 30);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const scratch = mkdtempSync(join(tmpdir(), 'zelkos-pos-floor-bench-'));
+
+const dist = join(scratch, 'app');
+execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', dist, '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
+
+const data = parseJson(loadBranchFixtureText());
+if (!isJsonObject(data)) throw new Error('The seeded branch is not an object');
+const branch = (data.get('branches') as unknown[])[0];
+if (!isJsonObject(branch)) throw new Error('The seeded branch has no branch');
+const sim = await startSimulatorOnFreeLoopback();
+// Table 2 holds one party with one order (its tap opens the preview); the other tables are free.
+sim.state.orders.createOrder('bench-seed', {
+  staff: 'Wei',
+  orderType: 'stay',
+  guests: '2',
+  terminal: null,
+  tableName: '2',
+  customerId: null,
+  customerName: null,
+  customerPhone: null,
+  customerAddress: null,
+  deliveryFee: '0',
+});
+sim.state.orders.unlock('bench-seed');
+
+const base = loadInstallationConfig();
+const dataDir = join(scratch, 'device');
+const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
+for (const [k, v] of Object.entries({
+  posMode: 'handPos',
+  branch: stringifyJson(branch),
+  branchId: String(branch.get('id')),
+  companyId: String(branch.get('companyID')),
+  serverIp: sim.host,
+  terminalName: 'Handheld bench',
+}))
+  await store.setString(k, v);
+await store.setBool('enableLocalServer', true);
+const cloud = Object.fromEntries(
+  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
+) as typeof base.cloud;
+const bridge = await startBridge({
+  config: {
+    ...base,
+    localServer: { ...base.localServer, defaultAddress: sim.host },
+    cloud,
+    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
+  },
+  distDir: dist,
+  dataDir,
+  log: () => {},
+});
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+};
+const fmt = (xs: number[]) =>
+  `p50 ${quantile(xs, 0.5).toFixed(1)} ms, p95 ${quantile(xs, 0.95).toFixed(1)} ms`;
+
+/** Opens the floor plan from the main page; answers its build to first commit and to the next frame. */
+async function openFloor(page: Page): Promise<{ commit: number; frame: number }> {
+  await page.evaluate(() => performance.clearMarks());
+  await page.getByTestId('main-tile-dineIn').click();
+  await page.locator('[data-testid="floor-table"][data-status="seated"]').waitFor();
+  return page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    const build = at('pos-floor:build');
+    return { commit: at('pos-floor:shown') - build, frame: at('pos-floor:painted') - build };
+  });
+}
+
+/** A tap on a table to the selector drawn (then the next frame). */
+async function tapTable(page: Page, table: string, shown: string): Promise<number> {
+  return page.evaluate(
+    async ([name, selector]) => {
+      const tile = document.querySelector<HTMLElement>(`[data-testid="floor-table"][data-table="${name}"]`)!;
+      const t0 = performance.now();
+      tile.click();
+      return await new Promise<number>((resolve) => {
+        const check = () =>
+          document.querySelector(selector)
+            ? requestAnimationFrame(() => resolve(performance.now() - t0))
+            : requestAnimationFrame(check);
+        check();
+      });
+    },
+    [table, shown] as const,
+  );
+}
+
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.goto(`${bridge.url}/`);
+  await page.locator('[data-route="/passcode"]').waitFor({ timeout: 30_000 });
+  for (const d of '2580') await page.getByRole('button', { name: d, exact: true }).first().click();
+  await page.getByTestId('passcode-enter').click();
+  await page.getByTestId('main-page').waitFor();
+
+  const cdp = await page.context().newCDPSession(page);
+  const rounds: { rate: number; commit: number[]; frame: number[]; pad: number[]; preview: number[] }[] = [];
+  const free = ['1', '3', '4', '5', 'B1', 'B2'];
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const round = {
+      rate,
+      commit: [] as number[],
+      frame: [] as number[],
+      pad: [] as number[],
+      preview: [] as number[],
+    };
+    let opened = await openFloor(page);
+    round.commit.push(opened.commit);
+    round.frame.push(opened.frame);
+    for (let i = 0; i < taps; i++) {
+      round.pad.push(await tapTable(page, free[i % free.length], '.zk-guest-pad'));
+      await page.getByTestId('guest-pad-close').click();
+      await page.locator('.zk-guest-pad').waitFor({ state: 'detached' });
+    }
+    for (let i = 0; i < taps; i++) {
+      round.preview.push(await tapTable(page, '2', '[data-route] [data-pending="/order-preview"]'));
+      // The preview replaced the floor plan: back to the main page and in again (another first render).
+      await page.locator('[data-pending="/order-preview"]').getByTestId('pos-back').click();
+      await page.locator('[data-pending="/order-preview"]').waitFor({ state: 'detached' });
+      opened = await openFloor(page);
+      round.commit.push(opened.commit);
+      round.frame.push(opened.frame);
+    }
+    rounds.push(round);
+    // Back to the main page for the next round.
+    await page.locator('[data-testid="dine-in-page"]').getByTestId('pos-back').click();
+    await page.locator('[data-testid="dine-in-page"]').waitFor({ state: 'detached' });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `Handheld floor plan, seeded Main Dining at 720 x 1280, Chromium ${browser.version()}, simulator on ${sim.host}`,
+  );
+  for (const r of rounds) {
+    const aim = r.rate === 1 ? 50 : 150;
+    const how = r.rate === 1 ? 'unthrottled' : `CPU slowed ${r.rate}x`;
+    console.log(`  ${how} (aim: p95 ${aim} ms or less), ${taps} taps each:`);
+    console.log(`    first render, build to first commit (${r.commit.length} openings): ${fmt(r.commit)}`);
+    console.log(`    first render, build to the next frame: ${fmt(r.frame)}`);
+    console.log(`    free table to the guest pad: ${fmt(r.pad)}`);
+    console.log(`    table of one order to the order preview: ${fmt(r.preview)}`);
+  }
+  const lookups = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/v2/party/table/'))
+      .map((e) => e.duration),
+  );
+  if (lookups.length > 0)
+    console.log(`  of which the party look-up's round trip: ${fmt(lookups)} over ${lookups.length} requests`);
+} finally {
+  await browser.close();
+  await bridge.stop();
+  await sim.stop();
+  rmSync(scratch, { recursive: true, force: true });
+}
