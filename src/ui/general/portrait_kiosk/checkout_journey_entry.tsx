@@ -9,6 +9,7 @@ import { CreateOrderRequest } from '../../../models/server/order/create_order_re
 import { rootScope } from '../../../providers/kit/holders';
 import { dataServiceProvider } from '../../../services/data_service';
 import { orderServiceProvider } from '../../../services/server/order/order_service';
+import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
 import { portraitKioskNavigatorKey } from './kiosk_home';
 import { MemberjoinCreate } from './pages/member_join_create_page/member_join_create_page';
 
@@ -33,6 +34,7 @@ export async function startKioskCheckout(route: string, menuItemIds: number[] = 
   const orders = rootScope.notifier(orderServiceProvider);
   await orders.createOrder(CreateOrderRequest.build({ orderType: 'to go' }));
   for (const id of menuItemIds) await orders.addItem(MenuMenuItem.build({ menuId: 101, menuItemId: id }));
+  await rootScope.notifier(paymentServiceProvider).trackCurrentOrder(orders.state.id);
   void kiosk().pushNamed(route);
   return orders.state.id ?? '';
 }
