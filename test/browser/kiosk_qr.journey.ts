@@ -144,7 +144,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'kiosk QR wallet: still pending at the 60-second limit ends on the start page with the order not paid',
+    name: 'kiosk QR wallet: still pending at the 60-second limit (cancelled at the gateway) ends on the start page with the order voided, not paid',
     async run(ctx) {
       const { page, orderId, from } = await toScanPage(ctx);
       await withPausedClock(page, async () => {
@@ -170,7 +170,9 @@ export const journeys: Journey[] = [
       });
       // The way to the start page runs on animation frames: the clock flows again for it.
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
-      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
+      // The visit ends as an idle expiry: nothing was charged, so the order is voided.
+      await eventually(() => ctx.sim.state.orders.order(orderId).orderStatus, 'void', 'voided, not paid');
+      assert.equal(ctx.sim.state.orders.order(orderId).voidReason, 'Customer left');
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'nothing recorded');
     },
   },
