@@ -15,12 +15,10 @@ export interface PendingPageProps {
   route: string;
   /** Lines telling what the page was given, one per line. */
   details?: readonly string[];
-  /** In place of the plain app bar with its back arrow. */
-  appBar?: ReactNode;
   children?: ReactNode;
 }
 
-export function PendingPage({ route, details = [], appBar, children }: PendingPageProps): ReactNode {
+export function PendingPage({ route, details = [], children }: PendingPageProps): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -40,7 +38,7 @@ export function PendingPage({ route, details = [], appBar, children }: PendingPa
         background: cssColor(themeData.colorScheme.background),
       }}
     >
-      {appBar ?? <PosAppBar onBack={back} title={route} />}
+      <PosAppBar onBack={back} title={route} />
       <div
         style={{
           flex: 1,
