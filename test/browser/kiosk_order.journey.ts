@@ -1,6 +1,6 @@
 // The kiosk's ordering road on the seeded branch, from the start screen to a cash order.
 import assert from 'node:assert/strict';
-import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/utils/json';
 import { eventually, type Journey } from './harness';
 import {
   BRANCH_ID,
@@ -139,13 +139,25 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'kiosk menu: pictures are scaled to fit, and a dish without a picture has no empty band',
+    name: "kiosk menu: pictures are scaled to fit, a dish without a picture has no empty band; a combo component's sizes and add-ons",
     async run(ctx) {
       const before = ctx.sim.state.branchDataText;
       const data = parseJson(before);
       const items = isJsonObject(data) ? data.get('menuItems') : null;
       if (!Array.isArray(items)) throw new Error('The fixture has no menu items');
-      for (const item of items) if (isJsonObject(item) && item.get('id') === 303) item.set('imageID', null);
+      for (const item of items) {
+        if (!isJsonObject(item)) continue;
+        if (item.get('id') === 303) item.set('imageID', null);
+        // Edamame, a combo side, gets add-ons that may be chosen more than once.
+        if (item.get('id') === 303)
+          item.set('modifierGroups', [
+            new Map<string, JsonValue>([
+              ['menuItemID', 303],
+              ['modifierGroupID', 402],
+              ['orderIndex', 1],
+            ]),
+          ]);
+      }
       ctx.sim.state.setBranchData(stringifyJson(data));
       try {
         const { page } = await kioskDevice(ctx);
@@ -164,6 +176,40 @@ export const journeys: Journey[] = [
           .locator('img')
           .evaluate((img) => getComputedStyle(img).objectFit);
         assert.equal(fit, 'contain');
+
+        // The combo component's page: one card, square size tiles, the tiles with their steps in tall
+        // cells one unit apart.
+        await page.getByTestId('category').filter({ hasText: 'Combos' }).click();
+        await page.locator('[data-testid="menu-tile"][data-item="351"] .zk-kiosk-tap').click();
+        await page.getByTestId('combo-page').waitFor();
+        await page.locator('[data-testid="combo-card"][data-item="331"]').click();
+        await page.getByTestId('combo-option-page').waitFor();
+        await page.getByTestId('combo-variant').first().click();
+        await page.locator('[data-testid="combo-variant"][data-chosen="true"]').waitFor();
+        await ctx.screenshot(page, 'kiosk-combo-option-sizes');
+        const size = await page.getByTestId('combo-variant').first().boundingBox();
+        assert.ok(
+          size && Math.abs(size.width - size.height) <= 1,
+          `a square size tile: ${JSON.stringify(size)}`,
+        );
+        await page.getByTestId('combo-option-cancel').click();
+        await page.getByTestId('combo-page').waitFor({ state: 'visible' });
+        await page.locator('[data-testid="combo-card"][data-item="303"]').click();
+        await page.getByTestId('combo-option-page').waitFor();
+        await page.getByTestId('combo-modifier').first().click();
+        await page.locator('[data-testid="combo-modifier"][data-chosen="true"]').waitFor();
+        await ctx.screenshot(page, 'kiosk-combo-option-add-ons');
+        const cells = await page
+          .getByTestId('combo-modifier-cell')
+          .evaluateAll((c) =>
+            c.map((e) => e.getBoundingClientRect()).map((r) => ({ w: r.width, h: r.height })),
+          );
+        assert.ok(cells.length > 0, 'the add-ons');
+        assert.ok(
+          Math.abs(cells[0].w / cells[0].h - 1070 / 1520) < 0.01,
+          `the cell ratio: ${JSON.stringify(cells[0])}`,
+        );
+        assert.equal(await page.getByTestId('requirement').first().textContent(), 'Required');
       } finally {
         ctx.sim.state.setBranchData(before);
       }
