@@ -29,6 +29,7 @@ import { StartUpPage } from '../landscape_kiosk/pages/start_up_page/start_up_pag
 import { PosHome } from './pos_home';
 import { DineInPage } from './pages/dine_in_page/dine_in_page';
 import { MainPage } from './pages/main_page/main_page';
+import { OrderPreview } from './pages/order_preview/order_preview';
 import { OrdersPage } from './pages/orders_page/orders_page';
 import { PendingPage } from './pages/pending_page/pending_page';
 import { SplitCheckPage } from './pages/split_check_page/split_check_page';
@@ -84,9 +85,7 @@ export interface SplitCheckArgs {
 /** The pages of the page-carrying routes, built by their openers. */
 export const POS_PAGES = {
   takingOrder: (args: TakingOrderArgs): ReactNode => <TakingOrderPage {...args} />,
-  orderPreview: (args: OrderPreviewArgs): ReactNode => (
-    <PendingPage route="/order-preview" details={[args.orderId, args.tableName]} />
-  ),
+  orderPreview: (args: OrderPreviewArgs): ReactNode => <OrderPreview {...args} />,
   splitCheck: (args: SplitCheckArgs): ReactNode => <SplitCheckPage order={args.order} />,
 };
 

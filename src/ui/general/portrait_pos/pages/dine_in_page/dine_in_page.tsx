@@ -286,7 +286,7 @@ function TableTileView(props: {
 }
 
 /** The guest-count pad in a white sheet from the bottom. */
-function GuestPadSheet(): ReactNode {
+export function GuestPadSheet(): ReactNode {
   const s = useScreenUtil();
   return (
     <div style={{ background: '#ffffff', height: Math.min(s.h(1120), s.screenHeight * 0.9) }}>

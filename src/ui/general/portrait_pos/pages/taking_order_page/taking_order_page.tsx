@@ -17,15 +17,14 @@ import { orderServiceProvider } from '../../../../../services/server/order/order
 import { StaffPermission } from '../../../../../services/staff_permission';
 import { staffServiceProvider } from '../../../../../services/staff_service';
 import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_prompt';
-import { Dialog, useDialogs } from '../../../../toolkit/dialogs';
-import { GlobalKey } from '../../../../toolkit/global_key';
+import { useDialogs } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
-import type { RouteHandle } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { PullUpSheet, PullUpSheetController } from '../../../../toolkit/pull_up_sheet';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { OrderDetailView } from '../../widgets/order_detail_view/order_detail_view';
+import { showOrderSent } from '../../widgets/order_sent_dialog';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import {
   OverriteType,
@@ -42,7 +41,6 @@ import { TakingOrderController, type TakingOrderArgs } from './taking_order';
 export type { TakingOrderArgs } from './taking_order';
 
 /** How long the order-sent confirmation stays. */
-export const SENT_DIALOG_MS = 1000;
 
 enum BarActionButton {
   hold = 'hold',
@@ -107,12 +105,7 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
             scope.notifier(staffServiceProvider).isAllow(StaffPermission.accessPaymentPage, prompt),
           openPayment: () => void nav.pushNamed('/payment'),
           sendOrder: () => scope.notifier(kitchenServiceProvider).sendOrder(),
-          showSentDialog: async () => {
-            const key = new GlobalKey<RouteHandle>('orderSent');
-            const timer = setTimeout(() => key.current?.close(), SENT_DIALOG_MS);
-            await dialogs.showDialog(() => <OrderSentDialog />, { key });
-            clearTimeout(timer);
-          },
+          showSentDialog: () => showOrderSent(dialogs),
         },
         gate,
       ),
@@ -243,48 +236,5 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
         </div>
       )}
     </div>
-  );
-}
-
-function OrderSentDialog(): ReactNode {
-  const s = useScreenUtil();
-  const order = useHolder(orderServiceProvider);
-  return (
-    <Dialog radius={s.r(4)} style={{ width: s.w(560), overflow: 'hidden' }}>
-      <div
-        data-testid="order-sent-dialog"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <div
-          style={{
-            alignSelf: 'stretch',
-            height: s.h(80),
-            background: cssColor(themeData.primaryColor),
-            color: '#fff',
-            fontSize: s.sp(50),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {tr('orderSent')}
-        </div>
-        <div style={{ height: s.h(40) }} />
-        <div style={{ color: cssColor(themeData.cursorColor), fontSize: s.sp(30) }}>{tr('orderNumSent')}</div>
-        <div style={{ height: s.h(40) }} />
-        <div
-          data-testid="order-sent-number"
-          style={{
-            color: cssColor(themeData.primaryColor),
-            fontWeight: 700,
-            fontSize: s.sp(100),
-            lineHeight: 1,
-          }}
-        >
-          {String(order.sequenceNumber ?? '')}
-        </div>
-        <div style={{ height: s.h(40) }} />
-      </div>
-    </Dialog>
   );
 }

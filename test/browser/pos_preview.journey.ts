@@ -1,0 +1,266 @@
+// The handheld's order preview: an order read and locked from the floor plan, a percent discount
+// through the discount dialog, a tip, a hand-over to another server, orders of one party combined;
+// a server without the discount right asks a manager's passcode; the terminal settings kept over a
+// reload.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, type Journey } from './harness';
+import { orderRequests, wire } from './kiosk_support';
+import {
+  MANAGER,
+  SELF_ORDER,
+  SERVER,
+  freeTables,
+  handheldDevice,
+  pos,
+  seatOnSimulator,
+  signIn,
+  typePasscode,
+} from './pos_support';
+
+async function toFloor(page: Page): Promise<void> {
+  await pos(page).getByTestId('main-tile-dineIn').click();
+  await page.getByTestId('dine-in-page').waitFor();
+}
+
+async function openPreview(page: Page, table: string): Promise<void> {
+  await page.locator(`[data-testid="floor-table"][data-table="${table}"][data-status]`).first().click();
+  await page.getByTestId('preview-actions').waitFor();
+}
+
+async function answerPasscode(page: Page, code: string): Promise<void> {
+  const dialog = page.locator('[role="dialog"]').filter({ has: page.getByTestId('passcode-field') });
+  await dialog.waitFor();
+  await typePasscode(page, code, dialog);
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Types digits on the number pad of the dialog showing. */
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  const dialog = page.locator('[role="dialog"]').last();
+  for (const d of digits) await dialog.getByRole('button', { name: d, exact: true }).first().click();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'handheld preview: read and locked, a 10 % discount, a tip, handed to another server, two orders of a party combined',
+    async run(ctx) {
+      freeTables(ctx, '1', '2', 'P4');
+      const seated = seatOnSimulator(ctx, '1', { guests: 2, staff: MANAGER.name, send: true });
+      const { id, page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+      await toFloor(page);
+      await page.locator('[data-testid="floor-table"][data-table="1"][data-status="sent"]').waitFor();
+      let mark = orderRequests(ctx, id).length;
+      await openPreview(page, '1');
+      await eventually(
+        () =>
+          orderRequests(ctx, id)
+            .slice(mark)
+            .map(wire)
+            .filter((r) => !r.startsWith('GET /v2/party')),
+        [
+          `GET /api/order/${seated.orderId}`,
+          `GET /api/order/lock/${seated.orderId}`,
+          `GET /api/order/lock/${seated.orderId}`,
+        ],
+        'the read and the lock',
+      );
+      assert.equal(ctx.sim.state.orders.lockHolder(seated.orderId), id);
+      assert.deepEqual(
+        await page
+          .getByTestId('preview-actions')
+          .locator('button')
+          .evaluateAll((b) => b.map((x) => x.getAttribute('data-testid'))),
+        [
+          'load',
+          'send',
+          'discount',
+          'split',
+          'check',
+          'pay',
+          'shareTable',
+          'clearTable',
+          'tip',
+          'combine',
+          'switchTable',
+          'changeServer',
+        ].map((a) => `preview-${a}`),
+      );
+      await ctx.screenshot(page, 'pos-preview');
+
+      // A 10 % order discount typed in percent mode.
+      mark = orderRequests(ctx, id).length;
+      await page.getByTestId('preview-discount').click();
+      const dialog = page.getByTestId('discount-surcharge');
+      await dialog.waitFor();
+      await dialog.getByTestId('entry-mode').click();
+      await typeDigits(page, '10');
+      assert.equal(await dialog.getByTestId('entry-text').textContent(), '10 %');
+      await ctx.screenshot(page, 'pos-preview-discount');
+      await dialog.getByTestId('discount-confirm').click();
+      await dialog.waitFor({ state: 'detached' });
+      await eventually(
+        () =>
+          orderRequests(ctx, id)
+            .slice(mark)
+            .map((r) => `${r.method} ${r.path}`),
+        ['POST /api/order/discount'],
+        'the discount',
+      );
+      const discountAsk = orderRequests(ctx, id).at(-1)!;
+      assert.match(discountAsk.rawQuery, /discount_type=percent/);
+      assert.match(discountAsk.rawQuery, /value=0\.1(&|$)/);
+      const discounted = ctx.sim.state.orders.allOrders().find((o) => o.id === seated.orderId)!;
+      assert.ok(discounted.totalDiscountAmount > 0, 'the discount is on the order');
+
+      // A tip from the first suggestion.
+      mark = orderRequests(ctx, id).length;
+      await page.getByTestId('preview-tip').click();
+      await page.getByTestId('tip-adjust').waitFor();
+      await ctx.screenshot(page, 'pos-preview-tip');
+      await page.getByTestId('tip-suggestion').first().click();
+      await page.getByTestId('tip-adjust').waitFor({ state: 'detached' });
+      await eventually(
+        () =>
+          orderRequests(ctx, id)
+            .slice(mark)
+            .map((r) => `${r.method} ${r.path}`),
+        ['POST /api/order/tips'],
+        'the tip',
+      );
+      assert.ok(ctx.sim.state.orders.allOrders().find((o) => o.id === seated.orderId)!.tips > 0);
+
+      // Handed to Maria: the order's server changes and the preview goes back to the floor plan.
+      mark = orderRequests(ctx, id).length;
+      await page.getByTestId('preview-changeServer').click();
+      const assign = page.getByTestId('assign-staff');
+      await assign.waitFor();
+      const names = await assign.getByTestId('assign-staff-name').allTextContents();
+      assert.ok(
+        names.includes(SERVER.name) && !names.includes(MANAGER.name) && !names.includes(SELF_ORDER.name),
+        String(names),
+      );
+      await assign.getByTestId('assign-staff-name').filter({ hasText: SERVER.name }).click();
+      await ctx.screenshot(page, 'pos-preview-assign');
+      await assign.getByTestId('dialog-done').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      await eventually(
+        () => orderRequests(ctx, id).slice(mark).map(wire).slice(0, 2),
+        [`POST /api/order/staff?staff=${SERVER.name}`, 'GET /api/order/unlock'],
+        'the hand-over',
+      );
+      assert.equal(
+        ctx.sim.state.orders.allOrders().find((o) => o.id === seated.orderId)!.serverName,
+        SERVER.name,
+      );
+
+      // Two orders of one party: the combine dialog offers the other and combines it.
+      const a = seatOnSimulator(ctx, '2', { staff: MANAGER.name });
+      const b = seatOnSimulator(ctx, 'P4', { staff: MANAGER.name });
+      ctx.sim.state.orders.combineParties(a.partyId, [b.partyId]);
+      await page.getByTestId('floor-tab').first().click();
+      await page.locator('[data-testid="floor-table"][data-table="2"][data-status]').first().click();
+      const share = page.getByTestId('share-table');
+      await share.waitFor();
+      await share
+        .getByTestId('share-table-order')
+        .filter({ hasText: `# ${a.orderNumber} ` })
+        .click();
+      await page.getByTestId('preview-actions').waitFor();
+      mark = orderRequests(ctx, id).length;
+      await page.getByTestId('preview-combine').click();
+      const combine = page.getByTestId('combine-order');
+      await combine.waitFor();
+      assert.deepEqual(await combine.getByTestId('combine-order-row').allTextContents(), [
+        `2${b.orderNumber}`,
+      ]);
+      await combine.getByTestId('combine-order-row').click();
+      await ctx.screenshot(page, 'pos-preview-combine');
+      await combine.getByTestId('dialog-done').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      const combineAsk = orderRequests(ctx, id)
+        .slice(mark)
+        .find((r) => r.path === '/v2/order/combine')!;
+      assert.equal(
+        combineAsk.body,
+        `{"orderIDs":["${b.orderId}"],"combinedBy":"${MANAGER.name}","authorizedBy":"${MANAGER.name}"}`,
+      );
+    },
+  },
+  {
+    name: "handheld preview: a server without the discount right is asked for a manager's passcode; a wrong one is refused, the right one applies it once",
+    async run(ctx) {
+      freeTables(ctx, '3');
+      const seated = seatOnSimulator(ctx, '3', { staff: SERVER.name, send: true });
+      const { id, page } = await handheldDevice(ctx);
+      await signIn(page, SERVER.passcode);
+      await toFloor(page);
+      await openPreview(page, '3');
+      await page.getByTestId('preview-discount').click();
+      await answerPasscode(page, SELF_ORDER.passcode);
+      await page.getByText('No permission', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('discount-surcharge').count(), 0);
+      await page.getByTestId('preview-discount').click();
+      await answerPasscode(page, MANAGER.passcode);
+      const dialog = page.getByTestId('discount-surcharge');
+      await dialog.waitFor();
+      const mark = orderRequests(ctx, id).length;
+      await dialog.getByTestId('discount-preset').first().click();
+      await dialog.waitFor({ state: 'detached' });
+      await eventually(
+        () =>
+          orderRequests(ctx, id)
+            .slice(mark)
+            .filter((r) => r.path === '/api/order/discount').length,
+        1,
+        'one discount',
+      );
+      assert.ok(
+        ctx.sim.state.orders.allOrders().find((o) => o.id === seated.orderId)!.totalDiscountAmount > 0,
+      );
+      await ctx.screenshot(page, 'pos-preview-discounted');
+      await page.getByTestId('pos-back').click();
+      await page.getByTestId('dine-in-page').waitFor();
+    },
+  },
+  {
+    name: 'handheld terminal settings: the server found by the scan and the receipt printer chosen stay chosen after a reload',
+    async run(ctx) {
+      const { device, page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+      await pos(page).getByTestId('main-menu').click();
+      await page.getByTestId('main-menu-terminal').click();
+      await page.getByTestId('terminal-page').waitFor();
+      await page
+        .locator(`[data-testid="terminal-server"] option[value="${ctx.sim.host}"]`)
+        .waitFor({ state: 'attached', timeout: 10_000 });
+      await page.getByTestId('terminal-server').selectOption(ctx.sim.host);
+      await page.getByTestId('terminal-receipt-type').selectOption('ipPrinter');
+      const printers = await page
+        .locator('[data-testid="terminal-receipt-printer"] option:not([value=""])')
+        .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
+      assert.ok(printers.length > 0, 'a sales-receipt printer is offered');
+      await page.getByTestId('terminal-receipt-printer').selectOption(printers[0]);
+      await ctx.screenshot(page, 'pos-terminal');
+      const prefs = await device.preferences();
+      await eventually(
+        async () => [await prefs.getString('printerType'), await prefs.getString('printerId')],
+        ['ipPrinter', printers[0]],
+        'stored',
+      );
+      await page.reload();
+      await pos(page).locator('[data-route="/passcode"]').waitFor();
+      await signIn(page, MANAGER.passcode);
+      await pos(page).getByTestId('main-menu').click();
+      await page.getByTestId('main-menu-terminal').click();
+      await page.getByTestId('terminal-page').waitFor();
+      assert.equal(await page.getByTestId('terminal-receipt-type').inputValue(), 'ipPrinter');
+      assert.equal(await page.getByTestId('terminal-receipt-printer').inputValue(), printers[0]);
+      await page
+        .locator(`[data-testid="terminal-server"] option[value="${ctx.sim.host}"]`)
+        .waitFor({ state: 'attached', timeout: 10_000 });
+      assert.equal(await page.getByTestId('terminal-server').inputValue(), ctx.sim.host);
+    },
+  },
+];
