@@ -36,6 +36,12 @@ async function loginAndChooseBranch(
   await page.getByTestId('login-submit').click();
   await page.getByText('UserName can not be  null!').waitFor();
   await page.getByText('Password can not be  null!').waitFor();
+  // Shown as written: the two blanks are not collapsed into one on the screen.
+  assert.deepEqual(await page.getByTestId('login-page').getByRole('alert').allInnerTexts(), [
+    'UserName can not be  null!',
+    'Password can not be  null!',
+  ]);
+  await ctx.screenshot(page, `${shot}-login-refused`);
   await page.getByTestId('login-user').fill(SIM_ACCOUNT_USER);
   await page.getByTestId('login-password').fill(SIM_ACCOUNT_PASSCODE);
   await ctx.screenshot(page, `${shot}-login`);
