@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { deviceOrder } from './kiosk_support';
-import { openExistingOrder, openNewOrder, orderWire, signedInHandheld } from './pos_order_support';
+import { freeTables } from './pos_support';
+import {
+  openExistingOrder,
+  openNewOrder,
+  orderWire,
+  sheetPage as onPage,
+  signedInHandheld,
+} from './pos_order_support';
 
 export const journeys: Journey[] = [
   {
@@ -10,11 +17,10 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const h = await signedInHandheld(ctx, '2580');
       const { page, pos } = h;
-      page.on('pageerror', (e) => ctx.log(`pageerror: ${e.message}`));
+      freeTables(ctx, 'B2');
       await openNewOrder(h, 'B2', 3);
       await ctx.screenshot(page, 'pos-order-empty');
-      const sheetPage = (n: number) =>
-        pos.locator(`[data-testid="menu-detail-view"][data-page="${n}"]`).waitFor();
+      const sheetPage = (n: number) => onPage(h, n);
 
       // Beef noodle soup: its spice level is required, its add-ons count.
       await pos.getByTestId('category-tile').filter({ hasText: 'Noodles & Soups' }).click();

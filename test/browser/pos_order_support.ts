@@ -1,20 +1,8 @@
-/** A handheld that has been through its first run, signed in, and put on the order-taking page. */
+/** A handheld signed in and put on the order-taking page, without the floor plan in between. */
 import type { Locator, Page } from 'playwright-core';
-import { stringifyJson } from '../../src/utils/json';
 import type { Device, JourneyContext } from './harness';
-import { BRANCH_ID, COMPANY_ID, orderRequests, wire } from './kiosk_support';
-import { readFileSync } from 'node:fs';
-import { isJsonObject, parseJson } from '../../src/utils/json';
-
-export const HANDHELD = { width: 720, height: 1280 };
-
-const FIXTURE = parseJson(readFileSync(new URL('../../sim/fixtures/branch.json', import.meta.url), 'utf8'));
-const BRANCH = (() => {
-  const list = isJsonObject(FIXTURE) ? FIXTURE.get('branches') : null;
-  const first = Array.isArray(list) ? list[0] : null;
-  if (!isJsonObject(first)) throw new Error('The fixture has no branch');
-  return first;
-})();
+import { orderRequests, wire } from './kiosk_support';
+import { handheldDevice, pos, signIn } from './pos_support';
 
 export interface Handheld {
   device: Device;
@@ -23,51 +11,60 @@ export interface Handheld {
   pos: Locator;
 }
 
-/** A handheld with its branch and server stored, signed in with `passcode`, on "/main". */
+/** A handheld with its branch and server stored, signed in with `passcode`, on its main page. */
 export async function signedInHandheld(ctx: JourneyContext, passcode: string): Promise<Handheld> {
-  const device = await ctx.newDevice({
-    preferences: {
-      posMode: 'handPos',
-      branch: stringifyJson(BRANCH),
-      branchId: BRANCH_ID,
-      companyId: COMPANY_ID,
-      serverIp: ctx.sim.host,
-      enableLocalServer: true,
-      terminalName: 'Handheld 1',
-    },
-  });
-  const id = await device.deviceId();
-  const page = await device.open(HANDHELD);
-  const pos = page.locator('[data-app="PortraitPOS"]');
-  await pos.locator('[data-route="/passcode"]').waitFor();
-  for (const digit of passcode) await pos.getByRole('button', { name: digit, exact: true }).first().click();
-  await pos.getByTestId('passcode-enter').click();
-  await pos.locator('[data-route="/main"]').waitFor();
-  return { device, id, page, pos };
+  const { device, id, page } = await handheldDevice(ctx);
+  await signIn(page, passcode);
+  page.on('pageerror', (e) => ctx.log(`pageerror: ${e.message}`));
+  return { device, id, page, pos: pos(page) };
+}
+
+type Entry = 'openTakingOrder' | 'openExistingOrder';
+
+async function journeyEntry(page: Page, entry: Entry, arg: unknown): Promise<void> {
+  await page.evaluate(
+    ([e, a]) =>
+      (
+        globalThis as unknown as { __zelkosJourney: Record<Entry, (a: unknown) => Promise<void>> }
+      ).__zelkosJourney[e as Entry](a),
+    [entry, arg] as const,
+  );
+  await page.locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
 }
 
 /** Opens "/takingOrder" for a new order at the table, as the floor plan does, and waits for the order. */
-export async function openNewOrder(h: Handheld, tableName: string, guestCount: number): Promise<void> {
-  await h.page.evaluate(
-    (a) =>
-      (
-        globalThis as unknown as { __zelkosJourney: { openTakingOrder(a: unknown): Promise<void> } }
-      ).__zelkosJourney.openTakingOrder(a),
-    { orderType: 'stay', tableName, guestCount },
-  );
-  await h.page.locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
+export function openNewOrder(h: Handheld, tableName: string, guestCount: number): Promise<void> {
+  return journeyEntry(h.page, 'openTakingOrder', { orderType: 'stay', tableName, guestCount });
 }
 
 /** Reads the order with its lock and opens it on the order-taking page, as the order preview's edit does. */
-export async function openExistingOrder(h: Handheld, orderId: string): Promise<void> {
-  await h.page.evaluate(
-    (id) =>
-      (
-        globalThis as unknown as { __zelkosJourney: { openExistingOrder(id: string): Promise<void> } }
-      ).__zelkosJourney.openExistingOrder(id),
-    orderId,
-  );
-  await h.page.locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
+export function openExistingOrder(h: Handheld, orderId: string): Promise<void> {
+  return journeyEntry(h.page, 'openExistingOrder', orderId);
+}
+
+/** The sheet's browser on page `n` (0 menus, 1 items, 2 options). */
+export function sheetPage(h: Handheld, n: number): Promise<void> {
+  return h.pos.locator(`[data-testid="menu-detail-view"][data-page="${n}"]`).waitFor();
+}
+
+/** Adds dishes without options from one category, one tap each, each waited for. */
+export async function addDishes(h: Handheld, category: string, items: number[]): Promise<void> {
+  await h.pos.getByTestId('category-tile').filter({ hasText: category }).click();
+  await sheetPage(h, 1);
+  for (const item of items) {
+    const lines = await h.pos.getByTestId('order-line').count();
+    await h.pos.locator(`[data-testid="item-tile"][data-item="${item}"]`).click();
+    await h.pos.getByTestId('order-line').nth(lines).waitFor();
+  }
+  await h.pos.getByTestId('previous-tile').click();
+  await sheetPage(h, 0);
+}
+
+/** The line of a dish, by its name. */
+export function line(h: Handheld, name: string): Locator {
+  return h.pos
+    .getByTestId('order-line')
+    .filter({ has: h.page.getByTestId('line-name').filter({ hasText: name }) });
 }
 
 /** The order requests of the device (no data download, floor plan or log), as "METHOD /path?query body". */

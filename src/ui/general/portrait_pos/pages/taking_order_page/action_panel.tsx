@@ -6,10 +6,11 @@
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
-import type { DiscountSurcharge } from '../../../../../models/general/discount/discount_surcharge/discount_surcharge_model';
+import { DiscountSurcharge } from '../../../../../models/general/discount/discount_surcharge/discount_surcharge_model';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { isMultiSelectProvider } from '../../../../../providers/root_notifier/root_provider';
+import { LoadedBranchData } from '../../../../../services/branch_data';
 import { discountServiceProvider } from '../../../../../services/server/discount/discount_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { staffServiceProvider } from '../../../../../services/staff_service';
@@ -22,6 +23,7 @@ import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
+import { DiscountSurchargeView } from '../../widgets/discount_surcharge';
 import {
   OverriteType,
   PriveOrQuantityOverrideView,
@@ -40,6 +42,7 @@ export function useLineActions(gate: LineRequestGate, setShowOptions: (show: boo
   const scope = useHolderScope();
   const dialogs = useDialogs();
   const prompt = usePasscodePrompt();
+  const s = useScreenUtil();
   return useMemo(() => {
     const orders = () => scope.notifier(orderServiceProvider);
     const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
@@ -64,10 +67,18 @@ export function useLineActions(gate: LineRequestGate, setShowOptions: (show: boo
         const v = await dialogs.showDialog<string>(() => <NoteDialog initial={initial} />);
         return typeof v === 'string' ? v : undefined;
       },
-      // The discount and surcharge dialog comes with the order preview's work; until then, say so.
-      askDiscount: (): Promise<DiscountSurcharge | undefined> => {
-        tell('pos.discountDialogMissing');
-        return Promise.resolve(undefined);
+      askDiscount: async (kind) => {
+        const data = LoadedBranchData.current;
+        const value = await dialogs.showDialog<DiscountSurcharge>(() => (
+          <Dialog radius={s.r(4)}>
+            <DiscountSurchargeView
+              suggestion={data?.surchargeSuggestionSettingDiscount ?? null}
+              presets={data?.discountSetting ?? []}
+              kind={kind}
+            />
+          </Dialog>
+        ));
+        return value instanceof DiscountSurcharge ? value : undefined;
       },
       openSpecialRequests: async () => {
         await dialogs.showModalBottomSheet(() => <SpecialRequestPage gate={gate} />, {
@@ -90,7 +101,7 @@ export function useLineActions(gate: LineRequestGate, setShowOptions: (show: boo
       },
     };
     return new LineActions(steps, gate);
-  }, [scope, dialogs, prompt, gate, setShowOptions]);
+  }, [scope, dialogs, prompt, gate, setShowOptions, s]);
 }
 
 function NoteDialog({ initial }: { initial: string }): ReactNode {

@@ -34,7 +34,7 @@ import {
   showComboStepper,
   sortedSections,
 } from './option_choices';
-import { Tile, TileGrid } from './option_tiles';
+import { scrollWithin, Tile, TileGrid } from './option_tiles';
 import { RoundIcon } from './special_request_page';
 
 const PLUS = 0xf2bc;
@@ -60,6 +60,7 @@ export function ComboSectionPage({
   const [sectionIndex, setSectionIndex] = useState(0);
   const [item, setItem] = useState<ComboItem | null>(null);
   const blocks = useRef<(HTMLDivElement | null)[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
   const combo = () => scope.notifier(comboServiceProvider);
   const primary = cssColor(themeData.primaryColorDark);
 
@@ -88,7 +89,7 @@ export function ComboSectionPage({
     const unmet = firstUnmet(results, sections.length);
     if (unmet < 0) return nav.pop();
     void LoadingWidget.showMessage(REQUIREMENTS_NOT_MET, { position: 'top', durationMs: 3000 });
-    blocks.current[unmet]?.scrollIntoView?.({ block: 'start' });
+    scrollWithin(scroller.current, blocks.current[unmet]);
   };
 
   const section = sections[sectionIndex];
@@ -151,7 +152,10 @@ export function ComboSectionPage({
           </div>
         ) : null}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(16)}px ${s.w(16)}px` }}>
+      <div
+        ref={scroller}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(16)}px ${s.w(16)}px` }}
+      >
         {sections.map((sec, i) => (
           <div
             key={sec.$id ?? sec.id ?? i}

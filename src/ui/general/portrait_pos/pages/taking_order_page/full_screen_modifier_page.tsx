@@ -34,7 +34,7 @@ import {
   modifierHeaderSuffix,
   showModifierStepper,
 } from './option_choices';
-import { Tile, TileGrid } from './option_tiles';
+import { scrollWithin, Tile, TileGrid } from './option_tiles';
 import { RoundIcon } from './special_request_page';
 
 const PLUS = 0xf2bc;
@@ -68,6 +68,7 @@ export function FullScreenModifierPage({
   const [focusedGroup, setFocusedGroup] = useState(0);
   const [focusedModifier, setFocusedModifier] = useState(0);
   const blocks = useRef<(HTMLDivElement | null)[]>([]);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const modifiers = () => scope.notifier(modifierServiceProvider);
   const dark = cssColor(themeData.primaryColorDark);
   const primary = cssColor(themeData.primaryColor);
@@ -111,7 +112,7 @@ export function FullScreenModifierPage({
     const unmet = firstUnmet(results, links.length);
     if (unmet < 0) return done();
     void LoadingWidget.showMessage(MODIFIER_REQUIREMENTS_NOT_MET, { position: 'top', durationMs: 3000 });
-    blocks.current[unmet]?.scrollIntoView?.({ block: 'start' });
+    scrollWithin(scroller.current, blocks.current[unmet]);
   };
 
   return (
@@ -176,7 +177,10 @@ export function FullScreenModifierPage({
         ) : null}
       </div>
       <div
-        ref={scrollRef}
+        ref={(el) => {
+          scroller.current = el;
+          scrollRef(el);
+        }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(12)}px ${s.w(16)}px` }}
       >
         {variantGroup ? (

@@ -12,6 +12,7 @@ import {
   afterItemAdded,
   ITEMS_PAGE,
   MENUS_PAGE,
+  openFoodPrice,
   OPTIONS_PAGE,
   pageForOptions,
   visibleCategories,
@@ -103,5 +104,21 @@ describe('moving between the pages', () => {
     ],
   ])('after adding %s', (_, i, after) => {
     expect(afterItemAdded(i)).toEqual(after);
+  });
+});
+
+describe("an open item's price", () => {
+  const open = MenuItem.build({ id: 9, isOpenItem: true });
+  const priced = MenuItem.build({ id: 8, isOpenItem: false });
+  it.each([
+    ['a priced item asks nothing', priced, 4, { add: true, price: null }, 0],
+    ['an open item takes the typed price', open, 7.5, { add: true, price: 7.5 }, 1],
+    ['an open item confirmed at 0 is added at 0', open, 0, { add: true, price: 0 }, 1],
+    ['a dismissed price dialog adds nothing', open, undefined, { add: false }, 1],
+  ])('%s', async (_, item, typed, expected, asked) => {
+    let asks = 0;
+    const r = await openFoodPrice(item, () => (asks++, Promise.resolve(typed)));
+    expect(r).toEqual(expected);
+    expect(asks).toBe(asked);
   });
 });

@@ -51,3 +51,16 @@ export function afterItemAdded(item: MenuItem | null): { openCombo: boolean; sho
     showOptions: (item?.variantGroups?.length ?? 0) > 0 || (item?.modifierGroups?.length ?? 0) > 0,
   };
 }
+
+/**
+ * The open-food price of a tapped item: none for a priced item; for an open item the typed price, or
+ * nothing to add at all when its price dialog was dismissed.
+ */
+export async function openFoodPrice(
+  item: MenuItem | null,
+  ask: () => Promise<number | undefined>,
+): Promise<{ add: false } | { add: true; price: number | null }> {
+  if (item?.isOpenItem !== true) return { add: true, price: null };
+  const typed = await ask();
+  return typed === undefined ? { add: false } : { add: true, price: typed };
+}

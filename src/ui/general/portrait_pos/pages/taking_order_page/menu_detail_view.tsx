@@ -27,6 +27,7 @@ import {
   afterItemAdded,
   ITEMS_PAGE,
   MENUS_PAGE,
+  openFoodPrice,
   OPTIONS_PAGE,
   PAGE_MOVE_MS,
   pageForOptions,
@@ -108,13 +109,9 @@ export function MenuDetailView({
   };
   const tapItem = (item: MenuMenuItem) =>
     gate.tap(async () => {
-      let price: number | null = null;
-      if (item.menuItem?.isOpenItem === true) {
-        const typed = await openFoodDialog();
-        if (typed === undefined) return;
-        price = typed;
-      }
-      await scope.notifier(orderServiceProvider).addItem(item, { openFoodPrice: price });
+      const open = await openFoodPrice(item.menuItem, openFoodDialog);
+      if (!open.add) return;
+      await scope.notifier(orderServiceProvider).addItem(item, { openFoodPrice: open.price });
       const next = afterItemAdded(item.menuItem);
       if (next.openCombo) void showComboSections([...(item.menuItem?.comboSections ?? [])]);
       if (next.showOptions) showModifier.set(true);

@@ -87,3 +87,20 @@ export function Tile({
     </div>
   );
 }
+
+/**
+ * Scrolls `container` so that `child` stands at its top (or, with `nearest`, just into sight), moving
+ * only that container: `scrollIntoView` would also shift the pages standing side by side.
+ */
+export function scrollWithin(
+  container: HTMLElement | null | undefined,
+  child: Element | null | undefined,
+  nearest = false,
+): void {
+  if (!container || !child) return;
+  const box = container.getBoundingClientRect();
+  const at = child.getBoundingClientRect();
+  if (!nearest) container.scrollTop += at.top - box.top;
+  else if (at.top < box.top) container.scrollTop += at.top - box.top;
+  else if (at.bottom > box.bottom) container.scrollTop += at.bottom - box.bottom;
+}

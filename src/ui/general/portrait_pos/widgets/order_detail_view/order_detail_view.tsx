@@ -23,6 +23,7 @@ import { sameId } from '../../../../../utils/int_id';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { tr } from '../../../../toolkit/i18n';
+import { scrollWithin } from '../../pages/taking_order_page/option_tiles';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import {
@@ -81,7 +82,7 @@ export function OrderDetailView({
   useEffect(() => {
     if (firstSelectedId === null) return;
     const row = list.current?.querySelector(`[data-line="${CSS.escape(firstSelectedId)}"]`);
-    row?.scrollIntoView?.({ block: 'nearest' });
+    scrollWithin(list.current, row, true);
   }, [firstSelectedId, order]);
 
   const tapSeat = (index: number) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doneRefusal, offeredTables } from './table_choice';
+import { newTableChoices } from './select_new_table_logic';
 
 describe('the tables offered for a move', () => {
   it.each([
@@ -7,14 +7,6 @@ describe('the tables offered for a move', () => {
     ['a party without a table', ['T2', 'T1', 'B1'], '', ['B1', 'T1', 'T2']],
     ['a current table that is not listed', ['T2', 'T1'], 'X9', ['T1', 'T2']],
   ])('%s', (_, names, current, offered) => {
-    expect(offeredTables(names, current)).toEqual(offered);
-  });
-
-  it.each([
-    ['', 'pos.noTableChosen'],
-    ['  ', 'pos.noTableChosen'],
-    ['T2', null],
-  ])('done with the table %j: %s', (chosen, refusal) => {
-    expect(doneRefusal(chosen)).toBe(refusal);
+    expect(newTableChoices(names, current)).toEqual(offered);
   });
 });
