@@ -198,6 +198,7 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'tablet-cash');
       // Five seconds later the tablet is back at its start page.
       await page.getByTestId('start-order-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('cash-card').waitFor({ state: 'detached' });
       const wires = orderRequests(ctx, id).map(wire);
       assert.deepEqual(
         wires.filter((r) => r.includes('/v2/Promotion') || r.startsWith('GET /api/order/hold')),

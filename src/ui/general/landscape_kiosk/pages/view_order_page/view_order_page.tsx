@@ -29,7 +29,8 @@ import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget
 import { assetUrl } from '../../../../toolkit/assets';
 import { useDialogs } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
-import type { NavigatorState } from '../../../../toolkit/navigator';
+import { GlobalKey } from '../../../../toolkit/global_key';
+import type { NavigatorState, RouteHandle } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
@@ -59,6 +60,8 @@ function viewOrderSteps(
   controller: () => ViewOrderController,
 ): ViewOrderSteps {
   const setting = () => scope.read(tabletOrderModeProvider);
+  // The cash dialog sits on the root stack, above the shell: going home closes it too.
+  const cashDialog = new GlobalKey<RouteHandle>('cashDialog');
   const toast = (key: string, position: 'top' | 'center') =>
     void LoadingWidget.showMessage(tr(key), { durationMs: 3000, position });
   return {
@@ -83,7 +86,8 @@ function viewOrderSteps(
     notify: (description, table) => NotificationService.sendNotificationToPOS(description, table),
     openPayment: () => void nav.pushNamed('/payment'),
     openCardSale: () => void nav.pushNamed('/creditcard'),
-    showCashDialog: () => void dialogs.showDialog(() => <CashDialog />, { barrierDismissible: true }),
+    showCashDialog: () =>
+      void dialogs.showDialog(() => <CashDialog />, { barrierDismissible: true, key: cashDialog }),
     showPayAtCounter: () =>
       void dialogs.showDialog(() => <CheckOutDialog text={tr('kiosk.payAtCounter')} />, {
         barrierDismissible: true,
@@ -114,7 +118,10 @@ function viewOrderSteps(
     closePasscode: () => nav.pop(),
     toast,
     setTab,
-    goHome: () => void nav.pushNamedAndRemoveUntil('/', () => false),
+    goHome: () => {
+      cashDialog.current?.close();
+      void nav.pushNamedAndRemoveUntil('/', () => false);
+    },
   };
 }
 
