@@ -45,6 +45,21 @@ describe('the page after a restart of the bridge', () => {
     expect(calls.map((c) => c.split(' ').at(-1))).toEqual(['old-token', '/', 'new-token']);
   });
 
+  it('a call sent once (a card sale) refused for the old token is not sent again: a lost connection, the token renewed', async () => {
+    const calls: string[] = [];
+    const bridge = new BridgeClient({
+      baseUrl: 'http://127.0.0.1:1',
+      token: 'old-token',
+      fetch: restartedBridge(calls).fetchFn,
+    });
+    const e = await bridge
+      .relay('http://127.0.0.1:5001/api/pax/pay', { method: 'POST', headers: {}, sendOnce: true })
+      .catch((x: unknown) => x);
+    expect((e as { code?: string }).code).toBe(BRIDGE_LOST_CODE);
+    expect(bridge.token).toBe('new-token');
+    expect(calls.filter((c) => c.includes('/__bridge/relay'))).toHaveLength(1);
+  });
+
   it('a card sale whose connection to the bridge fails is of unknown outcome, not a plain network error', async () => {
     const bridge = new BridgeClient({
       baseUrl: 'http://127.0.0.1:1',

@@ -229,6 +229,12 @@ export class BridgeClient {
       signal?: AbortSignal;
       /** The page's receive limit, told to the bridge (default 30 s). */
       receiveLimitMs?: number;
+      /**
+       * Never sent twice (a card sale): a refusal of the token is not answered by sending it again
+       * with the new one, because the browser itself may have sent it again to a restarted bridge
+       * after the first one had already gone out. It fails as a lost connection instead.
+       */
+      sendOnce?: boolean;
     },
   ): Promise<Response> {
     // The call's own limit runs while it waits: a write the bridge never answers holds it no longer.
@@ -249,7 +255,10 @@ export class BridgeClient {
     let r: Response;
     try {
       r = await send();
-      if (await this.tokenRenewed(r)) r = await send();
+      if (await this.tokenRenewed(r)) {
+        if (init.sendOnce) throw new Error('the bridge was restarted while the call was under way');
+        r = await send();
+      }
     } catch (e) {
       if (init.signal?.aborted) throw e;
       // The request may have reached the bridge, and the bridge the server, before the connection
@@ -301,6 +310,7 @@ export class BridgeClient {
           body: text !== undefined && !hasType ? new TextEncoder().encode(text) : text,
           signal: controller.signal,
           receiveLimitMs: timeout > 0 ? timeout : undefined,
+          sendOnce: (config as { sendOnce?: boolean }).sendOnce === true,
         });
         let data: string | Uint8Array;
         try {

@@ -14,7 +14,7 @@
 import type { PaymentTerminalRequest } from '../../models/server/payment/payment_terminal_request/payment_terminal_request';
 import { isAxiosError } from 'axios';
 import { CARD_SALE_LIMIT_MS, isReceiveTimeout } from '../../platform/time_limits';
-import type { JsonHttpClient } from '../../platform/types';
+import type { JsonHttpClient, JsonRequestConfig } from '../../platform/types';
 import type { JsonValue } from '../../utils/json';
 import { ResourceApi } from './resource_api';
 import { BRIDGE_LOST_CODE } from '../../platform/time_limits';
@@ -94,7 +94,9 @@ export class PaymentTerminalApi {
       r = await this.connection.post(this.path, request.toJson(), {
         validateStatus: () => true,
         timeout: CARD_SALE_LIMIT_MS,
-      });
+        // Read by the bridge's relay: a sale is never sent a second time (see `BridgeClient.relay`).
+        sendOnce: true,
+      } as JsonRequestConfig);
     } catch (e) {
       if (isReceiveTimeout(e)) throw new CardRelayTimeoutError(CARD_SALE_LIMIT_MS, e);
       const dropped = lostAfterSending(e);
