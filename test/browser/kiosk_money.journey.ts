@@ -281,4 +281,30 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'kiosk-money-6-add-cut-off-read-back');
     },
   },
+  {
+    name: 'kiosk money: 18 % of $14.25 is shown as $2.57 on its tile and the tip line, and $2.57 is stored',
+    async run(ctx) {
+      const page = await (await kioskDevice(ctx)).open(PORTRAIT);
+      const from = Date.now();
+      await page.locator('[data-app="PortraitKiosk"]').waitFor();
+      const id = await page.evaluate(() =>
+        (
+          globalThis as unknown as {
+            __zelkosJourney: { startKioskCheckout(r: string, ids: number[]): Promise<string> };
+          }
+        ).__zelkosJourney.startKioskCheckout('/payment', [303, 341, 333]),
+      );
+      assert.equal(order(ctx, id).subtotalAmount, 14.25);
+      await page.getByTestId('pay-creditCard').click();
+      await page.getByTestId('tip-page').waitFor();
+      await page.getByTestId('tip-1').getByText('$2.57').waitFor();
+      await page.getByTestId('tip-1').click();
+      await page.getByTestId('tip-amount').getByText('2.57', { exact: false }).waitFor();
+      await ctx.screenshot(page, 'kiosk-money-8-tip-18-percent-of-14.25');
+      await page.getByTestId('tip-confirm').click();
+      await page.getByTestId('card-page').waitFor();
+      const [tip] = seen(ctx, '/api/order/tips', from);
+      assert.equal(new URLSearchParams(tip.rawQuery).get('tips'), '2.57');
+    },
+  },
 ];
