@@ -38,4 +38,24 @@ describe('demo scripts', () => {
     expect((await card()).status).toBe(500);
     expect(await (await card()).text()).toContain('"balance":50.0');
   });
+
+  it('an order closed as a staff terminal would: the one named, or the newest open one', async () => {
+    const make = async () =>
+      (await (
+        await fetch(`${sim.apiUrl}/api/order?order_type=stay&guests=1`, {
+          method: 'POST',
+          headers: { pos_id: 'demo' },
+        })
+      ).json()) as {
+        id: string;
+      };
+    const first = await make();
+    const second = await make();
+    const close = (body: string) => post(`${sim.apiUrl}/__sim/order-status`, body);
+    expect(await (await close('{"status": "paid"}')).text()).toContain(`"orderId":"${second.id}"`);
+    expect(sim.state.orders.order(second.id).orderStatus).toBe('paid');
+    await close(`{"status": "void", "orderId": "${first.id}"}`);
+    expect(sim.state.orders.order(first.id).orderStatus).toBe('void');
+    expect((await close('{}')).status).toBe(400);
+  });
 });

@@ -4,6 +4,10 @@
  *   curl -X POST http://127.0.0.1:5001/__sim/relay-script -d '{"outcomes": ["declined"]}'
  *   curl -X POST http://127.0.0.1:5080/__sim/qr-script -d '{"pay": [{"code": "09", "result": "pending"}]}'
  *   curl -X POST http://127.0.0.1:5080/__sim/gift-card-script -d '{"answers": [{"status": 404, "body": "{}"}]}'
+ *   curl -X POST http://127.0.0.1:5000/__sim/order-status -d '{"status": "paid"}'
+ *
+ * The last one closes an order as a staff terminal would ("orderId", or the newest open order), so a
+ * pushed update (scripts/push-update.ts) can tell a tablet; it sends nothing itself.
  *
  * Each adds the answers of the next calls; {"default": "declined"} changes what the relay answers
  * when nothing is scripted, {"reset": true} forgets the scripts.
@@ -40,8 +44,22 @@ function qrAnswers(v: JsonValue | undefined): QrAnswer[] {
 
 export const scriptRoutes: SimRouteModule = {
   name: 'scripts',
-  register({ print, cloud, state }) {
+  register({ api, print, cloud, state }) {
     const s = () => servicesState(state);
+
+    api.post('/__sim/order-status', (req) => {
+      const body = req.jsonObject();
+      const status = body.get('status');
+      const id = body.get('orderId');
+      if (typeof status !== 'string' || status === '') throw new SimError(400, 'An order status is a text');
+      const order =
+        typeof id === 'string'
+          ? state.orders.order(id)
+          : [...state.orders.allOrders()].reverse().find((o) => o.orderStatus === 'open');
+      if (!order) throw new SimError(404, 'No open order');
+      order.orderStatus = status;
+      return json({ orderId: order.id, orderNumber: order.orderNumber, status });
+    });
 
     print.post('/__sim/relay-script', (req) => {
       const body = req.jsonObject();
