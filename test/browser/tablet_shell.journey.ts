@@ -13,6 +13,7 @@ import { FloorSectionTable } from '../../src/models/general/floor_section/floor_
 import { eventually, withPausedClock, type Device, type Journey, type JourneyContext } from './harness';
 import { deviceOrder, orderRequests, picturesSettled, wire } from './kiosk_support';
 import { tabletAtStart } from './tablet_support';
+import { freeTables } from './pos_support';
 
 const KEY = loadInstallationConfig().pushedUpdates.key;
 
@@ -41,7 +42,8 @@ export const journeys: Journey[] = [
   {
     name: 'tablet call service: check out sends the table and stations to the POS; a failing answer is told as a failure',
     async run(ctx) {
-      const table = FloorSectionTable.build({ id: 'tbl-4', name: '4' });
+      const table = FloorSectionTable.build({ id: 't-p4', name: 'P4' });
+      freeTables(ctx, 'P4'); // other journeys seat parties there too
       const { page } = await tabletAtStart(ctx, {
         mode: 'useTableSide',
         userLockedTableSection: table,
@@ -67,7 +69,7 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'tablet-call-sent');
       assert.equal(sent().length, before + 1);
       const body = sent()[before].body;
-      assert.equal(body.get('title'), 'Table 4');
+      assert.equal(body.get('title'), 'Table P4');
       assert.equal(body.get('description'), 'Asked to checkout\n請求結帳');
       assert.equal(body.get('orderID'), null);
       assert.equal(body.get('playSound'), true);
