@@ -98,6 +98,20 @@ export const journeys: Journey[] = [
       await typePasscode(page, SERVER.passcode, dialog);
       await page.getByText('No permission', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('main-page').isVisible(), true);
+
+      // The globe switches the texts to Chinese and back.
+      await page.getByTestId('main-language').click();
+      await page.getByTestId('main-tile-dineIn').filter({ hasText: '堂食' }).waitFor();
+      await ctx.screenshot(page, 'pos-main-server-chinese');
+      await page.getByTestId('main-language').click();
+      await page.getByTestId('main-tile-dineIn').filter({ hasText: 'Dine In' }).waitFor();
+
+      // The menu's "Terminal" asks for the terminal right: a manager's passcode opens the settings.
+      await page.getByTestId('main-menu').click();
+      await page.getByTestId('main-menu-terminal').click();
+      await dialog.getByTestId('passcode-field').waitFor();
+      await typePasscode(page, MANAGER.passcode, dialog);
+      await pos(page).getByTestId('terminal-page').waitFor();
     },
   },
 ];
