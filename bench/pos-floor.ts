@@ -3,7 +3,7 @@
 // as the journeys run), against the simulator on a loopback address of its own: the first render of
 // the floor plan (its build to its first commit, and to the next frame, each time it opens), and a tap
 // on a table to what it leads to, p50 and p95: a free table to the guest pad shown, a table whose party
-// has one order to the order preview shown, unthrottled and with the CPU slowed 4x.
+// has one order to the order preview shown (which then reads and locks the order), unthrottled and with the CPU slowed 4x.
 // Run with: node --import tsx bench/pos-floor.ts [taps]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -85,11 +85,13 @@ const quantile = (xs: number[], q: number) => {
 const fmt = (xs: number[]) =>
   `p50 ${quantile(xs, 0.5).toFixed(1)} ms, p95 ${quantile(xs, 0.95).toFixed(1)} ms`;
 
-/** Opens the floor plan from the main page; answers its build to first commit and to the next frame. */
-async function openFloor(page: Page): Promise<{ commit: number; frame: number }> {
+/** Opens the floor plan by `open`; answers its build to first commit and to the next frame. */
+async function openFloor(page: Page, open: () => Promise<void>): Promise<{ commit: number; frame: number }> {
   await page.evaluate(() => performance.clearMarks());
-  await page.getByTestId('main-tile-dineIn').click();
-  await page.locator('[data-testid="floor-table"][data-status="seated"]').waitFor();
+  await open();
+  await page
+    .locator('[data-testid="dine-in-page"] [data-testid="floor-table"][data-status="seated"]')
+    .waitFor();
   return page.evaluate(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
@@ -140,7 +142,7 @@ try {
       pad: [] as number[],
       preview: [] as number[],
     };
-    let opened = await openFloor(page);
+    let opened = await openFloor(page, () => page.getByTestId('main-tile-dineIn').click());
     round.commit.push(opened.commit);
     round.frame.push(opened.frame);
     for (let i = 0; i < taps; i++) {
@@ -149,11 +151,13 @@ try {
       await page.locator('.zk-guest-pad').waitFor({ state: 'detached' });
     }
     for (let i = 0; i < taps; i++) {
-      round.preview.push(await tapTable(page, '2', '[data-route] [data-pending="/order-preview"]'));
-      // The preview replaced the floor plan: back to the main page and in again (another first render).
-      await page.locator('[data-pending="/order-preview"]').getByTestId('pos-back').click();
-      await page.locator('[data-pending="/order-preview"]').waitFor({ state: 'detached' });
-      opened = await openFloor(page);
+      round.preview.push(await tapTable(page, '2', '[data-testid="order-preview"]'));
+      // The preview replaced the floor plan; its back arrow opens the floor plan anew (another first render).
+      await page.locator('[data-testid="preview-actions"]').waitFor();
+      opened = await openFloor(page, async () => {
+        await page.locator('[data-testid="order-preview"]').getByTestId('pos-back').click();
+        await page.locator('[data-testid="order-preview"]').waitFor({ state: 'detached' });
+      });
       round.commit.push(opened.commit);
       round.frame.push(opened.frame);
     }

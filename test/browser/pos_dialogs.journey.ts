@@ -29,6 +29,22 @@ export const journeys: Journey[] = [
           ignoreGrouping: false,
         });
 
+      // The order-taking page's discount, with no line chosen, is an order discount with the branch's presets.
+      await pos(page).getByTestId('action-discount').click();
+      const fromPanel = page.getByRole('dialog').getByTestId('discount-surcharge');
+      await fromPanel.waitFor();
+      assert.equal(await fromPanel.getAttribute('data-kind'), 'orderDiscount');
+      await fromPanel.getByTestId('quick-pick').filter({ hasText: '$1.00' }).click();
+      await fromPanel.waitFor({ state: 'detached' });
+      await eventually(
+        () =>
+          orderRequests(ctx, id)
+            .map(wire)
+            .filter((w) => w.includes('discount')).length,
+        1,
+        'the order discount sent',
+      );
+
       await showGallery(page, 'pos-dialogs');
       const gallery = page.locator('[data-gallery="pos-dialogs"]');
       const answer = gallery.getByTestId('pos-dialog-answer');
@@ -80,22 +96,22 @@ export const journeys: Journey[] = [
       await discount.getByTestId('quick-pick').filter({ hasText: '$5.00' }).click();
       await eventually(() => answer.textContent(), 'amount 5 Order Surcharge', 'a surcharge');
 
-      // Tip: $13.00 before tax is above the $10.00 threshold: 15, 18 and 20 % of it.
+      // Tip: $13.00 less the $1.00 order discount, before tax, is above the $10.00 threshold: 15, 18 and 20 % of $12.00.
       let mark = orderRequests(ctx, id).length;
       await gallery.getByText('tip', { exact: true }).click();
       const tip = dialog.getByTestId('tip-adjust');
       await tip.waitFor();
       assert.deepEqual(await tip.getByTestId('tip-suggestion').allTextContents(), [
-        '15.0 %$1.95',
-        '18.0 %$2.34',
-        '20.0 %$2.60',
+        '15.0 %$1.80',
+        '18.0 %$2.16',
+        '20.0 %$2.40',
       ]);
       await ctx.screenshot(page, 'pos-tip');
       await tip.getByTestId('tip-suggestion').nth(1).click();
-      await eventually(() => answer.textContent(), 'tip 2.34', 'a suggested tip');
+      await eventually(() => answer.textContent(), 'tip 2.16', 'a suggested tip');
       assert.deepEqual(orderRequests(ctx, id).slice(mark).map(wire), [
         'GET /api/order',
-        'POST /api/order/tips?tips=2.34',
+        'POST /api/order/tips?tips=2.16',
       ]);
 
       // A typed percentage: 1, 5, 0 is capped at 100 % of the basis.
@@ -106,10 +122,10 @@ export const journeys: Journey[] = [
       assert.equal(await tip.getByTestId('entry-text').textContent(), '100 %');
       await ctx.screenshot(page, 'pos-tip-percent');
       await tip.getByTestId('tip-done').click();
-      await eventually(() => answer.textContent(), 'tip 13', 'a typed percentage');
+      await eventually(() => answer.textContent(), 'tip 12', 'a typed percentage');
       assert.deepEqual(orderRequests(ctx, id).slice(mark).map(wire), [
         'GET /api/order',
-        'POST /api/order/tips?tips=13.0',
+        'POST /api/order/tips?tips=12.0',
       ]);
     },
   },
