@@ -549,6 +549,50 @@ describe('the native side', () => {
     expect((await again.preferences.open()).getString('posMode')).toBe('kiosk');
   });
 
+  it('stores only its own keys, values of a bounded size, and a local-server address the relay would reach', async () => {
+    const put = (body: object) =>
+      new BridgeClient({ baseUrl: bridge.url, token: bridge.token }).call(
+        'PUT',
+        'preferences',
+        body as never,
+      );
+    for (const [key, value, refusal] of [
+      ['serverIp', '169.254.169.254', /address must be a dotted IPv4 address in 127\.0\.0\.0\/8/],
+      ['serverIp', '8.8.8.8', /dotted IPv4/],
+      ['serverIp', 'local-server.example', /dotted IPv4/],
+      ['serverIp', '0x7f000001', /dotted IPv4/],
+      ['serverIp', '127.1', /dotted IPv4/],
+      ['__proto__', 'x', /not a preference of this app/],
+      ['terminalName', 'x'.repeat(1024 * 1024), /at most 262144 characters/],
+    ] as const)
+      await expect(put({ key, value }), `${key} ${value.slice(0, 20)}`).rejects.toThrow(refusal);
+    const stored = await new BridgeClient({ baseUrl: bridge.url, token: bridge.token }).call(
+      'GET',
+      'preferences',
+    );
+    expect([
+      stored.get('serverIp'),
+      stored.has('__proto__'),
+      String(stored.get('terminalName')).length < 1000,
+    ]).toEqual([server.host, false, true]);
+    // The page's copy takes a refused write back, so it reads what is stored; a good one is kept.
+    const page = await (
+      await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token })
+    ).preferences.open();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await page.setString('serverIp', '169.254.169.254')).toBe(false);
+      expect(page.getString('serverIp')).toBe(server.host);
+      expect(await page.setString('__proto__', 'x')).toBe(false);
+      expect(page.keys()).not.toContain('__proto__');
+      expect(String(warn.mock.calls[0][0])).toMatch(/"serverIp" not stored: The local server's address/);
+    } finally {
+      warn.mockRestore();
+    }
+    expect(await page.setString('pr-kitchenAddress', '127.0.0.9')).toBe(true);
+    expect(page.getString('pr-kitchenAddress')).toBe('127.0.0.9');
+  });
+
   it('tells the device id, version and settings, and checks the access code without handing it out', async () => {
     const id = await platform.device.deviceId();
     expect(id).toMatch(/^[0-9a-f-]{36}$/);

@@ -31,6 +31,7 @@ import { nodeDevice, listNetworkAddresses, defaultGateway } from '../src/platfor
 import { nodeTcp } from '../src/platform/node/net';
 import { scanAllowed } from '../src/services/network_scan_service';
 import { FilePreferences } from '../src/platform/node/file_preferences';
+import { preferenceRefusal } from '../src/local_storage/preference_rules';
 import {
   AccessCodeGuard,
   appSettingsOf,
@@ -578,9 +579,13 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         return bridgeError(res, 400, 'A preference needs a key');
       let ok: boolean;
       if (body.get('remove') === true) ok = await store.remove(key);
-      else if (typeof value === 'string') ok = await store.setString(key, value);
-      else if (typeof value === 'boolean') ok = await store.setBool(key, value);
-      else return bridgeError(res, 400, 'A preference is a text or a flag');
+      else if (typeof value !== 'string' && typeof value !== 'boolean')
+        return bridgeError(res, 400, 'A preference is a text or a flag');
+      else {
+        const refusal = preferenceRefusal(key, value, config.realInstallation);
+        if (refusal) return bridgeError(res, 400, refusal);
+        ok = typeof value === 'string' ? await store.setString(key, value) : await store.setBool(key, value);
+      }
       return sendJson(res, 200, { ok });
     }
     if (name === 'channel' && method === 'POST') return channelCall(res, await readBody(req));
@@ -673,7 +678,10 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       return bridgeError(res, 503, `The pushed order updates cannot be received: ${errorText(e)}`);
     }
     if (gone) return void stop();
-    res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': 'application/x-ndjson; charset=utf-8',
+      'cache-control': 'no-store',
+    });
     res.flushHeaders();
   }
 

@@ -75,7 +75,11 @@ function settingsOf(info: JsonObject): InstallationSettings {
   };
 }
 
-/** The bridge's preference file, mirrored in memory; writes go to the bridge one after another. */
+/**
+ * The bridge's preference file, mirrored in memory; writes go to the bridge one after another. A write
+ * the bridge refuses (an unknown key, an address the relay would not reach) is taken back from the
+ * mirror too, unless the key was written again meanwhile, so the page reads what is stored.
+ */
 class BridgePreferences implements PreferenceFacility {
   private store: Promise<PreferenceStore> | null = null;
   constructor(private readonly bridge: BridgeClient) {}
@@ -92,16 +96,33 @@ class BridgePreferences implements PreferenceFacility {
     const values = new Map<string, PreferenceValue>();
     for (const [k, v] of all) if (typeof v === 'string' || typeof v === 'boolean') values.set(k, v);
     let queue: Promise<unknown> = Promise.resolve();
-    const send = (body: Map<string, JsonValue>): Promise<boolean> => {
+    const send = (body: Map<string, JsonValue>, takeBack: () => void = () => undefined): Promise<boolean> => {
       const done = queue.then(() =>
         this.bridge.call('PUT', 'preferences', body).then(
           (r) => r.get('ok') === true,
-          () => false,
+          (e: unknown) => {
+            if (e instanceof BridgeError && e.status === 400) {
+              takeBack();
+              console.warn(`Preference "${String(body.get('key'))}" not stored: ${e.message}`);
+            }
+            return false;
+          },
         ),
       );
       queue = done;
       this.bridge.orderAfter(done);
       return done;
+    };
+    /** Sets the mirror's value and answers how to take it back. */
+    const mirror = (k: string, v: PreferenceValue) => {
+      const had = values.has(k);
+      const before = values.get(k);
+      values.set(k, v);
+      return () => {
+        if (values.get(k) !== v) return;
+        if (had) values.set(k, before!);
+        else values.delete(k);
+      };
     };
     return {
       getString: (k) => {
@@ -113,21 +134,23 @@ class BridgePreferences implements PreferenceFacility {
         return typeof v === 'boolean' ? v : null;
       },
       setString: (k, v) => {
-        values.set(k, v);
+        const takeBack = mirror(k, v);
         return send(
           new Map<string, JsonValue>([
             ['key', k],
             ['value', v],
           ]),
+          takeBack,
         );
       },
       setBool: (k, v) => {
-        values.set(k, v);
+        const takeBack = mirror(k, v);
         return send(
           new Map<string, JsonValue>([
             ['key', k],
             ['value', v],
           ]),
+          takeBack,
         );
       },
       remove: (k) => {
