@@ -55,7 +55,10 @@ export interface NodePlatformOptions extends NodeDeviceOptions {
   clock?: Clock;
   timeZone?: TimeZone;
   log?: DebugLog;
-  /** Replaces single settings of the pushed updates (tests bind port 0). */
+  /**
+   * Replaces single settings of the pushed updates. Their port is a free one unless given here (tests
+   * run side by side on one machine; the device bridge keeps its own receiver on the settings' port).
+   */
   pushedUpdates?: Partial<PushedUpdateSettings>;
 }
 
@@ -71,8 +74,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
   const prefs = options.preferences;
   let receiver: PushedUpdateReceiver | null = null;
   const pushed = () =>
-    (receiver ??= new PushedUpdateReceiver({ ...config.pushedUpdates, ...options.pushedUpdates }, (m) =>
-      (options.log ?? console).debug(m),
+    (receiver ??= new PushedUpdateReceiver(
+      { ...config.pushedUpdates, port: 0, ...options.pushedUpdates },
+      (m) => (options.log ?? console).debug(m),
     ));
   return {
     kind: 'node',
