@@ -62,6 +62,8 @@ const bridge = await startBridge({
   distDir: dist,
   dataDir,
   log: () => {},
+  // The tablet listens for pushed order updates: on a free port, not the installation's.
+  pushedUpdatesPort: 0,
 });
 
 const quantile = (xs: number[], q: number) => {
