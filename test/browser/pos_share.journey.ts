@@ -112,6 +112,11 @@ export const journeys: Journey[] = [
         .getByTestId('new-table')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-table')));
       assert.deepEqual(offered, ['1', '2', '3', '5', 'B1', 'B2', 'P1', 'P2', 'P3', 'P4']);
+      // "Done" with no table chosen says so and sends nothing.
+      const beforeDone = at();
+      await move.getByTestId('select-new-table-done').click();
+      await page.getByText('Choose a table first.', { exact: true }).waitFor();
+      assert.equal(at(), beforeDone, 'nothing sent without a table');
       await move.locator('[data-table="P1"]').click();
       await ctx.screenshot(page, 'pos-share-move');
       await move.getByTestId('select-new-table-done').click();

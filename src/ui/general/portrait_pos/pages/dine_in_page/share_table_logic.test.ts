@@ -7,6 +7,7 @@ import { combineCandidates, partyOrderNumbers, partyTables, toggleChosen } from 
 import {
   clearable,
   clearNeedsConfirmation,
+  clearRoad,
   orderTileLines,
   PARTY_ACTION_RIGHT,
   PARTY_ACTIONS,
@@ -35,6 +36,16 @@ describe('the shared-table dialog', () => {
     [null, false],
   ])('a party with the id %j can be cleared: %s', (id, can) => {
     expect(clearable(party(id as string | null))).toBe(can);
+  });
+
+  it.each([
+    ['an empty id, unpaid', '', [order()], 'refuse'],
+    ['no id, all paid', null, [order({ orderStatus: 'paid' })], 'refuse'],
+    ['an id, unpaid', 'p', [order()], 'confirm'],
+    ['an id, all paid', 'p', [order({ orderStatus: 'paid' })], 'clear'],
+    ['an id, no order', 'p', [], 'clear'],
+  ])('clearing a party with %s', (_, id, orders, road) => {
+    expect(clearRoad(party(id as string | null, orders as PartyOrder[]))).toBe(road);
   });
 
   it('the actions keep their order and ask the order preview’s rights', () => {

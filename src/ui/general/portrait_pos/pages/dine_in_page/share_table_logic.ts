@@ -34,6 +34,15 @@ export function clearable(party: Party): boolean {
   return party.id !== null && party.id.trim() !== '';
 }
 
+/**
+ * What "clearParty" does with a party: refuse one without an id (with a message; nothing is sent),
+ * ask first when an order is not paid, else clear at once.
+ */
+export function clearRoad(party: Party): 'refuse' | 'confirm' | 'clear' {
+  if (!clearable(party)) return 'refuse';
+  return clearNeedsConfirmation(party) ? 'confirm' : 'clear';
+}
+
 /** "7:05 PM" from a time of the local server, in the device's zone; "" without one. */
 export function hourMinute(time: DateTime | null, zone: TimeZone = runtimeZone): string {
   if (time === null) return '';

@@ -26,8 +26,7 @@ import { TableStatusColor } from '../../../../../constants/table_status';
 import { SelectNewTableView } from '../../widgets/select_new_table';
 import { CombinePartyView } from './combine_party';
 import {
-  clearable,
-  clearNeedsConfirmation,
+  clearRoad,
   orderTileLines,
   PARTY_ACTION_RIGHT,
   PARTY_ACTIONS,
@@ -56,11 +55,12 @@ export function ShowShareTable({
   const close = (answer?: ShareTableAnswer) => (route ? route.handle.close(answer) : nav.pop(answer));
 
   const clear = async (party: Party): Promise<void> => {
-    if (!clearable(party)) {
+    const road = clearRoad(party);
+    if (road === 'refuse') {
       void LoadingWidget.showMessage(t('pos.emptyPartyId'));
       return;
     }
-    if (clearNeedsConfirmation(party)) {
+    if (road === 'confirm') {
       const confirmed = await dialogs.showDialog<boolean>(() => <ClearPartyConfirmation party={party} />, {
         barrierDismissible: false,
       });
