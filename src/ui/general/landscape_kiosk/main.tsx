@@ -18,6 +18,7 @@ import { useHolderScope } from '../../../providers/kit/react';
 import { RoutingObserver } from '../../../providers/routing_observer';
 import { LogService } from '../../../services/log_service';
 import { tabletOrderModeProvider } from '../../../services/tablet_order_mode';
+import { rootNavigatorKey } from '../../globals';
 import { AppFrame } from '../../toolkit/app';
 import { setAppLocale } from '../../toolkit/i18n';
 import { DesignSizes } from '../../toolkit/screen_util';
@@ -53,6 +54,7 @@ export function tabletInactivity(scope: HolderScope): TabletInactivity {
     showPrompt: showIdlePrompt,
     log: (line) => LogService.info(line),
     abandonOrder: () => leaveOrder(leaveSteps(scope), { waitForVoid: false }),
+    closeDialogs: () => rootNavigatorKey.current?.popUntil((route) => route.kind === 'page'),
     goHome: () => void tabletGoHome(),
     setEnglish: () => void setAppLocale('en_US'),
   });

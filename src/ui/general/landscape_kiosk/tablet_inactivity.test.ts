@@ -46,6 +46,7 @@ function tablet(start: string[] = ['/', '/menu'], options: { mode?: string; fini
       events.push('abandon');
       if (abandonFails) throw new Error('read failed');
     },
+    closeDialogs: () => events.push('dialogs closed'),
     goHome: () => events.push('home'),
     setEnglish: () => events.push('english'),
   });
@@ -113,6 +114,7 @@ describe('the tablet inactivity timer', () => {
       'prompt closed false',
       'log inactivity at: /menu',
       'abandon',
+      'dialogs closed',
       'home',
       'english',
     ]);
@@ -127,10 +129,10 @@ describe('the tablet inactivity timer', () => {
   });
 
   it.each([
-    ['/vieworder', ['log inactivity at: /vieworder', 'home', 'english']],
-    ['/stay-togo', ['log inactivity at: /stay-togo', 'home', 'english']],
-    ['/menu', ['log inactivity at: /menu', 'abandon', 'home', 'english']],
-    ['/signature', ['log inactivity at: /signature', 'card completed', 'home', 'english']],
+    ['/vieworder', ['log inactivity at: /vieworder', 'dialogs closed', 'home', 'english']],
+    ['/stay-togo', ['log inactivity at: /stay-togo', 'dialogs closed', 'home', 'english']],
+    ['/menu', ['log inactivity at: /menu', 'abandon', 'dialogs closed', 'home', 'english']],
+    ['/signature', ['log inactivity at: /signature', 'card completed', 'dialogs closed', 'home', 'english']],
   ])('unanswered on %s: %j', async (route, after) => {
     const t = tablet(['/', route]);
     t.idle.touched();
@@ -190,7 +192,7 @@ describe('the tablet inactivity timer', () => {
     t.healFinish();
     await vi.advanceTimersByTimeAsync(FULL);
     expect(t.events.filter((e) => e === 'card completed')).toHaveLength(2);
-    expect(t.events.slice(-2)).toEqual(['home', 'english']);
+    expect(t.events.slice(-3)).toEqual(['dialogs closed', 'home', 'english']);
   });
 
   it('a disposed timer never acts, and closes its open prompt', async () => {

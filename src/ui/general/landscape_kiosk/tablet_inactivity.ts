@@ -42,6 +42,8 @@ export interface TabletInactivitySteps {
   log(line: string): void;
   /** Reads the order again (waited) and voids it when it is still open (not waited). */
   abandonOrder(): Promise<unknown>;
+  /** Closes the dialogs open above the tablet (a call for a waiter, the guest count...). */
+  closeDialogs(): void;
   /** Replaces the tablet's whole stack with "/". */
   goHome(): void;
   setEnglish(): void;
@@ -142,6 +144,8 @@ export class TabletInactivity {
     }
     this.expiring = false;
     if (this.disposed) return;
+    // The next guest finds the start page, not a dialog the last one left open.
+    this.steps.closeDialogs();
     this.steps.goHome();
     this.steps.setEnglish();
   }
