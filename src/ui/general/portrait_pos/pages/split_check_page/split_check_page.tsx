@@ -29,16 +29,20 @@ export type BindConfirm = (confirm: SplitConfirm | null) => void;
 export const SPLIT_TABS = ['splitEvenly', 'splitDish', 'splitCustom'] as const;
 const DISH_TAB = 1;
 
-/** Merging like lines again is asked without waiting; a failure has been told by the client. */
-function mergeAgain(): void {
-  void MergeItemService.mergeItems().catch(() => {});
+/**
+ * Merging like lines again is asked without waiting; it answers the order as the merge left it (its
+ * taxes, so its total, may round differently), or null (nothing merged, or a failure the client told).
+ */
+function mergeAgain(): Promise<Order | null> {
+  return MergeItemService.mergeItems().catch(() => null);
 }
 
-export function SplitCheckPage({ order }: { order: Order }): ReactNode {
+export function SplitCheckPage({ order: given }: { order: Order }): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const nav = useNavigator();
   const [tab, setTab] = useState(0);
+  const [order, setOrder] = useState(given);
   const [busy, setBusy] = useState(false);
   const confirm = useRef<SplitConfirm | null>(null);
   const live = useRef(true);
@@ -56,7 +60,7 @@ export function SplitCheckPage({ order }: { order: Order }): ReactNode {
   const chooseTab = (index: number) => {
     if (index === tab) return;
     setTab(index);
-    if (index !== DISH_TAB) mergeAgain();
+    if (index !== DISH_TAB) void mergeAgain().then((merged) => merged && live.current && setOrder(merged));
   };
 
   const run = async (print: boolean) => {
@@ -78,7 +82,7 @@ export function SplitCheckPage({ order }: { order: Order }): ReactNode {
 
   const back = () => {
     void nav.pushReplacementNamed('/dine-in');
-    mergeAgain();
+    void mergeAgain();
     void rootScope
       .notifier(lockServiceProvider)
       .unlockOrder()
@@ -119,7 +123,10 @@ export function SplitCheckPage({ order }: { order: Order }): ReactNode {
         >
           {tab === 0 && <SplitEvenlyView order={order} bindConfirm={bind} />}
           {tab === 1 && <SplitDishView bindConfirm={bind} />}
-          {tab === 2 && <SplitCustomView order={order} bindConfirm={bind} />}
+          {tab === 2 && (
+            // Amounts are split from the order's total as it stands; a new total starts them afresh.
+            <SplitCustomView key={String(order.totalAmount)} order={order} bindConfirm={bind} />
+          )}
         </div>
         <div style={{ display: 'flex', gap: s.w(10), flex: 'none' }}>
           {(

@@ -1,0 +1,167 @@
+// The handheld's split check page, from an order preview: by dish (every dish placed, a dish shared,
+// taken off one check only), evenly (the count picker), by custom amounts (an amount above what
+// remains refused); each sends one split of its kind and opens the payment page.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually, type Journey, type JourneyContext } from './harness';
+import { orderRequests, wire } from './kiosk_support';
+import { MANAGER, freeTables, handheldDevice, pos, signIn } from './pos_support';
+
+/** Seats an order with `dishes` lines (Spring Rolls, $6.50 each) sent to the kitchen, as another handheld would. */
+function seatWithDishes(ctx: JourneyContext, table: string, dishes: number, guests = 2) {
+  const engine = ctx.sim.state.orders;
+  const other = `split-${table}-${engine.allOrders().length}`;
+  const order = engine.createOrder(other, {
+    staff: MANAGER.name,
+    orderType: 'stay',
+    guests: String(guests),
+    terminal: null,
+    tableName: table,
+    customerId: null,
+    customerName: null,
+    customerPhone: null,
+    customerAddress: null,
+    deliveryFee: '0',
+  });
+  for (let i = 0; i < dishes; i++)
+    engine.addItem(other, {
+      staff: null,
+      menuId: 101,
+      itemId: 301,
+      itemValue: 0,
+      seat: 1,
+      ignoreGrouping: true,
+    });
+  engine.sendAll(other);
+  engine.unlock(other);
+  const fresh = engine.allOrders().find((o) => o.id === order.id)!;
+  return { orderId: order.id, lines: fresh.seats.flatMap((s) => s.lines.map((l) => l.id)) };
+}
+
+async function openSplit(page: Page, table: string): Promise<void> {
+  await pos(page).getByTestId('main-tile-dineIn').click();
+  await page.getByTestId('dine-in-page').waitFor();
+  await page.locator(`[data-testid="floor-table"][data-table="${table}"][data-status]`).first().click();
+  await page.getByTestId('preview-split').click();
+  await page.getByTestId('split-check-page').waitFor();
+}
+
+const refusal = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+export const journeys: Journey[] = [
+  {
+    name: 'handheld split by dish: every dish placed before it is sent, a shared dish taken off one check only; the split opens the payment page',
+    async run(ctx) {
+      freeTables(ctx, '5');
+      const { orderId, lines } = seatWithDishes(ctx, '5', 3);
+      const { id, page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+      await openSplit(page, '5');
+      const mark = orderRequests(ctx, id).length;
+      await page.getByTestId('split-tabs-1').click();
+      const original = page.getByTestId('split-original-line');
+      await eventually(() => original.count(), 3, 'the unmerged lines');
+      const line = (i: number) =>
+        page.locator(`[data-testid="split-original-line"][data-line-id="${lines[i]}"]`);
+      const check = (n: number) => page.getByTestId(`split-check-${n}`);
+
+      // Dish 0 on both checks, dish 1 on check 1; dish 2 nowhere: refused.
+      await line(0).click();
+      await line(1).click();
+      await check(1).click();
+      await line(0).click();
+      await check(2).click();
+      assert.equal(
+        await check(1)
+          .getByTestId('split-check-line')
+          .first()
+          .textContent()
+          .then((t) => t?.startsWith('1/2')),
+        true,
+      );
+      await page.getByTestId('confirmSplit').click();
+      await refusal(page, 'Put every dish on a check first.');
+      // Taking dish 0 off check 1 keeps it on check 2.
+      await check(1).locator(`[data-line-id="${lines[0]}"]`).click();
+      assert.equal(await check(2).locator(`[data-line-id="${lines[0]}"]`).count(), 1);
+      await line(2).click();
+      await check(2).click();
+      await ctx.screenshot(page, 'pos-split-dish');
+      await page.getByTestId('confirmSplit').click();
+      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      const sent = orderRequests(ctx, id).slice(mark).map(wire);
+      assert.ok(sent.includes('POST /v2/order/unmerge-items'), sent.join('\n'));
+      assert.ok(
+        sent.includes(`POST /v2/order/split/item {"splits":[["${lines[1]}"],["${lines[0]}","${lines[2]}"]]}`),
+        sent.join('\n'),
+      );
+      const group = ctx.sim.state.orders.allOrders().find((o) => o.id === orderId)!.orderGroupID;
+      assert.ok(group, 'the order is in a split group');
+    },
+  },
+  {
+    name: 'handheld split evenly by 3 from the count picker, and custom amounts with one above the remainder refused',
+    async run(ctx) {
+      freeTables(ctx, '2', 'B2');
+      seatWithDishes(ctx, '2', 2);
+      seatWithDishes(ctx, 'B2', 2);
+      const { id, page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+
+      await openSplit(page, '2');
+      assert.equal(await page.getByTestId('split-count').textContent(), '2');
+      await page.getByTestId('split-count').click();
+      await page.getByTestId('split-picker-next').click();
+      await page.getByTestId('split-picker-prev').click();
+      await page.getByTestId('split-picker-3').click();
+      await eventually(() => page.getByTestId('split-preview').count(), 3, 'three previews');
+      await ctx.screenshot(page, 'pos-split-evenly');
+      let mark = orderRequests(ctx, id).length;
+      await page.getByTestId('confirmSplit').click();
+      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      assert.ok(
+        orderRequests(ctx, id).slice(mark).map(wire).includes('POST /v2/order/split/evenly {"splitCount":3}'),
+      );
+
+      await pos(page).getByTestId('pos-back').click();
+      // The payment page's back releases the lock of the checks; until then the journey does.
+      ctx.sim.state.orders.unlock(id);
+      await pos(page).locator('[data-testid="dine-in-page"], [data-testid="main-page"]').first().waitFor();
+      if (await pos(page).getByTestId('main-page').isVisible())
+        await pos(page).getByTestId('main-tile-dineIn').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      await page.locator('[data-testid="floor-table"][data-table="B2"][data-status]').first().click();
+      await page.getByTestId('preview-split').click();
+      await page.getByTestId('split-tabs-2').click();
+      // The order is about $14 (two dishes and tax): $20.00 is refused, $5.00 and the remainder taken.
+      const pad = page.locator('.zk-number-keyboard');
+      for (const key of ['2', '0', '0', '0'])
+        await pad.getByRole('button', { name: key, exact: true }).first().click();
+      await page.getByTestId('split-custom-add').click();
+      await refusal(page, 'That amount is more than what remains.');
+      assert.equal(await page.getByTestId('split-custom-tile').count(), 0);
+      for (let i = 0; i < 4; i++)
+        await pad
+          .getByRole('button', { name: 'backspace' })
+          .click()
+          .catch(() => {});
+      await eventually(() => page.getByTestId('split-custom-entry').textContent(), '$ 0.00', 'entry cleared');
+      for (const key of ['5', '0', '0'])
+        await pad.getByRole('button', { name: key, exact: true }).first().click();
+      await page.getByTestId('split-custom-add').click();
+      await page.getByTestId('split-custom-remaining').click();
+      assert.equal(await page.getByTestId('split-custom-tile').count(), 2);
+      await ctx.screenshot(page, 'pos-split-custom');
+      // The total as the merge of like lines left it (its tax may round differently): the checks add up to it.
+      const total = await page.getByTestId('split-custom-total').textContent();
+      const rest = (Math.round(Number(total!.replace(/[$,]/g, '')) * 100) - 500) / 100;
+      mark = orderRequests(ctx, id).length;
+      await page.getByTestId('confirmSplit').click();
+      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      assert.ok(
+        orderRequests(ctx, id).slice(mark).map(wire).includes(`POST /v2/order/split/custom [5.0,${rest}]`),
+        orderRequests(ctx, id).slice(mark).map(wire).join('\n'),
+      );
+    },
+  },
+];
