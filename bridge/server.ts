@@ -335,6 +335,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     {
       ...config.pushedUpdates,
       port: options.pushedUpdatesPort ?? config.pushedUpdates.port,
+      // Off a restaurant's network (the demo, tests) the updates come from this machine only.
+      localAddress: config.realInstallation ? undefined : '127.0.0.1',
     },
     log,
   );

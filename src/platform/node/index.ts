@@ -56,8 +56,8 @@ export interface NodePlatformOptions extends NodeDeviceOptions {
   timeZone?: TimeZone;
   log?: DebugLog;
   /**
-   * Replaces single settings of the pushed updates. Their port is a free one unless given here (tests
-   * run side by side on one machine; the device bridge keeps its own receiver on the settings' port).
+   * Replaces single settings of the pushed updates. They arrive on a free port of 127.0.0.1 unless
+   * given here (tests run side by side on one machine; the device bridge keeps its own receiver).
    */
   pushedUpdates?: Partial<PushedUpdateSettings>;
 }
@@ -75,7 +75,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): Platform 
   let receiver: PushedUpdateReceiver | null = null;
   const pushed = () =>
     (receiver ??= new PushedUpdateReceiver(
-      { ...config.pushedUpdates, port: 0, ...options.pushedUpdates },
+      { ...config.pushedUpdates, port: 0, localAddress: '127.0.0.1', ...options.pushedUpdates },
       (m) => (options.log ?? console).debug(m),
     ));
   return {

@@ -69,7 +69,12 @@ describe('the receiver', () => {
   };
 
   it('binds one socket while anyone listens, hands each update to every listener, and closes with the last', async () => {
-    receiver = new PushedUpdateReceiver({ port: 0, multicastGroup: '239.255.255.255', key: KEY });
+    receiver = new PushedUpdateReceiver({
+      port: 0,
+      multicastGroup: '239.255.255.255',
+      key: KEY,
+      localAddress: '127.0.0.1',
+    });
     expect(receiver.boundPort).toBeNull();
     const a: JsonObject[] = [];
     const b: JsonObject[] = [];
@@ -89,9 +94,19 @@ describe('the receiver', () => {
   });
 
   it('fails to subscribe when the port cannot be bound, and then holds no listener', async () => {
-    const first = new PushedUpdateReceiver({ port: 0, multicastGroup: '', key: KEY });
+    const first = new PushedUpdateReceiver({
+      port: 0,
+      multicastGroup: '',
+      key: KEY,
+      localAddress: '127.0.0.1',
+    });
     await first.subscribe(() => undefined);
-    receiver = new PushedUpdateReceiver({ port: first.boundPort!, multicastGroup: '', key: KEY });
+    receiver = new PushedUpdateReceiver({
+      port: first.boundPort!,
+      multicastGroup: '',
+      key: KEY,
+      localAddress: '127.0.0.1',
+    });
     try {
       // Address reuse lets a second socket bind the same port on some systems; either way nothing leaks.
       const stop = await receiver.subscribe(() => undefined).catch(() => null);

@@ -56,6 +56,12 @@ export interface PushedUpdateSettings {
   multicastGroup: string;
   /** The update key, Base64. */
   key: string;
+  /**
+   * Only this address of the device, and the group joined on its interface (a machine that is not a
+   * restaurant's device stays on 127.0.0.1: nothing of its membership reaches a network). Default:
+   * every IPv4 address, the group on the system's interface.
+   */
+  localAddress?: string;
 }
 
 export class PushedUpdateReceiver {
@@ -106,12 +112,13 @@ export class PushedUpdateReceiver {
         this.opening = null;
         reject(e);
       });
-      // Every IPv4 address of the device.
-      socket.bind({ port: this.settings.port }, () => {
+      // Every IPv4 address of the device, unless one is named.
+      socket.bind({ port: this.settings.port, address: this.settings.localAddress }, () => {
         bound = true;
         try {
           socket.setMulticastTTL(1);
-          if (this.settings.multicastGroup) socket.addMembership(this.settings.multicastGroup);
+          if (this.settings.multicastGroup)
+            socket.addMembership(this.settings.multicastGroup, this.settings.localAddress);
         } catch (e) {
           // Without the group, updates sent straight to this device still arrive.
           this.log(
