@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { orderRequests, picturesSettled, wire } from './kiosk_support';
 import { tabletAtStart } from './tablet_support';
+import { freeTables, seatOnSimulator } from './pos_support';
 
 export const journeys: Journey[] = [
   {
@@ -47,6 +48,8 @@ export const journeys: Journey[] = [
   {
     name: 'tablet staff mode: the table picker shows the sections with their statuses; closing it starts nothing',
     async run(ctx) {
+      freeTables(ctx, 'P1', 'P2', 'P3', 'P4');
+      seatOnSimulator(ctx, 'P3', { send: true }); // seated elsewhere, its lines sent
       const { id, page } = await tabletAtStart(ctx, { mode: 'staffOrder' });
       await page.getByTestId('start-order').click();
       await page.getByTestId('tables-page').waitFor();
@@ -70,6 +73,11 @@ export const journeys: Journey[] = [
         () => orderRequests(ctx, id).some((r) => r.path === '/api/Floor/fs-patio'),
         true,
         'patio statuses',
+      );
+      await page.locator('[data-testid="tables-table"][data-table="P3"][data-look="sent"]').waitFor();
+      assert.equal(
+        await page.locator('[data-testid="tables-table"][data-table="P2"]').getAttribute('data-look'),
+        'available',
       );
       await ctx.screenshot(page, 'tablet-table-picker-patio');
       await page.locator('[data-testid="tables-table"][data-table="P2"]').click();
