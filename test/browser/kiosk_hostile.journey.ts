@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { loadBranchFixtureText } from '../../sim/fixture';
 import { BOWL_ITEM_ID, hostileBranch } from '../../sim/fixtures/hostile';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { boxOf, eventually, type Journey, type JourneyContext } from './harness';
 import { kioskDevice } from './kiosk_support';
 
 /** Runs `body` with the simulator serving `branch`, and the seeded branch again afterwards. */
@@ -14,6 +14,14 @@ async function withBranch(ctx: JourneyContext, branch: string, body: () => Promi
     ctx.sim.state.setBranchData(loadBranchFixtureText());
   }
 }
+
+/** A 100 KB dish name: markup, a right-to-left override, words, and one very long word. */
+const HOSTILE_NAME = (
+  'Spring <img src=x onerror="window.ran=1"><script>window.ran=1</script> \u202eslloR ' +
+  'Rolls '.repeat(4000) +
+  'X'.repeat(80_000)
+).slice(0, 100_000);
+const LONG_TITLE = `Appetizers${'AndSmallPlates'.repeat(40)} and more of them ${'very '.repeat(200)}`;
 
 const shownGroup = '[data-page][aria-hidden="false"] [data-testid="modifier-page"]';
 
@@ -62,6 +70,60 @@ export const journeys: Journey[] = [
           '1 item(s) in cart',
           'cart count',
         );
+      });
+    },
+  },
+  {
+    name: 'kiosk: a 100 KB dish name stays in its box in the cart row, a long category title ends in "…", no markup runs',
+    async run(ctx) {
+      const branch = hostileBranch({
+        modifiers: 0,
+        springRollsName: HOSTILE_NAME,
+        appetizersTitle: LONG_TITLE,
+      });
+      await withBranch(ctx, branch, async () => {
+        const { page } = await kioskDevice(ctx, { acceptCreditCardPayment: false });
+        await page.getByTestId('tap-to-order').click();
+        await page.getByTestId('choose-to-go').click();
+        await page.getByTestId('member-skip').click();
+        await page.getByTestId('menu-page').waitFor();
+
+        // The category title: one line, cut with "…" inside the screen.
+        const header = await page.getByTestId('grid-header').evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { right: r.right, height: r.height, cut: el.scrollWidth > el.clientWidth };
+        });
+        assert.ok(header.right <= 1080 && header.cut && header.height < 120, JSON.stringify(header));
+        const tile = page.locator('[data-testid="menu-tile"][data-item="301"]');
+        const tileBox = await tile.boundingBox();
+        assert.ok(tileBox && tileBox.height < 600, `the tile is ${tileBox?.height} px tall`);
+        await ctx.screenshot(page, 'kiosk-hostile-names-menu');
+
+        // Spring Rolls (their dipping sauce is optional) into the cart.
+        await tile.locator('.zk-kiosk-tap').click();
+        await page.getByTestId('modifications-page').waitFor();
+        await page.getByTestId('wizard-next').filter({ hasText: 'Add to cart' }).click();
+        await page.getByTestId('menu-page').waitFor({ state: 'visible' });
+        await page.getByTestId('view-order').click();
+        await page.getByTestId('cart-line').first().waitFor();
+
+        // The name is cut in its own box: nothing of it reaches the quantity, Edit, price or delete.
+        const row = await boxOf(page, '[data-testid="cart-line"]');
+        const title = await boxOf(page, '[data-testid="cart-line-title"]');
+        const qty = await boxOf(page, '[data-testid="cart-qty"]');
+        const price = await boxOf(page, '[data-testid="cart-line-price"]');
+        assert.ok(row.height < 400, `the row is ${row.height} px tall`);
+        assert.ok(
+          title.x + title.width <= qty.x && title.x + title.width <= price.x,
+          'the name runs over the controls',
+        );
+        const ink = await page.getByTestId('cart-line-title').evaluate((el) => ({
+          inside: el.scrollWidth <= el.clientWidth + 1,
+          text: (el.textContent ?? '').length,
+        }));
+        assert.deepEqual(ink, { inside: true, text: HOSTILE_NAME.length });
+        assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
+        await ctx.screenshot(page, 'kiosk-hostile-names-cart');
       });
     },
   },

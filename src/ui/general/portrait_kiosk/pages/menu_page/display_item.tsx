@@ -72,7 +72,6 @@ export const DisplayItem = memo(function DisplayItem({
         {/* The picture, scaled to fit, only for an item that has one: no empty band otherwise. */}
         {picture ? <CachedPicture url={picture} width="100%" height={s.h(200)} fit="contain" /> : null}
         <div
-          className="zk-clamp-2"
           style={{
             height: s.h(80),
             padding: `${s.h(6)}px ${s.w(12)}px 0`,
@@ -84,7 +83,8 @@ export const DisplayItem = memo(function DisplayItem({
             color: cssColor(themeData.selectionColor),
           }}
         >
-          {name}
+          {/* Two lines at most, in a box of their own height: no part of a third one shows below. */}
+          <div className="zk-clamp-2">{name}</div>
         </div>
       </div>
       <div style={{ height: s.h(50), marginTop: s.h(10), display: 'flex' }}>

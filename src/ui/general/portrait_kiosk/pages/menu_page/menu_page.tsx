@@ -160,6 +160,7 @@ export function MenuPage(): ReactNode {
         >
           <div
             data-testid="grid-header"
+            className="zk-ellipsis"
             style={{
               fontSize: s.sp(44),
               fontWeight: 700,

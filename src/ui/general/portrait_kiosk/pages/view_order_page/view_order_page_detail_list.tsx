@@ -226,8 +226,23 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
       >
         <CachedPicture url={picture} width="100%" height="100%" fit="contain" />
       </div>
-      <div style={{ width: s.w(306), flex: 'none', color: dark, fontSize: s.sp(26), lineHeight: 1.25 }}>
-        <div data-testid="cart-line-title" style={{ fontSize: s.sp(32), fontWeight: 700 }}>
+      <div
+        style={{
+          width: s.w(306),
+          flex: 'none',
+          minWidth: 0,
+          overflow: 'hidden',
+          color: dark,
+          fontSize: s.sp(26),
+          lineHeight: 1.25,
+        }}
+      >
+        {/* The name in its own box, cut after two lines as a menu tile's is. */}
+        <div
+          data-testid="cart-line-title"
+          className="zk-clamp-2"
+          style={{ fontSize: s.sp(32), fontWeight: 700 }}
+        >
           {lineTitle(line, names)}
         </div>
         {(line.promotionList ?? []).map((p, i) => (
