@@ -5,7 +5,7 @@
  * its price first; dismissing that dialog adds nothing), then opens the combo popup for a combo and
  * the options page for an item with variants or modifiers.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import type { ComboSection } from '../../../../../models/general/combo/combo_section/combo_section_model';
 import type { MenuMenuCategory } from '../../../../../models/general/menu/menu_menu_category_model';
@@ -40,6 +40,11 @@ import { Tile, TileGrid } from './option_tiles';
 
 const PREVIOUS_GLYPH = 0xf358;
 
+/** Performance marks of the browser's first render: its build, its first commit, the next frame. */
+export const POS_MENU_BUILD_MARK = 'pos-menu:build';
+export const POS_MENU_SHOWN_MARK = 'pos-menu:shown';
+export const POS_MENU_PAINTED_MARK = 'pos-menu:painted';
+
 export interface MenuDetailViewProps {
   sheet: PullUpSheetController;
   menus: readonly Menu[];
@@ -66,7 +71,14 @@ export function MenuDetailView({
   const [controller] = useState(() => new PageController(MENUS_PAGE));
   const page = useWatched(controller, () => controller.page);
   const optionsAsked = useWatched(showModifier, () => showModifier.value);
-  const [shownMenus] = useState(() => visibleMenus(menus));
+  const [shownMenus] = useState(() => {
+    performance.mark(POS_MENU_BUILD_MARK);
+    return visibleMenus(menus);
+  });
+  useLayoutEffect(() => {
+    performance.mark(POS_MENU_SHOWN_MARK);
+    requestAnimationFrame(() => void performance.mark(POS_MENU_PAINTED_MARK));
+  }, []);
   const [menuIndex, setMenuIndex] = useState(0);
   const [categories, setCategories] = useState<MenuMenuCategory[]>(() => visibleCategories(shownMenus[0]));
   const [items, setItems] = useState<MenuMenuItem[]>([]);
@@ -116,6 +128,26 @@ export function MenuDetailView({
       if (next.openCombo) void showComboSections([...(item.menuItem?.comboSections ?? [])]);
       if (next.showOptions) showModifier.set(true);
     });
+
+  // The dishes' tiles stay as they are while lines are added (the selected item changes each time).
+  const itemTiles = useMemo(
+    () =>
+      items.map((it) => (
+        <Tile
+          key={String(it.menuItemId)}
+          testId="item-tile"
+          text={name(it.menuItem?.nameList)}
+          filled={false}
+          colour={dark}
+          fontSize={s.sp(26)}
+          data={{ item: String(it.menuItemId ?? '') }}
+          onTap={() => tapItem(it)}
+        />
+      )),
+    // The tap reads the page's holders when it runs; the tiles change with the items and the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, languageId, s],
+  );
 
   const scroll = {
     height: '100%',
@@ -172,18 +204,7 @@ export function MenuDetailView({
               fontSize={s.sp(26)}
               onTap={() => move(MENUS_PAGE)}
             />
-            {items.map((it) => (
-              <Tile
-                key={String(it.menuItemId)}
-                testId="item-tile"
-                text={name(it.menuItem?.nameList)}
-                filled={false}
-                colour={dark}
-                fontSize={s.sp(26)}
-                data={{ item: String(it.menuItemId ?? '') }}
-                onTap={() => tapItem(it)}
-              />
-            ))}
+            {itemTiles}
           </TileGrid>
         </div>
         <div style={{ height: '100%' }}>

@@ -40,8 +40,6 @@ import { TakingOrderController, type TakingOrderArgs } from './taking_order';
 
 export type { TakingOrderArgs } from './taking_order';
 
-/** How long the order-sent confirmation stays. */
-
 enum BarActionButton {
   hold = 'hold',
   pay = 'pay',

@@ -282,5 +282,8 @@ const LineRow = memo(
     );
   },
   (a, b) =>
-    a.line === b.line && a.selected === b.selected && a.selectable === b.selectable && a.names === b.names,
+    (a.line === b.line || a.line.equals(b.line)) &&
+    a.selected === b.selected &&
+    a.selectable === b.selectable &&
+    a.names === b.names,
 );
