@@ -54,6 +54,7 @@ import { nodeUsbPrinter } from '../src/platform/node/usb_printer';
 import { PushedUpdateReceiver } from '../src/platform/node/pushed_updates';
 import { nodeHttp } from '../src/platform/node/http';
 import { PictureDownloadError, SqlitePictureCache } from '../src/platform/node/picture_cache';
+import { etagOf, isHashedAsset, matchesEtag, REVALIDATE, staticBody, staticHeaders } from './static_files';
 import { base64Decode } from '../src/utils/raster';
 import { errorText } from '../src/utils/error_text';
 import {
@@ -388,8 +389,13 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     if (file !== distDir && !file.startsWith(distDir + sep)) return bridgeError(res, 404, 'Not found');
     const isFile = existsSync(file) && statSync(file).isFile();
     if (isFile && !file.endsWith(`${sep}index.html`)) {
-      res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-      res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
+      const hashed = isHashedAsset(decoded);
+      const body = staticBody(file, req.headers['accept-encoding'], hashed);
+      res.writeHead(200, {
+        'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        ...staticHeaders(hashed, body),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body.body);
       return;
     }
     if (extname(decoded) !== '' && !isFile) return bridgeError(res, 404, 'Not found');
@@ -399,13 +405,22 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       res.end('The app has not been built yet: run "npx vite build" (npm start does it), then reload.');
       return;
     }
-    res.writeHead(200, {
+    // Revalidated on every load: the page names this launch's token and the current build's files.
+    const etag = etagOf(html);
+    const headers = {
       'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
+      'cache-control': REVALIDATE,
+      etag,
       'x-frame-options': 'DENY',
       'referrer-policy': 'no-referrer',
       ...pageHeaders(html),
-    });
+    };
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : html);
   }
 

@@ -8,10 +8,7 @@ import { AppRoot, StartUpFailure, startUp } from './main/start_up';
 import { installPlatform } from './platform/current';
 import { createBrowserPlatform } from './platform/browser';
 import { LocalStorage } from './local_storage/local_storage';
-import { ApiService } from './services/http/api_service';
 import { setToastSink } from './services/toast_sink';
-import { setOrderPrinter } from './services/order_printing';
-import { PrintService } from './services/print/print_service';
 import { LoadingWidget } from './ui/shared_widgets/loading/loading_widget';
 import { tr } from './ui/toolkit/i18n';
 import { toastOverlay } from './ui/toolkit/toast_overlay';
@@ -32,8 +29,6 @@ export async function main(root: Root): Promise<void> {
     showMessage: (text, options) => void LoadingWidget.showMessage(text, options),
     showTranslated: (key, options) => void LoadingWidget.showMessage(tr(key), options),
   });
-  const printer = new PrintService(platform);
-  setOrderPrinter((order, options) => printer.printOrder(order, options));
   root.render(<AppRoot />);
 }
 
@@ -43,7 +38,8 @@ if (import.meta.env.MODE === 'journey')
     LoadingWidget,
     toastOverlay,
     LocalStorage,
-    ApiService,
+    // Loaded on demand: a static import would keep the server clients in the start-up chunk.
+    apiService: async () => (await import('./services/http/api_service')).ApiService,
     showGallery: async (name: string) => (await import('./ui/toolkit/journey_gallery')).showGallery(name),
     startKioskCheckout: async (route: string, items?: number[]) =>
       (await import('./ui/general/portrait_kiosk/checkout_journey_entry')).startKioskCheckout(route, items),

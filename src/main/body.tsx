@@ -7,17 +7,14 @@ import { LocalStorage, POSmode } from '../local_storage/local_storage';
 import { currentPlatform, hasPlatform } from '../platform/current';
 import { rootScope, type HolderScope } from '../providers/kit/holders';
 import { useHolderScope } from '../providers/kit/react';
-import { tabletOrderModeProvider } from '../services/tablet_order_mode';
-import { LandscapeKiosk, lockLandscapeLeft } from '../ui/general/landscape_kiosk/main';
-import { PortraitKiosk } from '../ui/general/portrait_kiosk/main';
-import { PortraitPOS } from '../ui/general/portrait_pos/main';
 import { pageRoute, type NavigatorState } from '../ui/toolkit/navigator';
 import { useIsCovered, useNavigator } from '../ui/toolkit/navigator_view';
 import { startBrandStepOnce } from './brand_step';
 import { ModeChooser } from './mode_chooser';
+import { preloadShell, ShellOf, type ShellName } from './shells';
 import { errorText } from '../utils/error_text';
 
-export type RootChoice = 'portraitKiosk' | 'portraitPOS' | 'landscapeKiosk' | 'chooser';
+export type RootChoice = ShellName | 'chooser';
 
 /** What the root screen shows for a stored mode. */
 export function rootChoiceFor(posMode: string): RootChoice {
@@ -37,21 +34,26 @@ export function rootChoiceFor(posMode: string): RootChoice {
 /**
  * The chooser's tile handler: stores the choice and opens the shell on the root stack. A tablet choice
  * applies the current tablet setting with only its mode changed through the tablet-mode holder, which
- * also stores it.
+ * also stores it, and then opens the shell (the holder's module comes with the tablet, so the start-up
+ * chunk does not carry the server clients). Answers when the shell's route has been pushed.
  */
-export function onClicked(choice: POSmode, navigator: NavigatorState, scope: HolderScope = rootScope): void {
+export async function onClicked(
+  choice: POSmode,
+  navigator: NavigatorState,
+  scope: HolderScope = rootScope,
+): Promise<void> {
   switch (choice) {
     case POSmode.kiosk:
       LocalStorage.posMode = 'kiosk';
       void navigator.pushAndRemoveUntil(
-        pageRoute(() => <PortraitKiosk />, { fullscreenDialog: true }),
+        pageRoute(() => <ShellOf name="portraitKiosk" />, { fullscreenDialog: true }),
         () => false,
       );
       return;
     case POSmode.handPos:
       LocalStorage.posMode = 'handPos';
       void navigator.pushAndRemoveUntil(
-        pageRoute(() => <PortraitPOS />),
+        pageRoute(() => <ShellOf name="portraitPOS" />),
         () => false,
       );
       return;
@@ -59,17 +61,22 @@ export function onClicked(choice: POSmode, navigator: NavigatorState, scope: Hol
     case POSmode.tabletOrdering: {
       LocalStorage.posMode = 'tabletOrdering';
       const mode = choice === POSmode.selfOrdering ? 'selfOrder' : 'staffOrder';
-      const tabletMode = scope.notifier(tabletOrderModeProvider);
-      const setting = scope.read(tabletOrderModeProvider);
+      // The screen turns at once, while the tablet's chunks load (the shell locks it again).
+      if (hasPlatform())
+        void currentPlatform()
+          .device.lockOrientation(['landscapeLeft'])
+          .catch(() => {});
+      void preloadShell('landscapeKiosk');
       // The shell opens whatever becomes of the setting.
       try {
-        tabletMode.setSetting(setting.copyWith({ mode }));
+        const { tabletOrderModeProvider } = await import('../services/tablet_order_mode');
+        const tabletMode = scope.notifier(tabletOrderModeProvider);
+        tabletMode.setSetting(scope.read(tabletOrderModeProvider).copyWith({ mode }));
       } catch (e) {
         if (hasPlatform()) currentPlatform().log.debug(`Tablet setting: ${errorText(e)}`);
       }
-      lockLandscapeLeft();
       // The chooser's route stays beneath the tablet shell.
-      void navigator.push(pageRoute(() => <LandscapeKiosk />));
+      void navigator.push(pageRoute(() => <ShellOf name="landscapeKiosk" />));
       return;
     }
   }
@@ -78,13 +85,11 @@ export function onClicked(choice: POSmode, navigator: NavigatorState, scope: Hol
 function shellOf(choice: RootChoice, navigator: NavigatorState, scope: HolderScope): ReactNode {
   switch (choice) {
     case 'portraitKiosk':
-      return <PortraitKiosk />;
     case 'portraitPOS':
-      return <PortraitPOS />;
     case 'landscapeKiosk':
-      return <LandscapeKiosk />;
+      return <ShellOf name={choice} />;
     case 'chooser':
-      return <ModeChooser onClicked={(c) => onClicked(c, navigator, scope)} />;
+      return <ModeChooser onClicked={(c) => void onClicked(c, navigator, scope)} />;
   }
 }
 

@@ -69,10 +69,22 @@ afterEach(() => {
   SpUtil.resetForTests();
 });
 
-const shellShown = () =>
+const shownApp = () =>
   document
     .querySelector('.zk-route:not([hidden]) [data-app]:not([data-app="MyApp"])')
     ?.getAttribute('data-app') ?? null;
+
+/** Taps a tablet tile; answers once the tablet shell's route is on the root stack. */
+async function tapTablet(label: string): Promise<void> {
+  act(() => fireEvent.click(screen.getByText(label)));
+  await vi.waitFor(() => expect(rootNavigatorKey.current!.routes).toHaveLength(2));
+}
+
+/** The shell on show once its chunk has loaded (each shell is loaded when its mode is known). */
+async function shellShown(): Promise<string | null> {
+  await vi.waitFor(() => expect(shownApp()).not.toBeNull(), { timeout: 10000 });
+  return shownApp();
+}
 
 describe('shell choice by the stored mode', () => {
   it.each([
@@ -90,7 +102,7 @@ describe('shell choice by the stored mode', () => {
   it('a stored mode opens its shell at once', async () => {
     await setUp({ posMode: 'selfOrdering' });
     renderApp();
-    expect(shellShown()).toBe('LandscapeKiosk');
+    expect(await shellShown()).toBe('LandscapeKiosk');
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 });
@@ -118,7 +130,7 @@ describe('the mode chooser', () => {
     act(() => fireEvent.click(screen.getByText(label)));
     expect(prefs.values.get('posMode')).toBe(stored);
     expect(rootNavigatorKey.current!.routes).toHaveLength(1);
-    expect(shellShown()).toBe(shell);
+    expect(await shellShown()).toBe(shell);
     expect(lockOrientation).not.toHaveBeenCalled();
   });
 
@@ -137,14 +149,14 @@ describe('the mode chooser', () => {
       });
       await setUp({ tabletOrderSetting: before.toStoredText() });
       renderApp();
-      act(() => fireEvent.click(screen.getByText(label)));
+      await tapTablet(label);
       expect(prefs.values.get('posMode')).toBe('tabletOrdering');
       const after = TabletOrderSetting.fromStoredText(prefs.values.get('tabletOrderSetting') as string);
       expect(after.equals(before.copyWith({ mode }))).toBe(true);
       expect(lockOrientation).toHaveBeenCalledWith(['landscapeLeft']);
       // The chooser's route stays beneath the tablet shell, which alone is shown.
       expect(rootNavigatorKey.current!.routes).toHaveLength(2);
-      expect(shellShown()).toBe('LandscapeKiosk');
+      expect(await shellShown()).toBe('LandscapeKiosk');
       expect(document.querySelectorAll('[data-app="LandscapeKiosk"]')).toHaveLength(1);
     },
   );
@@ -153,7 +165,7 @@ describe('the mode chooser', () => {
     await setUp({ tabletOrderSetting: TabletOrderSetting.build({ mode: 'digitalMenu' }).toStoredText() });
     expect(scope.read(tabletOrderModeProvider).mode).toBe('digitalMenu');
     renderApp();
-    act(() => fireEvent.click(screen.getByText('Tablet Order')));
+    await tapTablet('Tablet Order');
     expect(scope.read(tabletOrderModeProvider).mode).toBe('staffOrder');
     expect(LocalStorage.tabletOrderSetting.mode).toBe('staffOrder');
   });
@@ -161,9 +173,9 @@ describe('the mode chooser', () => {
   it('the root route beneath the tablet shell shows that shell when it builds again', async () => {
     await setUp();
     renderApp();
-    act(() => fireEvent.click(screen.getByText('Tablet Order')));
+    await tapTablet('Tablet Order');
     act(() => void rootNavigatorKey.current!.pop());
-    expect(shellShown()).toBe('LandscapeKiosk');
+    expect(await shellShown()).toBe('LandscapeKiosk');
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 });

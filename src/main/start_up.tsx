@@ -1,7 +1,7 @@
 /**
  * The start-up steps, each finished before the next begins:
  * 1. translation tables for "en_US" and "zh_CH", starting in the device's locale;
- * 2. the preference store opened;
+ * 2. the preference store opened (the stored mode's shell starts loading);
  * 3. the app version read and kept;
  * 4. the device identifier stored under "deviceId";
  * 5. the system bars hidden (immersive-sticky, light icons);
@@ -16,7 +16,9 @@ import type { Platform } from '../platform/types';
 import { HolderScopeProvider } from '../providers/kit/react';
 import { rootScope } from '../providers/kit/holders';
 import { FALLBACK_LOCALE, initTranslations, translations } from '../ui/toolkit/i18n';
+import { rootChoiceFor } from './body';
 import { MyApp } from './my_app';
+import { preloadShell } from './shells';
 
 /** A start-up step that cannot be completed; its message is shown to the user. */
 export class StartUpError extends Error {
@@ -36,6 +38,9 @@ export async function startUp(platform: Platform): Promise<void> {
   initTranslations(locale);
   await SpUtil.getInstance();
   if (!SpUtil.isOpen) throw new StartUpError('The settings of this device could not be opened.');
+  // The stored mode's shell loads while the remaining steps run.
+  const stored = rootChoiceFor(LocalStorage.posMode);
+  if (stored !== 'chooser') void preloadShell(stored).catch(() => undefined);
   setAppVersion(await platform.device.appVersion());
   const deviceId = await platform.device.deviceId();
   if (!deviceId) throw new StartUpError('This device reports no identifier, so it cannot be registered.');

@@ -1,17 +1,21 @@
 /**
  * How the payment flows start a receipt print: through `PrintService.printOrder` unless a test (or a
- * preview) puts another printer in place with `setOrderPrinter`.
+ * preview) puts another printer in place with `setOrderPrinter`. The print service (the receipt
+ * drawing, the QR code) is loaded with the first receipt, so the screens that never print do not
+ * carry it.
  */
 import type { CreditCardTransaction } from '../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
 import type { Order } from '../models/general/order/order_model';
-import { PrintService } from './print/print_service';
 
 export type OrderPrinter = (
   order: Order,
   options?: { creditCardTransactions?: readonly CreditCardTransaction[] },
 ) => Promise<void>;
 
-const receiptPrinter: OrderPrinter = (order, options) => new PrintService().printOrder(order, options);
+const receiptPrinter: OrderPrinter = async (order, options) => {
+  const { PrintService } = await import('./print/print_service');
+  return new PrintService().printOrder(order, options);
+};
 
 let printer: OrderPrinter = receiptPrinter;
 

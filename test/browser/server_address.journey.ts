@@ -14,12 +14,13 @@ function storeAndCall(page: Page, host: string, reuse: boolean): Promise<number 
         globalThis as unknown as {
           __zelkosJourney: {
             LocalStorage: { serverIp: string; terminalName: string };
-            ApiService: new () => Api;
+            apiService: () => Promise<new () => Api>;
           };
         }
       ).__zelkosJourney;
       const g = globalThis as unknown as { __kept?: Api };
-      const api = reuse && g.__kept ? g.__kept : new j.ApiService();
+      const ApiService = await j.apiService();
+      const api = reuse && g.__kept ? g.__kept : new ApiService();
       g.__kept = api;
       // Writes queued before it, as the server step makes them, hold the address's write back.
       for (let i = 0; i < 5; i++) j.LocalStorage.terminalName = `POS-${i}`;

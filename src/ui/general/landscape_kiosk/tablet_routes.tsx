@@ -31,7 +31,7 @@ import { rootScope } from '../../../providers/kit/holders';
 import { CloudService } from '../../../services/cloud_service';
 import { paymentServiceProvider } from '../../../services/server/payment/payment_service';
 import { LoginPage } from '../../shared_pages/login_page/login_page';
-import { SettingPage } from '../../shared_pages/kiosk_settings/setting_page';
+import { LazySettingPage } from '../../shared_pages/kiosk_settings/open_kiosk_settings';
 import { pageRoute, type AppRoute, type NavigatorState, type RouteSettings } from '../../toolkit/navigator';
 import { tabletHomeRoute } from '../first_run';
 import { HomePage } from '../home_page';
@@ -84,12 +84,12 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
   '/login': { page: () => <LoginPage />, idle: 'exempt', opened: 'named' },
   '/start-up': { page: () => <StartUpPage />, idle: 'leave', opened: 'named' },
   '/start-order': { page: () => <StartOrderPage />, idle: 'exempt', opened: 'named' },
-  '/settings': { page: () => <SettingPage halfSize={false} />, idle: 'exempt', opened: 'named' },
+  '/settings': { page: () => <LazySettingPage halfSize={false} />, idle: 'exempt', opened: 'named' },
   // The staff passcode page (the settings entry, a staff approval) and the tablet's own settings,
   // which the start page pushes once the access code is accepted.
   // Until the tablet's own settings page exists, the device settings stand in for it.
   '/tablet-settings': {
-    page: argumentOr(() => <SettingPage halfSize={false} />),
+    page: argumentOr(() => <LazySettingPage halfSize={false} />),
     idle: 'exempt',
     opened: 'pushed',
   },

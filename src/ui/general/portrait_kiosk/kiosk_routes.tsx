@@ -21,7 +21,7 @@ import { OrderCompletePage } from './pages/order_complete_page/order_complete_pa
 import { PaymentPage } from './pages/payment_page/payment_page';
 import { QRcodePaymentPage } from './pages/qrcode_payment_page/qrcode_payment_page';
 import { ReceiptPage } from './pages/receipt_page/receipt_page';
-import { SignaturePage } from './pages/signature_page/signature_page';
+import { lazyView } from '../../toolkit/lazy_view';
 import { MenuPage } from './pages/menu_page/menu_page';
 import { StartOrderPage } from './pages/start_order_page/start_order_page';
 import { StayTogoPage } from './pages/stay_togo_page/stay_togo_page';
@@ -31,6 +31,19 @@ export interface KioskRoute {
   /** The page; given the route's argument. */
   page: (argument: unknown) => ReactNode;
   idle: IdleRule;
+}
+
+/**
+ * The signature page carries the signature pad's library: a chunk of its own, loaded while the card
+ * page waits for the terminal, so it is there when the sale is approved.
+ */
+const LazySignaturePage = lazyView(() =>
+  import('./pages/signature_page/signature_page').then((m) => m.SignaturePage),
+);
+
+function CardPageWithSignatureReady(): ReactNode {
+  void LazySignaturePage.preload().catch(() => undefined);
+  return <CreditCardPage />;
 }
 
 /** For the routes whose page is handed over by the pusher. */
@@ -49,10 +62,10 @@ export const KIOSK_ROUTES: Record<string, KioskRoute> = {
   '/vieworder': { page: () => <ViewOrderPage />, idle: 'abandon' },
   '/payment': { page: () => <PaymentPage />, idle: 'abandon' },
   '/tip-input': { page: argument, idle: 'abandon' },
-  '/creditcard': { page: () => <CreditCardPage />, idle: 'exempt' },
+  '/creditcard': { page: () => <CardPageWithSignatureReady />, idle: 'exempt' },
   '/qrcodePay': { page: () => <QRcodePaymentPage />, idle: 'exempt' },
   '/signature': {
-    page: () => <SignaturePage />,
+    page: () => <LazySignaturePage />,
     // The guest left after the card was approved: the payment is recorded with no signature (held for
     // the counter when it cannot be).
     idle: { finish: () => completeUnattended(rootScope) },

@@ -10,8 +10,11 @@ import { currentPlatform } from '../../../platform/current';
 import { toastSink } from '../../../services/toast_sink';
 import { errorText } from '../../../utils/error_text';
 import { Dialog } from '../../toolkit/dialogs';
+import { lazyView } from '../../toolkit/lazy_view';
 import { useScreenUtil } from '../../toolkit/screen_util';
-import { SettingPage } from './setting_page';
+
+/** The settings, a chunk of their own: loaded when the code matched. */
+export const LazySettingPage = lazyView(() => import('./setting_page').then((m) => m.SettingPage));
 
 export interface KioskSettingsOpeners {
   /** Asks for the code; answers it, or undefined when the question was closed. */
@@ -22,6 +25,8 @@ export interface KioskSettingsOpeners {
 
 /** Answers whether the settings opened. */
 export async function openKioskSettings(openers: KioskSettingsOpeners): Promise<boolean> {
+  // The settings' chunk loads while the code is typed.
+  void LazySettingPage.preload().catch(() => undefined);
   const code = await openers.askCode();
   if (code === undefined || code === '') return false;
   let ok = false;
@@ -45,7 +50,7 @@ export function KioskSettingsDialog(): ReactNode {
       insetPadding={{ horizontal: 0, vertical: 0 }}
       style={{ width: s.screen.width, height: s.h(1024), position: 'relative', overflow: 'hidden' }}
     >
-      <SettingPage halfSize />
+      <LazySettingPage halfSize />
     </Dialog>
   );
 }
