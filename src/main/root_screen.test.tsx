@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../local_storage/local_storage';
 import { SpUtil } from '../local_storage/sp_util';
 import { TabletOrderSetting } from '../models/general/setting/tablet_order_setting/tablet_order_setting_model';
@@ -12,6 +12,7 @@ import { rootNavigatorKey } from '../ui/globals';
 import { getDeviceInfo, resetBrandStepForTests, storedBrandFor } from './brand_step';
 import { rootChoiceFor } from './body';
 import { MyApp } from './my_app';
+import { preloadShell } from './shells';
 import { setAppVersion, appVersion } from '../constants/app_version';
 import { StartUpError, startUp } from './start_up';
 import { currentLocale } from '../ui/toolkit/i18n';
@@ -47,6 +48,13 @@ async function setUp(values: Record<string, string | boolean> = {}, brand = 'Gen
   await SpUtil.getInstance();
   scope = new HolderScope();
 }
+
+// The shells' chunks (here: their modules, which vitest transforms on first import) loaded once.
+beforeAll(
+  () =>
+    Promise.all([preloadShell('portraitKiosk'), preloadShell('portraitPOS'), preloadShell('landscapeKiosk')]),
+  120_000,
+);
 
 /** The root application over this test's own holders. */
 function renderApp() {
