@@ -1,0 +1,136 @@
+// The kiosk's main taps in headless Chromium (Debian's /usr/bin/chromium through playwright-core),
+// against the simulator's seeded branch on a loopback address of its own, served by the device
+// bridge from the production build: each tap from the finger's press to the frame after the next
+// screen (or the tapped change) is drawn, p50 and p95 over the rounds, unthrottled and with the CPU
+// slowed 4x (Emulation.setCPUThrottlingRate, a stand-in for a kiosk board). A round walks the
+// ordering road (start, to go, skip, a category, a dish with options, an option, add to cart, view
+// order, plus, minus, check out) and then one payment tile in turn; the cash tile's round ends with
+// Done back on the start screen, the others open the page afresh. The shells' benchmarks reuse
+// `measureTaps` for their own roads.
+// Run with: node --import tsx bench/kiosk-taps.ts [rounds]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startBridge } from '../bridge/server';
+import { startSimulatorOnFreeLoopback } from '../sim/simulator';
+import { FilePreferences } from '../src/platform/node/file_preferences';
+import { loadInstallationConfig } from '../src/platform/node/installation';
+import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
+import { launchChromium } from './chromium';
+import { measureTap, printTapTable, type TapDone, type TapTimes } from './taps';
+
+const rounds = Number(process.argv[2] ?? 20);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const scratch = mkdtempSync(join(tmpdir(), 'zelkos-taps-bench-'));
+
+const dist = join(scratch, 'app');
+execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
+
+const sim = await startSimulatorOnFreeLoopback();
+const fixture = parseJson(readFileSync(join(root, 'sim/fixtures/branch.json'), 'utf8'));
+const branch = isJsonObject(fixture) ? (fixture.get('branches') as unknown[])[0] : null;
+if (!isJsonObject(branch)) throw new Error('The fixture has no branch');
+const base = loadInstallationConfig();
+const dataDir = join(scratch, 'device');
+const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
+for (const [k, v] of Object.entries({
+  posMode: 'kiosk',
+  branch: stringifyJson(branch),
+  branchId: String(branch.get('id')),
+  companyId: String(branch.get('companyID')),
+  serverIp: sim.host,
+  terminalName: 'Kiosk bench',
+  creditCardTerminal: '{"ip":"127.0.0.1","type":"pax"}',
+}))
+  await store.setString(k, v);
+await store.setBool('enableLocalServer', true);
+const cloud = Object.fromEntries(
+  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
+) as typeof base.cloud;
+const bridge = await startBridge({
+  config: {
+    ...base,
+    localServer: { ...base.localServer, defaultAddress: sim.host },
+    cloud,
+    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
+  },
+  distDir: dist,
+  dataDir,
+  log: () => {},
+});
+
+const shown = (testId: string) => `[data-testid="${testId}"]`;
+const PAYMENT_TILES = ['cash', 'creditCard', 'venmo', 'alipay'] as const;
+const TILE_PAGE: Record<(typeof PAYMENT_TILES)[number], string> = {
+  cash: 'cash-complete-page',
+  creditCard: 'tip-page',
+  venmo: 'tip-page',
+  alipay: 'tip-page',
+};
+
+async function startScreen(page: Page): Promise<void> {
+  await page.goto(`${bridge.url}/`);
+  await page.getByTestId('tap-to-order').waitFor({ timeout: 30_000 });
+}
+
+async function round(page: Page, times: TapTimes, tile: (typeof PAYMENT_TILES)[number]): Promise<void> {
+  const tap = (name: string, target: string, done: TapDone) => measureTap(page, times, name, target, done);
+  await tap('start', shown('tap-to-order'), shown('choose-to-go'));
+  await tap('stay or to go', shown('choose-to-go'), shown('member-skip'));
+  await tap('skip (to the menu)', shown('member-skip'), `${shown('menu-page')} ${shown('menu-tile')}`);
+  await tap('category', `${shown('category')}:not([data-selected])`, `${shown('category')}[data-selected]`);
+  // The first category again, whose first dish has options.
+  await page.locator(shown('category')).first().click();
+  await tap(
+    'tile (to its options)',
+    `[data-testid="menu-tile"][data-item="301"] .zk-kiosk-tap`,
+    shown('modifications-page'),
+  );
+  await tap('an option', shown('modifier-tile'), `${shown('modifier-tile')}[data-chosen="true"]`);
+  await tap('add to cart', shown('wizard-next'), `${shown('menu-page')}`);
+  await tap('view order', shown('view-order'), shown('view-order-page'));
+  await tap('plus', shown('cart-plus'), { selector: shown('cart-qty'), text: '2' });
+  await tap('minus', shown('cart-minus'), { selector: shown('cart-qty'), text: '1' });
+  await tap('check out', shown('checkout'), shown('payment-page'));
+  await tap(`payment tile: ${tile}`, shown(`pay-${tile}`), shown(TILE_PAGE[tile]));
+  if (tile === 'cash') await tap('done (to the start)', shown('cash-done'), shown('tap-to-order'));
+  else await startScreen(page);
+}
+
+const browser = await launchChromium();
+try {
+  console.log(
+    `Kiosk taps, seeded branch, Chromium ${browser.version()}, simulator on ${sim.host}, ${rounds} rounds`,
+  );
+  const tables: [string, TapTimes][] = [];
+  for (const rate of [1, 4]) {
+    const context = await browser.newContext({ viewport: { width: 1080, height: 1920 } });
+    // The measuring functions are compiled by tsx, which names functions through this helper.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await startScreen(page);
+    const cdp = await context.newCDPSession(page);
+    const times: TapTimes = new Map();
+    // One round to warm up (chunks loaded, pictures cached), not counted.
+    await round(page, new Map(), 'cash');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    for (let i = 0; i < rounds; i++) await round(page, times, PAYMENT_TILES[i % PAYMENT_TILES.length]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    tables.push([rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`, times]);
+    await context.close();
+  }
+  printTapTable(tables, { unthrottled: 50, 'CPU 4x slower': 150 });
+} finally {
+  await browser.close();
+  await bridge.stop();
+  await sim.stop();
+  rmSync(scratch, { recursive: true, force: true });
+}
