@@ -2,9 +2,13 @@
  * `StartOrderPage`, route "/start-order": downloads the branch data each time it opens and makes the
  * self-order staff member the acting one; shows the screen saver (the branch's pictures, or the
  * company logo), the settings gear, and the footer with the language tabs and the tap-to-order area.
+ * A kiosk that has branch data already (back from an order) shows the page at once with it and
+ * draws it again when the download is in; a tap to order meanwhile waits for the download (and the
+ * settling of what a restart left over) before it starts. Only a kiosk without data shows the spinner.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
+import type { HolderScope } from '../../../../../providers/kit/holders';
 import { useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { dataServiceProvider } from '../../../../../services/data_service';
@@ -93,39 +97,57 @@ export function Footer({ onStart, busy }: { onStart: () => void; busy: boolean }
   );
 }
 
+/** The branch data downloaded afresh; then the acting staff member, and what a restart left over. */
+async function refreshBranch(scope: HolderScope): Promise<void> {
+  try {
+    if (await scope.notifier(dataServiceProvider).getDataFromPos()) {
+      const staff = (LoadedBranchData.current?.staffs ?? []).find((m) => m.nickName === 'Self order') ?? null;
+      await scope.notifier(staffServiceProvider).setStaff(staff);
+      // What a reload or restart left over (a charge, an order before payment) is settled first.
+      await scope
+        .notifier(paymentServiceProvider)
+        .recoverLeftOvers()
+        .catch(() => undefined);
+    }
+  } catch {
+    void LoadingWidget.showMessage('Please set local server first.', { position: 'center' });
+  }
+}
+
 export function StartOrderPage(): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const scope = useHolderScope();
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => LoadedBranchData.current === null);
   const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
+  // The download under way, until it is in.
+  const refreshing = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        if (await scope.notifier(dataServiceProvider).getDataFromPos()) {
-          const staff =
-            (LoadedBranchData.current?.staffs ?? []).find((m) => m.nickName === 'Self order') ?? null;
-          await scope.notifier(staffServiceProvider).setStaff(staff);
-          // What a reload or restart left over (a charge, an order before payment) is settled first.
-          await scope
-            .notifier(paymentServiceProvider)
-            .recoverLeftOvers()
-            .catch(() => undefined);
-        }
-      } catch {
-        void LoadingWidget.showMessage('Please set local server first.', { position: 'center' });
-      } finally {
-        if (live) setLoading(false);
+    const refresh = refreshBranch(scope).finally(() => {
+      if (refreshing.current === refresh) refreshing.current = null;
+      if (live) {
+        setLoading(false);
+        redraw((n) => n + 1);
       }
-    })();
+    });
+    refreshing.current = refresh;
     return () => {
       live = false;
     };
   }, [scope]);
 
   const start = async () => {
+    if (refreshing.current) {
+      setBusy(true);
+      try {
+        await refreshing.current;
+      } finally {
+        setBusy(false);
+      }
+    }
     const data = LoadedBranchData.current;
     switch (startStep(data)) {
       case 'noSettings':
