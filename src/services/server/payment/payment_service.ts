@@ -834,8 +834,14 @@ export class PaymentService extends AsyncNotifier<null> {
     if (directSendKitchen) await this.ref.scope.notifier(kitchenServiceProvider).sendAll();
     const held = await this.orders.holdOrder();
     if (held) {
-      if (this.journal.currentOrderId === orderId) await this.journal.setCurrentOrder(null);
-      const order = await this.orders.getOrderById(orderId);
+      // The journal forgets the order while the held order is read: one wait instead of two.
+      const forgotten = this.journal.currentOrderId === orderId ? this.journal.setCurrentOrder(null) : null;
+      let order: Order;
+      try {
+        order = await this.orders.getOrderById(orderId);
+      } finally {
+        await forgotten;
+      }
       this.orders.setOrder(order);
       started(printOrder(order));
       started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
