@@ -45,19 +45,30 @@ export function VirtualRows({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight || 2000 });
-    measure();
-    el.addEventListener('scroll', measure, { passive: true });
+    const measure = () => {
+      const next = { top: el.scrollTop, height: el.clientHeight || 2000 };
+      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+    };
+    // Measured once laid out: the observer's first call comes with the first layout, so mounting
+    // forces no layout of its own (the first drawing assumes a tall view).
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
+    if (ro) ro.observe(el);
+    else measure();
+    el.addEventListener('scroll', measure, { passive: true });
     return () => {
       el.removeEventListener('scroll', measure);
       ro?.disconnect();
     };
   }, []);
+  const mounted = useRef(false);
   useEffect(() => {
+    // A new list starts at the top; a list just drawn is there already.
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     if (box.current) box.current.scrollTop = 0;
-    setView((v) => ({ ...v, top: 0 }));
+    setView((v) => (v.top === 0 ? v : { ...v, top: 0 }));
   }, [resetKey]);
   const { first, last } = visibleRows(
     Math.max(0, view.top - padding),
