@@ -31,6 +31,7 @@ import {
   comboTapAdds,
   firstUnmet,
   marksOf,
+  resultsInShownOrder,
   showComboStepper,
   sortedSections,
 } from './option_choices';
@@ -80,8 +81,7 @@ export function ComboSectionPage({
     const own = scope.read(selectedMenuItemProvider)?.menuItem?.comboSections ?? [];
     let results: Map<number, boolean>;
     try {
-      const byOwn = combo().isComboMeetRequirement();
-      results = new Map(sections.map((sec, i) => [i, byOwn.get(own.indexOf(sec)) !== false]));
+      results = resultsInShownOrder(sections, own, combo().isComboMeetRequirement());
     } catch {
       return; // no line or no item selected any more: nothing to check
     }

@@ -16,6 +16,7 @@ import {
   marksOf,
   modifierChosen,
   modifierHeaderSuffix,
+  resultsInShownOrder,
   showModifierStepper,
   sortedSections,
 } from './option_choices';
@@ -84,6 +85,24 @@ describe('what a combo line holds', () => {
     expect(comboTapAdds(l, item, false)).toBe(false);
     expect(comboTapAdds(l, item, true)).toBe(true);
     expect(comboTapAdds(line(), item, false)).toBe(true);
+  });
+
+  it("marks the unmet section where the page shows it, whatever the order of the item's own list", () => {
+    const s = (id: string, orderIndex: number) => ComboSection.build({ id, orderIndex });
+    const own = [s('side', 2), s('main', 1)];
+    const shown = sortedSections(own);
+    // The service found the side (its position 0) short, the main (position 1) met.
+    const results = resultsInShownOrder(
+      shown,
+      own,
+      new Map([
+        [0, false],
+        [1, true],
+      ]),
+    );
+    expect(shown.map((x) => x.id)).toEqual(['main', 'side']);
+    expect(marksOf(results, 2)).toEqual([true, false]);
+    expect(firstUnmet(results, 2)).toBe(1);
   });
 
   it('orders the sections by their order index', () => {

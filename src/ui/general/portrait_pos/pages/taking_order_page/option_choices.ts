@@ -112,3 +112,15 @@ export function firstUnmet(results: ReadonlyMap<number, boolean>, count: number)
 export function marksOf(results: ReadonlyMap<number, boolean>, count: number): boolean[] {
   return Array.from({ length: count }, (_, i) => results.get(i) !== false);
 }
+
+/**
+ * The combo check's answers by the position of the sections as the page shows them (sorted): the
+ * service answers by position in the item's own section list, which may be in another order.
+ */
+export function resultsInShownOrder(
+  shown: readonly ComboSection[],
+  own: readonly ComboSection[],
+  byOwn: ReadonlyMap<number, boolean>,
+): Map<number, boolean> {
+  return new Map(shown.map((section, i) => [i, byOwn.get(own.indexOf(section)) !== false]));
+}
