@@ -6,13 +6,15 @@
  *   `ChannelError` "UNAVAILABLE", never a silent success.
  * - "simulated": a simulated PAX terminal (card sale, static Wi-Fi, printer) on "paxpay" and a
  *   simulated built-in printer on "sunmi" and "clover", for tests and the demo. Each channel answers
- *   the next scripted outcome (or its default) and records every call.
+ *   the next scripted outcome (or its default) and records its last calls (a print by its picture's
+ *   size and digest, not the picture: a day of receipts would otherwise stay in memory).
  *
  *   const drivers = new SimulatedChannels();
  *   drivers.script('paxpay', 'declined', 'approved');      // the next two calls
  *   const platform = createNodePlatform({ channels: drivers.handlers() });
  *   ... drivers.calls('paxpay') ...
  */
+import { createHash } from 'node:crypto';
 import { ChannelError } from '../src/platform/types';
 import type { ChannelHandler, DeviceChannelName } from '../src/platform/types';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../src/utils/json';
@@ -40,11 +42,37 @@ export const CHANNEL_OUTCOMES: readonly ChannelOutcome[] = [
 export interface RecordedChannelCall {
   channel: DeviceChannelName;
   method: string;
-  /** The argument as it came (a map of texts, or null). */
+  /**
+   * The argument as it came (a map of texts, or null), its large texts excepted: a print's "printData"
+   * is kept as {"bytes", "sha256"} of the picture it carries, any other text longer than
+   * `RECORDED_TEXT_MAX_CHARS` as {"chars", "sha256"}.
+   */
   argument: JsonValue;
   outcome: ChannelOutcome;
   /** Epoch milliseconds of the call. */
   at: number;
+}
+
+/** How many calls the simulated channels remember (the oldest forgotten first). */
+export const RECORDED_CALLS_KEPT = 500;
+/** The longest text of an argument kept as it is. */
+export const RECORDED_TEXT_MAX_CHARS = 1024;
+
+const sha256 = (data: Buffer | string) => createHash('sha256').update(data).digest('hex');
+
+/** The argument as a call is recorded: small texts as they came, a picture or a long text by size and digest. */
+export function recordedArgument(argument: JsonValue): JsonValue {
+  if (!isJsonObject(argument)) return argument;
+  const out: JsonObject = new Map();
+  for (const [k, v] of argument) {
+    if (k === 'printData' && typeof v === 'string') {
+      const bytes = Buffer.from(v, 'base64');
+      out.set(k, jsonObject({ bytes: bytes.length, sha256: sha256(bytes) }));
+    } else if (typeof v === 'string' && v.length > RECORDED_TEXT_MAX_CHARS)
+      out.set(k, jsonObject({ chars: v.length, sha256: sha256(v) }));
+    else out.set(k, v);
+  }
+  return out;
 }
 
 /** The code and message of a simulated native error. */
@@ -134,7 +162,7 @@ export class SimulatedChannels {
     this.releaseWaiting();
   }
 
-  /** Every call so far, oldest first, optionally of one channel. */
+  /** The last calls (up to `RECORDED_CALLS_KEPT`), oldest first, optionally of one channel. */
   calls(channel?: DeviceChannelName): RecordedChannelCall[] {
     return this.recorded.filter((c) => channel === undefined || c.channel === channel);
   }
@@ -165,7 +193,9 @@ export class SimulatedChannels {
         new ChannelError('NOT_IMPLEMENTED', `The "${channel}" channel has no method "${method}"`),
       );
     const outcome = this.queues.get(channel)?.shift() ?? this.defaults.get(channel) ?? 'approved';
-    this.recorded.push({ channel, method, argument, outcome, at: this.clock() });
+    this.recorded.push({ channel, method, argument: recordedArgument(argument), outcome, at: this.clock() });
+    if (this.recorded.length > RECORDED_CALLS_KEPT)
+      this.recorded.splice(0, this.recorded.length - RECORDED_CALLS_KEPT);
     if (outcome === 'error')
       return Promise.reject(
         new ChannelError(SIMULATED_ERROR_CODE, `The simulated device failed "${method}"`, null),

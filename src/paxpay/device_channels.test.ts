@@ -125,10 +125,12 @@ describe('channel answers', () => {
     expect((await Paxpay.print(data)).get('message')).toBe('printed 16 bytes');
     expect((await Sunmi.print(data)).get('message')).toBe('printed 16 bytes');
     expect(await Clover.print(data)).toBe('printed 16 bytes');
+    // The simulated side remembers a print by its picture's size and digest.
+    const picture = jsonObject({ bytes: 16, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) as never });
     expect(sim.calls().map((c) => [c.channel, c.method, argOf(c.argument)])).toEqual([
-      ['paxpay', 'print', { printData: data }],
-      ['sunmi', 'print', { printData: data }],
-      ['clover', 'print', { printData: data }],
+      ['paxpay', 'print', { printData: picture }],
+      ['sunmi', 'print', { printData: picture }],
+      ['clover', 'print', { printData: picture }],
     ]);
   });
 
