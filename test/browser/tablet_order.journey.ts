@@ -12,10 +12,11 @@ export const journeys: Journey[] = [
   {
     name: 'tablet: browse, a dish with options from its detail pager, two of another, a comment, send to the kitchen',
     async run(ctx) {
-      // The staff member orders for table 2 from the start page: the table, two guests.
+      // The staff member orders for table 5 from the start page: the table, two guests. (Each journey
+      // of the run takes a table of its own: an open order on a table changes what the start does.)
       const { id, page } = await tabletAtStart(ctx, { mode: 'staffOrder', staffId: 12 });
       await page.getByTestId('start-order').click();
-      await page.locator('[data-testid="tables-table"][data-table="2"]').click();
+      await page.locator('[data-testid="tables-table"][data-table="5"]').click();
       const pad = page.locator('.zk-guest-pad');
       await pad.getByRole('button', { name: '2', exact: true }).click();
       await page.getByTestId('guest-pad-confirm').click();
@@ -97,7 +98,7 @@ export const journeys: Journey[] = [
         .map(wire)
         .filter((r) => !/^GET \/(api\/data|api\/Floor|v2\/party)/.test(r));
       const created = requests.findIndex((r) => r.startsWith('POST /api/order?'));
-      assert.match(requests[created], /staff=Maria&order_type=stay&guests=2&terminal&table_name=2/);
+      assert.match(requests[created], /staff=Maria&order_type=stay&guests=2&terminal&table_name=5/);
       assert.deepEqual(requests.slice(created + 1), [
         add(311, 'Maria'),
         `POST /api/modifier/toggle?detail_id=${noodleLine.id}&modifier_id=4012&is_combo=false`,
@@ -115,7 +116,7 @@ export const journeys: Journey[] = [
     name: 'tablet: five quick plus taps give six on the server; a double tap on send sends once',
     async run(ctx) {
       const { id, page } = await tabletDevice(ctx);
-      const order = await openTabletMenu(page, { mode: 'staffOrder', table: '4' });
+      const order = await openTabletMenu(page, { mode: 'staffOrder', table: 'B1' });
       const lemonade = page.locator('[data-testid="menu-tile"][data-item="333"]');
       await page.getByTestId('category').filter({ hasText: 'Drinks' }).click();
       await lemonade.getByTestId('add-to-order').click();
@@ -155,7 +156,7 @@ export const journeys: Journey[] = [
     name: 'tablet: a promotion code refused, then one accepted and taken off again; a double tap on confirm pays once',
     async run(ctx) {
       const { id, page } = await tabletDevice(ctx, { acceptCreditCardPayment: false });
-      const order = await openTabletMenu(page, { mode: 'selfOrder', table: '3' });
+      const order = await openTabletMenu(page, { mode: 'selfOrder', table: 'P3' });
       await page.getByTestId('category').filter({ hasText: 'Rice Plates' }).click();
       await page.locator('[data-testid="menu-tile"][data-item="322"] [data-testid="add-to-order"]').click();
       // Mapo Tofu asks for its spice level.
