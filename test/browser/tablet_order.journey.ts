@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { orderRequests, picturesSettled, wire } from './kiosk_support';
+import { freeTables } from './pos_support';
 import { openTabletMenu, tabletAtStart, tabletDevice } from './tablet_support';
 
 const add = (itemId: number, staff = 'Self order') =>
@@ -12,8 +13,9 @@ export const journeys: Journey[] = [
   {
     name: 'tablet: browse, a dish with options from its detail pager, two of another, a comment, send to the kitchen',
     async run(ctx) {
-      // The staff member orders for table 5 from the start page: the table, two guests. (Each journey
-      // of the run takes a table of its own: an open order on a table changes what the start does.)
+      // The staff member orders for table 5 from the start page: the table, two guests. (The table is
+      // cleared first: other journeys of the run seat parties there, which changes what the start does.)
+      freeTables(ctx, '5');
       const { id, page } = await tabletAtStart(ctx, { mode: 'staffOrder', staffId: 12 });
       await page.getByTestId('start-order').click();
       await page.locator('[data-testid="tables-table"][data-table="5"]').click();
@@ -116,6 +118,7 @@ export const journeys: Journey[] = [
     name: 'tablet: five quick plus taps give six on the server; a double tap on send sends once',
     async run(ctx) {
       const { id, page } = await tabletDevice(ctx);
+      freeTables(ctx, 'B1');
       const order = await openTabletMenu(page, { mode: 'staffOrder', table: 'B1' });
       const lemonade = page.locator('[data-testid="menu-tile"][data-item="333"]');
       await page.getByTestId('category').filter({ hasText: 'Drinks' }).click();
@@ -156,6 +159,7 @@ export const journeys: Journey[] = [
     name: 'tablet: a promotion code refused, then one accepted and taken off again; a double tap on confirm pays once',
     async run(ctx) {
       const { id, page } = await tabletDevice(ctx, { acceptCreditCardPayment: false });
+      freeTables(ctx, 'P3');
       const order = await openTabletMenu(page, { mode: 'selfOrder', table: 'P3' });
       await page.getByTestId('category').filter({ hasText: 'Rice Plates' }).click();
       await page.locator('[data-testid="menu-tile"][data-item="322"] [data-testid="add-to-order"]').click();

@@ -14,7 +14,11 @@ export class SerialSteps {
     this.waiting += 1;
     const next = this.tail.then(step).then(
       (value) => value,
-      () => undefined,
+      (e: unknown) => {
+        // Shown by the server client when a call failed; kept in the console for the rest.
+        console.warn('order edit not applied:', e);
+        return undefined;
+      },
     );
     this.tail = next.finally(() => (this.waiting -= 1));
     return next;

@@ -30,6 +30,7 @@ function setup(
     cash?: () => Promise<boolean>;
     send?: () => Promise<boolean>;
     notify?: () => Promise<unknown>;
+    over?: Partial<ViewOrderSteps>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -64,16 +65,17 @@ function setup(
       calls.push(`notify ${d.replace('\n', '|')} ${t}`);
       return opts.notify ? opts.notify() : slow('n1');
     },
-    openPayment: () => calls.push('payment'),
-    openCardSale: () => calls.push('card sale'),
+    openPayment: async () => calls.push('payment'),
+    openCardSale: async () => calls.push('card sale'),
     showCashDialog: () => calls.push('cash dialog'),
-    showPayAtCounter: () => calls.push('pay at counter'),
-    showAskServer: () => calls.push('ask server'),
-    openPasscode: () => calls.push('passcode'),
+    showPayAtCounter: async () => calls.push('pay at counter'),
+    showAskServer: async () => calls.push('ask server'),
+    openPasscode: async () => calls.push('passcode'),
     closePasscode: () => calls.push('passcode closed'),
     toast: (k, p) => calls.push(`toast ${k} ${p}`),
     setTab: (t) => calls.push(`tab ${t}`),
     goHome: () => calls.push('home'),
+    ...opts.over,
   };
   return { c: new ViewOrderController(steps), calls };
 }
@@ -191,6 +193,29 @@ describe('send or check out', () => {
     const { c, calls } = setup({ mode, order: allSent, settings });
     await c.sendOrCheckOut();
     expect(calls).toEqual([expected]);
+  });
+
+  it('a double tap on check out opens one dialog; the button is spent until it closes', async () => {
+    let close: () => void = () => undefined;
+    const opened: string[] = [];
+    const { c } = setup({
+      mode: 'staffOrder',
+      order: allSent,
+      over: {
+        showPayAtCounter: () => {
+          opened.push('pay at counter');
+          return new Promise<void>((r) => (close = r));
+        },
+      },
+    });
+    const calls = opened;
+    const first = c.sendOrCheckOut();
+    await c.sendOrCheckOut();
+    expect(calls).toEqual(['pay at counter']);
+    expect(c.busy).toBe(true);
+    close();
+    await first;
+    expect(c.busy).toBe(false);
   });
 
   it('the ask-the-server notification names the table; a failure keeps the dialog', async () => {

@@ -3,7 +3,8 @@
  * card sale, or the order paid as cash at the counter with its 5-second dialog before the tablet
  * goes home), and send or check out in the staff-order and table-side modes (the kitchen send, a
  * staff member's passcode first on the table side, the payment, or a dialog). While one press is
- * being handled the button does nothing, so a double tap sends once. A held cash order is checked:
+ * being handled, and while the page or dialog it opened is up, the button does nothing, so a double
+ * tap sends once and opens one page. A held cash order is checked:
  * when the server did not hold it the guest is told and the view stays.
  */
 import type { Order } from '../../../../../models/general/order/order_model';
@@ -36,12 +37,13 @@ export interface ViewOrderSteps {
   cashPayment(sendToKitchen: boolean, orderId: string): Promise<boolean>;
   sendNew(): Promise<boolean>;
   notify(description: string, tableName: string): Promise<unknown>;
-  openPayment(): void;
-  openCardSale(): void;
+  /** The pages and dialogs below settle when they are closed again (the button is spent meanwhile). */
+  openPayment(): Promise<unknown>;
+  openCardSale(): Promise<unknown>;
   showCashDialog(): void;
-  showPayAtCounter(): void;
-  showAskServer(): void;
-  openPasscode(): void;
+  showPayAtCounter(): Promise<unknown>;
+  showAskServer(): Promise<unknown>;
+  openPasscode(): Promise<unknown>;
   closePasscode(): void;
   /** A translated toast, at the top or in the middle of the screen. */
   toast(key: string, position: 'top' | 'center'): void;
@@ -78,10 +80,10 @@ export class ViewOrderController {
           return false;
         case 'payment':
           console.info(`accept credit card payment: ${settings.tabletAcceptsCard}`);
-          s.openPayment();
+          await s.openPayment();
           return false;
         case 'card':
-          s.openCardSale();
+          await s.openCardSale();
           return false;
         case 'cash':
           s.log('cash payment pressed on payment page');
@@ -99,19 +101,19 @@ export class ViewOrderController {
           await s.sendNew();
           return false;
         case 'approve':
-          s.openPasscode();
+          await s.openPasscode();
           return false;
         case 'card':
-          s.openCardSale();
+          await s.openCardSale();
           return false;
         case 'payment':
-          s.openPayment();
+          await s.openPayment();
           return false;
         case 'payAtCounter':
-          s.showPayAtCounter();
+          await s.showPayAtCounter();
           return false;
         case 'askServer':
-          s.showAskServer();
+          await s.showAskServer();
           return false;
         case 'nothing':
           return false;

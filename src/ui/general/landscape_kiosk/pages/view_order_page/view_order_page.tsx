@@ -84,16 +84,16 @@ function viewOrderSteps(
     cashPayment: (send, id) => scope.notifier(paymentServiceProvider).kioskMakeCashPayment(send, id),
     sendNew: () => scope.notifier(kitchenServiceProvider).sendNew(),
     notify: (description, table) => NotificationService.sendNotificationToPOS(description, table),
-    openPayment: () => void nav.pushNamed('/payment'),
-    openCardSale: () => void nav.pushNamed('/creditcard'),
+    openPayment: () => nav.pushNamed('/payment'),
+    openCardSale: () => nav.pushNamed('/creditcard'),
     showCashDialog: () =>
       void dialogs.showDialog(() => <CashDialog />, { barrierDismissible: true, key: cashDialog }),
     showPayAtCounter: () =>
-      void dialogs.showDialog(() => <CheckOutDialog text={tr('kiosk.payAtCounter')} />, {
+      dialogs.showDialog(() => <CheckOutDialog text={tr('kiosk.payAtCounter')} />, {
         barrierDismissible: true,
       }),
     showAskServer: () =>
-      void dialogs.showDialog(
+      dialogs.showDialog(
         () => (
           <CheckOutDialog
             text={tr('kiosk.askServer')}
@@ -107,7 +107,7 @@ function viewOrderSteps(
         { barrierDismissible: true },
       ),
     openPasscode: () =>
-      void nav.pushNamed('/passcode', {
+      nav.pushNamed('/passcode', {
         arguments: (
           <PasscodePage
             title={tr('kiosk.askServer')}
