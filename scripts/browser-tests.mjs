@@ -158,9 +158,24 @@ async function newDevice(options = {}) {
       await (typeof v === 'boolean' ? store.setBool(k, v) : store.setString(k, v));
   }
   // The pushed order updates on a free port of each bridge's own (journeys send them unicast).
-  const bridge = await startBridge({ config, distDir: BUILD, dataDir, log: () => {}, pushedUpdatesPort: 0 });
+  let bridge = await startBridge({ config, distDir: BUILD, dataDir, log: () => {}, pushedUpdatesPort: 0 });
   bridges.push(bridge);
   return {
+    // The bridge killed (every connection cut) and started again on its port, as after a crash.
+    async restartBridge() {
+      const port = bridge.port;
+      await bridge.stop();
+      bridges = bridges.filter((b) => b !== bridge);
+      const again = { ...config, bridge: { ...config.bridge, port } };
+      bridge = await startBridge({
+        config: again,
+        distDir: BUILD,
+        dataDir,
+        log: () => {},
+        pushedUpdatesPort: 0,
+      });
+      bridges.push(bridge);
+    },
     url: `${bridge.url}/`,
     deviceId: async () => readFileSync(join(dataDir, 'device-id'), 'utf8').trim(),
     preferences: () => bridge.preferences.open(),

@@ -17,6 +17,8 @@ export interface Device {
   pushedUpdatesPort(): number | null;
   /** A page in the browser, sized as given, showing the app (after the first frame of the app). */
   open(viewport: { width: number; height: number }): Promise<Page>;
+  /** Kills the device's bridge (every connection cut) and starts it again on its port, with a new token. */
+  restartBridge(): Promise<void>;
 }
 
 export interface DeviceOptions {

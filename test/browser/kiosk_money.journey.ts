@@ -13,11 +13,12 @@ import { atCheckout, kioskDevice, picturesLoaded, PORTRAIT } from './kiosk_check
 const seen = (ctx: JourneyContext, path: string, from: number) =>
   ctx.sim.requests().filter((r) => r.at >= from && r.path.replace(/\/$/, '') === path);
 
-const errorLines = (ctx: JourneyContext, from: number) =>
+/** The error lines the server's log took about an order (its id as the lines name it). */
+const errorLinesOf = (ctx: JourneyContext, orderId: string): string[] =>
   ctx.sim.state.logLines
     .filter((l) => l.level === 'error')
     .map((l) => String(l.message))
-    .slice(from);
+    .filter((m) => m.includes(`(order ${orderId},`) || m.includes(`order ${orderId} amount`));
 
 /** Draws a stroke across the signature pad. */
 async function sign(page: Page): Promise<void> {
@@ -44,41 +45,8 @@ async function counterNotice(page: Page): Promise<void> {
 
 const order = (ctx: JourneyContext, id: string) => ctx.sim.state.orders.order(id);
 
+// The journeys that move the page's clock come last: a clock installed stays with the browser context.
 export const journeys: Journey[] = [
-  {
-    name: 'kiosk money: a relay drop is no decline: held for the counter with its lock released, the counter message, no void after 60 s, one line with the amount',
-    async run(ctx) {
-      const page = await (await kioskDevice(ctx)).open(PORTRAIT);
-      const logFrom = ctx.sim.state.logLines.length;
-      const id = await atCheckout(page);
-      servicesState(ctx.sim.state).relayScript.push('drop');
-      await page.clock.install();
-      await payByCard(page);
-      await counterNotice(page);
-      await picturesLoaded(page);
-      await ctx.screenshot(page, 'kiosk-money-1-relay-drop-counter');
-      const number = order(ctx, id).orderNumber;
-      assert.equal(await page.getByTestId('notice-number').textContent(), `# ${number}`);
-      await eventually(() => ctx.sim.state.orders.lockHolder(id) ?? null, null, 'the lock was released');
-      assert.equal(order(ctx, id).held, true, 'the order is on hold for the counter');
-      // What the terminal was asked for: the order's total with the card surcharge, tip included.
-      const sale = servicesState(ctx.sim.state).relaySales.at(-1)!;
-      const total = (jsonNumber(sale.get('amount')!) ?? 0) + (jsonNumber(sale.get('tip')!) ?? 0);
-      await eventually(
-        () => errorLines(ctx, logFrom).filter((l) => l.includes('status unknown')).length,
-        1,
-        'one error line about the unknown charge',
-      );
-      const line = errorLines(ctx, logFrom).find((l) => l.includes('status unknown'))!;
-      assert.ok(line.includes(`amount ${total.toFixed(2)}`), `the line names ${total.toFixed(2)}: ${line}`);
-      // Nobody touches the kiosk: the visit ends, the order stays open and held, never voided.
-      await page.clock.runFor(75_000);
-      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
-      assert.equal(order(ctx, id).orderStatus, 'open', 'not voided');
-      assert.equal(seen(ctx, '/api/order/void', 0).filter((r) => r.rawQuery.includes(id)).length, 0);
-      await page.clock.resume();
-    },
-  },
   {
     name: 'kiosk money: a recording stored but its answer cut off counts as recorded: one payment, the kitchen sent, unlocked',
     async run(ctx) {
@@ -117,7 +85,6 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const device = await kioskDevice(ctx);
       const page = await device.open(PORTRAIT);
-      const logFrom = ctx.sim.state.logLines.length;
       const first = await atCheckout(page);
       const slow = failEndpoint(
         ctx.sim.print,
@@ -138,11 +105,10 @@ export const journeys: Journey[] = [
       slow();
       await eventually(() => order(ctx, first).held, true, 'the left-over charge holds its order', 10_000);
       await eventually(() => ctx.sim.state.orders.lockHolder(first) ?? null, null, 'and releases its lock');
-      assert.equal(errorLines(ctx, logFrom).length, 0, 'the log is down');
+      assert.equal(errorLinesOf(ctx, first).length, 0, 'the log is down');
       logDown();
       await eventually(
-        () =>
-          errorLines(ctx, logFrom).filter((l) => l.includes('status unknown') && l.includes(first)).length,
+        () => errorLinesOf(ctx, first).filter((l) => l.includes('status unknown')).length,
         1,
         'the kept line reaches the log once it is back',
         25_000,
@@ -170,46 +136,6 @@ export const journeys: Journey[] = [
         'charged once',
       );
       assert.ok(seen(ctx, '/api/details/send/all', from).length >= 1, 'the kitchen got the order');
-    },
-  },
-  {
-    name: 'kiosk money: a sale slower than 60 s, then an untouched signature page: prompted 60 s after it opened, completed 10 s later without a signature',
-    async run(ctx) {
-      const page = await (await kioskDevice(ctx)).open(PORTRAIT);
-      const from = Date.now();
-      const id = await atCheckout(page);
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1000);
-      const slow = failEndpoint(
-        ctx.sim.print,
-        'POST',
-        '/api/:type/pay',
-        { kind: 'delay', ms: 2000 },
-        { times: 1 },
-      );
-      await payByCard(page);
-      // The terminal takes 90 seconds on the kiosk's clock.
-      await page.clock.runFor(90_000);
-      await page.getByTestId('signature-page').waitFor();
-      slow();
-      await stepClockUntil(
-        page,
-        async () => (await page.getByTestId('idle-prompt').count()) > 0,
-        'the prompt',
-        {
-          stepMs: 5_000,
-          limitMs: 60_000,
-        },
-      );
-      await ctx.screenshot(page, 'kiosk-money-4-signature-idle-prompt');
-      await stepClockUntil(page, () => order(ctx, id).orderStatus === 'paid', 'the completion', {
-        stepMs: 2_000,
-        limitMs: 12_000,
-      });
-      const [t] = seen(ctx, '/v2/Payment/credit-card', from);
-      assert.ok(t.body.includes('"signature":""'), 'recorded without a signature');
-      await eventually(() => ctx.sim.state.orders.lockHolder(id) ?? null, null, 'unlocked');
-      await page.clock.resume();
     },
   },
   {
@@ -305,6 +231,116 @@ export const journeys: Journey[] = [
       await page.getByTestId('card-page').waitFor();
       const [tip] = seen(ctx, '/api/order/tips', from);
       assert.equal(new URLSearchParams(tip.rawQuery).get('tips'), '2.57');
+    },
+  },
+  {
+    name: 'kiosk money: the bridge killed during a sale: status unknown, held for the counter through the restarted bridge (its new token), never charged again',
+    async run(ctx) {
+      const device = await kioskDevice(ctx);
+      const page = await device.open(PORTRAIT);
+      const id = await atCheckout(page);
+      let reached = 0;
+      const slow = failEndpoint(
+        ctx.sim.print,
+        'POST',
+        '/api/:type/pay',
+        { kind: 'delay', ms: 3000 },
+        { times: 1, onRequest: () => (reached += 1) },
+      );
+      await payByCard(page);
+      await eventually(() => reached, 1, 'the sale reached the relay');
+      await device.restartBridge();
+      await counterNotice(page);
+      slow();
+      await ctx.screenshot(page, 'kiosk-money-7-bridge-killed-counter');
+      await eventually(() => order(ctx, id).held, true, 'held for the counter');
+      await eventually(() => ctx.sim.state.orders.lockHolder(id) ?? null, null, 'unlocked');
+      await eventually(
+        () => errorLinesOf(ctx, id).filter((l) => l.includes('status unknown')).length,
+        1,
+        'the unknown charge is in the log',
+        20_000,
+      );
+      await page.getByTestId('notice-ok').click();
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+      const sales = ctx.sim
+        .requests()
+        .filter((r) => r.path.endsWith('/pay') && r.body.includes(id.slice(0, 16)));
+      assert.equal(sales.length, 1, 'the terminal was asked once');
+      assert.equal(order(ctx, id).orderStatus, 'open', 'not voided');
+    },
+  },
+  {
+    name: 'kiosk money: a relay drop is no decline: held for the counter with its lock released, the counter message, no void after 60 s, one line with the amount',
+    async run(ctx) {
+      const page = await (await kioskDevice(ctx)).open(PORTRAIT);
+      const id = await atCheckout(page);
+      servicesState(ctx.sim.state).relayScript.push('drop');
+      await page.clock.install();
+      await payByCard(page);
+      await counterNotice(page);
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-money-1-relay-drop-counter');
+      const number = order(ctx, id).orderNumber;
+      assert.equal(await page.getByTestId('notice-number').textContent(), `# ${number}`);
+      await eventually(() => ctx.sim.state.orders.lockHolder(id) ?? null, null, 'the lock was released');
+      assert.equal(order(ctx, id).held, true, 'the order is on hold for the counter');
+      // What the terminal was asked for: the order's total with the card surcharge, tip included.
+      const sale = servicesState(ctx.sim.state).relaySales.at(-1)!;
+      const total = (jsonNumber(sale.get('amount')!) ?? 0) + (jsonNumber(sale.get('tip')!) ?? 0);
+      await eventually(
+        () => errorLinesOf(ctx, id).filter((l) => l.includes('status unknown')).length,
+        1,
+        'one error line about the unknown charge',
+      );
+      const line = errorLinesOf(ctx, id).find((l) => l.includes('status unknown'))!;
+      assert.ok(line.includes(`amount ${total.toFixed(2)}`), `the line names ${total.toFixed(2)}: ${line}`);
+      // Nobody touches the kiosk: the visit ends, the order stays open and held, never voided.
+      await page.clock.runFor(75_000);
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+      assert.equal(order(ctx, id).orderStatus, 'open', 'not voided');
+      assert.equal(seen(ctx, '/api/order/void', 0).filter((r) => r.rawQuery.includes(id)).length, 0);
+      await page.clock.resume();
+    },
+  },
+  {
+    name: 'kiosk money: a sale slower than 60 s, then an untouched signature page: prompted 60 s after it opened, completed 10 s later without a signature',
+    async run(ctx) {
+      const page = await (await kioskDevice(ctx)).open(PORTRAIT);
+      const from = Date.now();
+      const id = await atCheckout(page);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      const slow = failEndpoint(
+        ctx.sim.print,
+        'POST',
+        '/api/:type/pay',
+        { kind: 'delay', ms: 2000 },
+        { times: 1 },
+      );
+      await payByCard(page);
+      // The terminal takes 90 seconds on the kiosk's clock.
+      await page.clock.runFor(90_000);
+      await page.getByTestId('signature-page').waitFor();
+      slow();
+      await stepClockUntil(
+        page,
+        async () => (await page.getByTestId('idle-prompt').count()) > 0,
+        'the prompt',
+        {
+          stepMs: 5_000,
+          limitMs: 60_000,
+        },
+      );
+      await ctx.screenshot(page, 'kiosk-money-4-signature-idle-prompt');
+      await stepClockUntil(page, () => order(ctx, id).orderStatus === 'paid', 'the completion', {
+        stepMs: 2_000,
+        limitMs: 12_000,
+      });
+      const [t] = seen(ctx, '/v2/Payment/credit-card', from);
+      assert.ok(t.body.includes('"signature":""'), 'recorded without a signature');
+      await eventually(() => ctx.sim.state.orders.lockHolder(id) ?? null, null, 'unlocked');
+      await page.clock.resume();
     },
   },
 ];

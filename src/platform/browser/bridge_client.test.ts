@@ -45,6 +45,18 @@ describe('the page after a restart of the bridge', () => {
     expect(calls.map((c) => c.split(' ').at(-1))).toEqual(['old-token', '/', 'new-token']);
   });
 
+  it('calls refused at once for the old token all go through with the new one', async () => {
+    const calls: string[] = [];
+    const bridge = new BridgeClient({
+      baseUrl: 'http://127.0.0.1:1',
+      token: 'old-token',
+      fetch: restartedBridge(calls).fetchFn,
+    });
+    const answers = await Promise.all([1, 2, 3].map(() => bridge.call('GET', 'preferences')));
+    expect(answers).toHaveLength(3);
+    expect(calls.filter((c) => c.endsWith('new-token'))).toHaveLength(3);
+  });
+
   it('a call sent once (a card sale) refused for the old token is not sent again: a lost connection, the token renewed', async () => {
     const calls: string[] = [];
     const bridge = new BridgeClient({

@@ -115,8 +115,9 @@ export class BridgeClient {
         headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
         body: body === undefined ? undefined : stringifyJson(body),
       });
+    const sentWith = this.token;
     let r = await send();
-    if (await this.tokenRenewed(r)) r = await send();
+    if (await this.tokenRenewed(r, sentWith)) r = await send();
     const text = await r.text();
     if (!r.ok)
       throw new BridgeError(
@@ -188,16 +189,18 @@ export class BridgeClient {
    * bridge was restarted: every launch has a token of its own). The refusal comes before anything is
    * done, so the call may be sent again with the new token.
    */
-  private async tokenRenewed(r: Response): Promise<boolean> {
+  private async tokenRenewed(r: Response, sentWith: string): Promise<boolean> {
     if (r.status !== 403 || bridgeFailure(r) !== TOKEN_REFUSED) return false;
+    await r.body?.cancel().catch(() => undefined);
+    // Another call may have taken the new token meanwhile.
+    if (this.token !== sentWith) return true;
     try {
       const page = await this.fetchFn(`${this.baseUrl}/`, {
         method: 'GET',
         headers: { accept: 'text/html' },
       });
       const token = tokenInPage(await page.text());
-      if (!token || token === this.token) return false;
-      await r.body?.cancel().catch(() => undefined);
+      if (!token || token === sentWith) return false;
       this.token = token;
       return true;
     } catch {
@@ -254,8 +257,9 @@ export class BridgeClient {
       });
     let r: Response;
     try {
+      const sentWith = this.token;
       r = await send();
-      if (await this.tokenRenewed(r)) {
+      if (await this.tokenRenewed(r, sentWith)) {
         if (init.sendOnce) throw new Error('the bridge was restarted while the call was under way');
         r = await send();
       }
