@@ -8,125 +8,134 @@ export const journeys: Journey[] = [
   {
     name: 'handheld dialogs: discount and surcharge quick picks, presets and typed values; tip suggestions and a typed percentage',
     async run(ctx) {
-      freeTables(ctx, '1');
-      const { id, page } = await handheldDevice(ctx);
-      await signIn(page, MANAGER.passcode);
-      await page.getByTestId('main-tile-dineIn').click();
-      await page.locator('[data-testid="floor-table"][data-table="1"]').click();
-      const pad = page.locator('.zk-guest-pad');
-      await pad.getByRole('button', { name: '2', exact: true }).click();
-      await pad.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await pos(page).locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
-      // Two dishes of $6.50 on the order (as the order-taking page would add them).
-      const engine = ctx.sim.state.orders;
-      for (let i = 0; i < 2; i++)
-        engine.addItem(id, {
-          staff: null,
-          menuId: 101,
-          itemId: 301,
-          itemValue: 0,
-          seat: 1,
-          ignoreGrouping: false,
-        });
+      try {
+        freeTables(ctx, '1');
+        const { id, page } = await handheldDevice(ctx);
+        await signIn(page, MANAGER.passcode);
+        await page.getByTestId('main-tile-dineIn').click();
+        await page.locator('[data-testid="floor-table"][data-table="1"]').click();
+        const pad = page.locator('.zk-guest-pad');
+        await pad.getByRole('button', { name: '2', exact: true }).click();
+        await pad.getByRole('button', { name: 'Confirm', exact: true }).click();
+        await pos(page).locator('[data-testid="taking-order-page"][data-phase="ready"]').waitFor();
+        // Two dishes of $6.50 on the order (as the order-taking page would add them).
+        const engine = ctx.sim.state.orders;
+        for (let i = 0; i < 2; i++)
+          engine.addItem(id, {
+            staff: null,
+            menuId: 101,
+            itemId: 301,
+            itemValue: 0,
+            seat: 1,
+            ignoreGrouping: false,
+          });
 
-      // The order-taking page's discount, with no line chosen, is an order discount with the branch's presets.
-      await pos(page).getByTestId('action-discount').click();
-      const fromPanel = page.getByRole('dialog').getByTestId('discount-surcharge');
-      await fromPanel.waitFor();
-      assert.equal(await fromPanel.getAttribute('data-kind'), 'orderDiscount');
-      await fromPanel.getByTestId('quick-pick').filter({ hasText: '$1.00' }).click();
-      await fromPanel.waitFor({ state: 'detached' });
-      await eventually(
-        () =>
-          orderRequests(ctx, id)
-            .map(wire)
-            .filter((w) => w.includes('discount')).length,
-        1,
-        'the order discount sent',
-      );
+        // The order-taking page's discount, with no line chosen, is an order discount with the branch's presets.
+        await pos(page).getByTestId('action-discount').click();
+        const fromPanel = page.getByRole('dialog').getByTestId('discount-surcharge');
+        await fromPanel.waitFor();
+        assert.equal(await fromPanel.getAttribute('data-kind'), 'orderDiscount');
+        await fromPanel.getByTestId('quick-pick').filter({ hasText: '$1.00' }).click();
+        await fromPanel.waitFor({ state: 'detached' });
+        await eventually(
+          () =>
+            orderRequests(ctx, id)
+              .map(wire)
+              .filter((w) => w.includes('discount')).length,
+          1,
+          'the order discount sent',
+        );
 
-      await showGallery(page, 'pos-dialogs');
-      const gallery = page.locator('[data-gallery="pos-dialogs"]');
-      const answer = gallery.getByTestId('pos-dialog-answer');
-      const dialog = page.getByRole('dialog');
+        await showGallery(page, 'pos-dialogs');
+        const gallery = page.locator('[data-gallery="pos-dialogs"]');
+        const answer = gallery.getByTestId('pos-dialog-answer');
+        const dialog = page.getByRole('dialog');
 
-      // Order discount: the amounts first, then the percentages (12.5 % would show "12 %").
-      await gallery.getByText('order discount', { exact: true }).click();
-      const discount = dialog.getByTestId('discount-surcharge');
-      await discount.waitFor();
-      assert.deepEqual(await discount.getByTestId('quick-pick').allTextContents(), [
-        '$1.00',
-        '$2.00',
-        '$5.00',
-        '$10.00',
-        '$20.00',
-      ]);
-      assert.deepEqual(await discount.getByTestId('discount-preset').allTextContents(), [
-        'Staff Meal (50 %)',
-        'Happy Hour (12 %)',
-        'Manager Comp ($5.00)',
-      ]);
-      await ctx.screenshot(page, 'pos-discount-amount');
-      await discount.getByTestId('entry-mode').click();
-      assert.deepEqual(await discount.getByTestId('quick-pick').allTextContents(), [
-        '5 %',
-        '10 %',
-        '15 %',
-        '20 %',
-        '50 %',
-      ]);
-      await ctx.screenshot(page, 'pos-discount-percent');
-      await discount.getByTestId('quick-pick').filter({ hasText: '15 %' }).click();
-      await eventually(() => answer.textContent(), 'percent 0.15 Order Discount', 'a percentage quick pick');
+        // Order discount: the amounts first, then the percentages (12.5 % would show "12 %").
+        await gallery.getByText('order discount', { exact: true }).click();
+        const discount = dialog.getByTestId('discount-surcharge');
+        await discount.waitFor();
+        assert.deepEqual(await discount.getByTestId('quick-pick').allTextContents(), [
+          '$1.00',
+          '$2.00',
+          '$5.00',
+          '$10.00',
+          '$20.00',
+        ]);
+        assert.deepEqual(await discount.getByTestId('discount-preset').allTextContents(), [
+          'Staff Meal (50 %)',
+          'Happy Hour (12 %)',
+          'Manager Comp ($5.00)',
+        ]);
+        await ctx.screenshot(page, 'pos-discount-amount');
+        await discount.getByTestId('entry-mode').click();
+        assert.deepEqual(await discount.getByTestId('quick-pick').allTextContents(), [
+          '5 %',
+          '10 %',
+          '15 %',
+          '20 %',
+          '50 %',
+        ]);
+        await ctx.screenshot(page, 'pos-discount-percent');
+        await discount.getByTestId('quick-pick').filter({ hasText: '15 %' }).click();
+        await eventually(
+          () => answer.textContent(),
+          'percent 0.15 Order Discount',
+          'a percentage quick pick',
+        );
 
-      await gallery.getByText('order discount', { exact: true }).click();
-      await discount.getByTestId('discount-preset').filter({ hasText: 'Happy Hour' }).click();
-      await eventually(() => answer.textContent(), 'percent 0.125 Happy Hour (12 %)', 'a preset');
+        await gallery.getByText('order discount', { exact: true }).click();
+        await discount.getByTestId('discount-preset').filter({ hasText: 'Happy Hour' }).click();
+        await eventually(() => answer.textContent(), 'percent 0.125 Happy Hour (12 %)', 'a preset');
 
-      await gallery.getByText('order discount', { exact: true }).click();
-      for (const k of ['2', '5', '0']) await discount.getByRole('button', { name: k, exact: true }).click();
-      assert.equal(await discount.getByTestId('entry-text').textContent(), '$ 2.50');
-      await discount.getByTestId('discount-confirm').click();
-      await eventually(() => answer.textContent(), 'amount 2.5 Order Discount', 'a typed amount');
+        await gallery.getByText('order discount', { exact: true }).click();
+        for (const k of ['2', '5', '0']) await discount.getByRole('button', { name: k, exact: true }).click();
+        assert.equal(await discount.getByTestId('entry-text').textContent(), '$ 2.50');
+        await discount.getByTestId('discount-confirm').click();
+        await eventually(() => answer.textContent(), 'amount 2.5 Order Discount', 'a typed amount');
 
-      // Surcharge: an amount quick pick.
-      await gallery.getByText('surcharge', { exact: true }).click();
-      await discount.waitFor();
-      await ctx.screenshot(page, 'pos-surcharge');
-      await discount.getByTestId('quick-pick').filter({ hasText: '$5.00' }).click();
-      await eventually(() => answer.textContent(), 'amount 5 Order Surcharge', 'a surcharge');
+        // Surcharge: an amount quick pick.
+        await gallery.getByText('surcharge', { exact: true }).click();
+        await discount.waitFor();
+        await ctx.screenshot(page, 'pos-surcharge');
+        await discount.getByTestId('quick-pick').filter({ hasText: '$5.00' }).click();
+        await eventually(() => answer.textContent(), 'amount 5 Order Surcharge', 'a surcharge');
 
-      // Tip: $13.00 less the $1.00 order discount, before tax, is above the $10.00 threshold: 15, 18 and 20 % of $12.00.
-      let mark = orderRequests(ctx, id).length;
-      await gallery.getByText('tip', { exact: true }).click();
-      const tip = dialog.getByTestId('tip-adjust');
-      await tip.waitFor();
-      assert.deepEqual(await tip.getByTestId('tip-suggestion').allTextContents(), [
-        '15.0 %$1.80',
-        '18.0 %$2.16',
-        '20.0 %$2.40',
-      ]);
-      await ctx.screenshot(page, 'pos-tip');
-      await tip.getByTestId('tip-suggestion').nth(1).click();
-      await eventually(() => answer.textContent(), 'tip 2.16', 'a suggested tip');
-      assert.deepEqual(orderRequests(ctx, id).slice(mark).map(wire), [
-        'GET /api/order',
-        'POST /api/order/tips?tips=2.16',
-      ]);
+        // Tip: $13.00 less the $1.00 order discount, before tax, is above the $10.00 threshold: 15, 18 and 20 % of $12.00.
+        let mark = orderRequests(ctx, id).length;
+        await gallery.getByText('tip', { exact: true }).click();
+        const tip = dialog.getByTestId('tip-adjust');
+        await tip.waitFor();
+        assert.deepEqual(await tip.getByTestId('tip-suggestion').allTextContents(), [
+          '15.0 %$1.80',
+          '18.0 %$2.16',
+          '20.0 %$2.40',
+        ]);
+        await ctx.screenshot(page, 'pos-tip');
+        await tip.getByTestId('tip-suggestion').nth(1).click();
+        await eventually(() => answer.textContent(), 'tip 2.16', 'a suggested tip');
+        assert.deepEqual(orderRequests(ctx, id).slice(mark).map(wire), [
+          'GET /api/order',
+          'POST /api/order/tips?tips=2.16',
+        ]);
 
-      // A typed percentage: 1, 5, 0 is capped at 100 % of the basis.
-      mark = orderRequests(ctx, id).length;
-      await gallery.getByText('tip', { exact: true }).click();
-      await tip.getByTestId('entry-mode').click();
-      for (const k of ['1', '5', '0']) await tip.getByRole('button', { name: k, exact: true }).click();
-      assert.equal(await tip.getByTestId('entry-text').textContent(), '100 %');
-      await ctx.screenshot(page, 'pos-tip-percent');
-      await tip.getByTestId('tip-done').click();
-      await eventually(() => answer.textContent(), 'tip 12', 'a typed percentage');
-      assert.deepEqual(orderRequests(ctx, id).slice(mark).map(wire), [
-        'GET /api/order',
-        'POST /api/order/tips?tips=12.0',
-      ]);
+        // A typed percentage: 1, 5, 0 is capped at 100 % of the basis.
+        mark = orderRequests(ctx, id).length;
+        await gallery.getByText('tip', { exact: true }).click();
+        await tip.getByTestId('entry-mode').click();
+        for (const k of ['1', '5', '0']) await tip.getByRole('button', { name: k, exact: true }).click();
+        assert.equal(await tip.getByTestId('entry-text').textContent(), '100 %');
+        await ctx.screenshot(page, 'pos-tip-percent');
+        await tip.getByTestId('tip-done').click();
+        await eventually(() => answer.textContent(), 'tip 12', 'a typed percentage');
+        assert.deepEqual(orderRequests(ctx, id).slice(mark).map(wire), [
+          'GET /api/order',
+          'POST /api/order/tips?tips=12.0',
+        ]);
+      } finally {
+        // The tables go back free for the other journeys of the run.
+        freeTables(ctx, '1');
+      }
     },
   },
 ];

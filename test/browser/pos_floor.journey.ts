@@ -38,80 +38,93 @@ export const journeys: Journey[] = [
   {
     name: 'handheld: passcode sign-in, the tiles by the rights of a manager and a server, the floor plan of each section with its table states',
     async run(ctx) {
-      freeTables(ctx, '1', '2', '3', '4', '5', 'B1', 'B2', 'P1', 'P2', 'P3', 'P4');
-      const seated = seatOnSimulator(ctx, '2');
-      const sent = seatOnSimulator(ctx, '5', { send: true });
-      seatOnSimulator(ctx, 'P2');
-      const { id, page } = await handheldDevice(ctx);
-      await ctx.screenshot(page, 'pos-passcode');
+      try {
+        freeTables(ctx, '1', '2', '3', '4', '5', 'B1', 'B2', 'P1', 'P2', 'P3', 'P4');
+        const seated = seatOnSimulator(ctx, '2');
+        const sent = seatOnSimulator(ctx, '5', { send: true });
+        seatOnSimulator(ctx, 'P2');
+        const { id, page } = await handheldDevice(ctx);
+        await ctx.screenshot(page, 'pos-passcode');
 
-      await signIn(page, MANAGER.passcode);
-      await eventually(() => page.getByTestId('main-staff-name').textContent(), MANAGER.name, 'staff button');
-      assert.deepEqual(await tileAccess(page), {
-        'main-tile-dineIn': 'open',
-        'main-tile-orders': 'open',
-        'main-tile-summary': 'open',
-      });
-      await ctx.screenshot(page, 'pos-main-manager');
+        await signIn(page, MANAGER.passcode);
+        await eventually(
+          () => page.getByTestId('main-staff-name').textContent(),
+          MANAGER.name,
+          'staff button',
+        );
+        assert.deepEqual(await tileAccess(page), {
+          'main-tile-dineIn': 'open',
+          'main-tile-orders': 'open',
+          'main-tile-summary': 'open',
+        });
+        await ctx.screenshot(page, 'pos-main-manager');
 
-      const before = orderRequests(ctx, id).length;
-      await page.getByTestId('main-tile-dineIn').click();
-      await page.getByTestId('dine-in-page').waitFor();
-      await page.locator('[data-testid="floor-table"][data-status="sent"]').waitFor();
-      // The states of the first section load as the page opens, without a tab tap.
-      assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), ['GET /api/Floor/fs-main']);
-      const main = await tableStates(page);
-      assert.equal(main['2'], 'seated #ffe600');
-      assert.equal(main['5'], 'sent #ff6b00');
-      assert.equal(main['1'], 'available #6cbebf');
-      await ctx.screenshot(page, 'pos-floor-main');
+        const before = orderRequests(ctx, id).length;
+        await page.getByTestId('main-tile-dineIn').click();
+        await page.getByTestId('dine-in-page').waitFor();
+        await page.locator('[data-testid="floor-table"][data-status="sent"]').waitFor();
+        // The states of the first section load as the page opens, without a tab tap.
+        assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), ['GET /api/Floor/fs-main']);
+        const main = await tableStates(page);
+        assert.equal(main['2'], 'seated #ffe600');
+        assert.equal(main['5'], 'sent #ff6b00');
+        assert.equal(main['1'], 'available #6cbebf');
+        await ctx.screenshot(page, 'pos-floor-main');
 
-      await page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
-      await page.locator('[data-testid="floor-section"][data-section="fs-patio"]').waitFor();
-      await page.locator('[data-testid="floor-table"][data-table="P2"][data-status="seated"]').waitFor();
-      assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), [
-        'GET /api/Floor/fs-main',
-        'GET /api/Floor/fs-patio',
-      ]);
-      await ctx.screenshot(page, 'pos-floor-patio');
-      void seated;
-      void sent;
+        await page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
+        await page.locator('[data-testid="floor-section"][data-section="fs-patio"]').waitFor();
+        await page.locator('[data-testid="floor-table"][data-table="P2"][data-status="seated"]').waitFor();
+        assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), [
+          'GET /api/Floor/fs-main',
+          'GET /api/Floor/fs-patio',
+        ]);
+        await ctx.screenshot(page, 'pos-floor-patio');
+        void seated;
+        void sent;
 
-      // Back to the main page, sign out, and the server's tiles.
-      await pos(page).getByTestId('pos-back').click();
-      await page.getByTestId('main-page').waitFor();
-      await page.getByTestId('main-staff').click();
-      await pos(page).locator('[data-route="/passcode"]').waitFor();
-      await signIn(page, SERVER.passcode);
-      await eventually(() => page.getByTestId('main-staff-name').textContent(), SERVER.name, 'staff button');
-      assert.deepEqual(await tileAccess(page), {
-        'main-tile-dineIn': 'open',
-        'main-tile-orders': 'open',
-        'main-tile-summary': 'passcode',
-      });
-      await ctx.screenshot(page, 'pos-main-server');
-      // The summary asks for a manager's passcode; the server's own is refused.
-      await page.getByTestId('main-tile-summary').click();
-      const dialog = page.locator('[role="dialog"]');
-      await dialog.getByTestId('passcode-field').waitFor();
-      await ctx.screenshot(page, 'pos-main-server-summary-passcode');
-      await typePasscode(page, SERVER.passcode, dialog);
-      await page.getByText('No permission', { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('main-page').isVisible(), true);
+        // Back to the main page, sign out, and the server's tiles.
+        await pos(page).getByTestId('pos-back').click();
+        await page.getByTestId('main-page').waitFor();
+        await page.getByTestId('main-staff').click();
+        await pos(page).locator('[data-route="/passcode"]').waitFor();
+        await signIn(page, SERVER.passcode);
+        await eventually(
+          () => page.getByTestId('main-staff-name').textContent(),
+          SERVER.name,
+          'staff button',
+        );
+        assert.deepEqual(await tileAccess(page), {
+          'main-tile-dineIn': 'open',
+          'main-tile-orders': 'open',
+          'main-tile-summary': 'passcode',
+        });
+        await ctx.screenshot(page, 'pos-main-server');
+        // The summary asks for a manager's passcode; the server's own is refused.
+        await page.getByTestId('main-tile-summary').click();
+        const dialog = page.locator('[role="dialog"]');
+        await dialog.getByTestId('passcode-field').waitFor();
+        await ctx.screenshot(page, 'pos-main-server-summary-passcode');
+        await typePasscode(page, SERVER.passcode, dialog);
+        await page.getByText('No permission', { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('main-page').isVisible(), true);
 
-      // The globe switches the texts to Chinese and back.
-      await page.getByTestId('main-language').click();
-      await page.getByTestId('main-tile-dineIn').filter({ hasText: '堂食' }).waitFor();
-      await ctx.screenshot(page, 'pos-main-server-chinese');
-      await page.getByTestId('main-language').click();
-      await page.getByTestId('main-tile-dineIn').filter({ hasText: 'Dine In' }).waitFor();
+        // The globe switches the texts to Chinese and back.
+        await page.getByTestId('main-language').click();
+        await page.getByTestId('main-tile-dineIn').filter({ hasText: '堂食' }).waitFor();
+        await ctx.screenshot(page, 'pos-main-server-chinese');
+        await page.getByTestId('main-language').click();
+        await page.getByTestId('main-tile-dineIn').filter({ hasText: 'Dine In' }).waitFor();
 
-      // The menu's "Terminal" asks for the terminal right: a manager's passcode opens the settings.
-      await page.getByTestId('main-menu').click();
-      await page.getByTestId('main-menu-terminal').click();
-      await dialog.getByTestId('passcode-field').waitFor();
-      await typePasscode(page, MANAGER.passcode, dialog);
-      await pos(page).getByTestId('terminal-page').waitFor();
+        // The menu's "Terminal" asks for the terminal right: a manager's passcode opens the settings.
+        await page.getByTestId('main-menu').click();
+        await page.getByTestId('main-menu-terminal').click();
+        await dialog.getByTestId('passcode-field').waitFor();
+        await typePasscode(page, MANAGER.passcode, dialog);
+        await pos(page).getByTestId('terminal-page').waitFor();
+      } finally {
+        // The tables go back free for the other journeys of the run.
+        freeTables(ctx, '2', '5', 'P2');
+      }
     },
   },
 ];

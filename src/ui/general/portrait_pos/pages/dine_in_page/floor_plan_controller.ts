@@ -68,6 +68,7 @@ export class FloorPlanController {
 
   /** The page opened: the states of the first section load (nothing without sections). */
   open(): Promise<void> {
+    this.disposed = false;
     return this.loadSelected();
   }
 
