@@ -257,7 +257,8 @@ export function orderJson(o: SimOrder): JsonObject {
     ['totalAmount', dec(o.totalAmount)],
     ['subtotalAmount', dec(o.subtotalAmount)],
     ['deliveryFee', dec(o.deliveryFee)],
-    ['changeAmount', dec(0)],
+    // What was paid above the total is handed back as change.
+    ['changeAmount', dec(Math.max(0, Math.round((o.paidAmount - o.totalAmount) * 100) / 100))],
     ['serviceChargeAmount', dec(0)],
     ['balanceAmount', dec(o.balanceAmount)],
     ['totalCost', null],

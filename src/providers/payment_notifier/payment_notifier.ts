@@ -29,6 +29,7 @@ import { withLockService } from '../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../services/server/order/order_service';
 import { OrderStateError, started, staffNickName } from '../../services/server/order/session';
 import { isUnknownOutcome, paymentServiceProvider } from '../../services/server/payment/payment_service';
+import { promotionServiceProvider } from '../../services/server/promotion/promotion_service';
 import { SplitOrderService } from '../../services/server/split_order_service';
 import { toastSink } from '../../services/toast_sink';
 import { errorText } from '../../utils/error_text';
@@ -82,6 +83,20 @@ export function tenderSelection(due: number): number[] {
     if (!list.includes(m) && list.length < 5) list.push(m);
   }
   return list;
+}
+
+/**
+ * What a check still owes: an open check with a deposit owes the deposit less what is paid, any other
+ * its balance. Never below 0.
+ */
+export function amountDueOf(order: Order | null): number {
+  if (!order) return 0;
+  const deposit = order.depositAmount ?? 0;
+  const due =
+    deposit > 0 && order.orderStatus === 'open'
+      ? deposit - (order.paidAmount ?? 0)
+      : (order.balanceAmount ?? 0);
+  return Math.max(0, MathUtils.roundDouble(due));
 }
 
 export class PaymentNotifier extends Notifier<Payments> {
@@ -143,9 +158,9 @@ export class PaymentNotifier extends Notifier<Payments> {
     started(this.scope.notifier(surchargeDiscountNotifier).discountOrCharge(check));
   }
 
-  /** The selected check's balance. */
+  /** What the selected check owes: an open check with a deposit the deposit less what is paid, else its balance. */
   getAmountDue(): number {
-    return this.state.order?.balanceAmount ?? 0;
+    return amountDueOf(this.state.order);
   }
 
   getTenderSelection(): number[] {
@@ -202,6 +217,38 @@ export class PaymentNotifier extends Notifier<Payments> {
   }
 
   /**
+   * Applies a promotion code to the selected check, then reads every check of its group again (a code
+   * may change what the other checks owe), keeping the selection on that check.
+   */
+  async setPromoCode(code: string): Promise<void> {
+    const selected = await this.selectedAsDeviceOrder();
+    await this.scope.notifier(promotionServiceProvider).setPromoCode(code);
+    this.refreshFrom(this.orders.state);
+    if (!selected.orderGroupID) return;
+    const group = await SplitOrderService.getSplitOrders(selected.orderGroupID);
+    const list: Order[] = [];
+    for (const check of [...group].sort(bySequence)) {
+      const loaded = await this.orders.getOrderById(check.id ?? '');
+      this.lockedId = loaded.id;
+      list.push(loaded);
+    }
+    const again = list.find((o) => o.id === selected.id) ?? this.state.order;
+    this.state = new Payments(list, again);
+  }
+
+  /**
+   * Records the selected check's held card approval again (the same transaction: the card is not
+   * charged). Answers whether it is recorded.
+   */
+  async recordHeldApproval(): Promise<boolean> {
+    const check = await this.selectedAsDeviceOrder();
+    if (!this.payment.heldApproval(check.id)) return false;
+    const recorded = await this.payment.createCreditCardTransaction('');
+    if (recorded) this.refreshFrom(this.orders.state);
+    return recorded;
+  }
+
+  /**
    * Takes a payment on the selected check: cash (1) and card (3) to the cent, the card with the
    * check's card surcharge on top; gift card (5) as given, never above the card's balance. Nothing is
    * taken (false) for an amount not above 0 or a check already paid. A check paid or closed
@@ -255,7 +302,12 @@ export class PaymentNotifier extends Notifier<Payments> {
       } catch (e) {
         // No answer in time, or an answer that cannot be read: the sale may have gone through.
         if (isUnknownOutcome(e) || (e instanceof ChannelError && e.code === CHANNEL_BAD_ANSWER))
-          return this.payment.unknownOutcome(orderId, sale, e);
+          return this.payment.unknownOutcome(
+            orderId,
+            MathUtils.roundDouble(sale + tip),
+            e,
+            check.orderNumber,
+          );
         LogService.error(`Credit Card Payment -- failed: ${redactSensitive(errorText(e))}`);
         throw e;
       }
@@ -278,8 +330,9 @@ export class PaymentNotifier extends Notifier<Payments> {
       if (response.resultCode === null)
         return this.payment.unknownOutcome(
           orderId,
-          sale,
+          MathUtils.roundDouble(sale + tip),
           new Error('The card terminal answered without a result code'),
+          check.orderNumber,
         );
       if (!response.isApprovedResult) return PaymentProcessResult.failure(null);
       await this.payment.createCreditCardTransaction('');
@@ -309,10 +362,15 @@ export class PaymentNotifier extends Notifier<Payments> {
     }
   }
 
-  /** Prints the current order with the last recorded card transaction (not awaited), then clears that transaction. */
+  /**
+   * Prints the selected check (the current order when none is selected) with the last recorded card
+   * transaction when it is that check's (not awaited), then clears that transaction.
+   */
   printInvoice(): void {
+    const check = this.state.order ?? this.orders.state;
     const transaction = this.scope.read(creditCardTransactionProvider);
-    started(printOrder(this.orders.state, { creditCardTransactions: transaction ? [transaction] : [] }));
+    const own = transaction && (transaction.invoiceId ?? check.id) === check.id ? [transaction] : [];
+    started(printOrder(check, { creditCardTransactions: own }));
     this.scope.set(creditCardTransactionProvider, null);
   }
 

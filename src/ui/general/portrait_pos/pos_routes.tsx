@@ -31,7 +31,7 @@ import { DineInPage } from './pages/dine_in_page/dine_in_page';
 import { MainPage } from './pages/main_page/main_page';
 import { OrderPreview } from './pages/order_preview/order_preview';
 import { OrdersPage } from './pages/orders_page/orders_page';
-import { PendingPage } from './pages/pending_page/pending_page';
+import { PaymentPage } from './pages/payment_page/payment_page';
 import { SplitCheckPage } from './pages/split_check_page/split_check_page';
 import { SummaryPage } from './pages/summary_page/summary_page';
 import { TerminalPage } from './pages/terminal_page/terminal_page';
@@ -43,7 +43,6 @@ export type PosRouteRule =
   | { kind: 'unnamed'; page: () => ReactNode };
 
 const named = (page: () => ReactNode): PosRouteRule => ({ kind: 'named', page });
-const pending = (route: string): PosRouteRule => named(() => <PendingPage route={route} />);
 const ARGUMENT: PosRouteRule = { kind: 'argument' };
 
 export const POS_ROUTES: Readonly<Record<string, PosRouteRule>> = {
@@ -55,7 +54,7 @@ export const POS_ROUTES: Readonly<Record<string, PosRouteRule>> = {
   '/orders': named(() => <OrdersPage />),
   '/terminal': named(() => <TerminalPage />),
   '/summary': named(() => <SummaryPage />),
-  '/payment': pending('/payment'),
+  '/payment': named(() => <PaymentPage />),
   '/takingOrder': ARGUMENT,
   '/order-preview': ARGUMENT,
   '/split-check': ARGUMENT,
