@@ -126,7 +126,10 @@ export const journeys: Journey[] = [
       await pos(page).getByTestId('pos-back').click();
       // The payment page's back releases the lock of the checks; until then the journey does.
       ctx.sim.state.orders.unlock(id);
-      await pos(page).locator('[data-testid="dine-in-page"], [data-testid="main-page"]').first().waitFor();
+      await pos(page)
+        .locator('[data-testid="dine-in-page"]:visible, [data-testid="main-page"]:visible')
+        .first()
+        .waitFor();
       if (await pos(page).getByTestId('main-page').isVisible())
         await pos(page).getByTestId('main-tile-dineIn').click();
       await page.getByTestId('dine-in-page').waitFor();
