@@ -4,7 +4,7 @@
  * the detail pager a tile's picture opens. It makes no call of its own: the catalogue is the last
  * download's, and the add buttons do the ordering.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { LocalStorage } from '../../../../../local_storage/local_storage';
 import type { MenuMenuCategory } from '../../../../../models/general/menu/menu_menu_category_model';
@@ -39,7 +39,8 @@ interface Selected {
 const isSelected = (c: MenuMenuCategory, sel: Selected | null) =>
   sel !== null && sameId(c.menuCategoryID, sel.menuCategoryID) && sameId(c.menuID, sel.menuID);
 
-function MenuPageMenuList({
+/** The left list; drawn again only when the selection or the language changes (not with every order answer). */
+const MenuPageMenuList = memo(function MenuPageMenuList({
   selected,
   onTap,
   languageId,
@@ -103,7 +104,7 @@ function MenuPageMenuList({
       ))}
     </div>
   );
-}
+});
 
 export function MenuPage(): ReactNode {
   const s = useScreenUtil();
