@@ -126,9 +126,12 @@ describe('the money journal keeps every charge through a reload', () => {
     restart();
     const counter = await pay().recoverLeftOvers();
     expect(counter).toEqual([order.id]);
-    await inFlight.catch(() => undefined);
     before.dispose();
+    await inFlight.catch(() => undefined);
     restore();
+    // The reloaded page's journal owns the stored text: the old page's late approval writes nothing.
+    await settle(50);
+    expect(stored()).toContain('"kind":"unknown"');
     expect(simOrder(order.id!).held).toBe(true);
     await waitUntil(() => h.sim.state.orders.lockHolder(order.id!) === undefined);
     expect(pay().hasUnknownCharge(order.id)).toBe(true);

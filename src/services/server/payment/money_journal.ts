@@ -76,6 +76,7 @@ export class MoneyJournal {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private flushing: Promise<void> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
+  private disposed = false;
 
   constructor(private readonly sendLine: LineSender) {}
 
@@ -105,6 +106,8 @@ export class MoneyJournal {
 
   /** Writes the whole journal; answers whether the store took it. Writes go in order. */
   save(): Promise<boolean> {
+    // A journal whose service is gone writes nothing: the next one owns the stored text.
+    if (this.disposed) return Promise.resolve(false);
     const text = stringifyJson(
       MoneyJournalRecord.build({
         sales: this.sales,
@@ -205,7 +208,8 @@ export class MoneyJournal {
         this.lines = this.lines.filter((l) => l.id !== line.id);
         await this.save();
       }
-      if (this.lines.length > 0) this.retry = setTimeout(() => void this.flush(), LINE_RETRY_MS);
+      if (this.lines.length > 0 && !this.disposed)
+        this.retry = setTimeout(() => void this.flush(), LINE_RETRY_MS);
     })().finally(() => {
       this.flushing = null;
     });
@@ -215,6 +219,7 @@ export class MoneyJournal {
 
   /** Stops sending lines again (the service goes away); they stay stored for the next run. */
   dispose(): void {
+    this.disposed = true;
     this.stopRetry();
   }
 
