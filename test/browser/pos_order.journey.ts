@@ -1,6 +1,6 @@
 // The handheld's order taking on the seeded branch: dishes, options, a combo, special requests, sends.
 import assert from 'node:assert/strict';
-import { eventually, type Journey } from './harness';
+import { boxOf, eventually, type Journey } from './harness';
 import { deviceOrder } from './kiosk_support';
 import { freeTables } from './pos_support';
 import {
@@ -20,6 +20,30 @@ export const journeys: Journey[] = [
       freeTables(ctx, 'B2');
       await openNewOrder(h, 'B2', 3);
       await ctx.screenshot(page, 'pos-order-empty');
+
+      // The sheet drags up to 0.7 of the height under the app bar; the order area keeps the rest.
+      const sheet = pos.getByTestId('menu-sheet');
+      assert.equal(await sheet.getAttribute('data-extent'), '0.495');
+      const grab = await boxOf(page, '[data-testid="menu-sheet"]');
+      // Small steps: a mouse (unlike a finger) is not held by the sheet until the move becomes a drag.
+      await page.mouse.move(grab.x + grab.width / 2, grab.y + 30);
+      await page.mouse.down();
+      for (let dy = 5; dy <= 600; dy += 5) await page.mouse.move(grab.x + grab.width / 2, grab.y + 30 - dy);
+      await page.mouse.up();
+      await eventually(() => sheet.getAttribute('data-extent'), '0.700', 'the sheet raised');
+      const area = await boxOf(page, '[data-testid="order-area"]');
+      assert.ok(Math.abs(area.height - 0.3 * 1180) < 2, `the order area is ${area.height} px high`);
+      await ctx.screenshot(page, 'pos-order-sheet-raised');
+      const top = await boxOf(page, '[data-testid="menu-sheet"]');
+      await page.mouse.move(top.x + top.width / 2, top.y + 30);
+      await page.mouse.down();
+      for (let dy = 5; dy <= 240; dy += 5) await page.mouse.move(top.x + top.width / 2, top.y + 30 + dy);
+      await page.mouse.up();
+      await eventually(
+        async () => Math.abs(Number(await sheet.getAttribute('data-extent')) - 0.495) < 0.01,
+        true,
+        'the sheet back near its start',
+      );
       const sheetPage = (n: number) => onPage(h, n);
 
       // Beef noodle soup: its spice level is required, its add-ons count.
