@@ -4,7 +4,7 @@
 // reload.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, type Journey } from './harness';
+import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
 import {
   MANAGER,
@@ -41,10 +41,21 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await dialog.getByRole('button', { name: d, exact: true }).first().click();
 }
 
+/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
+const freeingAfter =
+  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
+  async (ctx: JourneyContext): Promise<void> => {
+    try {
+      await run(ctx);
+    } finally {
+      freeTables(ctx, ...tables);
+    }
+  };
+
 export const journeys: Journey[] = [
   {
     name: 'handheld preview: read and locked, a 10 % discount, a tip, handed to another server, two orders of a party combined',
-    async run(ctx) {
+    run: freeingAfter(['1', '2', 'P4'], async (ctx) => {
       freeTables(ctx, '1', '2', 'P4');
       const seated = seatOnSimulator(ctx, '1', { guests: 2, staff: MANAGER.name, send: true });
       const { id, page } = await handheldDevice(ctx);
@@ -186,11 +197,11 @@ export const journeys: Journey[] = [
         combineAsk.body,
         `{"orderIDs":["${b.orderId}"],"combinedBy":"${MANAGER.name}","authorizedBy":"${MANAGER.name}"}`,
       );
-    },
+    }),
   },
   {
     name: "handheld preview: a server without the discount right is asked for a manager's passcode; a wrong one is refused, the right one applies it once",
-    async run(ctx) {
+    run: freeingAfter(['3'], async (ctx) => {
       freeTables(ctx, '3');
       const seated = seatOnSimulator(ctx, '3', { staff: SERVER.name, send: true });
       const { id, page } = await handheldDevice(ctx);
@@ -222,7 +233,7 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'pos-preview-discounted');
       await page.getByTestId('pos-back').click();
       await page.getByTestId('dine-in-page').waitFor();
-    },
+    }),
   },
   {
     name: 'handheld terminal settings: the server found by the scan and the receipt printer chosen stay chosen after a reload',

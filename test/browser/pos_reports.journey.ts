@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { handheldDevice, MANAGER, pos, seatOnSimulator, signIn } from './pos_support';
+import { handheldDevice, MANAGER, pos, seatOnSimulator, signIn, freeTables } from './pos_support';
 import { servicesState } from '../../sim/routes/services_state';
 
 /** Epoch milliseconds of a local wall time of the page (the page's zone decides). */
@@ -25,10 +25,21 @@ function seed(ctx: JourneyContext, table: string, created: number, status: strin
   return orderId;
 }
 
+/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
+const freeingAfter =
+  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
+  async (ctx: JourneyContext): Promise<void> => {
+    try {
+      await run(ctx);
+    } finally {
+      freeTables(ctx, ...tables);
+    }
+  };
+
 export const journeys: Journey[] = [
   {
     name: "handheld: the day's orders before and after 06:00 by status, and the sales summary as the simulator counts it",
-    async run(ctx) {
+    run: freeingAfter(['3', '4', 'B1', 'B2', 'P3'], async (ctx) => {
       const { id, page } = await handheldDevice(ctx);
       const at = (d: number, h: number, min = 0) => localTime(page, 2026, 6, d, h, min);
       const night = seed(ctx, '3', await at(14, 22), 'open');
@@ -107,6 +118,6 @@ export const journeys: Journey[] = [
       } finally {
         await page.clock.setSystemTime(Date.now());
       }
-    },
+    }),
   },
 ];

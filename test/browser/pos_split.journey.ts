@@ -48,10 +48,21 @@ async function openSplit(page: Page, table: string): Promise<void> {
 
 const refusal = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
+/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
+const freeingAfter =
+  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
+  async (ctx: JourneyContext): Promise<void> => {
+    try {
+      await run(ctx);
+    } finally {
+      freeTables(ctx, ...tables);
+    }
+  };
+
 export const journeys: Journey[] = [
   {
     name: 'handheld split by dish: every dish placed before it is sent, a shared dish taken off one check only; the split opens the payment page',
-    async run(ctx) {
+    run: freeingAfter(['5'], async (ctx) => {
       freeTables(ctx, '5');
       const { orderId, lines } = seatWithDishes(ctx, '5', 3);
       const { id, page } = await handheldDevice(ctx);
@@ -97,11 +108,11 @@ export const journeys: Journey[] = [
       );
       const group = ctx.sim.state.orders.allOrders().find((o) => o.id === orderId)!.orderGroupID;
       assert.ok(group, 'the order is in a split group');
-    },
+    }),
   },
   {
     name: 'handheld split evenly by 3 from the count picker, and custom amounts with one above the remainder refused',
-    async run(ctx) {
+    run: freeingAfter(['2', 'B2'], async (ctx) => {
       freeTables(ctx, '2', 'B2');
       seatWithDishes(ctx, '2', 2);
       seatWithDishes(ctx, 'B2', 2);
@@ -165,6 +176,6 @@ export const journeys: Journey[] = [
         orderRequests(ctx, id).slice(mark).map(wire).includes(`POST /v2/order/split/custom [5.0,${rest}]`),
         orderRequests(ctx, id).slice(mark).map(wire).join('\n'),
       );
-    },
+    }),
   },
 ];

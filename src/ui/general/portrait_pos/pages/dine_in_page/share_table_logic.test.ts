@@ -50,7 +50,7 @@ describe('the shared-table dialog', () => {
 
   it('the actions keep their order and ask the order preview’s rights', () => {
     expect(PARTY_ACTIONS.map((a) => [a, PARTY_ACTION_RIGHT[a]])).toEqual([
-      ['clearParty', null],
+      ['clearParty', StaffPermission.takeOrder],
       ['combineParty', StaffPermission.combineOrder],
       ['switchTable', StaffPermission.switchTable],
     ]);

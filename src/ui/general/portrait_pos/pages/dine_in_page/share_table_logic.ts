@@ -1,8 +1,7 @@
 /**
  * The shared-table dialog's decisions: what it closes with, each order tile's lines, whether clearing
  * a party asks for a confirmation, and the right each party action asks (the same as the order
- * preview's: none for clearing beyond the take-order right that opened the table, `combineOrder`
- * for combining, `switchTable` for a move).
+ * preview's: `takeOrder` for clearing, `combineOrder` for combining, `switchTable` for a move).
  */
 import type { Party } from '../../../../../models/general/party/party_model';
 import type { PartyOrder } from '../../../../../models/general/party/party_order_model';
@@ -19,7 +18,7 @@ export type PartyAction = (typeof PARTY_ACTIONS)[number];
 
 /** The right a party action asks before it does anything; null for none. */
 export const PARTY_ACTION_RIGHT: Readonly<Record<PartyAction, StaffPermission | null>> = {
-  clearParty: null,
+  clearParty: StaffPermission.takeOrder,
   combineParty: StaffPermission.combineOrder,
   switchTable: StaffPermission.switchTable,
 };
