@@ -204,6 +204,22 @@ describe('the money journal keeps every charge through a reload', () => {
   });
 });
 
+describe("a shell's own terminal sale", () => {
+  it('journaled before it is sent, approved and recorded once after a reload; a declined one is forgotten', async () => {
+    const order = await openOrderWithDish(h);
+    expect(await pay().journalSale(order, { amount: 13.5, tip: 1, reference: 'R-1' })).toBe(true);
+    expect(pay().openMoneyOf(order.id!).pendingSale?.amount).toBe(14.5);
+    await pay().saleDeclined(order.id!);
+    expect(pay().hasOpenMoney(order.id)).toBe(false);
+    await pay().journalSale(order, { amount: 13.5, tip: 0, reference: 'R-2' });
+    await pay().makeCreditCardPayment(); // refused: a sale of the order is under way
+    expect(sales()).toEqual([]);
+    restart();
+    expect(await pay().recoverLeftOvers()).toEqual([order.id]);
+    expect(pay().hasUnknownCharge(order.id)).toBe(true);
+  });
+});
+
 describe('a held approval is recorded again only after the order is read', () => {
   it('a recording whose answer broke off after the server stored it counts as recorded: one payment, kitchen sent, unlocked', async () => {
     const order = await openOrderWithDish(h);

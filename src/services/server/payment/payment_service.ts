@@ -34,6 +34,8 @@
  *   await pay.holdForCounter(orderId)     // on hold, lock released (the guest goes to the counter)
  *   await pay.recoverLeftOvers()          // at start: records or holds what a reload left over
  *   await pay.completeWalletPayment(paid) // a paid wallet payment recorded like a card approval
+ *   await pay.journalSale(order, {amount, tip, reference})  // a shell's own terminal sale, before
+ *   pay.saleApproved(id, response) / pay.saleDeclined(id) / pay.unknownOutcome(...)  // after
  */
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { CreditCardTransaction } from '../../../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
@@ -236,6 +238,40 @@ export class PaymentService extends AsyncNotifier<null> {
    */
   trackCurrentOrder(orderId: string | null): Promise<boolean> {
     return this.journal.setCurrentOrder(orderId);
+  }
+
+  /**
+   * For a shell that drives its own terminal (the handheld's device sale): journals a sale before it
+   * is sent; answers false when the device could not store it (then it must not be sent). Follow it
+   * with `saleApproved` (recorded later by `createCreditCardTransaction`), `saleDeclined`, or
+   * `unknownOutcome`.
+   */
+  journalSale(
+    order: Order,
+    sale: { amount: number; tip: number; reference: string | null },
+  ): Promise<boolean> {
+    return this.journal.addSale(
+      JournalSale.build({
+        orderId: order.id,
+        orderNumber: order.orderNumber,
+        kind: 'card',
+        amount: MathUtils.roundDouble(sale.amount + sale.tip),
+        tip: sale.tip,
+        reference: sale.reference,
+        time: this.now(),
+        paymentsBefore: order.paymentList?.length ?? 0,
+      }),
+    );
+  }
+
+  /** The journaled sale was approved: its approval is kept until it is recorded. */
+  saleApproved(orderId: string, response: PaymentResponse): Promise<boolean> {
+    return this.journal.updateSale(orderId, (s) => s.copyWith({ approval: storedResponse(response) }));
+  }
+
+  /** The journaled sale was declined (or never reached a terminal): it is forgotten. */
+  saleDeclined(orderId: string): Promise<boolean> {
+    return this.journal.removeSale(orderId);
   }
 
   /** The open money of one order: an unknown charge, a held approval, a sale not yet recorded. */
