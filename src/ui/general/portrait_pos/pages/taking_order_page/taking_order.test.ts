@@ -61,7 +61,7 @@ describe('obtaining the order', () => {
   it('makes no call for an order handed over', async () => {
     const { steps, calls } = fake();
     const c = new TakingOrderController(steps, new LineRequestGate());
-    await c.start({ tableName: '', guestCount: 1, order: Order.build({ id: 'o1' }) });
+    await c.start({ orderType: 'stay', tableName: '', guestCount: 1, order: Order.build({ id: 'o1' }) });
     expect(calls).toEqual([]);
     expect(c.phase).toBe('ready');
   });
@@ -76,7 +76,7 @@ describe('obtaining the order', () => {
   });
 
   it('builds the request without a type when none is given', () => {
-    expect(createOrderRequest({ tableName: '', guestCount: 1 }).orderType).toBeNull();
+    expect(createOrderRequest({ orderType: '', tableName: '', guestCount: 1 }).orderType).toBeNull();
   });
 });
 
@@ -88,7 +88,7 @@ describe('the app bar', () => {
   ])('back %s', async (_, previous, expected) => {
     const { steps, calls } = fake({ previous });
     const c = new TakingOrderController(steps, new LineRequestGate());
-    await c.start({ tableName: '', guestCount: 1, order: Order.build({}) });
+    await c.start({ orderType: 'stay', tableName: '', guestCount: 1, order: Order.build({}) });
     c.back();
     expect(calls).toEqual(expected);
   });

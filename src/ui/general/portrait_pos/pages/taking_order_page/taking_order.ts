@@ -4,26 +4,20 @@
  * send is one request at a time, as every line request of the page: a second tap while it runs is
  * not sent.
  */
-import type { Order } from '../../../../../models/general/order/order_model';
 import { CreateOrderRequest } from '../../../../../models/server/order/create_order_request/create_order_request_model';
 import { ListenerSet } from '../../../../toolkit/listener_set';
+import type { TakingOrderArgs } from '../../pos_routes';
 import type { LineRequestGate } from './line_request_gate';
 import { extentForMultiSelect } from './sheet_layout';
 
-/** What "/takingOrder" is given: a new order of this type, table and guest count, or `order` itself. */
-export interface TakingOrderArgs {
-  orderType?: string;
-  tableName: string;
-  guestCount: number;
-  order?: Order;
-}
+export type { TakingOrderArgs };
 
 export const ORDERS_ROUTE = '/orders';
 
 /** The request of a new order: type, guests as text, table, no delivery fee; nothing else. */
 export function createOrderRequest(args: TakingOrderArgs): CreateOrderRequest {
   return CreateOrderRequest.build({
-    orderType: args.orderType ?? null,
+    orderType: args.orderType || null,
     guests: String(args.guestCount),
     tableName: args.tableName,
     deliveryFee: '0',
