@@ -82,6 +82,9 @@ async function startScreen(page: Page): Promise<void> {
 
 async function round(page: Page, times: TapTimes, tile: (typeof PAYMENT_TILES)[number]): Promise<void> {
   const tap = (name: string, target: string, done: TapDone) => measureTap(page, times, name, target, done);
+  // A guest taps a start screen that has settled (its branch download in), not the frame it shows.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
   await tap('start', shown('tap-to-order'), shown('choose-to-go'));
   await tap('stay or to go', shown('choose-to-go'), shown('member-skip'));
   await tap('skip (to the menu)', shown('member-skip'), `${shown('menu-page')} ${shown('menu-tile')}`);
