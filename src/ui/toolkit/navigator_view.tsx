@@ -50,6 +50,18 @@ export function useRoute(): AppRoute | null {
   return useContext(RouteContext)?.route ?? null;
 }
 
+/**
+ * Closes the route this component is shown in (a dialog or sheet) with a value, even when another
+ * route has opened above it; outside a route it pops the nearest stack.
+ *
+ *   const close = useCloseRoute<boolean>();  close(true);
+ */
+export function useCloseRoute<T = unknown>(): (value?: T) => void {
+  const route = useRoute();
+  const nav = useNavigator();
+  return (value?: T) => (route ? route.handle.close(value) : nav.pop(value));
+}
+
 /** Whether the route this component is shown in is the current (top) one of its stack. */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;

@@ -23,6 +23,7 @@ import { useScreenUtil } from '../../../toolkit/screen_util';
 import { applyEntryKey, flipMode, freshEntry } from './amount_percent_entry';
 import { AmountPercentField, EntryPad } from './amount_percent_field';
 import { confirmedValue, quickPicks, type DiscountSurchargeKind } from './discount_surcharge_logic';
+import { PosDialogHeader } from './pos_dialog_parts';
 
 const PRIMARY = cssColor(themeData.primaryColor);
 
@@ -54,20 +55,7 @@ export function DiscountSurchargeView({ suggestion, presets, kind }: DiscountSur
         paddingBottom: s.h(24),
       }}
     >
-      <div
-        style={{
-          height: s.h(80),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PRIMARY,
-          color: '#ffffff',
-          fontSize: s.sp(34),
-          fontWeight: 700,
-        }}
-      >
-        {t(kind)}
-      </div>
+      <PosDialogHeader text={t(kind)} />
       {presets.length > 0 && (
         <div
           style={{

@@ -15,6 +15,7 @@ import { ProgressButton } from '../../../shared_widgets/progress_button/progress
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../toolkit/screen_util';
 import { newTableChoices } from './select_new_table_logic';
+import { PosDialogHeader } from './pos_dialog_parts';
 
 const PRIMARY = cssColor(themeData.primaryColor);
 
@@ -64,20 +65,7 @@ export function SelectNewTableView({
       data-testid="select-new-table"
       style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        style={{
-          height: s.h(80),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PRIMARY,
-          color: '#ffffff',
-          fontSize: s.sp(34),
-          fontWeight: 700,
-        }}
-      >
-        {t('selectNewTable')}
-      </div>
+      <PosDialogHeader text={t('selectNewTable')} />
       <div
         style={{
           height: s.h(500),

@@ -14,6 +14,7 @@ import { useNavigator, useRoute } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { combineCandidates, partyOrderNumbers, partyTables, toggleChosen } from './combine_party_logic';
+import { PosDialogHeader } from '../../widgets/pos_dialog_parts';
 
 const PRIMARY = cssColor(themeData.primaryColor);
 const TEXT = cssColor(themeData.selectionColor);
@@ -54,20 +55,7 @@ export function CombinePartyView({ party, tableName }: { party: Party; tableName
       data-testid="combine-party"
       style={{ background: '#ffffff', display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        style={{
-          height: s.h(80),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PRIMARY,
-          color: '#ffffff',
-          fontSize: s.sp(34),
-          fontWeight: 700,
-        }}
-      >
-        {t('combineParty')}
-      </div>
+      <PosDialogHeader text={t('combineParty')} />
       <div
         style={{
           padding: `${s.h(20)}px ${s.w(24)}px`,

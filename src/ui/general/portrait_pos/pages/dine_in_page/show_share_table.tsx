@@ -33,6 +33,7 @@ import {
   type PartyAction,
   type ShareTableAnswer,
 } from './share_table_logic';
+import { PosDialogHeader } from '../../widgets/pos_dialog_parts';
 
 const PRIMARY = cssColor(themeData.primaryColor);
 
@@ -313,20 +314,7 @@ function ClearPartyConfirmation({ party }: { party: Party }): ReactNode {
   return (
     <Dialog radius={8} style={{ width: s.w(600), overflow: 'hidden' }}>
       <div data-testid="clear-party-confirm">
-        <div
-          style={{
-            height: s.h(80),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: PRIMARY,
-            color: '#ffffff',
-            fontSize: s.sp(34),
-            fontWeight: 700,
-          }}
-        >
-          {t('notice')}
-        </div>
+        <PosDialogHeader text={t('notice')} />
         <div
           style={{
             padding: `${s.h(40)}px ${s.w(30)}px`,

@@ -10,15 +10,15 @@ import { useNotifier } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { Dialog } from '../../../../toolkit/dialogs';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useCloseRoute } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-import { ChoiceRow, DialogHeader, DoneButton } from './dialog_parts';
+import { ChoiceRow, DoneButton, PosDialogHeader } from '../../widgets/pos_dialog_parts';
 import { staffCandidates } from './staff_and_orders';
 
 export function AssignNewStaffView({ order }: { order: Order }): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseRoute<boolean>();
   const orders = useNotifier(orderServiceProvider);
   const [names] = useState(() => staffCandidates(LoadedBranchData.current, order));
   const [chosen, setChosen] = useState('');
@@ -27,7 +27,7 @@ export function AssignNewStaffView({ order }: { order: Order }): ReactNode {
   const done = async () => {
     setBusy(true);
     try {
-      if (await orders.assignStaff(chosen)) nav.pop(true);
+      if (await orders.assignStaff(chosen)) close(true);
     } catch {
       // Told by the client; the dialog stays with the same choice.
     } finally {
@@ -38,7 +38,7 @@ export function AssignNewStaffView({ order }: { order: Order }): ReactNode {
   return (
     <Dialog style={{ width: s.w(640), overflow: 'hidden' }}>
       <div data-testid="assign-staff">
-        <DialogHeader text={t('assignStaff')} />
+        <PosDialogHeader fontSize={30} text={t('assignStaff')} />
         <div style={{ height: s.h(500), overflowY: 'auto', margin: `${s.h(20)}px ${s.w(50)}px 0` }}>
           {names.map((name, i) => (
             <ChoiceRow

@@ -11,15 +11,15 @@ import type { Party } from '../../../../../models/general/party/party_model';
 import { useNotifier } from '../../../../../providers/kit/react';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { Dialog } from '../../../../toolkit/dialogs';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useCloseRoute } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-import { ChoiceRow, DialogHeader, DoneButton } from './dialog_parts';
+import { ChoiceRow, DoneButton, PosDialogHeader } from '../../widgets/pos_dialog_parts';
 import { combineCandidates, toggled } from './staff_and_orders';
 
 export function CombineOrderView({ order, party }: { order: Order; party: Party }): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const close = useCloseRoute<boolean>();
   const orders = useNotifier(orderServiceProvider);
   const [chosen, setChosen] = useState<string[]>([]);
   const [busy, setBusy] = useState(false);
@@ -27,7 +27,7 @@ export function CombineOrderView({ order, party }: { order: Order; party: Party 
   const done = async () => {
     setBusy(true);
     try {
-      if (await orders.combineOrder(chosen)) nav.pop(true);
+      if (await orders.combineOrder(chosen)) close(true);
     } catch {
       // Told by the client; the dialog stays with the same choice.
     } finally {
@@ -39,7 +39,7 @@ export function CombineOrderView({ order, party }: { order: Order; party: Party 
   return (
     <Dialog radius={s.r(8)} style={{ width: s.w(640), overflow: 'hidden' }}>
       <div data-testid="combine-order">
-        <DialogHeader text={t('combineOrder')} radius={s.r(8)} />
+        <PosDialogHeader fontSize={30} text={t('combineOrder')} radius={s.r(8)} />
         <div
           style={{
             textAlign: 'center',

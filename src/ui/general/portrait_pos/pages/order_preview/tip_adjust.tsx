@@ -22,6 +22,7 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { applyEntryKey, flipMode, freshEntry } from '../../widgets/amount_percent_entry';
 import { AmountPercentField, EntryPad } from '../../widgets/amount_percent_field';
 import { percentLabel, tipBasis, tipSuggestions, typedTip } from './tip_adjust_logic';
+import { PosDialogHeader } from '../../widgets/pos_dialog_parts';
 
 const PRIMARY = cssColor(themeData.primaryColor);
 
@@ -64,20 +65,7 @@ export function TipAdjustView({ order }: { order: Order }): ReactNode {
         paddingBottom: s.h(24),
       }}
     >
-      <div
-        style={{
-          height: s.h(80),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: PRIMARY,
-          color: '#ffffff',
-          fontSize: s.sp(34),
-          fontWeight: 700,
-        }}
-      >
-        {t('tip')}
-      </div>
+      <PosDialogHeader text={t('tip')} />
       <div style={{ padding: `0 ${s.w(20)}px` }}>
         <AmountPercentField entry={entry} onFlip={() => setEntry(flipMode(entry))} />
       </div>

@@ -1,23 +1,37 @@
-/** Pieces the order preview's dialogs share: the header band, a choice row and the Done button. */
+/**
+ * Pieces the handheld's dialogs share: the header band in the primary colour, a choice row that
+ * shows when it is chosen, and the Done button (disabled while its request runs).
+ *
+ *   <PosDialogHeader text={t('combineOrder')} radius={s.r(8)} />
+ */
 import type { ReactNode } from 'react';
-import { cssColor, themeData } from '../../../../../constants/theme';
-import { Button } from '../../../../shared_widgets/button/button';
-import { useScreenUtil } from '../../../../toolkit/screen_util';
-import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
+import { cssColor, themeData } from '../../../../constants/theme';
+import { Button } from '../../../shared_widgets/button/button';
+import { useScreenUtil } from '../../../toolkit/screen_util';
+import { NAMED_GLYPHS, ZelkosIcon } from '../../../toolkit/zelkos_icons';
 
-export function DialogHeader({ text, radius = 0 }: { text: string; radius?: number }): ReactNode {
+export function PosDialogHeader({
+  text,
+  radius = 0,
+  fontSize = 34,
+}: {
+  text: string;
+  radius?: number;
+  fontSize?: number;
+}): ReactNode {
   const s = useScreenUtil();
   return (
     <div
       style={{
         height: s.h(80),
+        flex: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         background: cssColor(themeData.primaryColor),
         color: '#ffffff',
+        fontSize: s.sp(fontSize),
         fontWeight: 700,
-        fontSize: s.sp(30),
         borderRadius: `${radius}px ${radius}px 0 0`,
       }}
     >
@@ -38,7 +52,6 @@ export function ChoiceRow({
   testId: string;
 }): ReactNode {
   const s = useScreenUtil();
-  const ink = chosen ? '#ffffff' : cssColor(themeData.selectionColor);
   return (
     <button
       type="button"
@@ -56,7 +69,7 @@ export function ChoiceRow({
         border: `1px solid ${cssColor(themeData.primaryColor)}`,
         borderRadius: s.r(5),
         background: chosen ? cssColor(themeData.primaryColor) : '#ffffff',
-        color: ink,
+        color: chosen ? '#ffffff' : cssColor(themeData.selectionColor),
         fontSize: s.sp(26),
         cursor: 'pointer',
       }}
