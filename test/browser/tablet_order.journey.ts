@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { orderRequests, picturesSettled, wire } from './kiosk_support';
+import { FloorSectionTable } from '../../src/models/general/floor_section/floor_section_table/floor_section_table_model';
+import { servicesState } from '../../sim/routes/services_state';
 import { freeTables } from './pos_support';
 import { openTabletMenu, tabletAtStart, tabletDevice } from './tablet_support';
 
@@ -243,6 +245,56 @@ export const journeys: Journey[] = [
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-menu-only-zh');
       assert.equal(orderRequests(ctx, id).filter((r) => r.path.startsWith('/api/order')).length, 0);
+    },
+  },
+  {
+    name: "tablet table side: send asks a staff member's passcode; check out asks the server to come",
+    async run(ctx) {
+      freeTables(ctx, 'B2');
+      const table = FloorSectionTable.build({ id: 'tbl-b2', name: 'B2' });
+      const { id, page } = await tabletAtStart(ctx, {
+        mode: 'useTableSide',
+        userLockedTableSection: table,
+        servicePosIds: ['POS-1'],
+      });
+      await page.getByTestId('start-order').click();
+      await page.locator('.zk-guest-pad').getByRole('button', { name: '2', exact: true }).click();
+      await page.getByTestId('guest-pad-confirm').click();
+      await page.getByTestId('tablet-menu-page').waitFor();
+      const edamame = page.locator('[data-testid="menu-tile"][data-item="303"]');
+      await edamame.getByTestId('add-to-order').click();
+      await edamame.locator('.zk-count-badge').waitFor();
+      await page.getByTestId('header-cart').click();
+      await page.getByTestId('view-order-action').filter({ hasText: 'Send order' }).click();
+      await page.getByTestId('passcode-page').waitFor();
+      const key = (k: string) => page.getByTestId(`passcode-page-key-${k}`).click();
+      // A passcode of nobody does nothing: the digits stay.
+      for (const k of ['9', '9', '9', '9', 'enter']) await key(k);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('passcode-page').count(), 1);
+      await ctx.screenshot(page, 'tablet-approve');
+      for (const k of ['backspace', 'backspace', 'backspace', 'backspace', '0', '4', '1', '7', 'enter'])
+        await key(k);
+      await page.getByTestId('passcode-page').waitFor({ state: 'detached' });
+      await page.getByText('Your order has been sent to the kitchen.').waitFor();
+      await page.getByTestId('view-order-action').filter({ hasText: 'Check out' }).waitFor();
+      await ctx.screenshot(page, 'tablet-approved-sent');
+      assert.equal(
+        orderRequests(ctx, id).filter((r) => r.path === '/v2/details/send/new').length,
+        1,
+        'one kitchen send',
+      );
+      // Check out at the table side: the server is asked to come.
+      const sent = () => servicesState(ctx.sim.state).notifications;
+      const before = sent().length;
+      await page.getByTestId('view-order-action').click();
+      await page.getByTestId('checkout-dialog-text').filter({ hasText: 'Please ask a server' }).waitFor();
+      await ctx.screenshot(page, 'tablet-ask-server');
+      await page.getByTestId('checkout-dialog-ok').click();
+      await page.getByTestId('checkout-dialog-ok').waitFor({ state: 'detached' });
+      assert.equal(sent().length, before + 1);
+      assert.equal(sent()[before].body.get('title'), 'Table B2');
+      assert.equal(sent()[before].body.get('description'), 'Asked to checkout\n請求結帳');
     },
   },
 ];

@@ -312,24 +312,41 @@ export function ViewOrderPageSentItem({ line }: { line: OrderDetail }): ReactNod
   );
 }
 
+/** What an empty list says, so an empty tab never looks like a page that failed to load. */
+function EmptyList({ textKey }: { textKey: string }): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div
+      data-testid="lines-empty"
+      style={{ textAlign: 'center', marginTop: s.h(200), fontSize: s.sp(40), color: '#9e9e9e' }}
+    >
+      {tr(textKey)}
+    </div>
+  );
+}
+
 export function ViewOrderPageCart({ edits }: { edits: CartEdits }): ReactNode {
   const order = useHolder(orderServiceProvider);
+  const lines = tabLines(order, 'cart');
   return (
     <div data-testid="cart-lines">
-      {tabLines(order, 'cart').map((l, i) => (
+      {lines.map((l, i) => (
         <ViewOrderPageCartItem key={l.id ?? i} line={l} edits={edits} />
       ))}
+      {lines.length === 0 ? <EmptyList textKey="kiosk.tablet.cartEmpty" /> : null}
     </div>
   );
 }
 
 export function ViewOrderPageOrder(): ReactNode {
   const order = useHolder(orderServiceProvider);
+  const lines = tabLines(order, 'order');
   return (
     <div data-testid="sent-lines">
-      {tabLines(order, 'order').map((l, i) => (
+      {lines.map((l, i) => (
         <ViewOrderPageSentItem key={l.id ?? i} line={l} />
       ))}
+      {lines.length === 0 ? <EmptyList textKey="kiosk.tablet.orderEmpty" /> : null}
     </div>
   );
 }
