@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetail } from '../../../../../models/general/order/order_detail/order_detail_model';
 import { SerialSteps } from '../../order_steps';
 import { CartEdits, type CartEditSteps } from './cart_edits';
@@ -27,13 +27,16 @@ function server(start: number, failOn?: number) {
   return { steps, sent, line: () => line };
 }
 
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
 describe('cart line edits', () => {
   it('five quick plus taps on a line of one make six, each sent after the answer before it', async () => {
     const s = server(1);
     const edits = new CartEdits(s.steps, new SerialSteps());
     for (let i = 0; i < 5; i++) edits.step(s.line(), 1);
     expect(edits.shownQuantity(s.line())).toBe(6);
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
     expect(s.sent).toEqual([
       'quantity 2 of a',
       'quantity 3 of a',
@@ -53,7 +56,7 @@ describe('cart line edits', () => {
       true,
       false,
     ]);
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.advanceTimersByTimeAsync(30);
     expect(s.sent).toEqual(['quantity 2 of a', 'quantity 1 of a']);
   });
 
@@ -61,7 +64,7 @@ describe('cart line edits', () => {
     const s = server(1, 3);
     const edits = new CartEdits(s.steps, new SerialSteps());
     for (let i = 0; i < 3; i++) edits.step(s.line(), 1);
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(40);
     expect(s.sent).toEqual(['quantity 2 of a', 'quantity 3 of a', 'quantity 3 of a']);
     expect(edits.shownQuantity(s.line())).toBe(3);
   });
