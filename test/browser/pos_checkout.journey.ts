@@ -21,6 +21,23 @@ async function openPayment(page: Page, table: string): Promise<void> {
   await page.getByTestId('payment-method-view').waitFor();
 }
 
+/** The sales the simulated PAX terminal was asked for, as the bridge recorded them. */
+async function paxSales(page: Page): Promise<Record<string, string>[]> {
+  return page.evaluate(async () => {
+    const token = document.querySelector<HTMLMetaElement>('meta[name=bridge-token]')?.content ?? '';
+    const r = await fetch('/__bridge/channel-calls', { headers: { 'x-bridge-token': token } });
+    const body = (await r.json()) as {
+      calls: { channel: string; method: string; argument: Record<string, string> }[];
+    };
+    return body.calls
+      .filter((c) => c.channel === 'paxpay' && c.method === 'processSale')
+      .map((c) => c.argument);
+  });
+}
+
+/** "$12.35" as cents. */
+const centsOf = (text: string | null) => Math.round(Number((text ?? '').replace(/[^0-9.]/g, '')) * 100);
+
 function orderOf(ctx: JourneyContext, id: string) {
   const o = ctx.sim.state.orders.allOrders().find((x) => x.id === id);
   if (!o) throw new Error(`no order ${id}`);
@@ -74,6 +91,51 @@ export const journeys: Journey[] = [
       const paid = orderOf(ctx, seated.orderId);
       assert.equal(paid.orderStatus, 'paid');
       assert.equal(ctx.sim.state.orders.partiesAtTable('5').length, 0, 'the table is cleared');
+    },
+  },
+  {
+    name: 'handheld checkout: a card on the PAX terminal with a tip, Confirm tapped three times is one sale; Back right after Confirm is none',
+    async run(ctx) {
+      freeTables(ctx, '3', '4');
+      const first = seatOnSimulator(ctx, '3', { guests: 2, send: true });
+      seatOnSimulator(ctx, '4', { guests: 2, send: true });
+      const { page } = await handheldDevice(ctx, { brand: 'PAX' });
+      await signIn(page, MANAGER.passcode);
+      await toFloor(page);
+      await openPayment(page, '3');
+      await page.getByTestId('tender-' + Math.ceil(orderOf(ctx, first.orderId).balanceAmount)).waitFor();
+      // The card surcharge of the check is worked out a moment after the load.
+      await page.waitForTimeout(300);
+      await page.getByTestId('pay-type-3').first().click();
+      await page.getByTestId('credit-sale').waitFor();
+      const shown = centsOf(await page.getByTestId('credit-sale-amount').textContent());
+      await page.getByTestId('tip-tile').nth(1).click();
+      const tip = centsOf(await page.getByTestId('credit-sale-tip').textContent());
+      assert.ok(tip > 0, 'a tip is chosen');
+      await ctx.screenshot(page, 'pos-checkout-credit-sale');
+      for (let i = 0; i < 3; i++) await page.getByTestId('tip-confirm').click();
+      await page.getByTestId('card-receipt').waitFor();
+      await ctx.screenshot(page, 'pos-checkout-card-receipt');
+      const sales = await paxSales(page);
+      assert.equal(sales.length, 1, 'one sale for three taps');
+      assert.equal(Number(sales[0]!.saleAmount), shown, 'the amount shown is the amount charged');
+      assert.equal(Number(sales[0]!.tipAmount), tip, 'with the tip chosen');
+      await page.getByTestId('receipt-noReceipt').click();
+      await page.getByTestId('payment-complete').waitFor();
+      assert.equal(orderOf(ctx, first.orderId).orderStatus, 'paid');
+      await page.getByTestId('complete-dontClearTable').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      assert.equal(await page.getByTestId('payment-page').count(), 0, 'the paid check leaves no page behind');
+
+      // Back within 500 ms of Confirm: no sale.
+      await openPayment(page, '4');
+      await page.getByTestId('pay-type-3').first().click();
+      await page.getByTestId('credit-sale').waitFor();
+      await page.getByTestId('tip-confirm').click();
+      await page.getByTestId('credit-sale').getByTestId('pos-back').click();
+      await page.getByTestId('credit-sale').waitFor({ state: 'detached' });
+      await page.waitForTimeout(900);
+      assert.equal((await paxSales(page)).length, 1, 'no sale after Back');
     },
   },
 ];

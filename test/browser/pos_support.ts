@@ -22,8 +22,10 @@ export const SELF_ORDER = { name: 'Self order', passcode: '7391' };
 
 export async function handheldDevice(
   ctx: JourneyContext,
+  options: { brand?: string } = {},
 ): Promise<{ device: Device; id: string; page: Page }> {
   const device = await ctx.newDevice({
+    ...(options.brand ? { brand: options.brand } : {}),
     preferences: {
       posMode: 'handPos',
       branch: stringifyJson(branchFixture()),

@@ -278,6 +278,53 @@ describe('taking a payment', () => {
     },
   );
 
+  it('a card sale is journaled on the device while it runs, and an unknown outcome names the order and the amount with the tip', async () => {
+    const order = await openOrderWithDish(h);
+    await page().loadOrder();
+    const pay = h.scope.notifier(paymentServiceProvider);
+    let during: unknown = null;
+    const sale = vi.spyOn(Paxpay, 'processSale').mockImplementationOnce(async () => {
+      during = pay.openMoneyOf(order.id!).pendingSale?.amount;
+      throw new ChannelError(CHANNEL_BAD_ANSWER, 'unreadable');
+    });
+    try {
+      expect(await page().completePayment(TenderType.card, 5, 1.5)).toBe(false);
+    } finally {
+      sale.mockRestore();
+    }
+    expect(during).toBe(6.5);
+    const mark = pay.openMoneyOf(order.id!).unknownCharge;
+    expect([mark?.orderNumber, mark?.amount]).toEqual([order.orderNumber, 6.5]);
+    expect(pay.openMoneyOf(order.id!).pendingSale).toBeNull();
+  });
+
+  it('a declined or approved sale leaves nothing open in the journal', async () => {
+    const order = await openOrderWithDish(h);
+    await page().loadOrder();
+    device.script('paxpay', 'declined');
+    expect(await page().completePayment(TenderType.card, 2)).toBe(false);
+    expect(h.scope.notifier(paymentServiceProvider).hasOpenMoney(order.id)).toBe(false);
+    expect(await page().completePayment(TenderType.card, 2)).toBe(true);
+    expect(h.scope.notifier(paymentServiceProvider).hasOpenMoney(order.id)).toBe(false);
+  });
+
+  it('record again takes a held approval to the server with the same transaction and no sale', async () => {
+    await openOrderWithDish(h);
+    await page().loadOrder();
+    const restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/credit-card/', {
+      kind: 'text',
+      status: 500,
+      body: 'Busy',
+    });
+    await expect(page().completePayment(TenderType.card, 5)).rejects.toThrow();
+    restore();
+    expect(await page().recordHeldApproval()).toBe(true);
+    expect(sales()).toHaveLength(1);
+    const bodies = h.seen('/v2/Payment/credit-card/').map((r) => r.body);
+    expect(bodies).toEqual([bodies[0], bodies[0]]);
+    expect(await page().recordHeldApproval()).toBe(false);
+  });
+
   it('an approval whose recording failed is recorded on the next card tap without a second sale', async () => {
     await openOrderWithDish(h);
     await page().loadOrder();
@@ -399,6 +446,35 @@ describe('surcharge, discount, exemption, printing and undoing the split', () =>
     await vi.advanceTimersByTimeAsync(2000);
     await run;
     expect(printed).toEqual(checks.map((c) => c.id));
+  });
+
+  it('prints the selected check, not the check the group load left current', async () => {
+    const printed: (string | null)[] = [];
+    setOrderPrinter(async (o) => void printed.push(o.id));
+    const checks = await threeChecks();
+    await h.scope.notifier(orderServiceProvider).getOrderById(checks[2].id!);
+    await page().loadOrder();
+    // The group load ends with the first check current and locked; the third stays selected.
+    expect(h.scope.read(orderServiceProvider).id).toBe(checks[0].id);
+    page().printInvoice();
+    await settle(10);
+    expect(printed).toEqual([checks[2].id]);
+  });
+
+  it('a promotion code goes to the selected check and every check of the group is read again', async () => {
+    const checks = await threeChecks();
+    await h.scope.notifier(orderServiceProvider).getOrderById(checks[1].id!);
+    await page().loadOrder();
+    const before = state().orders!;
+    h.sim.clearRequests();
+    await page().setPromoCode('welcome10');
+    const asked = h.sim.requests({ server: 'api' }).map((r) => `${r.method} ${r.path}`);
+    expect(asked).toEqual(expect.arrayContaining(checks.map((c) => `GET /api/order/${c.id}`)));
+    expect(h.last('/v2/Promotion', 'POST').headers['pos_id']).toBe(HARNESS_POS_ID);
+    expect(state().order?.id).toBe(checks[1].id);
+    expect(state().orders!.map((o) => o.id)).toEqual(checks.map((c) => c.id));
+    // Every check is the one read after the code, not the one held before.
+    for (const [i, check] of state().orders!.entries()) expect(check).not.toBe(before[i]);
   });
 
   it('undoing the split combines the checks into one; any other status leaves them', async () => {

@@ -10,6 +10,7 @@
 import { LocalStorage } from '../../local_storage/local_storage';
 import type { DiscountSurcharge } from '../../models/general/discount/discount_surcharge/discount_surcharge_model';
 import { Order } from '../../models/general/order/order_model';
+import { JournalSale } from '../../models/general/payment/money_journal/money_journal_model';
 import { OrderSurchargeRequest } from '../../models/server/order/order_surcharge_request';
 import { PaymentProcessResult } from '../../models/server/payment/payment_process_result/payment_process_result_model';
 import { PaymentResponse } from '../../models/server/payment/payment_response/payment_response_model';
@@ -28,11 +29,18 @@ import { kitchenServiceProvider } from '../../services/server/kitchen/kitchen_se
 import { withLockService } from '../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../services/server/order/order_service';
 import { OrderStateError, started, staffNickName } from '../../services/server/order/session';
-import { isUnknownOutcome, paymentServiceProvider } from '../../services/server/payment/payment_service';
+import { storedResponse } from '../../services/server/payment/money_journal';
+import {
+  CardMessageKey,
+  isUnknownOutcome,
+  paymentServiceProvider,
+} from '../../services/server/payment/payment_service';
 import { promotionServiceProvider } from '../../services/server/promotion/promotion_service';
 import { SplitOrderService } from '../../services/server/split_order_service';
 import { toastSink } from '../../services/toast_sink';
+import { DateTime } from '../../utils/date_time';
 import { errorText } from '../../utils/error_text';
+import { tr } from '../../utils/i18n';
 import { JsonDecimal } from '../../utils/json';
 import { JsonUtil } from '../../utils/json_util';
 import { MathUtils } from '../../utils/math_utils';
@@ -250,11 +258,16 @@ export class PaymentNotifier extends Notifier<Payments> {
 
   /**
    * Takes a payment on the selected check: cash (1) and card (3) to the cent, the card with the
-   * check's card surcharge on top; gift card (5) as given, never above the card's balance. Nothing is
+   * check's card surcharge on top (the one the screen showed, when given); gift card (5) as given, never above the card's balance. Nothing is
    * taken (false) for an amount not above 0 or a check already paid. A check paid or closed
    * afterwards is sent to the kitchen. Answers whether the payment was taken.
    */
-  async completePayment(tenderType: number, amount: number, tip?: number): Promise<boolean> {
+  async completePayment(
+    tenderType: number,
+    amount: number,
+    tip?: number,
+    shownSurcharge?: number,
+  ): Promise<boolean> {
     if (!(amount > 0) || this.state.order?.orderStatus === 'paid') return false;
     if (
       tenderType !== TenderType.cash &&
@@ -268,7 +281,8 @@ export class PaymentNotifier extends Notifier<Payments> {
       taken = await this.payment.makeCashPayment(MathUtils.roundDouble(amount));
       if (taken) this.refreshFrom(this.orders.state);
     } else if (tenderType === TenderType.card) {
-      const surcharge = this.scope.read(surchargeDiscountNotifier).cardSurcharge;
+      // The surcharge the card page showed, so what is charged is what was shown.
+      const surcharge = shownSurcharge ?? this.scope.read(surchargeDiscountNotifier).cardSurcharge;
       // The sum is rounded again: the sale is recorded with these amounts, to the cent.
       taken = await this.cardOnDevice(
         MathUtils.roundDouble(MathUtils.roundDouble(amount) + surcharge),
@@ -289,12 +303,36 @@ export class PaymentNotifier extends Notifier<Payments> {
     const orderId = check.id ?? '';
     const reference = saleReference(currentPlatform().clock, LocalStorage.terminalName);
     if (LocalStorage.deviceBrand !== 'pax') return false;
+    const approved = this.payment.journal.saleOf(orderId)?.approval ?? null;
+    if (this.payment.heldApproval(orderId) || approved) {
+      // Approved before and not recorded yet: record it now, never charge the card again.
+      LogService.info(`card of order ${orderId} already approved: recording it again, not charging`);
+      if (!this.payment.heldApproval(orderId) && approved)
+        this.scope.notifier(creditCardPaymentResProvider).setResponse(approved);
+      await this.payment.createCreditCardTransaction('');
+      this.refreshFrom(this.orders.state);
+      return true;
+    }
     const result = await this.payment.chargeOnce(orderId, async () => {
-      if (this.payment.heldApproval(orderId)) {
-        // Approved before, its recording failed: record it now, never charge the card again.
-        LogService.info(`card of order ${orderId} already approved: recording it again, not charging`);
-        await this.payment.createCreditCardTransaction('');
-        return PaymentProcessResult.success();
+      const journal = this.payment.journal;
+      const charged = MathUtils.roundDouble(sale + tip);
+      // The sale is journaled before it goes out; a device that cannot store it does not send it.
+      const journaled = await journal.addSale(
+        JournalSale.build({
+          orderId,
+          orderNumber: check.orderNumber,
+          kind: 'card',
+          amount: charged,
+          tip,
+          reference,
+          time: DateTime.now(currentPlatform().clock, currentPlatform().timeZone).toIsoString(),
+          paymentsBefore: check.paymentList?.length ?? 0,
+        }),
+      );
+      if (!journaled) {
+        await journal.removeSale(orderId);
+        LogService.error(`card sale of order ${orderId} not sent: the device could not journal it`);
+        return PaymentProcessResult.failure(tr(CardMessageKey.somethingWrong));
       }
       let answer: Map<string, string>;
       try {
@@ -302,12 +340,9 @@ export class PaymentNotifier extends Notifier<Payments> {
       } catch (e) {
         // No answer in time, or an answer that cannot be read: the sale may have gone through.
         if (isUnknownOutcome(e) || (e instanceof ChannelError && e.code === CHANNEL_BAD_ANSWER))
-          return this.payment.unknownOutcome(
-            orderId,
-            MathUtils.roundDouble(sale + tip),
-            e,
-            check.orderNumber,
-          );
+          return this.payment.unknownOutcome(orderId, charged, e, check.orderNumber);
+        // The device refused the call: the sale never reached the terminal.
+        await journal.removeSale(orderId);
         LogService.error(`Credit Card Payment -- failed: ${redactSensitive(errorText(e))}`);
         throw e;
       }
@@ -334,7 +369,11 @@ export class PaymentNotifier extends Notifier<Payments> {
           new Error('The card terminal answered without a result code'),
           check.orderNumber,
         );
-      if (!response.isApprovedResult) return PaymentProcessResult.failure(null);
+      if (!response.isApprovedResult) {
+        await journal.removeSale(orderId);
+        return PaymentProcessResult.failure(null);
+      }
+      await journal.updateSale(orderId, (x) => x.copyWith({ approval: storedResponse(response) }));
       await this.payment.createCreditCardTransaction('');
       return PaymentProcessResult.success();
     });

@@ -94,7 +94,7 @@ export function CreditCardPaymentPage({ check, charge, onConfirm }: CreditCardPa
         data-testid="credit-sale-with-tip"
         style={{ textAlign: 'center', fontSize: s.sp(24), color: '#666666', marginBottom: s.h(30) }}
       >
-        {money(MathUtils.roundDouble(charge + MathUtils.roundDouble(tip ?? 0)))}
+        With tip {money(MathUtils.roundDouble(charge + MathUtils.roundDouble(tip ?? 0)))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: s.h(30) }}>
         {suggestions.map((x) => {

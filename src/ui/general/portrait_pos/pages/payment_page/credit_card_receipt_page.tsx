@@ -44,8 +44,6 @@ export function CreditCardReceiptPage({ approved, print, openEntry }: CreditCard
     }
     if (result === 'confirm') close();
   };
-  const icon = (o: ReceiptOption) =>
-    o === 'noReceipt' ? NAMED_GLYPHS.cancel : o === 'print' ? NAMED_GLYPHS.lock : NAMED_GLYPHS.email;
   return (
     <div
       data-testid="card-receipt"
@@ -97,14 +95,51 @@ export function CreditCardReceiptPage({ approved, print, openEntry }: CreditCard
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
           }}
         >
-          {o === 'text' ? (
-            <span style={{ fontSize: s.sp(36) }}>💬</span>
-          ) : (
-            <ZelkosIcon glyph={icon(o)} size={s.w(44)} color={primary} />
-          )}
+          <OptionIcon option={o} size={s.w(44)} color={primary} />
           {receiptOptionLabel(o)}
         </button>
       ))}
     </div>
+  );
+}
+
+/** Outline pictures (24-unit grid) of the options without a glyph of their own. */
+const OUTLINES: Partial<Record<ReceiptOption, string>> = {
+  print: 'M7 8V3h10v5M6 17H4v-7a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v7h-2M7 14h10v7H7z',
+  text: 'M4 5h16v11H9l-5 4z',
+};
+
+function OptionIcon({
+  option,
+  size,
+  color,
+}: {
+  option: ReceiptOption;
+  size: number;
+  color: string;
+}): ReactNode {
+  const outline = OUTLINES[option];
+  if (!outline)
+    return (
+      <ZelkosIcon
+        glyph={option === 'noReceipt' ? NAMED_GLYPHS.cancel : NAMED_GLYPHS.email}
+        size={size}
+        color={color}
+      />
+    );
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d={outline} />
+    </svg>
   );
 }

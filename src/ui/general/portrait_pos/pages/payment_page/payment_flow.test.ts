@@ -34,8 +34,8 @@ function flow(script: Script) {
     clearTyped: () => void calls.push('clearTyped'),
     isAllowDoPayment: async (type) => (calls.push(`allow ${type}`), true),
     isOrderPaid: async (id) => (calls.push(`isOrderPaid ${id}`), script.paidOnServer ?? false),
-    completePayment: async (type, amount, tip) => {
-      calls.push(`pay ${type} ${amount} ${tip ?? '-'}`);
+    completePayment: async (type, amount, tip, surcharge) => {
+      calls.push(`pay ${type} ${amount} ${tip ?? '-'}${surcharge === undefined ? '' : ` +${surcharge}`}`);
       if (script.taken !== false && script.after)
         checks = checks.map((c, i) =>
           Order.fromJson(new Map([...c.toJson(), ['orderStatus', script.after![i]!]])),
@@ -123,9 +123,9 @@ describe('payment flow', () => {
       parties: seated,
       button: 'dontClearTable',
     });
-    await f.pay(3, 2, 21.6);
+    await f.pay(3, 2, 21.6, 0.65);
     expect(calls.slice(2)).toEqual([
-      'pay 3 21.6 2',
+      'pay 3 21.6 2 +0.65',
       'dismiss',
       'parties T1',
       'party p1',

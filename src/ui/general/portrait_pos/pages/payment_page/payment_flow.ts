@@ -39,7 +39,12 @@ export interface PaymentFlowSteps {
   clearTyped(): void;
   isAllowDoPayment(type: number): Promise<boolean>;
   isOrderPaid(orderId: string): Promise<boolean>;
-  completePayment(type: number, amount: number, tip: number | undefined): Promise<boolean>;
+  completePayment(
+    type: number,
+    amount: number,
+    tip: number | undefined,
+    cardSurcharge: number | undefined,
+  ): Promise<boolean>;
   /** The gift-card balance of the last look-up. */
   giftCardBalance(): number;
   showLoading(): void;
@@ -92,19 +97,24 @@ export class PaymentFlow {
 
   /**
    * The pay flow (the right already granted). `amount` fixes what is charged (the card page's shown
-   * amount); otherwise the typed amount, else the amount due. Answers whether a payment was taken.
+   * amount, with the card surcharge it showed); otherwise the typed amount, else the amount due. Answers whether a payment was taken.
    */
-  async pay(type: number, tip?: number, amount?: number): Promise<boolean> {
+  async pay(type: number, tip?: number, amount?: number, cardSurcharge?: number): Promise<boolean> {
     if (this.running) return false;
     this.running = true;
     try {
-      return await this.run(type, tip, amount);
+      return await this.run(type, tip, amount, cardSurcharge);
     } finally {
       this.running = false;
     }
   }
 
-  private async run(type: number, tip: number | undefined, fixed: number | undefined): Promise<boolean> {
+  private async run(
+    type: number,
+    tip: number | undefined,
+    fixed: number | undefined,
+    cardSurcharge: number | undefined,
+  ): Promise<boolean> {
     const s = this.steps;
     const check = s.selected();
     if (!check?.id) return false;
@@ -116,7 +126,7 @@ export class PaymentFlow {
     s.showLoading();
     let taken: boolean;
     try {
-      taken = await s.completePayment(type, amount, tip);
+      taken = await s.completePayment(type, amount, tip, cardSurcharge);
     } catch {
       return false; // told where the answer was read; the check stays as it was
     } finally {

@@ -36,7 +36,7 @@ import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_
 import { CarouselController } from '../../../../toolkit/carousel_state';
 import { useDialogs } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
-import { pageRoute } from '../../../../toolkit/navigator';
+import { pageRoute, withName } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
@@ -102,7 +102,8 @@ export function PaymentPage(): ReactNode {
         clearTyped: () => entry.updateValue(0),
         isAllowDoPayment: (type) => scope.notifier(staffServiceProvider).isAllowDoPayment(type, prompt),
         isOrderPaid: (id) => scope.notifier(orderServiceProvider).isOrderPaid(id),
-        completePayment: (type, amount, tip) => notifier().completePayment(type, amount, tip),
+        completePayment: (type, amount, tip, surcharge) =>
+          notifier().completePayment(type, amount, tip, surcharge),
         giftCardBalance: () => scope.read(giftCardBalanceProvider),
         showLoading: () => void LoadingWidget.showLoading({ messege: tr('pleaseWait') }),
         dismissLoading: () => void LoadingWidget.dismiss(),
@@ -146,8 +147,9 @@ export function PaymentPage(): ReactNode {
           })) ?? 'print',
         printInvoice: () => notifier().printInvoice(),
         showCheck: (index) => carousel.animateToPage(index),
-        toDineIn: (how) =>
-          void (how === 'push' ? nav.pushNamed('/dine-in') : nav.pushReplacementNamed('/dine-in')),
+        // The paid check's pages (this one, a card sale above it) give way to the floor plan, so a
+        // day of payments does not pile up hidden pages under it; the main page stays below.
+        toDineIn: () => void nav.pushNamedAndRemoveUntil('/dine-in', withName('/main')),
       }),
   );
 
@@ -178,7 +180,8 @@ export function PaymentPage(): ReactNode {
     if (!check) return;
     // What the card is charged is fixed here: the page shows it and the sale sends it.
     const amount = MathUtils.roundDouble(flow.amountNow());
-    const charge = MathUtils.roundDouble(amount + scope.read(surchargeDiscountNotifier).cardSurcharge);
+    const surcharge = scope.read(surchargeDiscountNotifier).cardSurcharge;
+    const charge = MathUtils.roundDouble(amount + surcharge);
     void nav.push(
       pageRoute(() => (
         <CreditCardPaymentPage
@@ -186,7 +189,7 @@ export function PaymentPage(): ReactNode {
           charge={charge}
           onConfirm={async (tip) => {
             try {
-              return await flow.pay(TenderType.card, tip ?? 0, amount);
+              return await flow.pay(TenderType.card, tip ?? 0, amount, surcharge);
             } finally {
               setMoneyVersion((v) => v + 1);
             }
