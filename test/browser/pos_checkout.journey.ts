@@ -138,4 +138,72 @@ export const journeys: Journey[] = [
       assert.equal((await paxSales(page)).length, 1, 'no sale after Back');
     },
   },
+  {
+    name: 'handheld checkout: a split group, the second check paid first, the table kept until the last is paid',
+    async run(ctx) {
+      freeTables(ctx, '1');
+      const seated = seatOnSimulator(ctx, '1', { guests: 2, send: true });
+      const { page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+      await toFloor(page);
+      await page.locator('[data-testid="floor-table"][data-table="1"][data-status]').first().click();
+      await page.getByTestId('preview-split').click();
+      await page.getByTestId('split-check-page').waitFor();
+      await page.getByTestId('confirmSplit').click();
+      await page.locator('[data-testid="payment-check"]').nth(1).waitFor({ state: 'attached' });
+      const engine = ctx.sim.state.orders;
+      const group = orderOf(ctx, seated.orderId).orderGroupID!;
+      const checks = engine.groupChecks(group).sort((a, b) => a.sequenceNumber - b.sequenceNumber);
+      assert.equal(checks.length, 2, 'two checks');
+      assert.equal(await page.getByTestId('payment-action-viewAll').count(), 1, 'viewAll with two checks');
+      assert.equal(
+        await page.getByTestId('payment-action-undoSplit').count(),
+        1,
+        'the undo while nothing is paid',
+      );
+
+      // The second check picked in the all-checks view.
+      await page.getByTestId('payment-action-viewAll').click();
+      await page.getByTestId('all-invoices').waitFor();
+      await ctx.screenshot(page, 'pos-checkout-all-checks');
+      await page
+        .locator(`[data-testid="invoice-card"][data-order="${checks[1]!.id}"]`)
+        .click({ force: true });
+      await page.getByTestId('all-invoices').waitFor({ state: 'detached' });
+      await eventually(
+        () => page.getByTestId('payment-title').textContent(),
+        `Order #${checks[1]!.orderNumber}`,
+        'the second check selected',
+      );
+      const due = Math.ceil(checks[1]!.balanceAmount);
+      await page.getByTestId(`tender-${due}`).click();
+      await page.getByTestId('payment-complete').waitFor();
+      await ctx.screenshot(page, 'pos-checkout-split-first-paid');
+      assert.deepEqual(
+        await page
+          .locator('[data-testid^="complete-"]')
+          .evaluateAll((b) =>
+            b.filter((x) => x.tagName === 'BUTTON').map((x) => x.getAttribute('data-testid')),
+          ),
+        ['complete-print', 'complete-nextPayment'],
+      );
+      assert.equal(orderOf(ctx, checks[1]!.id).orderStatus, 'paid', 'the money is on the second check');
+      assert.equal(orderOf(ctx, checks[0]!.id).orderStatus, 'open', 'the first stays open');
+
+      // Next payment: the first check, then the table.
+      await page.getByTestId('complete-nextPayment').click();
+      await eventually(
+        () => page.getByTestId('payment-title').textContent(),
+        `Order #${checks[0]!.orderNumber}`,
+        'the open check selected',
+      );
+      assert.ok(engine.partiesAtTable('1').length > 0, 'the table stays while a check is open');
+      await page.getByTestId(`tender-${Math.ceil(checks[0]!.balanceAmount)}`).click();
+      await page.getByTestId('payment-complete').waitFor();
+      assert.equal(orderOf(ctx, checks[0]!.id).orderStatus, 'paid');
+      await page.getByTestId('complete-clearTable').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      await eventually(() => engine.partiesAtTable('1').length, 0, 'the table cleared after the last check');
+    },
+  },
 ];
