@@ -64,6 +64,11 @@ export class ComboService extends Notifier<null> {
     started(!there || allowSameOption ? this.addComboItem(item) : this.deleteComboItem(item));
   }
 
+  /** Sends a change; an answer that broke off is followed by a read of the order (see the order service). */
+  private send(change: () => Promise<Order>, select: (read: Order) => void): Promise<Order> {
+    return this.orders.readAfterBrokenAnswer(change, select);
+  }
+
   /** The answer becomes current and the seat's newest line the selection; the selected entry stays. */
   private placeNewest(answer: Order, seat: number): void {
     const lines = newestLine(answer, seat, deviceTimeZone());
@@ -79,14 +84,27 @@ export class ComboService extends Notifier<null> {
       menuItemId: item.menuItemId,
       price: item.price,
     });
-    this.placeNewest(await this.comboApi.addComboItem(request), s.seat);
+    this.placeNewest(
+      await this.send(
+        () => this.comboApi.addComboItem(request),
+        (read) => this.placeNewest(read, s.seat),
+      ),
+      s.seat,
+    );
   }
 
   async deleteComboItem(item: ComboItem): Promise<void> {
     const s = selectionAtStart(this.ref);
     const detailId = lineId(s.last);
     if (item.sectionId === null) throw new OrderStateError('The combo item has no section');
-    this.placeNewest(await this.comboApi.deleteComboItem(detailId, item.sectionId), s.seat);
+    const sectionId = item.sectionId;
+    this.placeNewest(
+      await this.send(
+        () => this.comboApi.deleteComboItem(detailId, sectionId),
+        (read) => this.placeNewest(read, s.seat),
+      ),
+      s.seat,
+    );
   }
 
   /** The answer becomes current; then the last live line, then the same entry, are selected. */
@@ -105,7 +123,14 @@ export class ComboService extends Notifier<null> {
       comboDetailId: entry.id,
       variantId,
     });
-    this.placeOnEntry(await this.comboApi.setVariant(request), s.seat, entry);
+    this.placeOnEntry(
+      await this.send(
+        () => this.comboApi.setVariant(request),
+        (read) => this.placeOnEntry(read, s.seat, entry),
+      ),
+      s.seat,
+      entry,
+    );
   }
 
   async addComboModifierItem(modifierId: number): Promise<boolean> {
@@ -116,7 +141,14 @@ export class ComboService extends Notifier<null> {
       comboDetailId: entry.id,
       modifierId,
     });
-    this.placeOnEntry(await this.comboApi.addModifier(request), s.seat, entry);
+    this.placeOnEntry(
+      await this.send(
+        () => this.comboApi.addModifier(request),
+        (read) => this.placeOnEntry(read, s.seat, entry),
+      ),
+      s.seat,
+      entry,
+    );
     return true;
   }
 
