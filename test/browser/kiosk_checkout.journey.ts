@@ -5,6 +5,7 @@ import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json';
 import assert from 'node:assert/strict';
 import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState } from '../../sim/routes/services_state';
+import { sign } from './kiosk_support';
 import { eventually, withPausedClock, type Device, type Journey, type JourneyContext } from './harness';
 
 export const PORTRAIT = { width: 1080, height: 1920 };
@@ -53,20 +54,6 @@ export function bodyOf(text: string): Map<string, unknown> {
 /** The requests the local server saw on a path since `from` (epoch ms). */
 function seen(ctx: JourneyContext, path: string, from: number) {
   return ctx.sim.requests().filter((r) => r.at >= from && r.path.replace(/\/$/, '') === path);
-}
-
-/** Draws a stroke across the signature pad. */
-async function sign(page: Page): Promise<void> {
-  const box = await page.getByTestId('signature-pad').boundingBox();
-  if (!box) throw new Error('The signature pad is not drawn');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++)
-    await page.mouse.move(
-      box.x + box.width * (0.2 + i * 0.03),
-      box.y + box.height * (0.6 - Math.sin(i / 3) * 0.2),
-    );
-  await page.mouse.up();
 }
 
 export const journeys: Journey[] = [

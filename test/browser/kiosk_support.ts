@@ -70,3 +70,17 @@ export function deviceOrder(ctx: JourneyContext, deviceId: string): string {
   if (locks.length === 0) throw new Error('The device holds no order');
   return locks[locks.length - 1];
 }
+
+/** Draws a stroke across the signature pad. */
+export async function sign(page: Page): Promise<void> {
+  const box = await page.getByTestId('signature-pad').boundingBox();
+  if (!box) throw new Error('The signature pad is not drawn');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++)
+    await page.mouse.move(
+      box.x + box.width * (0.2 + i * 0.03),
+      box.y + box.height * (0.6 - Math.sin(i / 3) * 0.2),
+    );
+  await page.mouse.up();
+}

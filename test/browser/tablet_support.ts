@@ -42,7 +42,12 @@ export async function tabletDevice(
 /** Opens the menu as the start page leaves it: an order for the table made (none in the menu-only mode). */
 export async function openTabletMenu(
   page: Page,
-  options: { mode?: string; table?: string; directSendKitchen?: boolean } = {},
+  options: {
+    mode?: string;
+    table?: string;
+    directSendKitchen?: boolean;
+    acceptCreditCardPayment?: boolean;
+  } = {},
 ): Promise<string> {
   await page.locator('[data-app="LandscapeKiosk"]').waitFor({ timeout: 15_000 });
   const id = await page.evaluate(

@@ -165,6 +165,25 @@ function amountOf(v: number | null, what: string): number {
   return v;
 }
 
+/**
+ * What a card sale of the order charges: its subtotal, tax, card surcharge, gratuity and service
+ * charge (`amount`), and the tip apart (`tips` when given, else the order's own); `charged` is both.
+ * A screen that shows the amount of a sale shows `charged`, so what it shows is what is charged.
+ * Throws when the order lacks its subtotal, tax or service charge.
+ */
+export function cardSaleAmounts(
+  order: Order,
+  tips?: number,
+): { base: number; surcharge: number; tip: number; amount: number; charged: number } {
+  const surcharge = cardSurchargeAmount(order);
+  const tip = MathUtils.roundDouble(tips ?? order.tipsAmount ?? 0);
+  const base = amountOf(order.subtotalAmount, 'subtotal') + amountOf(order.totalTaxAmount, 'tax');
+  const amount = MathUtils.roundDouble(
+    base + surcharge + (order.gratutityAmount ?? 0) + amountOf(order.serviceChargeAmount, 'service charge'),
+  );
+  return { base, surcharge, tip, amount, charged: MathUtils.roundDouble(amount + tip) };
+}
+
 export class PaymentService extends AsyncNotifier<null> {
   private api!: ApiService;
   private paymentApi!: OrderPaymentApi;
@@ -386,16 +405,10 @@ export class PaymentService extends AsyncNotifier<null> {
     try {
       const terminal = this.ref.scope.read(creditCardTerminalServiceProvider);
       const testMode = LocalStorage.creditCardTestMode;
-      const surcharge = cardSurchargeAmount(order);
-      const tip = MathUtils.roundDouble(tips ?? order.tipsAmount ?? 0);
-      const base = amountOf(order.subtotalAmount, 'subtotal') + amountOf(order.totalTaxAmount, 'tax');
-      amount = MathUtils.roundDouble(
-        base +
-          surcharge +
-          (order.gratutityAmount ?? 0) +
-          amountOf(order.serviceChargeAmount, 'service charge'),
-      );
-      charged = MathUtils.roundDouble(amount + tip);
+      const sale = cardSaleAmounts(order, tips);
+      const { surcharge, tip, base } = sale;
+      amount = sale.amount;
+      charged = sale.charged;
       if (!testMode && (!terminal || !terminal.type)) throw new Error('No card terminal is configured');
       // The sale is journaled before it goes out; a device that cannot store it does not send it.
       journaled = await this.journal.addSale(

@@ -18,6 +18,7 @@ export async function startTabletOrder(options: {
   mode?: string;
   table?: string;
   directSendKitchen?: boolean;
+  acceptCreditCardPayment?: boolean;
 }): Promise<string> {
   if (!(await rootScope.notifier(dataServiceProvider).getDataFromPos()))
     throw new Error('The branch data could not be downloaded');
@@ -25,6 +26,7 @@ export async function startTabletOrder(options: {
   const setting = TabletOrderSetting.defaults().copyWith({
     mode,
     directSendKitchen: options.directSendKitchen ?? false,
+    acceptCreditCardPayment: options.acceptCreditCardPayment ?? false,
   });
   rootScope.notifier(tabletOrderModeProvider).setSetting(setting);
   const staff = (LoadedBranchData.current?.staffs ?? []).find((m) => m.nickName === 'Self order') ?? null;

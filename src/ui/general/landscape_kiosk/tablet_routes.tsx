@@ -41,6 +41,13 @@ import { StartOrderPage } from './pages/home_page/start_order_page';
 import { StayTogoPage } from './pages/stay_togo_page/stay_togo_page';
 import { StartUpPage } from './pages/start_up_page/start_up_page';
 import { ViewOrderPage } from './pages/view_order_page/view_order_page';
+import { PaymentPage } from './pages/payment_page/payment_page';
+import { CreditCardPage } from './pages/credit_card_page/credit_card_page';
+import { SignaturePage } from './pages/signature_page/signature_page';
+import { ReceiptPage } from './pages/receipt_page/receipt_page';
+import { ReceiptEmailPage } from './pages/receipt_email_page/receipt_email_page';
+import { ReceiptTextPage } from './pages/receipt_text_page/receipt_text_page';
+import { OrderCompletePage } from './pages/order_complete_page/order_complete_page';
 import { isViewOrderArgument } from './tablet_navigation';
 import type { TabletIdleRule } from './tablet_inactivity';
 
@@ -115,18 +122,18 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
     opened: 'named',
     ordering: true,
   },
-  '/payment': { page: notBuilt('Payment', '/payment'), idle: 'leave', opened: 'named', ordering: true },
+  '/payment': { page: () => <PaymentPage />, idle: 'leave', opened: 'named', ordering: true },
   // A sale may be on the terminal: the guest is never sent away from it by the timer.
-  '/creditcard': { page: notBuilt('Card payment', '/creditcard'), idle: 'exempt', opened: 'pushed' },
+  '/creditcard': { page: argumentOr(() => <CreditCardPage />), idle: 'exempt', opened: 'pushed' },
   '/signature': {
-    page: notBuilt('Signature', '/signature'),
+    page: argumentOr(() => <SignaturePage />),
     idle: { finish: completeWithoutSignature },
     opened: 'named',
   },
-  '/receipt': { page: notBuilt('Receipt', '/receipt'), idle: 'leave', opened: 'named' },
-  '/receiptemail': { page: notBuilt('E-mail receipt', '/receiptemail'), idle: 'leave', opened: 'named' },
-  '/receipttext': { page: notBuilt('Text receipt', '/receipttext'), idle: 'leave', opened: 'named' },
-  '/order-complete': { page: notBuilt('Thank you', '/order-complete'), idle: 'leave', opened: 'named' },
+  '/receipt': { page: argumentOr(() => <ReceiptPage />), idle: 'leave', opened: 'named' },
+  '/receiptemail': { page: argumentOr(() => <ReceiptEmailPage />), idle: 'leave', opened: 'named' },
+  '/receipttext': { page: argumentOr(() => <ReceiptTextPage />), idle: 'leave', opened: 'named' },
+  '/order-complete': { page: argumentOr(() => <OrderCompletePage />), idle: 'leave', opened: 'named' },
 };
 
 /** The route factory of the shell: every name is a full-screen page that keeps its state while covered. */

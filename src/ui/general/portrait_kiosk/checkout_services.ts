@@ -39,7 +39,8 @@ export interface CheckoutServices {
   subscribeAdjustment(listener: () => void): () => void;
   tipSuggestions(): TipChoice[];
   setTip(tip: number): Promise<Order>;
-  makeCreditCardPayment(): Promise<CardSaleAnswer>;
+  /** The card sale of the current order; `tips` in place of the order's own tip when given. */
+  makeCreditCardPayment(tips?: number): Promise<CardSaleAnswer>;
   completeCreditCardPayment(signature: string): Promise<boolean>;
   kioskMakeCashPayment(sendToKitchen: boolean, orderId: string): Promise<boolean>;
   qrPay(code: string, order: Order): { answer: Promise<QrPaymentAnswer>; cancel(): Promise<unknown> };
@@ -116,9 +117,9 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     tipSuggestions: () =>
       scope.read(tipSelectProvider).map((t) => ({ percent: t.percent, tip: t.tip, index: t.index })),
     setTip: (tip) => orders().setTip(tip),
-    makeCreditCardPayment: async () => {
+    makeCreditCardPayment: async (tips) => {
       const id = scope.read(orderServiceProvider).id;
-      const r = await payments().makeCreditCardPayment();
+      const r = await payments().makeCreditCardPayment(tips === undefined ? {} : { tips });
       return {
         isSuccess: r.isSuccess,
         message: r.message,

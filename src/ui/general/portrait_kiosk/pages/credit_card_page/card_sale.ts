@@ -47,8 +47,18 @@ export interface CardSaleSteps {
 export const DECLINES_BEFORE_CASHIER = 3;
 export const CARD_IDLE_MS = 60_000;
 
+/** How a shell's card page runs the sale (the kiosk's by default). */
+export interface CardSaleOptions {
+  /** The decline that sends the order to the cashier (the kiosk's third). */
+  declinesBeforeCashier?: number;
+  /** The wait for the guest after a decline or on the cashier road; null: none (the page never times out). */
+  idleMs?: number | null;
+  /** The sale waits for `pay()` instead of starting as the page opens. */
+  startsOnPay?: boolean;
+}
+
 export class CardSaleController {
-  processing = true;
+  processing: boolean;
   declines = 0;
   /** The cashier road has run (the order is on hold). */
   held = false;
@@ -57,11 +67,26 @@ export class CardSaleController {
   private readonly listeners = new ListenerSet();
   readonly subscribe = this.listeners.subscribe;
 
-  constructor(private readonly steps: CardSaleSteps) {}
+  private readonly declinesBeforeCashier: number;
+  private readonly idleMs: number | null;
+
+  constructor(
+    private readonly steps: CardSaleSteps,
+    options: CardSaleOptions = {},
+  ) {
+    this.processing = options.startsOnPay !== true;
+    this.declinesBeforeCashier = options.declinesBeforeCashier ?? DECLINES_BEFORE_CASHIER;
+    this.idleMs = options.idleMs === undefined ? CARD_IDLE_MS : options.idleMs;
+  }
 
   /** The page opened: the sale starts at once. */
   start(): void {
     void this.run();
+  }
+
+  /** "Pay" or "try again" (only while no sale runs and the order has not gone to the cashier). */
+  pay(): void {
+    this.tryAgain();
   }
 
   /** "Try again" (only while the buttons show). */
@@ -105,7 +130,7 @@ export class CardSaleController {
       return;
     }
     this.declines += 1;
-    if (this.declines < DECLINES_BEFORE_CASHIER) {
+    if (this.declines < this.declinesBeforeCashier) {
       this.armIdle();
       this.steps.warn(answer.message ?? '');
       return;
@@ -141,13 +166,13 @@ export class CardSaleController {
 
   private armIdle(): void {
     this.stopIdle();
-    if (this.disposed) return;
+    if (this.disposed || this.idleMs === null) return;
     this.idle = setTimeout(() => {
       this.idle = null;
       if (this.disposed) return;
       this.dispose();
       this.steps.timedOut(this.held);
-    }, CARD_IDLE_MS);
+    }, this.idleMs);
   }
 
   private stopIdle(): void {

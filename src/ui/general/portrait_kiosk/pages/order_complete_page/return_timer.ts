@@ -15,7 +15,14 @@ export class OrderCompleteReturn {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private done = false;
 
-  constructor(private readonly steps: ReturnSteps) {}
+  constructor(
+    private readonly steps: ReturnSteps,
+    /** The wait and the log line of a shell whose page returns at another time (the tablet's 5 s). */
+    private readonly options: { ms: number; line: string } = {
+      ms: ORDER_COMPLETE_RETURN_MS,
+      line: 'dismiss on order complete page after 15 seconds',
+    },
+  ) {}
 
   start(): void {
     this.stop();
@@ -23,9 +30,9 @@ export class OrderCompleteReturn {
       this.timer = null;
       if (this.done) return;
       this.done = true;
-      this.steps.log('dismiss on order complete page after 15 seconds');
+      this.steps.log(this.options.line);
       this.steps.goToStart();
-    }, ORDER_COMPLETE_RETURN_MS);
+    }, this.options.ms);
   }
 
   /** The "done" button. */

@@ -27,7 +27,7 @@ export function receiptButtons(options: readonly JsonValue[] | null | undefined)
  * The receipt choice takes one tap: the first chosen kind runs, a second tap on the way out (a double
  * tap, or another button) does nothing, so one receipt is printed and one page opens.
  */
-export function firstChoiceOnly(run: (kind: ReceiptKind) => void): (kind: ReceiptKind) => void {
+export function firstChoiceOnly<K = ReceiptKind>(run: (kind: K) => void): (kind: K) => void {
   let chosen = false;
   return (kind) => {
     if (chosen) return;

@@ -1,0 +1,141 @@
+// The table tablet's checkout on the seeded branch: the payment choice, the card sale with a tip on
+// the simulated terminal, the signature, a text receipt and the thank-you page; a declined card, then
+// cash at the counter.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { stringifyJson } from '../../src/utils/json';
+import { servicesState } from '../../sim/routes/services_state';
+import { eventually, type Journey, type JourneyContext } from './harness';
+import { picturesSettled, sign } from './kiosk_support';
+import { freeTables } from './pos_support';
+import { openTabletMenu, tabletDevice } from './tablet_support';
+
+const TERMINAL = { creditCardTerminal: '{"ip":"127.0.0.1","type":"pax"}' };
+
+function seen(ctx: JourneyContext, path: string, from: number) {
+  return ctx.sim.requests().filter((r) => r.at >= from && r.path.replace(/\/$/, '') === path);
+}
+
+/** A self-order at the table with two Edamame, opened at the payment choice. */
+async function atPayment(ctx: JourneyContext, table: string): Promise<{ page: Page; orderId: string }> {
+  freeTables(ctx, table);
+  const { page, id } = await tabletDevice(ctx, TERMINAL);
+  await openTabletMenu(page, { mode: 'selfOrder', table, acceptCreditCardPayment: true });
+  await eventually(() => ctx.sim.state.orders.deviceOrderId(id) !== null, true, 'the order made');
+  const orderId = ctx.sim.state.orders.deviceOrderId(id)!;
+  await page.getByTestId('category').filter({ hasText: 'Appetizers' }).click();
+  const edamame = page.locator('[data-testid="menu-tile"][data-item="303"]');
+  await edamame.getByTestId('add-to-order').click();
+  await edamame.locator('.zk-count-badge').filter({ hasText: '1' }).waitFor();
+  await edamame.getByTestId('add-to-order').click();
+  await edamame.locator('.zk-count-badge').filter({ hasText: '2' }).waitFor();
+  await page.getByTestId('header-cart').click();
+  await page.getByTestId('view-order-page').waitFor();
+  await page.getByTestId('view-order-action').click();
+  await page.getByTestId('tablet-payment-page').waitFor();
+  await page.getByTestId('adjustment-line').getByText('Surcharge', { exact: false }).waitFor();
+  return { page, orderId };
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'tablet checkout: a self-order paid by card with a tip, signed, a text receipt, the thank-you page back to the start',
+    async run(ctx) {
+      const from = Date.now();
+      const { page, orderId } = await atPayment(ctx, '2');
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-checkout-1-payment');
+
+      await page.getByTestId('pay-card').click();
+      await page.getByTestId('tablet-card-page').waitFor();
+      const before = await page.getByTestId('card-total').textContent();
+      await page.getByTestId('tip-suggestion').first().click();
+      await page.locator('[data-testid="tip-suggestion"][data-chosen="true"]').waitFor();
+      const shown = await page.getByTestId('card-total').textContent();
+      assert.notEqual(shown, before, 'the tip is in the total');
+      await ctx.screenshot(page, 'tablet-checkout-2-tip');
+
+      servicesState(ctx.sim.state).relayScript.push('approved');
+      await page.getByTestId('card-pay').click();
+      await page.getByTestId('tablet-signature-page').waitFor();
+      const sales = servicesState(ctx.sim.state).relaySales;
+      assert.equal(sales.length >= 1, true, 'one sale on the terminal');
+      // What the card page showed is what the terminal was asked to charge.
+      const asked = sales.at(-1)!;
+      const amount = Number(/\$([\d,]+\.\d\d)/.exec(shown ?? '')![1].replace(',', ''));
+      const charged = Number(asked.get('amount')) + Number(asked.get('tip'));
+      assert.equal(
+        Math.round(charged * 100),
+        Math.round(amount * 100),
+        `the sale asks ${stringifyJson(asked)}`,
+      );
+      assert.equal(
+        await page.getByTestId('signature-amount').textContent(),
+        shown,
+        'the signature shows the amount charged',
+      );
+      await page.getByTestId('signature-done').click();
+      await page.getByText('Signature can not be null').waitFor();
+      await sign(page);
+      await ctx.screenshot(page, 'tablet-checkout-3-signature');
+      await page.getByTestId('signature-done').click();
+
+      await page.getByTestId('tablet-receipt-page').waitFor();
+      await ctx.screenshot(page, 'tablet-checkout-4-receipt');
+      assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 1, 'one card transaction recorded');
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
+
+      await page.getByTestId('receipt-text').click();
+      await page.getByTestId('tablet-receipt-text-page').waitFor();
+      await page.getByTestId('receipt-entry-done').click();
+      await page.getByTestId('receipt-entry-message').getByText('phone number', { exact: false }).waitFor();
+      await page.getByTestId('receipt-entry-field').pressSequentially('415ab5550199');
+      assert.equal(await page.getByTestId('receipt-entry-field').inputValue(), '415-555-0199');
+      await ctx.screenshot(page, 'tablet-checkout-5-text');
+
+      const now = Date.now();
+      await page.clock.install({ time: now });
+      await page.clock.pauseAt(now + 1000);
+      await page.getByTestId('receipt-entry-done').click();
+      await page.getByTestId('tablet-order-complete').waitFor();
+      await page.getByTestId('thank-you-receipt').getByText('415-555-0199', { exact: false }).waitFor();
+      await ctx.screenshot(page, 'tablet-checkout-6-thank-you');
+      await eventually(
+        () => seen(ctx, '/notify/notification/sms/txtMessage', from).length,
+        1,
+        'text message sent',
+      );
+      const [sms] = seen(ctx, '/notify/notification/sms/txtMessage', from);
+      assert.match(sms.body, /"toPhoneNumber":"4155550199"/, 'the pushed page sends the digits');
+      await page.clock.fastForward(4_000);
+      assert.equal(await page.getByTestId('tablet-order-complete').count(), 1, 'still there after 4 s');
+      await page.clock.fastForward(1_500);
+      await page.clock.resume();
+      await page.getByTestId('start-order-page').waitFor();
+      await ctx.screenshot(page, 'tablet-checkout-7-start');
+    },
+  },
+  {
+    name: 'tablet checkout: a declined card, then cash at the counter',
+    async run(ctx) {
+      const from = Date.now();
+      const { page, orderId } = await atPayment(ctx, 'P2');
+      await page.getByTestId('pay-card').click();
+      await page.getByTestId('tablet-card-page').waitFor();
+      servicesState(ctx.sim.state).relayScript.push('declined');
+      await page.getByTestId('card-pay').click();
+      await page.getByTestId('card-error-alert').waitFor();
+      await ctx.screenshot(page, 'tablet-decline-1-declined');
+      await page.getByTestId('card-error-alert').waitFor({ state: 'detached', timeout: 8_000 });
+      assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'nothing recorded');
+      await page.getByTestId('card-cancel').click();
+      await page.getByTestId('tablet-payment-page').waitFor();
+      await page.getByTestId('pay-cash').click();
+      await page.getByTestId('cash-card').waitFor();
+      await ctx.screenshot(page, 'tablet-decline-2-cash');
+      await eventually(() => seen(ctx, '/api/order/hold', from).length, 1, 'the order put on hold once');
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
+      await page.getByTestId('start-order-page').waitFor({ timeout: 10_000 });
+    },
+  },
+];
