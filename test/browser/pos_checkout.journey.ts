@@ -206,4 +206,107 @@ export const journeys: Journey[] = [
       await eventually(() => engine.partiesAtTable('1').length, 0, 'the table cleared after the last check');
     },
   },
+  {
+    name: 'handheld checkout: a gift card short of the amount, a promotion code, tax exemption, a card with an e-mail receipt',
+    async run(ctx) {
+      freeTables(ctx, 'B1');
+      const seated = seatOnSimulator(ctx, 'B1', { guests: 2, send: true });
+      ctx.sim.state.orders.addItem(`seed-B1-${ctx.sim.state.orders.allOrders().length - 1}`, {
+        staff: null,
+        menuId: 101,
+        itemId: 301,
+        itemValue: 0,
+        seat: 1,
+        ignoreGrouping: false,
+      });
+      const { page } = await handheldDevice(ctx, { brand: 'PAX' });
+      await signIn(page, MANAGER.passcode);
+      await toFloor(page);
+      await openPayment(page, 'B1');
+      const panel = page.getByTestId('payment-action-panel');
+
+      // A promotion code: every check read again, the discount shown.
+      await page.getByTestId('payment-action-promoCode').click();
+      await page.getByTestId('promo-code').getByTestId('text-entry').fill('welcome10');
+      await page.getByTestId('promo-code').getByTestId('text-entry-confirm').click();
+      await eventually(
+        async () => (await panel.getByTestId('payment-info').textContent())?.includes('Discount$0.00'),
+        false,
+        'the discount shown',
+      );
+      // Tax exemption: the tax goes.
+      await page.getByTestId('payment-action-taxExempt').click();
+      await page.getByTestId('tax-exempt').getByTestId('text-entry').fill('EX-7');
+      await page.getByTestId('tax-exempt').getByTestId('text-entry-confirm').click();
+      await eventually(
+        async () => (await panel.getByTestId('payment-info').textContent())?.includes('Tax$0.00'),
+        true,
+        'the tax taken off',
+      );
+      const order = orderOf(ctx, seated.orderId);
+      assert.ok(order.totalDiscountAmount > 0, 'the code is on the order');
+      assert.equal(order.totalTaxAmount, 0, 'the order is tax exempt');
+      await ctx.screenshot(page, 'pos-checkout-promo-exempt');
+
+      // A gift card holding 5.00 for a larger amount: the message, the balance paid.
+      const before = order.balanceAmount;
+      assert.ok(before > 5, 'the check owes more than the card holds');
+      await page.getByTestId('pay-type-5').first().click();
+      await page.getByTestId('enter-gift-card').getByTestId('text-entry').fill('6006491234560002');
+      await page.getByTestId('enter-gift-card').getByTestId('text-entry-confirm').click();
+      await page.getByText('Insufficient funds, Account Balance $5.0 is Paid.', { exact: true }).waitFor();
+      await page.getByTestId('payment-complete').waitFor();
+      await ctx.screenshot(page, 'pos-checkout-gift-card');
+      assert.equal(
+        Math.round(orderOf(ctx, seated.orderId).balanceAmount * 100),
+        Math.round((before - 5) * 100),
+      );
+      await page.getByTestId('complete-nextPayment').click();
+      await page.getByTestId('payment-complete').waitFor({ state: 'detached' });
+
+      // A gift card typed and dismissed is never charged.
+      await page.getByTestId('pay-type-5').first().click();
+      await page.getByTestId('enter-gift-card').getByTestId('text-entry').fill('6006491234560001');
+      await page.mouse.click(10, 10);
+      await page.getByTestId('enter-gift-card').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert.equal(
+        Math.round(orderOf(ctx, seated.orderId).balanceAmount * 100),
+        Math.round((before - 5) * 100),
+      );
+
+      // The rest by card, the receipt by e-mail.
+      const from = Date.now();
+      await page.getByTestId('pay-type-3').first().click();
+      await page.getByTestId('credit-sale').waitFor();
+      await page.getByTestId('tip-none').click();
+      await page.getByTestId('tip-confirm').click();
+      await page.getByTestId('card-receipt').waitFor();
+      await page.getByTestId('receipt-email').click();
+      await page.getByTestId('text-or-email').waitFor();
+      await page.getByTestId('receipt-confirm').click();
+      await page.getByText('Please input email', { exact: true }).waitFor();
+      await page.getByTestId('receipt-entry').fill('guest@example');
+      await page.getByTestId('receipt-confirm').click();
+      await page.getByText('Please validate email', { exact: true }).waitFor();
+      await page.getByTestId('receipt-entry').fill('guest@example.com');
+      await ctx.screenshot(page, 'pos-checkout-email');
+      await page.getByTestId('receipt-confirm').click();
+      await page.getByTestId('payment-complete').waitFor();
+      assert.equal(await page.getByTestId('card-receipt').count(), 0, 'both sheets closed');
+      await eventually(
+        () =>
+          ctx.sim
+            .requests()
+            .filter((r) => r.at >= from && r.path.replace(/\/$/, '') === '/notify/notification/email/simple')
+            .map((r) => (r.body ?? '').includes('guest@example.com')),
+        [true],
+        'the e-mail receipt sent',
+      );
+      assert.equal(orderOf(ctx, seated.orderId).orderStatus, 'paid');
+      await ctx.screenshot(page, 'pos-checkout-card-complete');
+      await page.getByTestId('complete-clearTable').click();
+      await page.getByTestId('dine-in-page').waitFor();
+    },
+  },
 ];

@@ -21,6 +21,8 @@ interface Script {
   auto?: boolean;
   button?: CompletionButton;
   parties?: Party[];
+  /** What the gift card dialog closes with. */
+  giftCard?: string;
 }
 
 function flow(script: Script) {
@@ -43,6 +45,8 @@ function flow(script: Script) {
       return script.taken ?? true;
     },
     giftCardBalance: () => script.balance ?? 0,
+    askGiftCard: async () => script.giftCard,
+    setGiftCardNumber: (n) => void calls.push(`card number "${n}"`),
     showLoading: () => void calls.push('loading'),
     dismissLoading: () => void calls.push('dismiss'),
     toast: (text) => void calls.push(`toast ${text}`),
@@ -196,5 +200,24 @@ describe('payment flow', () => {
     });
     expect(await f.pay(3, 0, 9)).toBe(false);
     expect(calls).toEqual(['isOrderPaid a', 'loading', 'pay 3 9 0', 'dismiss']);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['a number confirmed is paid with', '6006', ['card number "6006"', 'pay 5 12 -']],
+    [
+      'a dialog closed without confirming forgets an earlier number and pays nothing',
+      undefined,
+      ['card number ""'],
+    ],
+    ['an empty number pays nothing', '', ['card number ""']],
+  ])('gift card: %s', async (_, typed, expected) => {
+    const { flow: f, calls } = flow({
+      checks: [order({ id: 'a', orderStatus: 'open', balanceAmount: 12 })],
+      giftCard: typed,
+      balance: 50,
+      after: ['paid'],
+    });
+    await f.giftCard();
+    expect(calls.filter((c) => c.startsWith('card number') || c.startsWith('pay '))).toEqual(expected);
   });
 });

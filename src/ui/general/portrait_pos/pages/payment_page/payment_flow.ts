@@ -47,6 +47,10 @@ export interface PaymentFlowSteps {
   ): Promise<boolean>;
   /** The gift-card balance of the last look-up. */
   giftCardBalance(): number;
+  /** The gift card dialog: the number confirmed, or nothing when it was closed without confirming. */
+  askGiftCard(): Promise<string | undefined>;
+  /** Sets the gift card number the payment uses. */
+  setGiftCardNumber(number: string): void;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string, durationMs: number): void;
@@ -93,6 +97,19 @@ export class PaymentFlow {
     if (this.running) return false;
     if (!(await this.steps.isAllowDoPayment(type))) return false;
     return this.pay(type, tip, amount);
+  }
+
+  /**
+   * A gift card: the dialog, then the payment with the number confirmed in it. A dialog closed
+   * without confirming pays nothing and forgets any number left from an earlier flow.
+   */
+  async giftCard(): Promise<boolean> {
+    if (this.running) return false;
+    if (!(await this.steps.isAllowDoPayment(TenderType.giftCard))) return false;
+    const number = await this.steps.askGiftCard();
+    this.steps.setGiftCardNumber(number ?? '');
+    if (!number) return false;
+    return this.pay(TenderType.giftCard);
   }
 
   /**

@@ -105,6 +105,12 @@ export function PaymentPage(): ReactNode {
         completePayment: (type, amount, tip, surcharge) =>
           notifier().completePayment(type, amount, tip, surcharge),
         giftCardBalance: () => scope.read(giftCardBalanceProvider),
+        askGiftCard: async () => {
+          const number = await dialogs.showDialog<string>(() => <EnterGiftCard />);
+          hideSystemBars();
+          return number;
+        },
+        setGiftCardNumber: (number) => scope.set(giftCardNumberProvider, number),
         showLoading: () => void LoadingWidget.showLoading({ messege: tr('pleaseWait') }),
         dismissLoading: () => void LoadingWidget.dismiss(),
         toast: (text, durationMs) => void LoadingWidget.showMessage(text, { durationMs }),
@@ -199,20 +205,10 @@ export function PaymentPage(): ReactNode {
     );
   };
 
-  const payGiftCard = async () => {
-    if (!(await scope.notifier(staffServiceProvider).isAllowDoPayment(TenderType.giftCard, prompt))) return;
-    const number = await dialogs.showDialog<string>(() => <EnterGiftCard />);
-    hideSystemBars();
-    // Only a number confirmed now is charged: one typed earlier and dismissed is forgotten.
-    scope.set(giftCardNumberProvider, number ?? '');
-    if (!number) return;
-    await flow.pay(TenderType.giftCard);
-  };
-
   const onType = (type: number) =>
     void run(async () => {
       if (type === TenderType.card) return payCard();
-      if (type === TenderType.giftCard) return payGiftCard();
+      if (type === TenderType.giftCard) return flow.giftCard();
       return flow.tap(type);
     });
 

@@ -106,7 +106,10 @@ export function TextOrEmailPage({ mode, send, hideSystemBars }: TextOrEmailPageP
             autoFocus
             placeholder="Your Email *"
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              setText(e.target.value);
+              setError(null);
+            }}
             style={{ width: '100%', fontSize: s.sp(36), border: 'none', outline: 'none' }}
           />
         )}
