@@ -11,7 +11,9 @@ declare global {
 window.measureBranchRead = async (items, largeItems, rounds) => {
   // The bytes as the app's download takes them, and the text as JSON.parse needs it.
   const [bytes, large] = await Promise.all(
-    ['/text.json', '/large.json'].map(async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer())),
+    ['/text.json', '/large.json'].map(
+      async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer()),
+    ),
   );
   const text = await (await fetch('/text.json')).text();
   return measureBranchRead({ text, bytes, items, large, largeItems }, rounds);

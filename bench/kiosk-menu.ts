@@ -4,76 +4,20 @@
 // DOM node count while it shows, and a tap on an item tile to the cart badge updated or the options
 // page shown, p50 and p95 over 50 taps.
 // Run with: node --import tsx bench/kiosk-menu.ts [taps]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startBridge } from '../bridge/server';
 import { generateBranch } from '../sim/fixtures/generate';
-import { startSimulatorOnFreeLoopback } from '../sim/simulator';
-import { FilePreferences } from '../src/platform/node/file_preferences';
-import { loadInstallationConfig } from '../src/platform/node/installation';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
-import { launchChromium } from './chromium';
+import { startBench, straightToMenu, quantile } from './harness';
 
 const taps = Number(process.argv[2] ?? 50);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const scratch = mkdtempSync(join(tmpdir(), 'zelkos-kiosk-bench-'));
-
-// The app, built as the journeys build it.
-const dist = join(scratch, 'app');
-execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', dist, '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
-
-// The generated branch; the start tap goes straight to a new order and the menu.
-const data = parseJson(generateBranch({ items: 2000 }));
-if (!isJsonObject(data)) throw new Error('The generated branch is not an object');
-const settings = data.get('selfOrderSetting');
-if (isJsonObject(settings)) {
-  settings.set('showStayToGo', false);
-  settings.set('enableRewards', false);
-}
-const branch = (data.get('branches') as unknown[])[0];
-if (!isJsonObject(branch)) throw new Error('The generated branch has no branch');
-const sim = await startSimulatorOnFreeLoopback({ branchData: stringifyJson(data) });
-
-const base = loadInstallationConfig();
-const dataDir = join(scratch, 'device');
-const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
-for (const [k, v] of Object.entries({
+const { sim, bridge, browser, close } = await startBench({
+  name: 'kiosk',
+  build: 'journey',
   posMode: 'kiosk',
-  branch: stringifyJson(branch),
-  branchId: String(branch.get('id')),
-  companyId: String(branch.get('companyID')),
-  serverIp: sim.host,
   terminalName: 'Kiosk bench',
-}))
-  await store.setString(k, v);
-await store.setBool('enableLocalServer', true);
-const cloud = Object.fromEntries(
-  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
-) as typeof base.cloud;
-const bridge = await startBridge({
-  config: {
-    ...base,
-    localServer: { ...base.localServer, defaultAddress: sim.host },
-    cloud,
-    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-  },
-  distDir: dist,
-  dataDir,
-  log: () => {},
+  // The generated branch; the start tap goes straight to a new order and the menu.
+  branchData: generateBranch({ items: 2000 }),
+  edit: straightToMenu,
 });
 
-const browser = await launchChromium();
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-};
 try {
   const page = await browser.newPage({ viewport: { width: 1080, height: 1920 } });
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
@@ -155,8 +99,5 @@ try {
         `p95 ${quantile(requests, 0.95).toFixed(1)} ms over ${requests.length} requests`,
     );
 } finally {
-  await browser.close();
-  await bridge.stop();
-  await sim.stop();
-  rmSync(scratch, { recursive: true, force: true });
+  await close();
 }

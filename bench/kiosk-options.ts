@@ -4,68 +4,18 @@
 // Next and Back to the next page drawn, and the last page's Back to the menu. Every Next must move on
 // (the groups are optional: a refusal is a fault, and the run fails).
 // Run with: node --import tsx bench/kiosk-options.ts [rounds]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startBridge } from '../bridge/server';
 import { BOWL_ITEM_ID, hostileBranch } from '../sim/fixtures/hostile';
-import { startSimulatorOnFreeLoopback } from '../sim/simulator';
-import { FilePreferences } from '../src/platform/node/file_preferences';
-import { loadInstallationConfig } from '../src/platform/node/installation';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
-import { launchChromium } from './chromium';
+import { startBench, straightToMenu } from './harness';
 
 const rounds = Number(process.argv[2] ?? 3);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const scratch = mkdtempSync(join(tmpdir(), 'zelkos-options-bench-'));
-
-const dist = join(scratch, 'app');
-execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', dist, '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
-
-const data = parseJson(hostileBranch({ modifiers: 10_000 }));
-if (!isJsonObject(data)) throw new Error('The hostile branch is not an object');
-const settings = data.get('selfOrderSetting');
-if (isJsonObject(settings)) {
-  settings.set('showStayToGo', false);
-  settings.set('enableRewards', false);
-}
-const branch = (data.get('branches') as unknown[])[0];
-if (!isJsonObject(branch)) throw new Error('The branch has no branch');
-const sim = await startSimulatorOnFreeLoopback({ branchData: stringifyJson(data) });
-
-const base = loadInstallationConfig();
-const dataDir = join(scratch, 'device');
-const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
-for (const [k, v] of Object.entries({
+const { bridge, browser, close } = await startBench({
+  name: 'options',
+  build: 'journey',
   posMode: 'kiosk',
-  branch: stringifyJson(branch),
-  branchId: String(branch.get('id')),
-  companyId: String(branch.get('companyID')),
-  serverIp: sim.host,
   terminalName: 'Kiosk bench',
-}))
-  await store.setString(k, v);
-await store.setBool('enableLocalServer', true);
-const cloud = Object.fromEntries(
-  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
-) as typeof base.cloud;
-const bridge = await startBridge({
-  config: {
-    ...base,
-    localServer: { ...base.localServer, defaultAddress: sim.host },
-    cloud,
-    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-  },
-  distDir: dist,
-  dataDir,
-  log: () => {},
+  branchData: hostileBranch({ modifiers: 10_000 }),
+  edit: straightToMenu,
 });
 
 /**
@@ -141,7 +91,6 @@ async function scrollToEnd(page: Page): Promise<{ screens: number; worstFrameMs:
   });
 }
 
-const browser = await launchChromium();
 let scroll = { screens: 0, worstFrameMs: 0, tiles: 0 };
 const results: Record<string, number[]> = { open: [], next: [], back: [], leave: [] };
 try {
@@ -194,8 +143,5 @@ try {
   );
   console.log(`  every Next moved on; ${tiles} modifier tiles left in the document after the last round`);
 } finally {
-  await browser.close();
-  await bridge.stop();
-  await sim.stop();
-  rmSync(scratch, { recursive: true, force: true });
+  await close();
 }

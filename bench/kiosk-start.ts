@@ -5,93 +5,56 @@
 // unthrottled and with the CPU slowed 4x, with the browser's cache cold (a fresh profile) and warm
 // (the page opened again), medians over the runs.
 // Run with: node --import tsx bench/kiosk-start.ts [runs]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { startBridge } from '../bridge/server';
-import { startSimulatorOnFreeLoopback } from '../sim/simulator';
-import { FilePreferences } from '../src/platform/node/file_preferences';
-import { loadInstallationConfig } from '../src/platform/node/installation';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
-import { launchChromium } from './chromium';
+import { startBench, median } from './harness';
 
 const runs = Number(process.argv[2] ?? 5);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const scratch = mkdtempSync(join(tmpdir(), 'zelkos-start-bench-'));
-
-// The production build, as `npm start` makes it.
-const dist = join(scratch, 'app');
-execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
+const kb = (n: number) => (n / 1000).toFixed(1).padStart(7);
 
 // The chunks, and those the page itself names (the entry and what it preloads): all the mode chooser
 // and the start-up need before a shell is known.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const named = new Set([...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-const assets = join(dist, 'assets');
-const kb = (n: number) => (n / 1000).toFixed(1).padStart(7);
-const rows = readdirSync(assets)
-  .filter((f) => ['.js', '.css'].includes(extname(f)))
-  .map((f) => {
-    const raw = readFileSync(join(assets, f));
-    const gz = existsSync(join(assets, f + '.gz'))
-      ? statSync(join(assets, f + '.gz')).size
-      : gzipSync(raw).length;
-    const br = existsSync(join(assets, f + '.br'))
-      ? statSync(join(assets, f + '.br')).size
-      : brotliCompressSync(raw).length;
-    return { f, raw: raw.length, gz, br, startUp: named.has(f) };
-  })
-  .sort((a, b) => b.raw - a.raw);
-console.log('Chunks of the production build (KB = 1,000 bytes; gzip level 9, brotli 11, as served):');
-console.log('     raw     gzip   brotli  chunk');
-for (const r of rows)
-  console.log(`${kb(r.raw)}  ${kb(r.gz)}  ${kb(r.br)}  ${r.f}${r.startUp ? '  (start-up)' : ''}`);
-const js = rows.filter((r) => r.startUp && r.f.endsWith('.js'));
-const sum = (k: 'raw' | 'gz' | 'br') => js.reduce((n, r) => n + r[k], 0);
-console.log(
-  `  start-up scripts (mode chooser and start-up): ${kb(sum('raw'))} KB raw, ${kb(sum('gz'))} KB gzip, ` +
-    `${kb(sum('br'))} KB brotli (aim: 150 KB gzip or less)`,
-);
+function printChunks(dist: string): void {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
+  const assets = join(dist, 'assets');
+  const rows = readdirSync(assets)
+    .filter((f) => ['.js', '.css'].includes(extname(f)))
+    .map((f) => {
+      const raw = readFileSync(join(assets, f));
+      const gz = existsSync(join(assets, f + '.gz'))
+        ? statSync(join(assets, f + '.gz')).size
+        : gzipSync(raw).length;
+      const br = existsSync(join(assets, f + '.br'))
+        ? statSync(join(assets, f + '.br')).size
+        : brotliCompressSync(raw).length;
+      return { f, raw: raw.length, gz, br, startUp: named.has(f) };
+    })
+    .sort((a, b) => b.raw - a.raw);
+  console.log('Chunks of the production build (KB = 1,000 bytes; gzip level 9, brotli 11, as served):');
+  console.log('     raw     gzip   brotli  chunk');
+  for (const r of rows)
+    console.log(`${kb(r.raw)}  ${kb(r.gz)}  ${kb(r.br)}  ${r.f}${r.startUp ? '  (start-up)' : ''}`);
+  const js = rows.filter((r) => r.startUp && r.f.endsWith('.js'));
+  const sum = (k: 'raw' | 'gz' | 'br') => js.reduce((n, r) => n + r[k], 0);
+  console.log(
+    `  start-up scripts (mode chooser and start-up): ${kb(sum('raw'))} KB raw, ${kb(sum('gz'))} KB gzip, ` +
+      `${kb(sum('br'))} KB brotli (aim: 150 KB gzip or less)`,
+  );
+}
 
-// A kiosk that has been through its first run, against the seeded branch.
-const sim = await startSimulatorOnFreeLoopback();
-const fixture = parseJson(readFileSync(join(root, 'sim/fixtures/branch.json'), 'utf8'));
-const branch = isJsonObject(fixture) ? (fixture.get('branches') as unknown[])[0] : null;
-if (!isJsonObject(branch)) throw new Error('The fixture has no branch');
-const base = loadInstallationConfig();
-const dataDir = join(scratch, 'device');
-const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
-for (const [k, v] of Object.entries({
+// A kiosk that has been through its first run, against the seeded branch, served from the
+// production build, as `npm start` makes it.
+const { bridge, browser, close } = await startBench({
+  name: 'start',
+  build: 'production',
   posMode: 'kiosk',
-  branch: stringifyJson(branch),
-  branchId: String(branch.get('id')),
-  companyId: String(branch.get('companyID')),
-  serverIp: sim.host,
   terminalName: 'Kiosk bench',
-}))
-  await store.setString(k, v);
-await store.setBool('enableLocalServer', true);
-const cloud = Object.fromEntries(
-  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
-) as typeof base.cloud;
-const bridge = await startBridge({
-  config: {
-    ...base,
-    localServer: { ...base.localServer, defaultAddress: sim.host },
-    cloud,
-    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-  },
-  distDir: dist,
-  dataDir,
-  log: () => {},
+  built: printChunks,
 });
 
 // Resolves with the time (from the navigation) of the frame after the start screen became tappable.
@@ -128,8 +91,6 @@ async function openOnce(context: BrowserContext, rate: number): Promise<Start> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
-
 async function measure(browser: Browser, rate: number, warm: boolean): Promise<Start[]> {
   const out: Start[] = [];
   for (let i = 0; i < runs; i++) {
@@ -146,7 +107,6 @@ async function measure(browser: Browser, rate: number, warm: boolean): Promise<S
   return out;
 }
 
-const browser = await launchChromium();
 try {
   console.log(
     `First usable screen of the kiosk (start screen tappable), Chromium ${browser.version()}, median of ${runs}:`,
@@ -163,8 +123,5 @@ try {
       );
     }
 } finally {
-  await browser.close();
-  await bridge.stop();
-  await sim.stop();
-  rmSync(scratch, { recursive: true, force: true });
+  await close();
 }

@@ -6,64 +6,19 @@
 // ordering road (start, to go, skip, a category, a dish with options, an option, add to cart, view
 // order, plus, minus, check out) and then one payment tile in turn; the cash tile's round ends with
 // Done back on the start screen, the others open the page afresh. The shells' benchmarks reuse
-// `measureTaps` for their own roads.
+// `startBench` (bench/harness.ts) and `measureTap` (bench/taps.ts) for their own roads.
 // Run with: node --import tsx bench/kiosk-taps.ts [rounds]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { startBridge } from '../bridge/server';
-import { startSimulatorOnFreeLoopback } from '../sim/simulator';
-import { FilePreferences } from '../src/platform/node/file_preferences';
-import { loadInstallationConfig } from '../src/platform/node/installation';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
-import { launchChromium } from './chromium';
+import type { CDPSession, Page } from 'playwright-core';
 import { measureTap, printTapTable, type TapDone, type TapTimes } from './taps';
+import { startBench } from './harness';
 
 const rounds = Number(process.argv[2] ?? 20);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const scratch = mkdtempSync(join(tmpdir(), 'zelkos-taps-bench-'));
-
-const dist = join(scratch, 'app');
-execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
-
-const sim = await startSimulatorOnFreeLoopback();
-const fixture = parseJson(readFileSync(join(root, 'sim/fixtures/branch.json'), 'utf8'));
-const branch = isJsonObject(fixture) ? (fixture.get('branches') as unknown[])[0] : null;
-if (!isJsonObject(branch)) throw new Error('The fixture has no branch');
-const base = loadInstallationConfig();
-const dataDir = join(scratch, 'device');
-const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
-for (const [k, v] of Object.entries({
+const { sim, bridge, browser, close } = await startBench({
+  name: 'taps',
+  build: 'production',
   posMode: 'kiosk',
-  branch: stringifyJson(branch),
-  branchId: String(branch.get('id')),
-  companyId: String(branch.get('companyID')),
-  serverIp: sim.host,
   terminalName: 'Kiosk bench',
-  creditCardTerminal: '{"ip":"127.0.0.1","type":"pax"}',
-}))
-  await store.setString(k, v);
-await store.setBool('enableLocalServer', true);
-const cloud = Object.fromEntries(
-  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
-) as typeof base.cloud;
-const bridge = await startBridge({
-  config: {
-    ...base,
-    localServer: { ...base.localServer, defaultAddress: sim.host },
-    cloud,
-    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-  },
-  distDir: dist,
-  dataDir,
-  log: () => {},
+  preferences: { creditCardTerminal: '{"ip":"127.0.0.1","type":"pax"}' },
 });
 
 const shown = (testId: string) => `[data-testid="${testId}"]`;
@@ -80,8 +35,14 @@ async function startScreen(page: Page): Promise<void> {
   await page.getByTestId('tap-to-order').waitFor({ timeout: 30_000 });
 }
 
-async function round(page: Page, times: TapTimes, tile: (typeof PAYMENT_TILES)[number]): Promise<void> {
-  const tap = (name: string, target: string, done: TapDone) => measureTap(page, times, name, target, done);
+async function round(
+  page: Page,
+  cdp: CDPSession,
+  times: TapTimes,
+  tile: (typeof PAYMENT_TILES)[number],
+): Promise<void> {
+  const tap = (name: string, target: string, done: TapDone) =>
+    measureTap(page, cdp, times, name, target, done);
   // A guest taps a start screen that has settled (its branch download in), not the frame it shows.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
@@ -107,7 +68,6 @@ async function round(page: Page, times: TapTimes, tile: (typeof PAYMENT_TILES)[n
   else await startScreen(page);
 }
 
-const browser = await launchChromium();
 try {
   console.log(
     `Kiosk taps, seeded branch, Chromium ${browser.version()}, simulator on ${sim.host}, ${rounds} rounds`,
@@ -121,19 +81,17 @@ try {
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await startScreen(page);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     const times: TapTimes = new Map();
     // One round to warm up (chunks loaded, pictures cached), not counted.
-    await round(page, new Map(), 'cash');
+    await round(page, cdp, new Map(), 'cash');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    for (let i = 0; i < rounds; i++) await round(page, times, PAYMENT_TILES[i % PAYMENT_TILES.length]);
+    for (let i = 0; i < rounds; i++) await round(page, cdp, times, PAYMENT_TILES[i % PAYMENT_TILES.length]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     tables.push([rate === 1 ? 'unthrottled' : `CPU ${rate}x slower`, times]);
     await context.close();
   }
   printTapTable(tables, { unthrottled: 50, 'CPU 4x slower': 150 });
 } finally {
-  await browser.close();
-  await bridge.stop();
-  await sim.stop();
-  rmSync(scratch, { recursive: true, force: true });
+  await close();
 }

@@ -5,36 +5,16 @@
 // on a table to what it leads to, p50 and p95: a free table to the guest pad shown, a table whose party
 // has one order to the order preview shown (which then reads and locks the order), unthrottled and with the CPU slowed 4x.
 // Run with: node --import tsx bench/pos-floor.ts [taps]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startBridge } from '../bridge/server';
-import { loadBranchFixtureText } from '../sim/fixture';
-import { startSimulatorOnFreeLoopback } from '../sim/simulator';
-import { FilePreferences } from '../src/platform/node/file_preferences';
-import { loadInstallationConfig } from '../src/platform/node/installation';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
-import { launchChromium } from './chromium';
+import { startBench, fmt } from './harness';
 
 const taps = Number(process.argv[2] ?? 30);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const scratch = mkdtempSync(join(tmpdir(), 'zelkos-pos-floor-bench-'));
-
-const dist = join(scratch, 'app');
-execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', dist, '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
+const { sim, bridge, browser, close } = await startBench({
+  name: 'pos-floor',
+  build: 'journey',
+  posMode: 'handPos',
+  terminalName: 'Handheld bench',
 });
-if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
-
-const data = parseJson(loadBranchFixtureText());
-if (!isJsonObject(data)) throw new Error('The seeded branch is not an object');
-const branch = (data.get('branches') as unknown[])[0];
-if (!isJsonObject(branch)) throw new Error('The seeded branch has no branch');
-const sim = await startSimulatorOnFreeLoopback();
 // Table 2 holds one party with one order (its tap opens the preview); the other tables are free.
 sim.state.orders.createOrder('bench-seed', {
   staff: 'Wei',
@@ -49,41 +29,6 @@ sim.state.orders.createOrder('bench-seed', {
   deliveryFee: '0',
 });
 sim.state.orders.unlock('bench-seed');
-
-const base = loadInstallationConfig();
-const dataDir = join(scratch, 'device');
-const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
-for (const [k, v] of Object.entries({
-  posMode: 'handPos',
-  branch: stringifyJson(branch),
-  branchId: String(branch.get('id')),
-  companyId: String(branch.get('companyID')),
-  serverIp: sim.host,
-  terminalName: 'Handheld bench',
-}))
-  await store.setString(k, v);
-await store.setBool('enableLocalServer', true);
-const cloud = Object.fromEntries(
-  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
-) as typeof base.cloud;
-const bridge = await startBridge({
-  config: {
-    ...base,
-    localServer: { ...base.localServer, defaultAddress: sim.host },
-    cloud,
-    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-  },
-  distDir: dist,
-  dataDir,
-  log: () => {},
-});
-
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-};
-const fmt = (xs: number[]) =>
-  `p50 ${quantile(xs, 0.5).toFixed(1)} ms, p95 ${quantile(xs, 0.95).toFixed(1)} ms`;
 
 /** Opens the floor plan by `open`; answers its build to first commit and to the next frame. */
 async function openFloor(page: Page, open: () => Promise<void>): Promise<{ commit: number; frame: number }> {
@@ -119,7 +64,6 @@ async function tapTable(page: Page, table: string, shown: string): Promise<numbe
   );
 }
 
-const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
@@ -188,8 +132,5 @@ try {
   if (lookups.length > 0)
     console.log(`  of which the party look-up's round trip: ${fmt(lookups)} over ${lookups.length} requests`);
 } finally {
-  await browser.close();
-  await bridge.stop();
-  await sim.stop();
-  rmSync(scratch, { recursive: true, force: true });
+  await close();
 }

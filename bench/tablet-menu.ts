@@ -5,73 +5,18 @@
 // picture to its detail pager shown, and a tile's add-to-order button to its counter raised (or the
 // options wizard shown), unthrottled and with the CPU slowed 4x.
 // Run with: node --import tsx bench/tablet-menu.ts [taps]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startBridge } from '../bridge/server';
 import { generateBranch } from '../sim/fixtures/generate';
-import { startSimulatorOnFreeLoopback } from '../sim/simulator';
-import { FilePreferences } from '../src/platform/node/file_preferences';
-import { loadInstallationConfig } from '../src/platform/node/installation';
-import { isJsonObject, parseJson, stringifyJson } from '../src/utils/json';
-import { launchChromium } from './chromium';
+import { startBench, fmt } from './harness';
 
 const taps = Number(process.argv[2] ?? 40);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const scratch = mkdtempSync(join(tmpdir(), 'zelkos-tablet-bench-'));
-
-const dist = join(scratch, 'app');
-execFileSync('npx', ['vite', 'build', '--mode', 'journey', '--outDir', dist, '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (!existsSync(join(dist, 'index.html'))) throw new Error('The app was not built');
-
-const data = parseJson(generateBranch({ items: 2000 }));
-if (!isJsonObject(data)) throw new Error('The generated branch is not an object');
-const branch = (data.get('branches') as unknown[])[0];
-if (!isJsonObject(branch)) throw new Error('The generated branch has no branch');
-const sim = await startSimulatorOnFreeLoopback({ branchData: stringifyJson(data) });
-
-const base = loadInstallationConfig();
-const dataDir = join(scratch, 'device');
-const store = await new FilePreferences(join(dataDir, 'preferences.json')).open();
-for (const [k, v] of Object.entries({
+const { sim, bridge, browser, close } = await startBench({
+  name: 'tablet',
+  build: 'journey',
   posMode: 'tabletOrdering',
-  branch: stringifyJson(branch),
-  branchId: String(branch.get('id')),
-  companyId: String(branch.get('companyID')),
-  serverIp: sim.host,
   terminalName: 'Tablet bench',
-}))
-  await store.setString(k, v);
-await store.setBool('enableLocalServer', true);
-const cloud = Object.fromEntries(
-  Object.keys(base.cloud).map((k) => [k, `${sim.cloudUrl}/${k}`]),
-) as typeof base.cloud;
-const bridge = await startBridge({
-  config: {
-    ...base,
-    localServer: { ...base.localServer, defaultAddress: sim.host },
-    cloud,
-    bridge: { ...base.bridge, host: '127.0.0.1', port: 0, dataDir },
-  },
-  distDir: dist,
-  dataDir,
-  log: () => {},
-  // The tablet listens for pushed order updates: on a free port, not the installation's.
-  pushedUpdatesPort: 0,
+  branchData: generateBranch({ items: 2000 }),
 });
-
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-};
-const fmt = (xs: number[]) =>
-  `p50 ${quantile(xs, 0.5).toFixed(1)} ms, p95 ${quantile(xs, 0.95).toFixed(1)} ms`;
 
 /** A tile's picture to the detail pager drawn, then closed again. */
 async function tapToDetail(page: Page, n: number): Promise<number> {
@@ -122,7 +67,6 @@ async function tapToAdd(page: Page, n: number): Promise<{ ms: number; wizard: bo
   return r;
 }
 
-const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 2048, height: 1536 } });
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
@@ -196,8 +140,5 @@ try {
       `    of which the add request's round trip: ${fmt(requests)} over ${requests.length} requests`,
     );
 } finally {
-  await browser.close();
-  await bridge.stop();
-  await sim.stop();
-  rmSync(scratch, { recursive: true, force: true });
+  await close();
 }

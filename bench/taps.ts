@@ -1,9 +1,33 @@
 // Tap timing in Chromium, for the shells' tap benchmarks: from the press of the finger to the frame
-// after the tap's result is drawn.
-import type { Page } from 'playwright-core';
+// after the tap's result is drawn (wall time), and the renderer main thread's busy time over that
+// stretch (its tasks: script, style, layout, paint), which a machine loaded by other work disturbs
+// far less than the wall time.
+import type { CDPSession, Page } from 'playwright-core';
+import { quantile } from './harness';
 
-/** Each tap's times in ms, by the tap's name, in the order first measured. */
-export type TapTimes = Map<string, number[]>;
+/** One tap, in ms: wall time, and the main thread's busy time with its script, style and layout parts. */
+export interface TapSample {
+  wall: number;
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+/** Each tap's samples, by the tap's name, in the order first measured. */
+export type TapTimes = Map<string, TapSample[]>;
+
+/** The page's main-thread time so far (ms), from the DevTools Performance domain. */
+async function mainThread(cdp: CDPSession): Promise<Omit<TapSample, 'wall'>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const at = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    busy: at('TaskDuration'),
+    script: at('ScriptDuration'),
+    style: at('RecalcStyleDuration'),
+    layout: at('LayoutDuration'),
+  };
+}
 
 /** What a tap waits for: a visible element matching the selector (holding exactly `text`, if given). */
 export type TapDone = string | { selector: string; text: string };
@@ -12,15 +36,17 @@ export type TapDone = string | { selector: string; text: string };
  * Taps the first visible element matching `target` (a real pointer press and release through the
  * browser) and waits for `done`; records, under `name`, the time
  * from the press to the frame after `done` showed. The press time is the event's own time stamp, so
- * the browser's delivery of the tap counts, the driver's round trips do not.
+ * the browser's delivery of the tap counts, the driver's round trips do not. `cdp` is the page's
+ * DevTools session, with the Performance domain enabled (`Performance.enable`).
  */
 export async function measureTap(
   page: Page,
+  cdp: CDPSession,
   times: TapTimes,
   name: string,
   target: string,
   done: TapDone,
-): Promise<number> {
+): Promise<TapSample> {
   const want = typeof done === 'string' ? { selector: done, text: null } : done;
   await page.evaluate(() => {
     const w = window as unknown as { __pressAt?: number };
@@ -30,8 +56,11 @@ export async function measureTap(
       once: true,
     });
   });
-  await page.locator(`${target} >> visible=true`).first().click();
-  const ms = await page.evaluate(
+  const button = page.locator(`${target} >> visible=true`).first();
+  await button.waitFor();
+  const before = await mainThread(cdp);
+  await button.click();
+  const wall = await page.evaluate(
     ({ selector, text }) =>
       new Promise<number>((resolve, reject) => {
         const w = window as unknown as { __pressAt?: number };
@@ -51,34 +80,49 @@ export async function measureTap(
       }),
     want,
   );
+  const after = await mainThread(cdp);
+  const sample: TapSample = {
+    wall,
+    busy: after.busy - before.busy,
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+  };
   const list = times.get(name) ?? [];
-  list.push(ms);
+  list.push(sample);
   times.set(name, list);
-  return ms;
+  return sample;
 }
 
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
-};
-
-/** Prints one row per tap, p50 and p95 of each table side by side, marking a p95 above its aim. */
+/**
+ * Prints, for each table (a CPU rate), one row per tap: the wall time's p50 and p95, marking a p95
+ * above the table's aim, then the main thread's busy time, p50 and p95, and the median of its script,
+ * style and layout parts (what is left of the busy time is chiefly paint and the browser's own tasks).
+ */
 export function printTapTable(tables: [string, TapTimes][], aims: Record<string, number>): void {
   const names = [...new Set(tables.flatMap(([, t]) => [...t.keys()]))];
   const width = Math.max(...names.map((n) => n.length));
-  const head = tables.map(([label]) => `${label} (aim p95 ${aims[label] ?? '-'} ms)`.padEnd(34)).join('');
-  console.log(`  ${'tap'.padEnd(width)}  ${head}`);
-  console.log(`  ${''.padEnd(width)}  ${tables.map(() => '   n   p50 ms   p95 ms'.padEnd(34)).join('')}`);
-  for (const name of names) {
-    const cells = tables.map(([label, t]) => {
+  const n0 = (x: number) => x.toFixed(0);
+  for (const [label, t] of tables) {
+    const aim = aims[label];
+    console.log(`  ${label} (aim: wall p95 ${aim ?? '-'} ms)`);
+    console.log(
+      `  ${'tap'.padEnd(width)}     n   wall p50   p95        busy p50   p95   script  style  layout`,
+    );
+    for (const name of names) {
       const xs = t.get(name) ?? [];
-      if (xs.length === 0) return '   -'.padEnd(34);
-      const p95 = quantile(xs, 0.95);
-      const over = aims[label] !== undefined && p95 > aims[label] ? ' over' : '';
-      return `${String(xs.length).padStart(4)} ${quantile(xs, 0.5).toFixed(0).padStart(8)} ${p95.toFixed(0).padStart(8)}${over}`.padEnd(
-        34,
+      if (xs.length === 0) continue;
+      const q = (k: keyof TapSample, p: number) =>
+        quantile(
+          xs.map((x) => x[k]),
+          p,
+        );
+      const over = aim !== undefined && q('wall', 0.95) > aim ? 'over' : '    ';
+      console.log(
+        `  ${name.padEnd(width)}  ${String(xs.length).padStart(4)}  ${n0(q('wall', 0.5)).padStart(9)} ${n0(q('wall', 0.95)).padStart(5)} ${over}` +
+          `  ${n0(q('busy', 0.5)).padStart(9)} ${n0(q('busy', 0.95)).padStart(5)}` +
+          `  ${n0(q('script', 0.5)).padStart(7)} ${n0(q('style', 0.5)).padStart(6)} ${n0(q('layout', 0.5)).padStart(7)}`,
       );
-    });
-    console.log(`  ${name.padEnd(width)}  ${cells.join('')}`);
+    }
   }
 }
