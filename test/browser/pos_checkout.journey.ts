@@ -309,4 +309,32 @@ export const journeys: Journey[] = [
       await page.getByTestId('dine-in-page').waitFor();
     },
   },
+  {
+    name: 'handheld checkout: a split undone on the payment page gives one check again, paid in cash',
+    async run(ctx) {
+      freeTables(ctx, '2');
+      const seated = seatOnSimulator(ctx, '2', { guests: 2, send: true });
+      const { page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+      await toFloor(page);
+      await page.locator('[data-testid="floor-table"][data-table="2"][data-status]').first().click();
+      await page.getByTestId('preview-split').click();
+      await page.getByTestId('split-check-page').waitFor();
+      await page.getByTestId('confirmSplit').click();
+      await page.locator('[data-testid="payment-check"]').nth(1).waitFor({ state: 'attached' });
+      await page.getByTestId('payment-action-undoSplit').click();
+      await eventually(() => page.getByTestId('payment-check').count(), 1, 'one check again');
+      assert.equal(await page.getByTestId('payment-action-viewAll').count(), 0, 'no viewAll for one check');
+      const engine = ctx.sim.state.orders;
+      const open = engine.allOrders().filter((o) => o.tableName === '2' && o.orderStatus === 'open');
+      assert.equal(open.length, 1, 'the checks are one order again');
+      const due = Math.ceil(open[0]!.balanceAmount);
+      assert.ok(due >= Math.floor(orderOf(ctx, seated.orderId).subtotalAmount), 'the whole order is due');
+      await page.getByTestId(`tender-${due}`).click();
+      await page.getByTestId('payment-complete').waitFor();
+      await page.getByTestId('complete-clearTable').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      await eventually(() => engine.partiesAtTable('2').length, 0, 'the table cleared');
+    },
+  },
 ];

@@ -259,6 +259,10 @@ describe('taking a payment', () => {
       () => Promise.reject(new ChannelError(CHANNEL_BAD_ANSWER, 'a number under "totalAmount"')),
     ],
     ['an answer without a result code', () => Promise.resolve(new Map([['message', 'APPROVED']]))],
+    [
+      'the device giving up waiting for the terminal',
+      () => Promise.reject(new ChannelError('NO_ANSWER', '"processSale" was never answered')),
+    ],
   ])(
     'a sale answered with %s is status unknown: told, not recorded, not charged again',
     async (_what, answer) => {

@@ -14,7 +14,7 @@ import { JournalSale } from '../../models/general/payment/money_journal/money_jo
 import { OrderSurchargeRequest } from '../../models/server/order/order_surcharge_request';
 import { PaymentProcessResult } from '../../models/server/payment/payment_process_result/payment_process_result_model';
 import { PaymentResponse } from '../../models/server/payment/payment_response/payment_response_model';
-import { Paxpay } from '../../paxpay/paxpay';
+import { PAX_NO_ANSWER, Paxpay } from '../../paxpay/paxpay';
 import { currentPlatform } from '../../platform/current';
 import { CHANNEL_BAD_ANSWER } from '../../platform/channels';
 import { ChannelError } from '../../platform/types';
@@ -339,7 +339,11 @@ export class PaymentNotifier extends Notifier<Payments> {
         answer = await Paxpay.processSale(sale, tip, reference, String(check.sequenceNumber ?? ''));
       } catch (e) {
         // No answer in time, or an answer that cannot be read: the sale may have gone through.
-        if (isUnknownOutcome(e) || (e instanceof ChannelError && e.code === CHANNEL_BAD_ANSWER))
+        // The device giving up on the terminal ("NO_ANSWER") is no refusal either.
+        if (
+          isUnknownOutcome(e) ||
+          (e instanceof ChannelError && (e.code === CHANNEL_BAD_ANSWER || e.code === PAX_NO_ANSWER))
+        )
           return this.payment.unknownOutcome(orderId, charged, e, check.orderNumber);
         // The device refused the call: the sale never reached the terminal.
         await journal.removeSale(orderId);
