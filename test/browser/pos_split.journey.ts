@@ -61,11 +61,11 @@ const freeingAfter =
 
 export const journeys: Journey[] = [
   {
-    name: 'handheld split by dish: every dish placed before it is sent, a shared dish taken off one check only; the split opens the payment page',
+    name: 'handheld split by dish: every dish placed before it is sent, a shared dish taken off one check only; one check paid by card, the next by cash',
     run: freeingAfter(['5'], async (ctx) => {
       freeTables(ctx, '5');
       const { orderId, lines } = seatWithDishes(ctx, '5', 3);
-      const { id, page } = await handheldDevice(ctx);
+      const { id, page } = await handheldDevice(ctx, { brand: 'PAX' });
       await signIn(page, MANAGER.passcode);
       await openSplit(page, '5');
       const mark = orderRequests(ctx, id).length;
@@ -106,8 +106,61 @@ export const journeys: Journey[] = [
         sent.includes(`POST /v2/order/split/item {"splits":[["${lines[1]}"],["${lines[0]}","${lines[2]}"]]}`),
         sent.join('\n'),
       );
-      const group = ctx.sim.state.orders.allOrders().find((o) => o.id === orderId)!.orderGroupID;
+      const engine = ctx.sim.state.orders;
+      const group = engine.allOrders().find((o) => o.id === orderId)!.orderGroupID;
       assert.ok(group, 'the order is in a split group');
+      const checks = () => engine.groupChecks(group!);
+      assert.equal(checks().length, 2);
+
+      // The first check by card on the PAX terminal (no tip), then "next payment" and the second by cash.
+      await page.locator('[data-testid="payment-check"]').nth(1).waitFor({ state: 'attached' });
+      await page.waitForTimeout(300); // the check's card surcharge is worked out a moment after the load
+      let payMark = orderRequests(ctx, id).length;
+      await page.getByTestId('pay-type-3').first().click();
+      await page.getByTestId('credit-sale').waitFor();
+      await page.getByTestId('tip-confirm').click();
+      await page.getByTestId('card-receipt').waitFor();
+      await page.getByTestId('receipt-noReceipt').click();
+      await page.getByTestId('payment-complete').waitFor();
+      const paidByCard = checks().filter((c) => c.orderStatus === 'paid');
+      assert.equal(paidByCard.length, 1, 'one check paid by card');
+      assert.ok(
+        orderRequests(ctx, id)
+          .slice(payMark)
+          .some((r) => r.method === 'POST' && r.path === '/v2/Payment/credit-card/'),
+        'the card transaction recorded',
+      );
+      await ctx.screenshot(page, 'pos-split-paid-card');
+      await page.getByTestId('complete-nextPayment').click();
+      // The card sale page stays over the payment page after its sale; back leads to the next check.
+      await page.getByTestId('credit-sale').getByTestId('pos-back').click();
+      await page.getByTestId('credit-sale').waitFor({ state: 'detached' });
+      const open = checks().find((c) => c.orderStatus === 'open')!;
+      await eventually(
+        () => page.getByTestId('payment-title').textContent(),
+        `Order #${open.orderNumber}`,
+        'the next check',
+      );
+      payMark = orderRequests(ctx, id).length;
+      await page.getByTestId(`tender-${Math.ceil(open.balanceAmount)}`).click();
+      await page.getByTestId('payment-complete').waitFor();
+      assert.deepEqual(
+        checks().map((c) => c.orderStatus),
+        ['paid', 'paid'],
+      );
+      assert.ok(
+        orderRequests(ctx, id)
+          .slice(payMark)
+          .some(
+            (r) =>
+              r.method === 'POST' &&
+              r.path.toLowerCase().startsWith('/v2/payment') &&
+              r.path !== '/v2/Payment/credit-card/',
+          ),
+        'the cash payment recorded',
+      );
+      await page.getByTestId('complete-clearTable').click();
+      await page.getByTestId('dine-in-page').waitFor();
     }),
   },
   {
