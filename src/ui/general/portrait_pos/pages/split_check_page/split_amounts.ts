@@ -125,3 +125,22 @@ export class CustomSplit {
     this.listeners.emit();
   }
 }
+
+export interface ConfirmSteps {
+  /** The tab's split sent to the local server: true once it made the checks. */
+  send(): Promise<boolean>;
+  /** Prints every check of the group (not waited for). */
+  printAll(): void;
+  openPayment(): void;
+}
+
+/**
+ * Confirm, or confirm and print: the split first; only once the local server has made the checks
+ * are they printed and the payment page opened. A refused or failed split prints nothing.
+ */
+export async function confirmSplit(steps: ConfirmSteps, print: boolean): Promise<boolean> {
+  if (!(await steps.send())) return false;
+  if (print) steps.printAll();
+  steps.openPayment();
+  return true;
+}

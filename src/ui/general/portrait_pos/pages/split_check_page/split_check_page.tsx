@@ -18,6 +18,7 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import { PosTabBar } from '../../widgets/pos_tab_bar';
+import { confirmSplit } from './split_amounts';
 import { SplitCustomView } from './split_custom_view';
 import { SplitDishView } from './split_dish_view';
 import { SplitEvenlyView } from './split_evenly_view';
@@ -68,13 +69,18 @@ export function SplitCheckPage({ order: given }: { order: Order }): ReactNode {
     if (busy || send === null) return;
     setBusy(true);
     try {
-      if (!(await send())) return;
-      if (print)
-        void rootScope
-          .notifier(paymentNotifierProvider)
-          .printAllInvoices()
-          .catch(() => {});
-      void nav.pushReplacementNamed('/payment');
+      await confirmSplit(
+        {
+          send,
+          printAll: () =>
+            void rootScope
+              .notifier(paymentNotifierProvider)
+              .printAllInvoices()
+              .catch(() => {}),
+          openPayment: () => void nav.pushReplacementNamed('/payment'),
+        },
+        print,
+      );
     } finally {
       if (live.current) setBusy(false);
     }

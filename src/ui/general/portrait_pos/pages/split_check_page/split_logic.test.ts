@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../../../../models/general/order/order_model';
 import { parseJson, stringifyJson } from '../../../../../utils/json';
-import { CustomSplit, EVEN_SPLIT_PAGES, startingCount } from './split_amounts';
+import { confirmSplit, CustomSplit, EVEN_SPLIT_PAGES, startingCount } from './split_amounts';
 import { SplitDishBoard } from './split_dish_board';
 import { dishOptionRows, optionText, type LineNames } from './split_lines';
 
@@ -252,5 +252,25 @@ describe('split by custom amounts', () => {
     s.remove(0);
     expect(s.amounts).toEqual([7, 8]);
     expect(s.remaining).toBe(5);
+  });
+});
+
+describe('confirming a split', () => {
+  it.each([
+    ['confirm and print, split made', true, true, ['send', 'print', 'payment']],
+    ['confirm, split made', true, false, ['send', 'payment']],
+    ['confirm and print, split refused', false, true, ['send']],
+    ['confirm, split refused', false, false, ['send']],
+  ])('%s', async (_, made, print, calls) => {
+    const seen: string[] = [];
+    await confirmSplit(
+      {
+        send: async () => (seen.push('send'), made),
+        printAll: () => void seen.push('print'),
+        openPayment: () => void seen.push('payment'),
+      },
+      print,
+    );
+    expect(seen).toEqual(calls);
   });
 });
