@@ -22,7 +22,12 @@ export const deviceRoutes: SimRouteModule = {
     });
 
     api.get('/v2/data/terminals', () =>
-      json(s().terminals.map((t) => jsonObject({ id: t.id, name: t.name }))),
+      json(
+        s().terminals.map((t) =>
+          // The station's id and name, also as the tablet settings read them.
+          jsonObject({ id: t.id, name: t.name, computerName: t.id, terminalName: t.name }),
+        ),
+      ),
     );
 
     api.post('/v2/Notification', (req) => {

@@ -186,3 +186,28 @@ describe('in-memory values', () => {
     expect(store.keys()).toEqual([]);
   });
 });
+
+describe('writes settled', () => {
+  it('answers true once the store took every write, false when it refused one', async () => {
+    install();
+    let refuse = '';
+    const inner = prefs.open.bind(prefs);
+    prefs.open = async () => {
+      const store = await inner();
+      const set = store.setString.bind(store);
+      store.setString = async (key, value) => (key === refuse ? false : set(key, value));
+      return store;
+    };
+    await SpUtil.getInstance();
+    LocalStorage.printerId = 'p-1';
+    LocalStorage.enableLocalServer = true;
+    expect(await LocalStorage.writesSettled()).toBe(true);
+    refuse = 'serverIp';
+    LocalStorage.printerId = 'p-2';
+    LocalStorage.serverIp = 'printer.example';
+    expect(await LocalStorage.writesSettled()).toBe(false);
+    // A refusal answered once is not held against the next save.
+    LocalStorage.printerId = 'p-3';
+    expect(await LocalStorage.writesSettled()).toBe(true);
+  });
+});

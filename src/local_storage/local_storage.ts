@@ -54,8 +54,13 @@ export type NameMap = Map<string, Map<string, string>>;
 
 const K = PreferenceKey;
 
+/** The writes not yet answered by the store. */
+const pendingWrites = new Set<Promise<boolean>>();
+
 function write(p: Promise<boolean>): void {
-  void p.catch(() => false);
+  const tracked = p.catch(() => false);
+  pendingWrites.add(tracked);
+  void tracked.then(() => pendingWrites.delete(tracked));
 }
 
 function debug(message: string): void {
@@ -76,6 +81,15 @@ function readRecord<R>(key: string, convert: (json: JsonObject) => R, fallback: 
 }
 
 export class LocalStorage {
+  /**
+   * Waits for every write made so far; answers whether the store took them all (a screen that says
+   * "saved" says it only then).
+   */
+  static async writesSettled(): Promise<boolean> {
+    const answers = await Promise.all([...pendingWrites]);
+    return answers.every((a) => a);
+  }
+
   // ---- stored texts and flags -------------------------------------------------------------------
 
   static get posMode(): string {

@@ -3,6 +3,7 @@
 // cash at the counter.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { TabletOrderSetting } from '../../src/models/general/setting/tablet_order_setting/tablet_order_setting_model';
 import { stringifyJson } from '../../src/utils/json';
 import { servicesState } from '../../sim/routes/services_state';
 import { eventually, type Journey, type JourneyContext } from './harness';
@@ -139,3 +140,60 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+journeys.push({
+  name: 'tablet settings behind the passcode: staff mode changed to table side with a table and a station, saved; after a reload the start follows it',
+  async run(ctx) {
+    freeTables(ctx, 'B2');
+    const { page, device, id } = await tabletDevice(ctx, {
+      tabletOrderSetting: TabletOrderSetting.build({ mode: 'staffOrder', staffId: 12 }).toStoredText(),
+    });
+    await page.getByTestId('start-order-page').waitFor();
+    const prefs = await device.preferences();
+    await page.getByTestId('tablet-settings-gear').click();
+    await page.getByTestId('passcode-page').waitFor();
+    for (const k of ['2', '4', '6', '8', 'enter']) await page.getByTestId(`passcode-page-key-${k}`).click();
+    await page.getByTestId('tablet-settings-page').waitFor();
+    await page.locator('[data-testid="settings-tab"][data-tab="General"][data-selected="true"]').waitFor();
+    await ctx.screenshot(page, 'tablet-settings-1-general');
+
+    await page.locator('[data-testid="settings-mode-option"][data-value="useTableSide"]').click();
+    await page.locator('[data-testid="settings-save"]:disabled').waitFor(); // no table yet: save refused
+    await page.getByTestId('settings-table-pen').click();
+    await page.locator('[data-testid="tables-table"][data-table="B2"]').click();
+    await page.getByTestId('settings-table-name').getByText('B2', { exact: true }).waitFor();
+    await page.getByTestId('stations-box').click();
+    await page.getByTestId('station-option').filter({ hasText: 'Bar' }).click();
+    await page.getByTestId('station-chip').filter({ hasText: 'Bar' }).waitFor();
+    await page.locator('[data-testid="tablet-settings-page"][data-unsaved="true"]').waitFor();
+    await ctx.screenshot(page, 'tablet-settings-2-table-side');
+
+    // Another tab with the changes unsaved asks first; "CANCEL" keeps them.
+    await page.locator('[data-testid="settings-tab"][data-tab="Device"]').click();
+    await page.getByTestId('unsaved-alert').waitFor();
+    await ctx.screenshot(page, 'tablet-settings-3-unsaved');
+    await page.getByTestId('unsaved-cancel').click();
+    await page.getByTestId('station-chip').filter({ hasText: 'Bar' }).waitFor();
+    await page.getByTestId('settings-save').click();
+    await page.getByText('Save setting successful').waitFor();
+    const stored = prefs.getString('tabletOrderSetting') ?? '';
+    assert.match(stored, /"mode":"useTableSide"/);
+    assert.match(stored, /"servicePosIds":\["[^"]+"\]/);
+    await page.locator('[data-testid="tablet-settings-page"][data-unsaved="false"]').waitFor();
+    await page.locator('[data-testid="settings-tab"][data-tab="Device"]').click();
+    await page.getByTestId('settings-device').waitFor();
+    await ctx.screenshot(page, 'tablet-settings-4-device');
+
+    await page.reload();
+    await page.getByTestId('start-order-page').waitFor();
+    await page.getByTestId('start-order').click();
+    // The table side asks for the party's size (the staff mode would have shown the table picker).
+    await page.locator('.zk-guest-pad').getByRole('button', { name: '2', exact: true }).click();
+    await page.getByTestId('guest-pad-confirm').click();
+    await page.getByTestId('tablet-menu-page').waitFor();
+    await eventually(() => ctx.sim.state.orders.deviceOrderId(id) !== null, true, 'the order made');
+    const party = ctx.sim.state.orders.partiesAtTable('B2');
+    assert.equal(party.length, 1, 'the order is at the table chosen in the settings');
+    await ctx.screenshot(page, 'tablet-settings-5-menu');
+  },
+});

@@ -48,6 +48,7 @@ import { ReceiptPage } from './pages/receipt_page/receipt_page';
 import { ReceiptEmailPage } from './pages/receipt_email_page/receipt_email_page';
 import { ReceiptTextPage } from './pages/receipt_text_page/receipt_text_page';
 import { OrderCompletePage } from './pages/order_complete_page/order_complete_page';
+import { SettingsPage } from './pages/settings_page/settings_page';
 import { isViewOrderArgument } from './tablet_navigation';
 import type { TabletIdleRule } from './tablet_inactivity';
 
@@ -94,12 +95,7 @@ export const TABLET_ROUTES: Record<string, TabletRoute> = {
   '/settings': { page: () => <LazySettingPage halfSize={false} />, idle: 'exempt', opened: 'named' },
   // The staff passcode page (the settings entry, a staff approval) and the tablet's own settings,
   // which the start page pushes once the access code is accepted.
-  // Until the tablet's own settings page exists, the device settings stand in for it.
-  '/tablet-settings': {
-    page: argumentOr(() => <LazySettingPage halfSize={false} />),
-    idle: 'exempt',
-    opened: 'pushed',
-  },
+  '/tablet-settings': { page: argumentOr(() => <SettingsPage />), idle: 'exempt', opened: 'pushed' },
   '/passcode': { page: argumentOr(() => <Home />), idle: 'exempt', opened: 'pushed' },
   // The table picker slides up from the bottom; it answers the table tapped (none when closed).
   '/tables': { page: argumentOr(() => <Home />), idle: 'exempt', opened: 'pushed', fullscreenDialog: true },
