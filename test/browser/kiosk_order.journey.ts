@@ -84,6 +84,16 @@ export const journeys: Journey[] = [
       await page.getByTestId('view-order').click();
       await page.getByTestId('view-order-page').waitFor();
       await page.getByTestId('promo-area').waitFor();
+      // Each row's steps stay round and off its count (a narrow box once squeezed them into ovals).
+      for (const row of await page.getByTestId('cart-line').all()) {
+        const [minus, qty, plus] = await Promise.all(
+          ['cart-minus', 'cart-qty', 'cart-plus'].map((t) => row.getByTestId(t).boundingBox()),
+        );
+        assert.ok(minus && qty && plus, 'the quantity steps are drawn');
+        for (const b of [minus, plus])
+          assert.ok(Math.abs(b.width - b.height) < 1, `a step is ${b.width} x ${b.height}, not round`);
+        assert.ok(minus.x + minus.width <= qty.x && qty.x + qty.width <= plus.x, 'the steps overlap the count');
+      }
       // The on-screen keyboard writes capitals only, and its keys say so.
       await page.getByTestId('promo-code').click();
       const keyboard = page.getByTestId('promo-keyboard');

@@ -176,15 +176,17 @@ export function TimesBadge({ count }: { count: number }): ReactNode {
   );
 }
 
-/** A round minus or plus button. */
+/** A round minus or plus button, `size` design pixels across (76 by default); it never shrinks. */
 export function StepButton({
   sign,
   onTap,
   testId,
+  size = 76,
 }: {
   sign: '-' | '+';
   onTap: (() => void) | null;
   testId?: string;
+  size?: number;
 }): ReactNode {
   const s = useScreenUtil();
   const enabled = onTap !== null;
@@ -195,13 +197,14 @@ export function StepButton({
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       style={{
-        width: s.w(76),
-        height: s.w(76),
+        width: s.w(size),
+        height: s.w(size),
+        flex: 'none',
         borderRadius: '50%',
         border: 'none',
         background: enabled ? cssColor(themeData.primaryColor) : '#d5d5d5',
         color: '#fff',
-        fontSize: s.sp(48),
+        fontSize: s.sp((48 * size) / 76),
         fontWeight: 700,
         lineHeight: 1,
         display: 'flex',

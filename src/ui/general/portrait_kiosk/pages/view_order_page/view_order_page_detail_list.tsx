@@ -266,7 +266,8 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
       </div>
       <div
         style={{
-          width: s.w(150),
+          // Two 52 steps and the count side by side: the steps stay round and off the count.
+          width: s.w(160),
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
@@ -275,6 +276,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
       >
         <StepButton
           sign="-"
+          size={52}
           testId="cart-minus"
           onTap={Number(line.quantity ?? 0) > 1 && !sending ? () => step(-1) : null}
         />
@@ -291,7 +293,7 @@ function ViewOrderPageDetail({ line }: { line: OrderDetail }): ReactNode {
         >
           {Number(line.quantity ?? 0)}
         </div>
-        <StepButton sign="+" testId="cart-plus" onTap={sending ? null : () => step(1)} />
+        <StepButton sign="+" size={52} testId="cart-plus" onTap={sending ? null : () => step(1)} />
       </div>
       <Button
         testId="cart-edit"
