@@ -59,6 +59,7 @@ import {
   type CompletionButton,
 } from './payment_logic';
 import { PaymentMethodView } from './payment_method_view';
+import { PaidStamp } from './paid_stamp';
 import { EnterGiftCard, PromoCodeView, TaxExemptView } from './text_entry_dialogs';
 import { TextOrEmailPage } from './text_or_email_page';
 import type { Order } from '../../../../../models/general/order/order_model';
@@ -339,35 +340,6 @@ export function PaymentPage(): ReactNode {
           />
         </>
       )}
-    </div>
-  );
-}
-
-/** The paid stamp over the panel of a paid check. */
-export function PaidStamp({ text = 'PAID' }: { text?: string }): ReactNode {
-  const s = useScreenUtil();
-  return (
-    <div
-      data-testid="paid-stamp"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '40%',
-        width: s.w(200),
-        height: s.w(200),
-        transform: 'translate(-50%, -50%) rotate(-18deg)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: `${s.w(8)}px solid rgba(211, 47, 47, 0.7)`,
-        borderRadius: '50%',
-        color: 'rgba(211, 47, 47, 0.7)',
-        fontSize: s.sp(52),
-        fontWeight: 800,
-        pointerEvents: 'none',
-      }}
-    >
-      {text}
     </div>
   );
 }
