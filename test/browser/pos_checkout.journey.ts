@@ -282,6 +282,15 @@ export const journeys: Journey[] = [
       await page.getByTestId('tip-none').click();
       await page.getByTestId('tip-confirm').click();
       await page.getByTestId('card-receipt').waitFor();
+      // A text receipt: the keypad fills the mask; Back returns to the choice.
+      await page.getByTestId('receipt-text').click();
+      await page.locator('[data-testid="text-or-email"][data-mode="text"]').waitFor();
+      for (const d of '41555501998') await page.getByTestId(`receipt-key-${d}`).click();
+      assert.equal(await page.getByTestId('receipt-entry').textContent(), '415-555-0199');
+      await ctx.screenshot(page, 'pos-checkout-text');
+      await page.getByTestId('receipt-back').click();
+      await page.getByTestId('text-or-email').waitFor({ state: 'detached' });
+      await page.getByTestId('card-receipt').waitFor();
       await page.getByTestId('receipt-email').click();
       await page.getByTestId('text-or-email').waitFor();
       await page.getByTestId('receipt-confirm').click();
