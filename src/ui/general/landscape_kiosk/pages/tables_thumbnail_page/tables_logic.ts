@@ -4,32 +4,11 @@
  */
 import type { FloorSectionTable } from '../../../../../models/general/floor_section/floor_section_table/floor_section_table_model';
 import { TableStatusColor } from '../../../../../constants/table_status';
-
-const SHAPES: Readonly<Record<number, string>> = {
-  1: 'table1.png',
-  2: 'table2.png',
-  3: 'table3.png',
-  4: 'table4.png',
-  5: 'table5.png',
-  7: 'chair1.png',
-  8: 'chair2.png',
-  10: 'door1.png',
-  11: 'door2.png',
-  12: 'door3.png',
-  13: 'bar1.png',
-  14: 'bar2.png',
-  15: 'bar3.png',
-  17: 'decor1.png',
-  18: 'decor2.png',
-};
-
-/** Decoration shapes drawn as blocks of their own colour. */
-export const COLOUR_BLOCK_SHAPES: ReadonlySet<number> = new Set([6, 9, 12, 16, 19]);
+import { floorObjectPicture, isColourBlockObject } from '../../../../shared_widgets/floor_plan/floor_objects';
 
 /** The picture of a shape number (under "assets/floorPlan/"); "empty.png" for any other number. */
 export function shapePicture(shape: number | bigint | null | undefined): string {
-  const n = shape === null || shape === undefined ? NaN : Number(shape);
-  return `assets/floorPlan/${SHAPES[n] ?? 'empty.png'}`;
+  return `assets/floorPlan/${floorObjectPicture(shape)}`;
 }
 
 /** A decoration: its colour block (a CSS colour), or its picture. */
@@ -37,8 +16,7 @@ export function decorationLook(
   shape: number | bigint | null | undefined,
   color: string | null | undefined,
 ): { fill: string } | { picture: string } {
-  const n = shape === null || shape === undefined ? NaN : Number(shape);
-  if (COLOUR_BLOCK_SHAPES.has(n)) return { fill: opaqueColour(color) };
+  if (isColourBlockObject(shape)) return { fill: opaqueColour(color) };
   return { picture: shapePicture(shape) };
 }
 

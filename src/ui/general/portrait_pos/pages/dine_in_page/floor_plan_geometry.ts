@@ -9,6 +9,7 @@ import type { FloorSectionTable } from '../../../../../models/general/floor_sect
 import type { Int } from '../../../../../models/record';
 import { TableStatusColor } from '../../../../../constants/table_status';
 import type { Argb } from '../../../../../constants/theme';
+import { floorObjectPicture, isColourBlockObject } from '../../../../shared_widgets/floor_plan/floor_objects';
 
 /** Design units of height kept free below the app bar (the tab bar and a margin). */
 export const FLOOR_RESERVED_HEIGHT = 100;
@@ -37,34 +38,13 @@ export function sectionScale(available: number, sectionHeight: number | null | u
 }
 
 /** The picture file of an object id (tables and decorations alike). */
-const PICTURES: Readonly<Record<number, string>> = {
-  1: 'table1.png',
-  2: 'table2.png',
-  3: 'table3.png',
-  4: 'table4.png',
-  5: 'table5.png',
-  7: 'chair1.png',
-  8: 'chair2.png',
-  10: 'door1.png',
-  11: 'door2.png',
-  12: 'door3.png',
-  13: 'bar1.png',
-  14: 'bar2.png',
-  15: 'bar3.png',
-  17: 'decor1.png',
-  18: 'decor2.png',
-};
-
-/** Decorations of these object ids are colour blocks: no picture, filled with their own colour. */
-const COLOUR_BLOCKS: ReadonlySet<number> = new Set([6, 9, 12, 16, 19]);
-
 export function pictureFile(objectId: Int | null | undefined): string {
-  const id = objectId === null || objectId === undefined ? NaN : Number(objectId);
-  return PICTURES[id] ?? 'empty.png';
+  return floorObjectPicture(objectId);
 }
 
+/** Decorations of these object ids are colour blocks: no picture, filled with their own colour. */
 export function isColourBlock(objectId: Int | null | undefined): boolean {
-  return objectId !== null && objectId !== undefined && COLOUR_BLOCKS.has(Number(objectId));
+  return isColourBlockObject(objectId);
 }
 
 /** A decoration's colour text ("#" and six hexadecimal digits) as an opaque colour; null when not one. */
