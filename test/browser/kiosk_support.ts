@@ -17,21 +17,32 @@ const BRANCH = (() => {
 export const BRANCH_ID = String(BRANCH.get('id'));
 export const COMPANY_ID = String(BRANCH.get('companyID'));
 
+/**
+ * What a device of any mode stores in its first run: the mode, the fixture's first branch, the
+ * simulator as its local server, and its terminal name.
+ */
+export function firstRunPreferences(
+  ctx: JourneyContext,
+  posMode: string,
+  terminalName: string,
+): Record<string, string | boolean> {
+  return {
+    posMode,
+    branch: stringifyJson(BRANCH),
+    branchId: BRANCH_ID,
+    companyId: COMPANY_ID,
+    serverIp: ctx.sim.host,
+    enableLocalServer: true,
+    terminalName,
+  };
+}
+
 export async function kioskDevice(
   ctx: JourneyContext,
   extra: Record<string, string | boolean> = {},
 ): Promise<{ device: Device; id: string; page: Page }> {
   const device = await ctx.newDevice({
-    preferences: {
-      posMode: 'kiosk',
-      branch: stringifyJson(BRANCH),
-      branchId: BRANCH_ID,
-      companyId: COMPANY_ID,
-      serverIp: ctx.sim.host,
-      enableLocalServer: true,
-      terminalName: 'Kiosk 1',
-      ...extra,
-    },
+    preferences: { ...firstRunPreferences(ctx, 'kiosk', 'Kiosk 1'), ...extra },
   });
   const id = await device.deviceId();
   const page = await device.open(PORTRAIT);

@@ -1,17 +1,7 @@
 /** A handheld device that has been through its first run, the staff who sign in, and seeded tables. */
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../src/utils/json';
 import type { Device, JourneyContext } from './harness';
-import { BRANCH_ID, COMPANY_ID } from './kiosk_support';
-
-function branchFixture(): JsonObject {
-  const data = parseJson(readFileSync(new URL('../../sim/fixtures/branch.json', import.meta.url), 'utf8'));
-  const list = isJsonObject(data) ? data.get('branches') : null;
-  const first = Array.isArray(list) ? list[0] : null;
-  if (!isJsonObject(first)) throw new Error('The fixture has no branch');
-  return first;
-}
+import { firstRunPreferences } from './kiosk_support';
 
 export const HANDHELD = { width: 720, height: 1280 };
 
@@ -26,15 +16,7 @@ export async function handheldDevice(
 ): Promise<{ device: Device; id: string; page: Page }> {
   const device = await ctx.newDevice({
     ...(options.brand ? { brand: options.brand } : {}),
-    preferences: {
-      posMode: 'handPos',
-      branch: stringifyJson(branchFixture()),
-      branchId: BRANCH_ID,
-      companyId: COMPANY_ID,
-      serverIp: ctx.sim.host,
-      enableLocalServer: true,
-      terminalName: 'POS 7',
-    },
+    preferences: firstRunPreferences(ctx, 'handPos', 'POS 7'),
   });
   const id = await device.deviceId();
   const page = await device.open(HANDHELD);

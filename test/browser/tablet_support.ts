@@ -1,37 +1,17 @@
 /** A table tablet that has been through its first run: mode, branch and local server stored. */
 import type { Page } from 'playwright-core';
 import { TabletOrderSetting } from '../../src/models/general/setting/tablet_order_setting/tablet_order_setting_model';
-import { stringifyJson } from '../../src/utils/json';
 import type { Device, JourneyContext } from './harness';
-import { BRANCH_ID, COMPANY_ID } from './kiosk_support';
-import { readFileSync } from 'node:fs';
-import { isJsonObject, parseJson } from '../../src/utils/json';
+import { firstRunPreferences } from './kiosk_support';
 
 export const LANDSCAPE = { width: 2048, height: 1536 };
-
-const FIXTURE = parseJson(readFileSync(new URL('../../sim/fixtures/branch.json', import.meta.url), 'utf8'));
-const BRANCH = (() => {
-  const list = isJsonObject(FIXTURE) ? FIXTURE.get('branches') : null;
-  const first = Array.isArray(list) ? list[0] : null;
-  if (!isJsonObject(first)) throw new Error('The fixture has no branch');
-  return first;
-})();
 
 export async function tabletDevice(
   ctx: JourneyContext,
   extra: Record<string, string | boolean> = {},
 ): Promise<{ device: Device; id: string; page: Page }> {
   const device = await ctx.newDevice({
-    preferences: {
-      posMode: 'tabletOrdering',
-      branch: stringifyJson(BRANCH),
-      branchId: BRANCH_ID,
-      companyId: COMPANY_ID,
-      serverIp: ctx.sim.host,
-      enableLocalServer: true,
-      terminalName: 'Table tablet 1',
-      ...extra,
-    },
+    preferences: { ...firstRunPreferences(ctx, 'tabletOrdering', 'Table tablet 1'), ...extra },
   });
   const id = await device.deviceId();
   const page = await device.open(LANDSCAPE);
