@@ -7,12 +7,12 @@ import { cssColor, themeData } from '../../../../../constants/theme';
 import type { Order } from '../../../../../models/general/order/order_model';
 import { useHolderScope } from '../../../../../providers/kit/react';
 import { promotionServiceProvider } from '../../../../../services/server/promotion/promotion_service';
-import { Button } from '../../../../shared_widgets/button/button';
 import { ProgressButton } from '../../../../shared_widgets/progress_button/progress_button';
 import { Dialog, useDialogs } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { DialogCancelButton } from './view_order_dialogs';
 import { PromoCodeState, promoCodeText, type PromoCodeSteps } from './promo_code';
 
 function PromoCodeDialog({ state, steps }: { state: PromoCodeState; steps: PromoCodeSteps }): ReactNode {
@@ -60,16 +60,7 @@ function PromoCodeDialog({ state, steps }: { state: PromoCodeState; steps: Promo
         }}
       />
       <div style={{ display: 'flex', gap: s.w(30) }}>
-        <Button
-          testId="promo-cancel"
-          height={s.h(110)}
-          text={tr('kiosk.viewOrder.cancelBtn')}
-          fontSize={s.sp(40)}
-          backgroundColor={0xff9e9e9e}
-          noBorder
-          style={{ flex: 1 }}
-          onPressed={() => nav.pop()}
-        />
+        <DialogCancelButton testId="promo-cancel" />
         <ProgressButton
           testId="promo-press"
           height={s.h(110)}

@@ -1,6 +1,7 @@
 /**
  * The order view's dialogs: the cash dialog (the pay-at-counter card with the order number, redrawn
- * as the order changes) and the two check-out dialogs (pay at the counter, ask the server).
+ * as the order changes), the two check-out dialogs (pay at the counter, ask the server) and the grey
+ * cancel button the order view's other dialogs share.
  */
 import { useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
@@ -92,5 +93,23 @@ export function CheckOutDialog({ text, onOk }: { text: string; onOk?: () => Prom
         />
       </div>
     </Dialog>
+  );
+}
+
+/** The grey "kiosk.viewOrder.cancelBtn" button of a two-button dialog row: closes the dialog as it is. */
+export function DialogCancelButton({ testId }: { testId: string }): ReactNode {
+  const s = useScreenUtil();
+  const nav = useNavigator();
+  return (
+    <Button
+      testId={testId}
+      height={s.h(110)}
+      text={tr('kiosk.viewOrder.cancelBtn')}
+      fontSize={s.sp(40)}
+      backgroundColor={0xff9e9e9e}
+      noBorder
+      style={{ flex: 1 }}
+      onPressed={() => nav.pop()}
+    />
   );
 }

@@ -23,6 +23,7 @@ import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useNames } from '../../../portrait_kiosk/widgets/option_widgets';
 import { lineModifierText, lineTitle } from '../../../portrait_kiosk/pages/view_order_page/cart_logic';
 import type { CartEdits } from './cart_edits';
+import { DialogCancelButton } from './view_order_dialogs';
 import { promotionAmounts, tabLines } from './view_order_logic';
 
 const MINUS_GLYPH = 0xf2c2;
@@ -177,16 +178,7 @@ function DeleteDialog({ onDelete }: { onDelete: () => void }): ReactNode {
         {tr('kiosk.viewOrder.deleteItem')}
       </div>
       <div style={{ display: 'flex', gap: s.w(30) }}>
-        <Button
-          testId="delete-cancel"
-          height={s.h(110)}
-          text={tr('kiosk.viewOrder.cancelBtn')}
-          fontSize={s.sp(40)}
-          backgroundColor={0xff9e9e9e}
-          noBorder
-          style={{ flex: 1 }}
-          onPressed={() => nav.pop()}
-        />
+        <DialogCancelButton testId="delete-cancel" />
         <Button
           testId="delete-confirm"
           height={s.h(110)}
