@@ -12,25 +12,21 @@
  * followed. No timer runs until the first touch, nor again after the tablet went home until the next.
  */
 
-/** What the idle expiry does on a route. */
-export type TabletIdleRule =
-  /** No prompt ever shows on the route (the root, the login, the start page, a sale on the terminal). */
-  | 'exempt'
-  /** The prompt shows; its expiry only returns to the start. */
-  | 'leave'
-  /** The prompt shows; its expiry voids the order under way when it is still open. */
-  | 'abandon'
-  /** The prompt shows; its expiry waits for this action first (the signature completes the card payment). */
-  | { finish: () => Promise<unknown> };
+import {
+  IDLE_TIMEOUT_MS,
+  PROMPT_TIMEOUT_MS,
+  type IdleRule,
+  type PromptHandle,
+} from '../portrait_kiosk/inactivity';
 
-export const IDLE_TIMEOUT_MS = 60_000;
-export const PROMPT_TIMEOUT_MS = 10_000;
+export { IDLE_TIMEOUT_MS, PROMPT_TIMEOUT_MS, type PromptHandle };
 
-/** An open still-there prompt: its answer (true for "yes"), and a way to close it from outside. */
-export interface PromptHandle {
-  readonly answer: Promise<boolean | undefined>;
-  close(answer: boolean): void;
-}
+/**
+ * What the idle expiry does on a route, as on the kiosk: "exempt" (no prompt: the root, the login,
+ * the start page, a sale on the terminal), "leave", "abandon" (the order voided when still open), or
+ * an action waited for first (the signature completes the card payment).
+ */
+export type TabletIdleRule = IdleRule;
 
 export interface TabletInactivitySteps {
   /** The name of the page on top of the tablet's stack (null when it has none). */
