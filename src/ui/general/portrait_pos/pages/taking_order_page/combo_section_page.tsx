@@ -20,7 +20,6 @@ import { CountBadge } from '../../../../shared_widgets/count_badge/count_badge';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
-import { ScalePulse } from '../../../../toolkit/scale_pulse';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import type { LineRequestGate } from './line_request_gate';
@@ -35,7 +34,7 @@ import {
   showComboStepper,
   sortedSections,
 } from './option_choices';
-import { scrollWithin, Tile, TileGrid } from './option_tiles';
+import { RequirementHeader, scrollWithin, Tile, TileGrid } from './option_tiles';
 import { RoundIcon } from './special_request_page';
 
 const PLUS = 0xf2bc;
@@ -164,25 +163,9 @@ export function ComboSectionPage({
             data-met={marks[i]}
             style={{ marginBottom: s.h(36) }}
           >
-            <ScalePulse
-              active={!marks[i]}
-              from={0.6}
-              to={1}
-              durationMs={2000}
-              style={{ transformOrigin: 'left center' }}
-            >
-              <div
-                data-testid="combo-section-header"
-                style={{
-                  fontWeight: 700,
-                  fontSize: s.sp(30),
-                  color: marks[i] ? primary : cssColor(themeData.colorScheme.error),
-                  marginBottom: s.h(12),
-                }}
-              >
-                {(sec.sectionName ?? '') + comboHeaderSuffix(sec.minSelections, sec.maxSelections, tr)}
-              </div>
-            </ScalePulse>
+            <RequirementHeader testId="combo-section-header" met={marks[i]} colour={primary}>
+              {(sec.sectionName ?? '') + comboHeaderSuffix(sec.minSelections, sec.maxSelections, tr)}
+            </RequirementHeader>
             <TileGrid columns={4}>
               {(sec.items ?? []).map((it, k) => (
                 <CountBadge key={k} count={comboCount(line, sec, it)} minCount={2} offset={8}>

@@ -22,7 +22,6 @@ import { sameId } from '../../../../../utils/int_id';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import { tr } from '../../../../toolkit/i18n';
-import { ScalePulse } from '../../../../toolkit/scale_pulse';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import type { LineRequestGate } from './line_request_gate';
 import {
@@ -34,7 +33,7 @@ import {
   modifierHeaderSuffix,
   showModifierStepper,
 } from './option_choices';
-import { scrollWithin, Tile, TileGrid } from './option_tiles';
+import { RequirementHeader, scrollWithin, Tile, TileGrid } from './option_tiles';
 import { RoundIcon } from './special_request_page';
 
 const PLUS = 0xf2bc;
@@ -214,26 +213,10 @@ export function FullScreenModifierPage({
               data-met={marks[i]}
               style={{ marginBottom: s.h(36) }}
             >
-              <ScalePulse
-                active={!marks[i]}
-                from={0.6}
-                to={1}
-                durationMs={2000}
-                style={{ transformOrigin: 'left center' }}
-              >
-                <div
-                  data-testid="modifier-group-header"
-                  style={{
-                    fontWeight: 700,
-                    fontSize: s.sp(30),
-                    color: marks[i] ? colour : cssColor(themeData.colorScheme.error),
-                    marginBottom: s.h(12),
-                  }}
-                >
-                  {ItemNameUtil.languageChange(g?.nameList, languageId) +
-                    modifierHeaderSuffix(g?.minSelections ?? null, g?.maxSelections ?? null, tr)}
-                </div>
-              </ScalePulse>
+              <RequirementHeader testId="modifier-group-header" met={marks[i]} colour={colour}>
+                {ItemNameUtil.languageChange(g?.nameList, languageId) +
+                  modifierHeaderSuffix(g?.minSelections ?? null, g?.maxSelections ?? null, tr)}
+              </RequirementHeader>
               <TileGrid columns={4}>
                 {(g?.modifierItems ?? []).map((m) => (
                   <Tile

@@ -1,5 +1,10 @@
-/** The tiles and grids of the order-taking sheet and popups: N columns, each tile twice as wide as high. */
+/**
+ * The tiles and grids of the order-taking sheet and popups: N columns, each tile twice as wide as high;
+ * and the header of a block of choices with a requirement (a combo section, a modifier group).
+ */
 import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, themeData } from '../../../../../constants/theme';
+import { ScalePulse } from '../../../../toolkit/scale_pulse';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 
@@ -103,4 +108,37 @@ export function scrollWithin(
   if (!nearest) container.scrollTop += at.top - box.top;
   else if (at.top < box.top) container.scrollTop += at.top - box.top;
   else if (at.bottom > box.bottom) container.scrollTop += at.bottom - box.bottom;
+}
+
+/**
+ * A block's header: in the block's colour once its requirement is met; until then in the error colour,
+ * pulsing from 60% to full size every two seconds.
+ */
+export function RequirementHeader({
+  testId,
+  met,
+  colour,
+  children,
+}: {
+  testId: string;
+  met: boolean;
+  colour: string;
+  children: ReactNode;
+}): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <ScalePulse active={!met} from={0.6} to={1} durationMs={2000} style={{ transformOrigin: 'left center' }}>
+      <div
+        data-testid={testId}
+        style={{
+          fontWeight: 700,
+          fontSize: s.sp(30),
+          color: met ? colour : cssColor(themeData.colorScheme.error),
+          marginBottom: s.h(12),
+        }}
+      >
+        {children}
+      </div>
+    </ScalePulse>
+  );
 }
