@@ -34,7 +34,7 @@ import {
   showComboStepper,
   sortedSections,
 } from './option_choices';
-import { RequirementHeader, scrollWithin, Tile, TileGrid } from './option_tiles';
+import { DoneTextButton, RequirementHeader, scrollWithin, Tile, TileGrid } from './option_tiles';
 import { RoundIcon } from './special_request_page';
 
 const PLUS = 0xf2bc;
@@ -109,24 +109,7 @@ export function ComboSectionPage({
           color: cssColor(themeData.primaryColor),
         }}
       >
-        <button
-          type="button"
-          data-testid="combo-done"
-          onClick={done}
-          style={{
-            background: 'none',
-            border: 'none',
-            fontFamily: 'inherit',
-            fontWeight: 700,
-            fontSize: s.sp(34),
-            color: 'inherit',
-            width: s.w(150),
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
-        >
-          {tr('done')}
-        </button>
+        <DoneTextButton testId="combo-done" onTap={done} />
         <span style={{ flex: 1 }} />
         {showComboStepper(section, item !== null) && item ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: s.w(18) }}>

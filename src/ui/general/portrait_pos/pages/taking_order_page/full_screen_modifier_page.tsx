@@ -33,7 +33,7 @@ import {
   modifierHeaderSuffix,
   showModifierStepper,
 } from './option_choices';
-import { RequirementHeader, scrollWithin, Tile, TileGrid } from './option_tiles';
+import { DoneTextButton, RequirementHeader, scrollWithin, Tile, TileGrid } from './option_tiles';
 import { RoundIcon } from './special_request_page';
 
 const PLUS = 0xf2bc;
@@ -131,24 +131,7 @@ export function FullScreenModifierPage({
           color: primary,
         }}
       >
-        <button
-          type="button"
-          data-testid="modifier-done"
-          onClick={tapDone}
-          style={{
-            background: 'none',
-            border: 'none',
-            fontFamily: 'inherit',
-            fontWeight: 700,
-            fontSize: s.sp(34),
-            color: 'inherit',
-            width: s.w(150),
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
-        >
-          {tr('done')}
-        </button>
+        <DoneTextButton testId="modifier-done" onTap={tapDone} />
         <span
           style={{
             flex: 1,

@@ -1,9 +1,11 @@
 /**
  * The tiles and grids of the order-taking sheet and popups: N columns, each tile twice as wide as high;
- * and the header of a block of choices with a requirement (a combo section, a modifier group).
+ * the header of a block of choices with a requirement (a combo section, a modifier group), and the
+ * "done" text button that closes such a popup.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
+import { tr } from '../../../../toolkit/i18n';
 import { ScalePulse } from '../../../../toolkit/scale_pulse';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
@@ -140,5 +142,30 @@ export function RequirementHeader({
         {children}
       </div>
     </ScalePulse>
+  );
+}
+
+/** The popup bar's "done" text, in the bar's colour. */
+export function DoneTextButton({ testId, onTap }: { testId: string; onTap: () => void }): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: 'none',
+        border: 'none',
+        fontFamily: 'inherit',
+        fontWeight: 700,
+        fontSize: s.sp(34),
+        color: 'inherit',
+        width: s.w(150),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      {tr('done')}
+    </button>
   );
 }
