@@ -4,7 +4,7 @@
 // reload.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { eventually, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
 import {
   MANAGER,
@@ -16,6 +16,7 @@ import {
   seatOnSimulator,
   signIn,
   typePasscode,
+  freeingAfter,
 } from './pos_support';
 
 async function toFloor(page: Page): Promise<void> {
@@ -40,17 +41,6 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
   const dialog = page.locator('[role="dialog"]').last();
   for (const d of digits) await dialog.getByRole('button', { name: d, exact: true }).first().click();
 }
-
-/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
-const freeingAfter =
-  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
-  async (ctx: JourneyContext): Promise<void> => {
-    try {
-      await run(ctx);
-    } finally {
-      freeTables(ctx, ...tables);
-    }
-  };
 
 export const journeys: Journey[] = [
   {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { handheldDevice, MANAGER, pos, seatOnSimulator, signIn, freeTables } from './pos_support';
+import { handheldDevice, MANAGER, pos, seatOnSimulator, signIn, freeingAfter } from './pos_support';
 import { servicesState } from '../../sim/routes/services_state';
 
 /** Epoch milliseconds of a local wall time of the page (the page's zone decides). */
@@ -24,17 +24,6 @@ function seed(ctx: JourneyContext, table: string, created: number, status: strin
   o.orderStatus = status;
   return orderId;
 }
-
-/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
-const freeingAfter =
-  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
-  async (ctx: JourneyContext): Promise<void> => {
-    try {
-      await run(ctx);
-    } finally {
-      freeTables(ctx, ...tables);
-    }
-  };
 
 export const journeys: Journey[] = [
   {

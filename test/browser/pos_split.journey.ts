@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { MANAGER, freeTables, handheldDevice, pos, signIn } from './pos_support';
+import { MANAGER, freeTables, handheldDevice, pos, signIn, freeingAfter } from './pos_support';
 
 /** Seats an order with `dishes` lines (Spring Rolls, $6.50 each) sent to the kitchen, as another handheld would. */
 function seatWithDishes(ctx: JourneyContext, table: string, dishes: number, guests = 2) {
@@ -47,17 +47,6 @@ async function openSplit(page: Page, table: string): Promise<void> {
 }
 
 const refusal = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-
-/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
-const freeingAfter =
-  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
-  async (ctx: JourneyContext): Promise<void> => {
-    try {
-      await run(ctx);
-    } finally {
-      freeTables(ctx, ...tables);
-    }
-  };
 
 export const journeys: Journey[] = [
   {

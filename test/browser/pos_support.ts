@@ -84,3 +84,14 @@ export function freeTables(ctx: JourneyContext, ...names: string[]): void {
   const engine = ctx.sim.state.orders;
   for (const name of names) for (const party of engine.partiesAtTable(name)) engine.clearParty(party.id);
 }
+
+/** Runs a journey and frees its tables after it, whatever happened, so the next journeys find them free. */
+export const freeingAfter =
+  (tables: string[], run: (ctx: JourneyContext) => Promise<void>) =>
+  async (ctx: JourneyContext): Promise<void> => {
+    try {
+      await run(ctx);
+    } finally {
+      freeTables(ctx, ...tables);
+    }
+  };
