@@ -14,15 +14,7 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { OrderCompleteReturn } from '../../../portrait_kiosk/pages/order_complete_page/return_timer';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import { goHome } from '../../tablet_checkout';
-
-export const THANK_YOU_RETURN_MS = 5_000;
-
-/** The receipt line of the page: a translation key and its arguments, or null for none. */
-export function receiptLine(kind: string | undefined, address: string | undefined): string | null {
-  if (kind === 'print') return tr('kiosk.orderComplete.print');
-  if (kind === 'sent') return tr('kiosk.orderComplete.sent', { address: address ?? '' });
-  return null;
-}
+import { receiptLineKey, THANK_YOU_RETURN } from './thank_you';
 
 export function OrderCompletePage({ kind, address }: { kind?: string; address?: string }): ReactNode {
   const s = useScreenUtil();
@@ -32,7 +24,7 @@ export function OrderCompletePage({ kind, address }: { kind?: string; address?: 
     () =>
       new OrderCompleteReturn(
         { log: (l) => LogService.info(l), goToStart: () => goHome(nav), toEnglish: () => undefined },
-        { ms: THANK_YOU_RETURN_MS, line: 'dismiss on thank you page after 5 seconds' },
+        THANK_YOU_RETURN,
       ),
   );
   useEffect(() => {
@@ -40,7 +32,8 @@ export function OrderCompletePage({ kind, address }: { kind?: string; address?: 
     return () => timer.stop();
   }, [timer]);
   const primary = cssColor(themeData.primaryColor);
-  const line = receiptLine(kind, address);
+  const lineKey = receiptLineKey(kind, address);
+  const line = lineKey === null ? null : tr(lineKey.key, lineKey.args);
   return (
     <div
       data-testid="tablet-order-complete"

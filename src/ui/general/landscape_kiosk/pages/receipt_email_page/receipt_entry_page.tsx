@@ -111,7 +111,10 @@ export function ReceiptEntryPage({ kind, pushed }: { kind: ReceiptEntryKind; pus
           inputMode={kind === 'email' ? 'email' : 'tel'}
           placeholder={tr(t.hint)}
           value={text}
-          onChange={(e) => setText(kind === 'text' ? phoneInput(e.target.value) : e.target.value)}
+          onChange={(e) => {
+            setText(kind === 'text' ? phoneInput(e.target.value) : e.target.value);
+            setMessage(null); // checked again on "done"
+          }}
           onKeyDown={(e) => e.key === 'Enter' && done()}
           style={{
             width: s.w(1300),
