@@ -21,6 +21,8 @@ interface Script {
   auto?: boolean;
   button?: CompletionButton;
   parties?: Party[];
+  /** The payment fails with this error. */
+  fails?: Error;
   /** What the gift card dialog closes with. */
   giftCard?: string;
 }
@@ -38,6 +40,7 @@ function flow(script: Script) {
     isOrderPaid: async (id) => (calls.push(`isOrderPaid ${id}`), script.paidOnServer ?? false),
     completePayment: async (type, amount, tip, surcharge) => {
       calls.push(`pay ${type} ${amount} ${tip ?? '-'}${surcharge === undefined ? '' : ` +${surcharge}`}`);
+      if (script.fails) throw script.fails;
       if (script.taken !== false && script.after)
         checks = checks.map((c, i) =>
           Order.fromJson(new Map([...c.toJson(), ['orderStatus', script.after![i]!]])),
@@ -49,6 +52,7 @@ function flow(script: Script) {
     setGiftCardNumber: (n) => void calls.push(`card number "${n}"`),
     showLoading: () => void calls.push('loading'),
     dismissLoading: () => void calls.push('dismiss'),
+    loadingFailed: () => void calls.push('loading failed'),
     toast: (text) => void calls.push(`toast ${text}`),
     partiesAt: async (table) => (calls.push(`parties ${table}`), script.parties ?? []),
     setPartyId: (id) => void calls.push(`party ${id}`),
@@ -219,5 +223,15 @@ describe('payment flow', () => {
     });
     await f.giftCard();
     expect(calls.filter((c) => c.startsWith('card number') || c.startsWith('pay '))).toEqual(expected);
+  });
+
+  it('a payment that fails leaves the overlay to the message that replaced it and goes no further', async () => {
+    const { flow: f, calls } = flow({
+      checks: [order({ id: 'a', orderStatus: 'open', balanceAmount: 9 })],
+      fails: new Error('Busy'),
+    });
+    expect(await f.pay(1)).toBe(false);
+    expect(calls).toEqual(['isOrderPaid a', 'loading', 'pay 1 9 -', 'loading failed']);
+    expect(f.busy).toBe(false);
   });
 });

@@ -53,6 +53,8 @@ export interface PaymentFlowSteps {
   setGiftCardNumber(number: string): void;
   showLoading(): void;
   dismissLoading(): void;
+  /** After a failure: the overlay closes unless a message has taken its place. */
+  loadingFailed(): void;
   toast(text: string, durationMs: number): void;
   partiesAt(tableName: string): Promise<Party[]>;
   setPartyId(id: string): void;
@@ -145,10 +147,11 @@ export class PaymentFlow {
     try {
       taken = await s.completePayment(type, amount, tip, cardSurcharge);
     } catch {
-      return false; // told where the answer was read; the check stays as it was
-    } finally {
-      s.dismissLoading();
+      // Told where the answer was read (its message took the overlay's place); the check stays.
+      s.loadingFailed();
+      return false;
     }
+    s.dismissLoading();
     if (type === TenderType.giftCard) {
       const message = giftCardMessage(s.giftCardBalance(), amount);
       if (message) s.toast(message, GIFT_CARD_TOAST_MS);

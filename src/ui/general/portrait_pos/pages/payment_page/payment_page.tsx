@@ -35,6 +35,7 @@ import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget
 import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_prompt';
 import { CarouselController } from '../../../../toolkit/carousel_state';
 import { useDialogs } from '../../../../toolkit/dialogs';
+import { toastOverlay } from '../../../../toolkit/toast_overlay';
 import { tr } from '../../../../toolkit/i18n';
 import { pageRoute, withName } from '../../../../toolkit/navigator';
 import { useNavigator } from '../../../../toolkit/navigator_view';
@@ -113,7 +114,13 @@ export function PaymentPage(): ReactNode {
         },
         setGiftCardNumber: (number) => scope.set(giftCardNumberProvider, number),
         showLoading: () => void LoadingWidget.showLoading({ messege: tr('pleaseWait') }),
-        dismissLoading: () => void LoadingWidget.dismiss(),
+        // The indicator closes; a message shown meanwhile (a refusal, a failure) stays.
+        dismissLoading: () => {
+          if (toastOverlay.state.kind === 'loading') void LoadingWidget.dismiss();
+        },
+        loadingFailed: () => {
+          if (toastOverlay.state.kind === 'loading') void LoadingWidget.dismiss();
+        },
         toast: (text, durationMs) => void LoadingWidget.showMessage(text, { durationMs }),
         partiesAt: (table) => scope.notifier(partyServiceProvider).getPartiesByTableName(table),
         setPartyId: (id) => scope.set(partyIdProvider, id),
