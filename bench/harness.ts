@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startBridge, type Bridge } from '../bridge/server';
 import { loadBranchFixtureText } from '../sim/fixture';
 import { startSimulatorOnFreeLoopback, type Simulator } from '../sim/simulator';
@@ -129,3 +129,27 @@ export const median = (xs: number[]): number => quantile(xs, 0.5);
 
 export const fmt = (xs: number[]): string =>
   `p50 ${quantile(xs, 0.5).toFixed(1)} ms, p95 ${quantile(xs, 0.95).toFixed(1)} ms`;
+
+/**
+ * A new page at the viewport, its errors printed, opening the app; the measuring functions the
+ * benchmarks pass to `page.evaluate` are compiled by tsx, which names functions through `__name`.
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.goto(url);
+  return page;
+}
+
+/** Signs a seeded waiter in on the handheld's passcode pad and waits for its main page. */
+export async function staffSignIn(page: Page, passcode = '2580'): Promise<void> {
+  await page.locator('[data-route="/passcode"]').waitFor({ timeout: 30_000 });
+  for (const d of passcode) await page.getByRole('button', { name: d, exact: true }).first().click();
+  await page.getByTestId('passcode-enter').click();
+  await page.getByTestId('main-page').waitFor();
+}

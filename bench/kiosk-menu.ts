@@ -5,7 +5,7 @@
 // page shown, p50 and p95 over 50 taps.
 // Run with: node --import tsx bench/kiosk-menu.ts [taps]
 import { generateBranch } from '../sim/fixtures/generate';
-import { startBench, straightToMenu, quantile } from './harness';
+import { openApp, quantile, startBench, straightToMenu } from './harness';
 
 const taps = Number(process.argv[2] ?? 50);
 const { sim, bridge, browser, close } = await startBench({
@@ -19,11 +19,7 @@ const { sim, bridge, browser, close } = await startBench({
 });
 
 try {
-  const page = await browser.newPage({ viewport: { width: 1080, height: 1920 } });
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  // The measuring functions below are compiled by tsx, which names functions through this helper.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(`${bridge.url}/`);
+  const page = await openApp(browser, `${bridge.url}/`, { width: 1080, height: 1920 });
   await page.getByTestId('start-order-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('tap-to-order').click();
   await page.getByTestId('menu-page').waitFor();

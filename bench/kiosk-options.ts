@@ -6,7 +6,7 @@
 // Run with: node --import tsx bench/kiosk-options.ts [rounds]
 import type { Page } from 'playwright-core';
 import { BOWL_ITEM_ID, hostileBranch } from '../sim/fixtures/hostile';
-import { startBench, straightToMenu } from './harness';
+import { openApp, startBench, straightToMenu } from './harness';
 
 const rounds = Number(process.argv[2] ?? 3);
 const { bridge, browser, close } = await startBench({
@@ -94,10 +94,7 @@ async function scrollToEnd(page: Page): Promise<{ screens: number; worstFrameMs:
 let scroll = { screens: 0, worstFrameMs: 0, tiles: 0 };
 const results: Record<string, number[]> = { open: [], next: [], back: [], leave: [] };
 try {
-  const page = await browser.newPage({ viewport: { width: 1080, height: 1920 } });
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(`${bridge.url}/`);
+  const page = await openApp(browser, `${bridge.url}/`, { width: 1080, height: 1920 });
   await page.getByTestId('start-order-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('tap-to-order').click();
   await page.getByTestId('menu-page').waitFor();

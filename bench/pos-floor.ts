@@ -6,7 +6,7 @@
 // has one order to the order preview shown (which then reads and locks the order), unthrottled and with the CPU slowed 4x.
 // Run with: node --import tsx bench/pos-floor.ts [taps]
 import type { Page } from 'playwright-core';
-import { startBench, fmt } from './harness';
+import { fmt, openApp, staffSignIn, startBench } from './harness';
 
 const taps = Number(process.argv[2] ?? 30);
 const { sim, bridge, browser, close } = await startBench({
@@ -65,14 +65,8 @@ async function tapTable(page: Page, table: string, shown: string): Promise<numbe
 }
 
 try {
-  const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(`${bridge.url}/`);
-  await page.locator('[data-route="/passcode"]').waitFor({ timeout: 30_000 });
-  for (const d of '2580') await page.getByRole('button', { name: d, exact: true }).first().click();
-  await page.getByTestId('passcode-enter').click();
-  await page.getByTestId('main-page').waitFor();
+  const page = await openApp(browser, `${bridge.url}/`, { width: 720, height: 1280 });
+  await staffSignIn(page);
 
   const cdp = await page.context().newCDPSession(page);
   const rounds: { rate: number; commit: number[]; frame: number[]; pad: number[]; preview: number[] }[] = [];

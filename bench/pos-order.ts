@@ -8,7 +8,7 @@
 // Run with: node --import tsx bench/pos-order.ts [taps]
 import type { Page } from 'playwright-core';
 import { generateBranch } from '../sim/fixtures/generate';
-import { startBench, fmt } from './harness';
+import { fmt, openApp, staffSignIn, startBench } from './harness';
 
 const taps = Number(process.argv[2] ?? 50);
 const { sim, bridge, browser, close } = await startBench({
@@ -86,14 +86,8 @@ const page$ = (sel: string) =>
   `[...document.querySelectorAll('[data-testid="taking-order-page"]')].at(-1).querySelector('${sel}')`;
 
 try {
-  const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(`${bridge.url}/`);
-  await page.locator('[data-route="/passcode"]').waitFor({ timeout: 30_000 });
-  for (const d of '2580') await page.getByRole('button', { name: d, exact: true }).first().click();
-  await page.getByTestId('passcode-enter').click();
-  await page.getByTestId('main-page').waitFor();
+  const page = await openApp(browser, `${bridge.url}/`, { width: 720, height: 1280 });
+  await staffSignIn(page);
   await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
 
   // The dishes without options of the first menu, and one dish whose first modifier group takes each

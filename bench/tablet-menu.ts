@@ -7,7 +7,7 @@
 // Run with: node --import tsx bench/tablet-menu.ts [taps]
 import type { Page } from 'playwright-core';
 import { generateBranch } from '../sim/fixtures/generate';
-import { startBench, fmt } from './harness';
+import { fmt, openApp, startBench } from './harness';
 
 const taps = Number(process.argv[2] ?? 40);
 const { sim, bridge, browser, close } = await startBench({
@@ -68,10 +68,7 @@ async function tapToAdd(page: Page, n: number): Promise<{ ms: number; wizard: bo
 }
 
 try {
-  const page = await browser.newPage({ viewport: { width: 2048, height: 1536 } });
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(`${bridge.url}/`);
+  const page = await openApp(browser, `${bridge.url}/`, { width: 2048, height: 1536 });
   await page.locator('[data-app="LandscapeKiosk"]').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   await page.evaluate(() =>
