@@ -64,8 +64,11 @@ async function round(
   await tap('minus', shown('cart-minus'), { selector: shown('cart-qty'), text: '1' });
   await tap('check out', shown('checkout'), shown('payment-page'));
   await tap(`payment tile: ${tile}`, shown(`pay-${tile}`), shown(TILE_PAGE[tile]));
-  if (tile === 'cash') await tap('done (to the start)', shown('cash-done'), shown('tap-to-order'));
-  else await startScreen(page);
+  if (tile === 'cash') {
+    // A guest reads the completed page before Done (its receipt prints meanwhile).
+    await page.waitForTimeout(700);
+    await tap('done (to the start)', shown('cash-done'), shown('tap-to-order'));
+  } else await startScreen(page);
 }
 
 try {
