@@ -12,7 +12,20 @@ export type OrderPrinter = (
   options?: { creditCardTransactions?: readonly CreditCardTransaction[] },
 ) => Promise<void>;
 
+/**
+ * In a browser, waits until the page is next idle (the screen the tap led to drawn), at most half a
+ * second: drawing a kiosk receipt and handing it to the printer takes a few hundred ms of a slow
+ * board's main thread, and the guest's next screen comes first. Elsewhere it answers at once.
+ */
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle !== 'function') return Promise.resolve();
+  return new Promise((resolve) => void idle(() => resolve(), { timeout: 500 }));
+}
+
 const receiptPrinter: OrderPrinter = async (order, options) => {
+  await whenIdle();
   const { PrintService } = await import('./print/print_service');
   return new PrintService().printOrder(order, options);
 };
