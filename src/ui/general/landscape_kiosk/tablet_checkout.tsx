@@ -103,3 +103,70 @@ export function CheckoutFooter({
     </div>
   );
 }
+
+/** A checkout page: its title bar, the content centred in a column, and the footer, if any. */
+export function TabletCheckoutPage({
+  testId,
+  header,
+  gap,
+  background = '#ffffff',
+  footer,
+  children,
+  attributes,
+}: {
+  testId: string;
+  header?: ReactNode;
+  /** The space between the content's lines, in design units of height. */
+  gap: number;
+  background?: string;
+  footer?: ReactNode;
+  children: ReactNode;
+  attributes?: Record<string, string | boolean>;
+}): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div
+      data-testid={testId}
+      {...Object.fromEntries(Object.entries(attributes ?? {}).map(([k, v]) => [`data-${k}`, String(v)]))}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
+    >
+      {header}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: s.h(gap),
+          color: cssColor(themeData.selectionColor),
+        }}
+      >
+        {children}
+      </div>
+      {footer}
+    </div>
+  );
+}
+
+/** The route pages' title bar: the title in white on the primary colour, no back button. */
+export function PrimaryTitleBar({ title }: { title: string }): ReactNode {
+  const s = useScreenUtil();
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: s.h(150),
+        background: cssColor(themeData.primaryColor),
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: s.sp(56),
+        fontWeight: 700,
+      }}
+    >
+      {title}
+    </div>
+  );
+}

@@ -25,7 +25,7 @@ import { useCheckoutServices } from '../../../portrait_kiosk/checkout_services';
 import { handToCounter } from '../../../portrait_kiosk/counter_handover';
 import { showCounterNotice } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
-import { CASH_HOME_MS, CheckoutFooter, goHome } from '../../tablet_checkout';
+import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, goHome } from '../../tablet_checkout';
 import { SignaturePage } from '../signature_page/signature_page';
 import {
   isHighlighted,
@@ -180,110 +180,101 @@ export function CreditCardPage(): ReactNode {
   const total = shownCharge(order, tip.tip);
 
   return (
-    <div
-      data-testid="tablet-card-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <TabletCheckoutPage
+      testId="tablet-card-page"
+      gap={40}
+      header={<SecondarySimpleHeader title="Select Tip" />}
+      footer={
+        !typing && (
+          <CheckoutFooter
+            left={{
+              text: tr('kiosk.creditCard.cancel'),
+              testId: 'card-cancel',
+              onPressed: processing || held ? null : () => nav.pop(),
+            }}
+            right={{
+              text: tr('kiosk.creditCard.pay'),
+              testId: 'card-pay',
+              onPressed: processing || held ? null : () => sale.pay(),
+            }}
+          />
+        )
+      }
     >
-      <SecondarySimpleHeader title="Select Tip" />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(40),
-        }}
-      >
-        <div data-testid="card-total" style={{ fontSize: s.sp(72), fontWeight: 800, color: dark }}>
-          {tr('kiosk.creditCard.total', { args: MathUtils.currencyFormat(total) })}
-        </div>
-        <div style={{ fontSize: s.sp(44), color: dark }}>{tr('kiosk.creditCard.tipSelection')}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: s.w(1700) }}>
-          {suggestions.map((t) => {
-            const lit = isHighlighted(tip, t.tip);
-            return (
-              <button
-                key={t.index}
-                type="button"
-                data-testid="tip-suggestion"
-                data-chosen={lit}
-                className="zk-tab-tap"
-                onClick={() => choose(pickSuggestion(t.tip))}
-                style={{
-                  width: s.w(300),
-                  height: s.h(200),
-                  border: 'none',
-                  borderRadius: s.r(24),
-                  background: lit ? primary : '#eeeeee',
-                  color: lit ? '#fff' : dark,
-                  fontFamily: 'inherit',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: s.h(10),
-                }}
-              >
-                {t.percent !== null && (
-                  <span style={{ fontSize: s.sp(52), fontWeight: 800 }}>{`${t.percent.toFixed(0)}%`}</span>
-                )}
-                <span style={{ fontSize: s.sp(36) }}>{MathUtils.currencyFormat(t.tip)}</span>
-              </button>
-            );
-          })}
-        </div>
-        <input
-          data-testid="tip-custom"
-          inputMode="numeric"
-          placeholder="Custom"
-          value={fieldText}
-          onFocus={() => setTyping(true)}
-          onBlur={() => setTyping(false)}
-          onKeyDown={(e) => e.key === 'Enter' && (e.target as HTMLInputElement).blur()}
-          onChange={(e) => {
-            if (e.target.value.replace(/\D/g, '') === '') {
-              field.text = '';
-              setFieldText('');
-              return;
-            }
-            field.text = e.target.value;
-            setFieldText(field.text);
-            setTip((t) => typeCustom(t, field.numberValue));
-          }}
-          style={{
-            width: s.w(600),
-            height: s.h(110),
-            fontSize: s.sp(48),
-            textAlign: 'center',
-            border: `${s.w(2)}px solid #bdbdbd`,
-            borderRadius: s.r(16),
-            fontFamily: 'inherit',
-          }}
-        />
-        <div
-          data-testid="tip-none"
-          className="zk-tab-tap"
-          onClick={() => choose(pickNoTip())}
-          style={{ fontSize: s.sp(44), color: primary, textDecoration: 'underline' }}
-        >
-          No Tip
-        </div>
+      <div data-testid="card-total" style={{ fontSize: s.sp(72), fontWeight: 800, color: dark }}>
+        {tr('kiosk.creditCard.total', { args: MathUtils.currencyFormat(total) })}
       </div>
-      {!typing && (
-        <CheckoutFooter
-          left={{
-            text: tr('kiosk.creditCard.cancel'),
-            testId: 'card-cancel',
-            onPressed: processing || held ? null : () => nav.pop(),
-          }}
-          right={{
-            text: tr('kiosk.creditCard.pay'),
-            testId: 'card-pay',
-            onPressed: processing || held ? null : () => sale.pay(),
-          }}
-        />
-      )}
-    </div>
+      <div style={{ fontSize: s.sp(44), color: dark }}>{tr('kiosk.creditCard.tipSelection')}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', width: s.w(1700) }}>
+        {suggestions.map((t) => {
+          const lit = isHighlighted(tip, t.tip);
+          return (
+            <button
+              key={t.index}
+              type="button"
+              data-testid="tip-suggestion"
+              data-chosen={lit}
+              className="zk-tab-tap"
+              onClick={() => choose(pickSuggestion(t.tip))}
+              style={{
+                width: s.w(300),
+                height: s.h(200),
+                border: 'none',
+                borderRadius: s.r(24),
+                background: lit ? primary : '#eeeeee',
+                color: lit ? '#fff' : dark,
+                fontFamily: 'inherit',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: s.h(10),
+              }}
+            >
+              {t.percent !== null && (
+                <span style={{ fontSize: s.sp(52), fontWeight: 800 }}>{`${t.percent.toFixed(0)}%`}</span>
+              )}
+              <span style={{ fontSize: s.sp(36) }}>{MathUtils.currencyFormat(t.tip)}</span>
+            </button>
+          );
+        })}
+      </div>
+      <input
+        data-testid="tip-custom"
+        inputMode="numeric"
+        placeholder="Custom"
+        value={fieldText}
+        onFocus={() => setTyping(true)}
+        onBlur={() => setTyping(false)}
+        onKeyDown={(e) => e.key === 'Enter' && (e.target as HTMLInputElement).blur()}
+        onChange={(e) => {
+          if (e.target.value.replace(/\D/g, '') === '') {
+            field.text = '';
+            setFieldText('');
+            return;
+          }
+          field.text = e.target.value;
+          setFieldText(field.text);
+          setTip((t) => typeCustom(t, field.numberValue));
+        }}
+        style={{
+          width: s.w(600),
+          height: s.h(110),
+          fontSize: s.sp(48),
+          textAlign: 'center',
+          border: `${s.w(2)}px solid #bdbdbd`,
+          borderRadius: s.r(16),
+          fontFamily: 'inherit',
+        }}
+      />
+      <div
+        data-testid="tip-none"
+        className="zk-tab-tap"
+        onClick={() => choose(pickNoTip())}
+        style={{ fontSize: s.sp(44), color: primary, textDecoration: 'underline' }}
+      >
+        No Tip
+      </div>
+    </TabletCheckoutPage>
   );
 }

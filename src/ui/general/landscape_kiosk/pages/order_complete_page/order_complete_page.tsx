@@ -13,7 +13,7 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { OrderCompleteReturn } from '../../../portrait_kiosk/pages/order_complete_page/return_timer';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
-import { goHome } from '../../tablet_checkout';
+import { TabletCheckoutPage, goHome } from '../../tablet_checkout';
 import { receiptLineKey, THANK_YOU_RETURN } from './thank_you';
 
 export function OrderCompletePage({ kind, address }: { kind?: string; address?: string }): ReactNode {
@@ -35,47 +35,35 @@ export function OrderCompletePage({ kind, address }: { kind?: string; address?: 
   const lineKey = receiptLineKey(kind, address);
   const line = lineKey === null ? null : tr(lineKey.key, lineKey.args);
   return (
-    <div
-      data-testid="tablet-order-complete"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <TabletCheckoutPage
+      testId="tablet-order-complete"
+      gap={36}
+      header={<SecondarySimpleHeader title={tr('kiosk.orderComplete.title')} />}
     >
-      <SecondarySimpleHeader title={tr('kiosk.orderComplete.title')} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(36),
-          color: cssColor(themeData.selectionColor),
-        }}
-      >
-        {line !== null && (
-          <div data-testid="thank-you-receipt" style={{ fontSize: s.sp(44) }}>
-            {line}
-          </div>
-        )}
-        <div data-testid="thank-you-number" style={{ fontSize: s.sp(80), fontWeight: 800, color: primary }}>
-          {tr('kiosk.receipt.orderNo', { args: order.orderNumber ?? '' })}
+      {line !== null && (
+        <div data-testid="thank-you-receipt" style={{ fontSize: s.sp(44) }}>
+          {line}
         </div>
-        <svg
-          width={s.w(300)}
-          height={s.w(300)}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={primary}
-          strokeWidth={1.4}
-          strokeLinecap="round"
-          aria-hidden
-        >
-          <circle cx={12} cy={12} r={10} />
-          <path d="M7.5 14.5c1.2 1.6 2.7 2.4 4.5 2.4s3.3-.8 4.5-2.4" />
-          <circle cx={8.8} cy={9.5} r={0.6} fill={primary} />
-          <circle cx={15.2} cy={9.5} r={0.6} fill={primary} />
-        </svg>
-        <div style={{ fontSize: s.sp(56), fontWeight: 700 }}>{tr('kiosk.orderComplete.thankYou')}</div>
+      )}
+      <div data-testid="thank-you-number" style={{ fontSize: s.sp(80), fontWeight: 800, color: primary }}>
+        {tr('kiosk.receipt.orderNo', { args: order.orderNumber ?? '' })}
       </div>
-    </div>
+      <svg
+        width={s.w(300)}
+        height={s.w(300)}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={primary}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+        aria-hidden
+      >
+        <circle cx={12} cy={12} r={10} />
+        <path d="M7.5 14.5c1.2 1.6 2.7 2.4 4.5 2.4s3.3-.8 4.5-2.4" />
+        <circle cx={8.8} cy={9.5} r={0.6} fill={primary} />
+        <circle cx={15.2} cy={9.5} r={0.6} fill={primary} />
+      </svg>
+      <div style={{ fontSize: s.sp(56), fontWeight: 700 }}>{tr('kiosk.orderComplete.thankYou')}</div>
+    </TabletCheckoutPage>
   );
 }

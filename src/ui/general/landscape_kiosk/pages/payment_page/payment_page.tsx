@@ -25,7 +25,7 @@ import {
   NO_ADJUSTMENT,
   tileAmounts,
 } from '../../../portrait_kiosk/pages/payment_page/payment_choice';
-import { CASH_HOME_MS, CheckoutFooter, showCashThenHome } from '../../tablet_checkout';
+import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, showCashThenHome } from '../../tablet_checkout';
 import { CASH_NOT_HELD_KEY } from '../view_order_page/view_order_controller';
 import { chooseCash, tileStates, totalHeadingText } from './payment_page_logic';
 
@@ -140,46 +140,39 @@ export function PaymentPage(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="tablet-payment-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+    <TabletCheckoutPage
+      testId="tablet-payment-page"
+      gap={30}
+      background="#f5f5f5"
+      header={undefined}
+      footer={
+        <CheckoutFooter
+          left={{
+            text: tr('kiosk.payment.cancelBtn'),
+            testId: 'payment-cancel',
+            onPressed: paying
+              ? null
+              : () => {
+                  services.log('cancel payment page, go back to view order page');
+                  nav.pop();
+                },
+          }}
+        />
+      }
     >
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(30),
-        }}
-      >
-        <div data-testid="payment-total" style={{ fontSize: s.sp(72), fontWeight: 800, color: dark }}>
-          {tr('kiosk.payment.total')}: ${totalHeadingText(order.totalAmount)}
-        </div>
-        <div style={{ fontSize: s.sp(44), color: dark }}>{tr('kiosk.payment.paymentType')}</div>
-        {type !== NO_ADJUSTMENT && (
-          <div data-testid="adjustment-line" style={{ fontSize: s.sp(40), color: primary }}>
-            {adjustment.name}: {MathUtils.currencyFormat(adjustment.amount)}
-          </div>
-        )}
-        <div style={{ display: 'flex', gap: s.w(200), marginTop: s.h(40) }}>
-          {tile('cash')}
-          {tile('card')}
-        </div>
+      <div data-testid="payment-total" style={{ fontSize: s.sp(72), fontWeight: 800, color: dark }}>
+        {tr('kiosk.payment.total')}: ${totalHeadingText(order.totalAmount)}
       </div>
-      <CheckoutFooter
-        left={{
-          text: tr('kiosk.payment.cancelBtn'),
-          testId: 'payment-cancel',
-          onPressed: paying
-            ? null
-            : () => {
-                services.log('cancel payment page, go back to view order page');
-                nav.pop();
-              },
-        }}
-      />
-    </div>
+      <div style={{ fontSize: s.sp(44), color: dark }}>{tr('kiosk.payment.paymentType')}</div>
+      {type !== NO_ADJUSTMENT && (
+        <div data-testid="adjustment-line" style={{ fontSize: s.sp(40), color: primary }}>
+          {adjustment.name}: {MathUtils.currencyFormat(adjustment.amount)}
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: s.w(200), marginTop: s.h(40) }}>
+        {tile('cash')}
+        {tile('card')}
+      </div>
+    </TabletCheckoutPage>
   );
 }

@@ -14,7 +14,7 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useCheckoutServices } from '../../../portrait_kiosk/checkout_services';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
-import { CheckoutFooter } from '../../tablet_checkout';
+import { CheckoutFooter, PrimaryTitleBar, TabletCheckoutPage } from '../../tablet_checkout';
 import { OrderCompletePage } from '../order_complete_page/order_complete_page';
 import { checkEntry, entryDestination, phoneInput, type ReceiptEntryKind } from './receipt_entry';
 
@@ -33,7 +33,6 @@ export function ReceiptEntryPage({ kind, pushed }: { kind: ReceiptEntryKind; pus
   const [sent, setSent] = useState(false);
   const t = TEXTS[kind];
   const primary = cssColor(themeData.primaryColor);
-  const dark = cssColor(themeData.selectionColor);
 
   const done = () => {
     if (sent) return;
@@ -57,89 +56,75 @@ export function ReceiptEntryPage({ kind, pushed }: { kind: ReceiptEntryKind; pus
   };
 
   return (
-    <div
-      data-testid={`tablet-receipt-${kind}-page`}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      {pushed ? (
-        <SecondarySimpleHeader title={tr(`${t.prefix}.title`)} />
-      ) : (
-        <div
-          style={{
-            flex: 'none',
-            height: s.h(150),
-            background: primary,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: s.sp(56),
-            fontWeight: 700,
+    <TabletCheckoutPage
+      testId={`tablet-receipt-${kind}-page`}
+      gap={36}
+      header={
+        pushed ? (
+          <SecondarySimpleHeader title={tr(`${t.prefix}.title`)} />
+        ) : (
+          <PrimaryTitleBar title={tr(`${t.prefix}.title`)} />
+        )
+      }
+      footer={
+        <CheckoutFooter
+          left={{
+            text: tr(`${t.prefix}.cancel`),
+            testId: 'receipt-entry-cancel',
+            onPressed: () => nav.pop(),
           }}
-        >
-          {tr(`${t.prefix}.title`)}
-        </div>
-      )}
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(36),
-          color: dark,
-        }}
-      >
-        <div
-          style={{
-            width: s.w(200),
-            height: s.w(200),
-            borderRadius: '50%',
-            background: primary,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ZelkosIcon glyph={NAMED_GLYPHS.email} size={s.sp(110)} color="#ffffff" />
-        </div>
-        <div style={{ fontSize: s.sp(44) }}>{tr(`${t.prefix}.willSend`)}</div>
-        <input
-          data-testid="receipt-entry-field"
-          type={kind === 'email' ? 'email' : 'tel'}
-          inputMode={kind === 'email' ? 'email' : 'tel'}
-          placeholder={tr(t.hint)}
-          value={text}
-          onChange={(e) => {
-            setText(kind === 'text' ? phoneInput(e.target.value) : e.target.value);
-            setMessage(null); // checked again on "done"
-          }}
-          onKeyDown={(e) => e.key === 'Enter' && done()}
-          style={{
-            width: s.w(1300),
-            height: s.h(130),
-            boxSizing: 'border-box',
-            padding: `0 ${s.w(30)}px`,
-            fontSize: s.sp(52),
-            border: 'none',
-            borderRadius: s.r(12),
-            background: '#eeeeee',
-            fontFamily: 'inherit',
+          middle={{ text: tr(`${t.prefix}.clear`), testId: 'receipt-entry-clear', onPressed: clear }}
+          right={{
+            text: tr(`${t.prefix}.done`),
+            testId: 'receipt-entry-done',
+            onPressed: sent ? null : done,
           }}
         />
-        <div
-          data-testid="receipt-entry-message"
-          style={{ minHeight: s.h(50), fontSize: s.sp(36), color: '#d32f2f' }}
-        >
-          {message === null ? '' : tr(message)}
-        </div>
+      }
+    >
+      <div
+        style={{
+          width: s.w(200),
+          height: s.w(200),
+          borderRadius: '50%',
+          background: primary,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ZelkosIcon glyph={NAMED_GLYPHS.email} size={s.sp(110)} color="#ffffff" />
       </div>
-      <CheckoutFooter
-        left={{ text: tr(`${t.prefix}.cancel`), testId: 'receipt-entry-cancel', onPressed: () => nav.pop() }}
-        middle={{ text: tr(`${t.prefix}.clear`), testId: 'receipt-entry-clear', onPressed: clear }}
-        right={{ text: tr(`${t.prefix}.done`), testId: 'receipt-entry-done', onPressed: sent ? null : done }}
+      <div style={{ fontSize: s.sp(44) }}>{tr(`${t.prefix}.willSend`)}</div>
+      <input
+        data-testid="receipt-entry-field"
+        type={kind === 'email' ? 'email' : 'tel'}
+        inputMode={kind === 'email' ? 'email' : 'tel'}
+        placeholder={tr(t.hint)}
+        value={text}
+        onChange={(e) => {
+          setText(kind === 'text' ? phoneInput(e.target.value) : e.target.value);
+          setMessage(null); // checked again on "done"
+        }}
+        onKeyDown={(e) => e.key === 'Enter' && done()}
+        style={{
+          width: s.w(1300),
+          height: s.h(130),
+          boxSizing: 'border-box',
+          padding: `0 ${s.w(30)}px`,
+          fontSize: s.sp(52),
+          border: 'none',
+          borderRadius: s.r(12),
+          background: '#eeeeee',
+          fontFamily: 'inherit',
+        }}
       />
-    </div>
+      <div
+        data-testid="receipt-entry-message"
+        style={{ minHeight: s.h(50), fontSize: s.sp(36), color: '#d32f2f' }}
+      >
+        {message === null ? '' : tr(message)}
+      </div>
+    </TabletCheckoutPage>
   );
 }

@@ -19,6 +19,7 @@ import {
   receiptButtons,
   type ReceiptKind,
 } from '../../../portrait_kiosk/pages/receipt_page/receipt_options';
+import { TabletCheckoutPage } from '../../tablet_checkout';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import { ReceiptEmailPage } from '../receipt_email_page/receipt_email_page';
 import { ReceiptTextPage } from '../receipt_text_page/receipt_text_page';
@@ -32,7 +33,6 @@ export function ReceiptPage(): ReactNode {
   const order = useHolder(orderServiceProvider);
   const [busy, setBusy] = useState(false);
   const [kinds] = useState(() => receiptButtons(LoadedBranchData.current?.selfOrderSetting?.receiptOptions));
-  const dark = cssColor(themeData.selectionColor);
 
   const choose = useMemo(
     () =>
@@ -73,53 +73,41 @@ export function ReceiptPage(): ReactNode {
     none: 'kiosk.receipt.noReceipt',
   };
   return (
-    <div
-      data-testid="tablet-receipt-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <TabletCheckoutPage
+      testId="tablet-receipt-page"
+      gap={30}
+      header={<SecondarySimpleHeader title={tr('kiosk.receipt.title')} />}
     >
-      <SecondarySimpleHeader title={tr('kiosk.receipt.title')} />
+      <div style={{ fontSize: s.sp(44) }}>{tr('kiosk.receipt.receiptType')}</div>
+      <div data-testid="receipt-order-number" style={{ fontSize: s.sp(72), fontWeight: 800 }}>
+        {tr('kiosk.receipt.orderNo', { args: order.orderNumber ?? '' })}
+      </div>
+      <div data-testid="receipt-amount" style={{ fontSize: s.sp(44) }}>
+        {tr('kiosk.receipt.billAmount', { args: (order.totalAmount ?? 0).toFixed(2) })}
+      </div>
       <div
         style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(30),
-          color: dark,
+          display: 'grid',
+          gridTemplateColumns: `repeat(2, ${s.w(342)}px)`,
+          gap: s.w(40),
+          marginTop: s.h(30),
         }}
       >
-        <div style={{ fontSize: s.sp(44) }}>{tr('kiosk.receipt.receiptType')}</div>
-        <div data-testid="receipt-order-number" style={{ fontSize: s.sp(72), fontWeight: 800 }}>
-          {tr('kiosk.receipt.orderNo', { args: order.orderNumber ?? '' })}
-        </div>
-        <div data-testid="receipt-amount" style={{ fontSize: s.sp(44) }}>
-          {tr('kiosk.receipt.billAmount', { args: (order.totalAmount ?? 0).toFixed(2) })}
-        </div>
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(2, ${s.w(342)}px)`,
-            gap: s.w(40),
-            marginTop: s.h(30),
-          }}
-        >
-          {[...kinds, 'none' as const].map((k) => (
-            <Button
-              key={k}
-              testId={`receipt-${k}`}
-              width={s.w(342)}
-              height={s.h(100)}
-              fontSize={s.sp(36)}
-              text={tr(label[k])}
-              noBorder
-              backgroundColor={k === 'none' ? '#9e9e9e' : cssColor(themeData.primaryColor)}
-              textColor="#ffffff"
-              onPressed={busy ? null : () => choose(k)}
-            />
-          ))}
-        </div>
+        {[...kinds, 'none' as const].map((k) => (
+          <Button
+            key={k}
+            testId={`receipt-${k}`}
+            width={s.w(342)}
+            height={s.h(100)}
+            fontSize={s.sp(36)}
+            text={tr(label[k])}
+            noBorder
+            backgroundColor={k === 'none' ? '#9e9e9e' : cssColor(themeData.primaryColor)}
+            textColor="#ffffff"
+            onPressed={busy ? null : () => choose(k)}
+          />
+        ))}
       </div>
-    </div>
+    </TabletCheckoutPage>
   );
 }

@@ -24,7 +24,14 @@ import { handToCounter } from '../../../portrait_kiosk/counter_handover';
 import { confirmSignature } from '../../../portrait_kiosk/pages/signature_page/signature_confirm';
 import { showCounterNotice } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
-import { CheckoutFooter, goHome, showCashThenHome, UNPAID_HOME_MS } from '../../tablet_checkout';
+import {
+  CheckoutFooter,
+  PrimaryTitleBar,
+  TabletCheckoutPage,
+  UNPAID_HOME_MS,
+  goHome,
+  showCashThenHome,
+} from '../../tablet_checkout';
 import { shownCharge } from '../credit_card_page/card_page_logic';
 import { ReceiptPage } from '../receipt_page/receipt_page';
 import { routeAmountText, tabletSignatureSteps } from './signature_steps';
@@ -75,102 +82,78 @@ export function SignaturePage({ tip }: { tip?: number | null }): ReactNode {
     const result = await confirmSignature(steps);
     if (result === 'retry') setBusy(false);
   };
-  const primary = cssColor(themeData.primaryColor);
   const dark = cssColor(themeData.selectionColor);
   const amount = pushed
     ? tr('kiosk.creditCard.total', { args: MathUtils.currencyFormat(shownCharge(order, tip)) })
     : tr('kiosk.signature.totalAmount', { args: routeAmountText(order.totalAmount, held.ccSurcharge) });
 
   return (
-    <div
-      data-testid="tablet-signature-page"
-      data-pushed={pushed}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      {pushed ? (
-        <SecondarySimpleHeader title={tr('kiosk.signature.title')} />
-      ) : (
-        <div
-          style={{
-            flex: 'none',
-            height: s.h(150),
-            background: primary,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: s.sp(56),
-            fontWeight: 700,
+    <TabletCheckoutPage
+      testId="tablet-signature-page"
+      gap={30}
+      attributes={{ pushed }}
+      header={
+        pushed ? (
+          <SecondarySimpleHeader title={tr('kiosk.signature.title')} />
+        ) : (
+          <PrimaryTitleBar title={tr('kiosk.signature.title')} />
+        )
+      }
+      footer={
+        <CheckoutFooter
+          left={
+            pushed
+              ? {
+                  text: tr('kiosk.signature.cancel'),
+                  testId: 'signature-cancel',
+                  onPressed: busy ? null : () => nav.pop(),
+                }
+              : undefined
+          }
+          right={{
+            text: tr('kiosk.signature.done'),
+            testId: 'signature-done',
+            onPressed: busy ? null : () => void done(),
           }}
-        >
-          {tr('kiosk.signature.title')}
-        </div>
-      )}
+        />
+      }
+    >
+      <div data-testid="signature-amount" style={{ fontSize: s.sp(64), fontWeight: 800, color: dark }}>
+        {amount}
+      </div>
+      <div style={{ fontSize: s.sp(44), fontWeight: 700, color: dark }}>{tr('kiosk.signature.signHere')}</div>
       <div
+        className="zk-tab-grow"
         style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s.h(30),
+          position: 'relative',
+          width: pushed ? s.w(2048 - 600) : s.w(1190),
+          height: s.h(360),
+          background: pushed ? 'transparent' : '#eeeeee',
+          borderBottom: `${s.h(2)}px solid #9e9e9e`,
         }}
       >
-        <div data-testid="signature-amount" style={{ fontSize: s.sp(64), fontWeight: 800, color: dark }}>
-          {amount}
-        </div>
-        <div style={{ fontSize: s.sp(44), fontWeight: 700, color: dark }}>
-          {tr('kiosk.signature.signHere')}
-        </div>
-        <div
-          className="zk-tab-grow"
-          style={{
-            position: 'relative',
-            width: pushed ? s.w(2048 - 600) : s.w(1190),
-            height: s.h(360),
-            background: pushed ? 'transparent' : '#eeeeee',
-            borderBottom: `${s.h(2)}px solid #9e9e9e`,
-          }}
+        <SignaturePadView
+          controller={pad}
+          penColor="#000000"
+          backgroundColor={pushed ? '#ffffff' : '#eeeeee'}
+          minWidth={5}
+          maxWidth={5}
+          testId="signature-pad"
+        />
+        <button
+          type="button"
+          aria-label="clear"
+          data-testid="signature-clear"
+          className="zk-tab-tap"
+          onClick={() => pad.clear()}
+          style={{ position: 'absolute', left: 0, bottom: s.h(10), border: 'none', background: 'none' }}
         >
-          <SignaturePadView
-            controller={pad}
-            penColor="#000000"
-            backgroundColor={pushed ? '#ffffff' : '#eeeeee'}
-            minWidth={5}
-            maxWidth={5}
-            testId="signature-pad"
-          />
-          <button
-            type="button"
-            aria-label="clear"
-            data-testid="signature-clear"
-            className="zk-tab-tap"
-            onClick={() => pad.clear()}
-            style={{ position: 'absolute', left: 0, bottom: s.h(10), border: 'none', background: 'none' }}
-          >
-            <ZelkosIcon glyph={NAMED_GLYPHS.close} size={s.sp(56)} color="#9e9e9e" />
-          </button>
-        </div>
-        <div style={{ fontSize: s.sp(30), color: '#757575', maxWidth: s.w(1400), textAlign: 'center' }}>
-          {tr('kiosk.signature.agreement')}
-        </div>
+          <ZelkosIcon glyph={NAMED_GLYPHS.close} size={s.sp(56)} color="#9e9e9e" />
+        </button>
       </div>
-      <CheckoutFooter
-        left={
-          pushed
-            ? {
-                text: tr('kiosk.signature.cancel'),
-                testId: 'signature-cancel',
-                onPressed: busy ? null : () => nav.pop(),
-              }
-            : undefined
-        }
-        right={{
-          text: tr('kiosk.signature.done'),
-          testId: 'signature-done',
-          onPressed: busy ? null : () => void done(),
-        }}
-      />
-    </div>
+      <div style={{ fontSize: s.sp(30), color: '#757575', maxWidth: s.w(1400), textAlign: 'center' }}>
+        {tr('kiosk.signature.agreement')}
+      </div>
+    </TabletCheckoutPage>
   );
 }
