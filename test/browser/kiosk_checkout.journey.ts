@@ -215,6 +215,13 @@ export const journeys: Journey[] = [
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 0, 'no card transaction');
       await page.getByTestId('notice-ok').click();
       await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+      // The cashier finds it still on hold: neither the start page nor a reload voids it as left over.
+      const reload = Date.now();
+      await page.reload();
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+      await eventually(() => seen(ctx, '/api/data', reload).length > 0, true, 'the start downloaded');
+      await page.waitForTimeout(500);
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'the held order is not voided');
     },
   },
   {

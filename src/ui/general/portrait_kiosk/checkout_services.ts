@@ -145,7 +145,12 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     },
     holdForCounter: (orderId) => payments().holdForCounter(orderId),
     hasOpenMoney: (orderId) => payments().hasOpenMoney(orderId),
-    holdOrder: () => orders().holdOrder(),
+    holdOrder: async () => {
+      const held = await orders().holdOrder();
+      // A held order is the counter's now: the next start must not void it as left before payment.
+      if (held) await payments().trackCurrentOrder(null);
+      return held;
+    },
     getOrderById: (id, lockOrder) => orders().getOrderById(id, { lockOrder }),
     unlockOrder: () => withLockService(scope, (lock) => lock.unlockOrder()),
     printOrder: (order) =>
