@@ -71,8 +71,12 @@ export const journeys: Journey[] = [
         assert.equal(main['1'], 'available #6cbebf');
         await ctx.screenshot(page, 'pos-floor-main');
 
+        // Main Dining swiped to its right end; the next section still starts at its left edge.
+        await page.getByTestId('floor-section').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+        assert.ok(await page.getByTestId('floor-section').evaluate((el) => el.scrollLeft > 0), 'swiped');
         await page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
         await page.locator('[data-testid="floor-section"][data-section="fs-patio"]').waitFor();
+        assert.equal(await page.getByTestId('floor-section').evaluate((el) => el.scrollLeft), 0);
         await page.locator('[data-testid="floor-table"][data-table="P2"][data-status="seated"]').waitFor();
         assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), [
           'GET /api/Floor/fs-main',

@@ -174,6 +174,9 @@ export function DineInPage(): ReactNode {
         </div>
       ) : (
         <div
+          // A section of its own scroller: a tab opens its section at the left edge, not where the
+          // previous one was swiped to.
+          key={section?.id ?? ''}
           data-testid="floor-section"
           data-section={section?.id ?? ''}
           data-scale={layout.scale}
