@@ -121,8 +121,7 @@ export const journeys: Journey[] = [
       );
       await ctx.screenshot(page, 'pos-split-paid-card');
       await page.getByTestId('complete-nextPayment').click();
-      // The card sale page stays over the payment page after its sale; back leads to the next check.
-      await page.getByTestId('credit-sale').getByTestId('pos-back').click();
+      // The next check is paid from the payment page: the card sale page above it has gone.
       await page.getByTestId('credit-sale').waitFor({ state: 'detached' });
       const open = checks().find((c) => c.orderStatus === 'open')!;
       await eventually(

@@ -38,7 +38,7 @@ import { useDialogs } from '../../../../toolkit/dialogs';
 import { toastOverlay } from '../../../../toolkit/toast_overlay';
 import { tr } from '../../../../toolkit/i18n';
 import { pageRoute, withName } from '../../../../toolkit/navigator';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, useRoute } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { Dialog } from '../../../../toolkit/dialogs';
@@ -79,6 +79,7 @@ export function PaymentPage(): ReactNode {
   const s = useScreenUtil();
   const { t } = useTranslation();
   const nav = useNavigator();
+  const ownRoute = useRoute();
   const dialogs = useDialogs();
   const scope = useHolderScope();
   const prompt = usePasscodePrompt();
@@ -160,7 +161,11 @@ export function PaymentPage(): ReactNode {
             barrierDismissible: false,
           })) ?? 'print',
         printInvoice: () => notifier().printInvoice(),
-        showCheck: (index) => carousel.animateToPage(index),
+        showCheck: (index) => {
+          // The next check is paid from this page: a card sale page left above it goes.
+          if (ownRoute && !ownRoute.isCurrent) nav.popUntil((r) => r === ownRoute);
+          carousel.animateToPage(index);
+        },
         // The paid check's pages (this one, a card sale above it) give way to the floor plan, so a
         // day of payments does not pile up hidden pages under it; the main page stays below.
         toDineIn: () => void nav.pushNamedAndRemoveUntil('/dine-in', withName('/main')),
