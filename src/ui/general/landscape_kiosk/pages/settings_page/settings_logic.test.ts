@@ -17,6 +17,7 @@ import {
   SAVED_MESSAGE,
   saveSetting,
   scanPort,
+  serverIpRefusal,
   stationsOf,
   toggleStation,
   UnsavedCheck,
@@ -99,6 +100,18 @@ describe('device tab', () => {
     ['still one: kept', [Printer.build({ id: 'p-old' })], 'p-old'],
   ])('a saved printer %s', (_, printers, id) =>
     expect(withKnownPrinter(withPrinter, printers).printer?.printerId ?? null).toBe(id),
+  );
+
+  it.each([
+    ['', false, true],
+    ['127.0.0.5', false, true],
+    ['192.168.1.5', true, true],
+    ['192.168.1.5', false, false],
+    ['printer.example', true, false],
+    ['127.0.0.5/../admin', false, false],
+    ['8.8.8.8', true, false],
+  ])('the server address "%s" (real installation %s) is stored: %s', (ip, real, stored) =>
+    expect(serverIpRefusal(DeviceSetting.build({ localServerIp: ip }), real) === null).toBe(stored),
   );
 
   it('only the latest scan answers', () => {

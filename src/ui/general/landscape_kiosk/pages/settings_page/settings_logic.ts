@@ -14,6 +14,7 @@ import {
   TabletOrderSetting,
   TabletSettingMode,
 } from '../../../../../models/general/setting/tablet_order_setting/tablet_order_setting_model';
+import { serverAddressRefusal } from '../../../../../local_storage/preference_rules';
 import { isJsonObject, type JsonValue } from '../../../../../utils/json';
 
 export const UNSAVED_CHECK_MS = 100;
@@ -173,4 +174,12 @@ export async function saveSetting(steps: SaveSteps, refusal: string | null = nul
   steps.setHasUnsaved(false);
   steps.toast(SAVED_MESSAGE);
   return true;
+}
+
+/**
+ * Why the Device tab's local-server address is not stored, or null: it must be an address the relay
+ * reaches (127.x.x.x, on a real installation also a private network), never a host name or another URL.
+ */
+export function serverIpRefusal(setting: DeviceSetting, realInstallation: boolean): string | null {
+  return serverAddressRefusal(setting.localServerIp ?? '', realInstallation);
 }

@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LocalStorage } from '../../../../../local_storage/local_storage';
-import { serverAddressRefusal } from '../../../../../local_storage/preference_rules';
 import {
   DeviceSettingPrinter,
   type DeviceSetting,
@@ -24,6 +23,7 @@ import {
   LatestOnly,
   saveSetting,
   scanPort,
+  serverIpRefusal,
   selfOrderPrinters,
   showsAddressRow,
   TERMINAL_TYPES,
@@ -99,8 +99,10 @@ export function SettingsPageDevice({ setHasUnsaved }: { setHasUnsaved: (f: boole
   }, [edited, check, scope]);
 
   const save = () => {
-    const ip = editedRef.current.localServerIp ?? '';
-    const refusal = serverAddressRefusal(ip, isRealInstallation(currentPlatform().installation.settings));
+    const refusal = serverIpRefusal(
+      editedRef.current,
+      isRealInstallation(currentPlatform().installation.settings),
+    );
     void saveSetting(
       {
         store: () => scope.notifier(deviceSettingServiceProvider).setDeviceSetting(editedRef.current),
