@@ -233,6 +233,9 @@ export const journeys: Journey[] = [
       await pos(page).getByTestId('main-menu').click();
       await page.getByTestId('main-menu-terminal').click();
       await page.getByTestId('terminal-page').waitFor();
+      // Each local printer's row reads its name with "Printer" once ("Front Counter Printer").
+      const text = await page.getByTestId('terminal-page').innerText();
+      assert.ok(text.includes('Kiosk Printer') && !text.includes('Printer Printer'), text);
       await page
         .locator(`[data-testid="terminal-server"] option[value="${ctx.sim.host}"]`)
         .waitFor({ state: 'attached', timeout: 10_000 });
