@@ -25,7 +25,7 @@ export function CombinePartyView({ party, tableName }: { party: Party; tableName
   const nav = useNavigator();
   const route = useRoute();
   const partyService = useNotifier(partyServiceProvider);
-  const [candidates, setCandidates] = useState<Party[]>([]);
+  const [candidates, setCandidates] = useState<Party[] | null>(null);
   const [chosen, setChosen] = useState<string[]>([]);
 
   useEffect(() => {
@@ -92,7 +92,15 @@ export function CombinePartyView({ party, tableName }: { party: Party; tableName
           gap: s.h(12),
         }}
       >
-        {candidates.map((p, i) => {
+        {candidates?.length === 0 && (
+          <div
+            data-testid="combine-none"
+            style={{ textAlign: 'center', color: TEXT, fontSize: s.sp(26), padding: `${s.h(40)}px 0` }}
+          >
+            {t('noPartyToCombine')}
+          </div>
+        )}
+        {(candidates ?? []).map((p, i) => {
           const ticked = p.id !== null && chosen.includes(p.id);
           return (
             <button
