@@ -35,6 +35,7 @@ import { DiscountSurchargeView } from '../../widgets/discount_surcharge';
 import { OrderDetailView } from '../../widgets/order_detail_view/order_detail_view';
 import { showOrderSent } from '../../widgets/order_sent_dialog';
 import { paymentInfoOf } from '../../widgets/payment_info';
+import { PaidStamp } from '../../widgets/paid_stamp';
 import { PaymentInfoView } from '../../widgets/payment_info_view';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import { PosSpinner } from '../../widgets/pos_spinner';
@@ -172,7 +173,7 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <OrderDetailView selectable={false} />
             {order.orderStatus === 'paid' || order.orderStatus === 'void' ? (
-              <Stamp text={order.orderStatus === 'paid' ? 'PAID' : 'VOID'} />
+              <PaidStamp text={order.orderStatus === 'paid' ? 'PAID' : 'VOID'} size={400} top="50%" />
             ) : null}
             {!preview.lockHeld && (
               <div
@@ -244,35 +245,6 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
           </div>
         </>
       )}
-    </div>
-  );
-}
-
-/** The paid or void stamp over the lines. */
-function Stamp({ text }: { text: string }): ReactNode {
-  const s = useScreenUtil();
-  return (
-    <div
-      data-testid="preview-stamp"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: s.w(400),
-        height: s.w(400),
-        transform: 'translate(-50%, -50%) rotate(-18deg)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: `${s.w(14)}px solid rgba(211, 47, 47, 0.7)`,
-        borderRadius: '50%',
-        color: 'rgba(211, 47, 47, 0.7)',
-        fontSize: s.sp(96),
-        fontWeight: 800,
-        pointerEvents: 'none',
-      }}
-    >
-      {text}
     </div>
   );
 }

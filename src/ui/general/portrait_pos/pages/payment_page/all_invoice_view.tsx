@@ -25,7 +25,7 @@ import {
 } from '../../widgets/order_detail_view/order_lines';
 import { paymentInfoOf } from '../../widgets/payment_info';
 import { PaymentInfoView } from '../../widgets/payment_info_view';
-import { PaidStamp } from './paid_stamp';
+import { PaidStamp } from '../../widgets/paid_stamp';
 
 /** "3:05 PM": the check's time of creation, local. */
 function timeOf(created: unknown): string {

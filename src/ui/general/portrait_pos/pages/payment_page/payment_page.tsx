@@ -60,7 +60,7 @@ import {
   type CompletionButton,
 } from './payment_logic';
 import { PaymentMethodView } from './payment_method_view';
-import { PaidStamp } from './paid_stamp';
+import { PaidStamp } from '../../widgets/paid_stamp';
 import { EnterGiftCard, PromoCodeView, TaxExemptView } from './text_entry_dialogs';
 import { TextOrEmailPage } from './text_or_email_page';
 import type { Order } from '../../../../../models/general/order/order_model';

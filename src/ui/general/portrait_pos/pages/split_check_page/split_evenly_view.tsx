@@ -15,6 +15,7 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useNames } from '../../../portrait_kiosk/widgets/option_widgets';
+import { PaidStamp } from '../../widgets/paid_stamp';
 import { paymentInfoOf } from '../../widgets/payment_info';
 import { PaymentInfoView } from '../../widgets/payment_info_view';
 import { localHourMinute } from '../orders_page/orders_logic';
@@ -198,30 +199,7 @@ function PreviewCard({ order, count }: { order: Order; count: number }): ReactNo
             ))}
           </div>
         ))}
-        {order.orderStatus === 'paid' && (
-          <div
-            data-testid="paid-stamp"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '40%',
-              width: s.w(200),
-              height: s.w(200),
-              transform: 'translate(-50%, -50%) rotate(-18deg)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: `${s.w(8)}px solid rgba(211, 47, 47, 0.75)`,
-              borderRadius: '50%',
-              color: 'rgba(211, 47, 47, 0.75)',
-              fontSize: s.sp(48),
-              fontWeight: 800,
-              pointerEvents: 'none',
-            }}
-          >
-            PAID
-          </div>
-        )}
+        {order.orderStatus === 'paid' && <PaidStamp />}
       </div>
       <div
         style={{ height: s.h(180), flex: 'none', background: primary, display: 'flex', alignItems: 'center' }}
