@@ -22,6 +22,8 @@ import {
 } from '../../../portrait_kiosk/checkout_services';
 import {
   adjustmentTypeOf,
+  CARD_GLYPH,
+  CASH_GLYPH,
   NO_ADJUSTMENT,
   tileAmounts,
 } from '../../../portrait_kiosk/pages/payment_page/payment_choice';
@@ -29,8 +31,6 @@ import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, showCashThenHome } fr
 import { CASH_NOT_HELD_KEY } from '../view_order_page/view_order_controller';
 import { chooseCash, tileStates, totalHeadingText } from './payment_page_logic';
 
-const CARD_GLYPH = 62383;
-const CASH_GLYPH = 62382;
 
 export function PaymentPage(): ReactNode {
   const s = useScreenUtil();

@@ -82,3 +82,7 @@ export async function payCash(steps: CashSteps): Promise<CashResult> {
   if (await steps.showCashFailure(seq === null || seq === undefined ? '' : String(seq))) steps.goToStart();
   return 'counter';
 }
+
+/** The glyphs of the card and cash tiles (the kiosk's and the tablet's payment choice). */
+export const CARD_GLYPH = 0xf3af;
+export const CASH_GLYPH = 0xf3ae;

@@ -28,6 +28,8 @@ import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { TipInputPage } from '../tip_input_page/tip_input_page';
 import {
   adjustmentTypeOf,
+  CARD_GLYPH,
+  CASH_GLYPH,
   NO_ADJUSTMENT,
   payCash,
   paymentTiles,
@@ -35,8 +37,6 @@ import {
   type PaymentTile,
 } from './payment_choice';
 
-const CARD_GLYPH = 62383;
-const CASH_GLYPH = 62382;
 
 export function PaymentPage(): ReactNode {
   const s = useScreenUtil();
