@@ -129,12 +129,10 @@ const args = [
   '--no-first-run',
 ];
 if (isRoot) args.push('--no-sandbox');
-const context = await chromium.launchPersistentContext(join(scratch, 'chromium-profile'), {
-  executablePath: CHROMIUM,
-  headless: true,
-  args,
-  viewport: { width: 1080, height: 1920 },
-});
+const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
+// A browser context of its own for every journey: a page clock a journey installed and paused, or
+// anything else it left behind when it failed, never reaches the next one.
+let context = null;
 
 let devices = 0;
 let bridges = [];
@@ -242,6 +240,7 @@ console.log(
 for (const j of selected) {
   const t0 = Date.now();
   const ctx = { newDevice, screenshot, sim, log: (m) => console.log(`    ${m}`) };
+  context = await browser.newContext({ viewport: { width: 1080, height: 1920 } });
   try {
     await withTimeout(j.run(ctx), JOURNEY_TIMEOUT_MS, 'the journey');
     await policyKept(pages);
@@ -260,11 +259,12 @@ for (const j of selected) {
     }
   }
   for (const p of pages.splice(0)) await p.close().catch(() => {});
+  await context.close().catch(() => {});
   policyRefusals.clear();
   for (const b of bridges.splice(0)) await b.stop().catch(() => {});
 }
 
-await context.close().catch(() => {});
+await browser.close().catch(() => {});
 await sim.stop().catch(() => {});
 rmSync(scratch, { recursive: true, force: true });
 const summary = `${selected.length - failed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`;

@@ -7,9 +7,11 @@
  *   restore();
  *
  * Kinds: an error status with a text body, with a JSON body, a delay before the normal answer (or a
- * given one), a dropped connection (the answer's head is sent, then the connection closes before
- * the promised body has arrived), and a request applied as normal whose answer is then dropped so
- * ("dropAfter": the server did the work, the client never learns it).
+ * given one), an answer held back until the test lets it go ("hold": for a page whose clock the test
+ * moves, so that the answer comes at a known moment of that clock), a dropped connection (the answer's
+ * head is sent, then the connection closes before the promised body has arrived), and a request
+ * applied as normal whose answer is then dropped ("dropAfter": the server did the work, the client
+ * never learns it).
  */
 import type { JsonWritable } from '../../src/utils/json';
 import { json, text, type Router, type SimRequest, type SimResponse } from '../router';
@@ -18,6 +20,7 @@ export type FailureScript =
   | { kind: 'text'; status: number; body: string }
   | { kind: 'json'; status: number; body: JsonWritable }
   | { kind: 'delay'; ms: number; then?: SimResponse }
+  | { kind: 'hold'; until: Promise<unknown> }
   | { kind: 'drop' }
   | { kind: 'dropAfter' };
 
@@ -74,6 +77,9 @@ export function failEndpoint(
       case 'delay':
         await sleep(script.ms);
         return script.then ?? passOn(req);
+      case 'hold':
+        await script.until;
+        return passOn(req);
     }
   };
   let remove = router.prepend(method, pattern, handler);

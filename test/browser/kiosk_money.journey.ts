@@ -311,16 +311,21 @@ export const journeys: Journey[] = [
       const id = await atCheckout(page);
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1000);
+      // The terminal answers once the kiosk's clock has moved 90 seconds, however long that takes.
+      let letGo = () => {};
+      const answer = new Promise<void>((resolve) => (letGo = resolve));
+      let reached = 0;
       const slow = failEndpoint(
         ctx.sim.print,
         'POST',
         '/api/:type/pay',
-        { kind: 'delay', ms: 2000 },
-        { times: 1 },
+        { kind: 'hold', until: answer },
+        { times: 1, onRequest: () => (reached += 1) },
       );
       await payByCard(page);
-      // The terminal takes 90 seconds on the kiosk's clock.
+      await eventually(() => reached, 1, 'the sale reached the relay');
       await page.clock.runFor(90_000);
+      letGo();
       await page.getByTestId('signature-page').waitFor();
       slow();
       await stepClockUntil(
