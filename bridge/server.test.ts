@@ -222,6 +222,31 @@ describe('the relay', () => {
     }
   });
 
+  it('only a write of the server address holds back the relayed calls made after it', async () => {
+    // The page's preference writes are held at the bridge's door until let go.
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    const held: typeof fetch = async (input, init) => {
+      if (String(input).endsWith('/__bridge/preferences') && init?.method === 'PUT') await gate;
+      return fetch(input, init);
+    };
+    const page = await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token, fetch: held });
+    const prefs = await page.preferences.open();
+    const client = page.http.createJsonClient(api());
+    const written = prefs.setString('terminalName', 'POS-held');
+    // Another preference's write on its way: the call goes out at once.
+    expect((await client.get('/api/data?branch_id=1')).status).toBe(200);
+    const address = prefs.setString('serverIp', server.host);
+    let answered = false;
+    const call = client.get('/api/data?branch_id=1').then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(answered).toBe(false);
+    letGo();
+    await call;
+    expect(await written).toBe(true);
+    expect(await address).toBe(true);
+  });
+
   it('a body sent without a content type reaches the server without one', async () => {
     server.clearRequests();
     const client = platform.http.createJsonClient({ baseURL: `http://${server.host}:5000` });

@@ -61,6 +61,7 @@ import {
   ACCESS_CODE_LOCKED,
   BRIDGE_ERROR_CODE_HEADER,
   RECEIVE_LIMIT_HEADER,
+  SERVER_ADDRESS_KEY,
 } from '../src/platform/browser/bridge_client';
 import { connectLimitedAgents } from '../src/platform/node/connect_limit';
 import {
@@ -351,7 +352,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
   let origins: Set<string> = new Set();
   let hosts: Set<string> = new Set();
 
-  const storedServerIp = () => store.getString('serverIp') || config.localServer.defaultAddress;
+  const storedServerIp = () => store.getString(SERVER_ADDRESS_KEY) || config.localServer.defaultAddress;
 
   function checkCaller(req: IncomingMessage, needToken: boolean): string | null {
     if (!hosts.has((req.headers.host ?? '').toLowerCase())) return 'Unknown host name';

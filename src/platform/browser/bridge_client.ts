@@ -29,6 +29,10 @@ export const BROKEN_ANSWER_CODE = 'ECONNRESET';
 export const TOKEN_REFUSED = 'A valid bridge token is required';
 /** The page's receive limit of a relayed call, in milliseconds; the bridge waits a little longer. */
 export const RECEIVE_LIMIT_HEADER = 'x-bridge-receive-limit';
+/** The stored preference with the local server's address, which the bridge checks relayed calls against. */
+export const SERVER_ADDRESS_KEY = 'serverIp';
+/** The stored preferences the bridge checks a relayed call against. */
+export const RELAY_CHECKED_KEYS: ReadonlySet<string> = new Set([SERVER_ADDRESS_KEY]);
 
 export class BridgeError extends Error {
   constructor(
@@ -210,8 +214,8 @@ export class BridgeClient {
 
   /**
    * Makes every relayed call started from now on wait until `write` has ended. The bridge checks a
-   * relayed call against the stored server address, so a call made right after storing a new
-   * address must not overtake that write.
+   * relayed call against the stored server address (`RELAY_CHECKED_KEYS`), so a call made right
+   * after storing a new address must not overtake that write.
    */
   orderAfter(write: Promise<unknown>): void {
     this.writes = Promise.allSettled([this.writes, write]);

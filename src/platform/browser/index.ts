@@ -36,7 +36,13 @@ import type {
   UsbPrinterFacility,
 } from '../types';
 import { base64Encode } from '../../utils/raster';
-import { ACCESS_CODE_LOCKED, BridgeClient, BridgeError, type BridgeClientOptions } from './bridge_client';
+import {
+  ACCESS_CODE_LOCKED,
+  BridgeClient,
+  BridgeError,
+  RELAY_CHECKED_KEYS,
+  type BridgeClientOptions,
+} from './bridge_client';
 
 import { browserPictures } from './pictures';
 import { bridgeImageCache } from './bridge_images';
@@ -110,7 +116,8 @@ class BridgePreferences implements PreferenceFacility {
         ),
       );
       queue = done;
-      this.bridge.orderAfter(done);
+      // Only a write the bridge checks relayed calls against holds back the calls made after it.
+      if (RELAY_CHECKED_KEYS.has(String(body.get('key')))) this.bridge.orderAfter(done);
       return done;
     };
     /** Sets the mirror's value and answers how to take it back. */
