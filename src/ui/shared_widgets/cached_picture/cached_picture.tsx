@@ -47,10 +47,13 @@ export function CachedPicture({
   style,
 }: CachedPictureProps): ReactNode {
   const source = pictureSource(url);
+  // A picture loaded before (the menu shown again, the same dish on another tile) is drawn at once:
+  // no placeholder first and no second drawing when its address comes.
+  const ready = source ? (loader()?.loadedNow(source) ?? null) : null;
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
     const l = loader();
-    if (!source || !l) return;
+    if (!source || !l || l.loadedNow(source)) return;
     let live = true;
     l.load(source).then(
       (src) => live && setShown({ url: source, src, failed: false }),
@@ -69,10 +72,9 @@ export function CachedPicture({
     ...style,
   };
   const mine = shown && shown.url === source ? shown : null;
-  if (mine?.src)
-    return (
-      <img src={mine.src} alt={alt} draggable={false} style={{ ...box, objectFit: fit, display: 'block' }} />
-    );
+  const src = ready ?? mine?.src;
+  if (src)
+    return <img src={src} alt={alt} draggable={false} style={{ ...box, objectFit: fit, display: 'block' }} />;
   const failed = !source || mine?.failed === true;
   return (
     <div style={box} data-picture={failed ? 'missing' : 'loading'} aria-label={alt || undefined}>

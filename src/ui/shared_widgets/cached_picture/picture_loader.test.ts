@@ -44,7 +44,16 @@ describe('picture loader', () => {
   it('tries again after a failed download', async () => {
     const { asked, l } = loader(true);
     await expect(l.load('u')).rejects.toThrow('404');
+    expect(l.loadedNow('u')).toBeNull();
     expect(await l.load('u')).toBe('blob:1:3');
     expect(asked).toEqual(['u', 'u']);
+  });
+
+  it('answers a loaded picture at once, and none while it is on its way', async () => {
+    const { l } = loader(false);
+    const loading = l.load('u');
+    expect(l.loadedNow('u')).toBeNull();
+    await loading;
+    expect(l.loadedNow('u')).toBe('blob:1:3');
   });
 });

@@ -14,6 +14,8 @@ export type ObjectUrlMaker = (bytes: Uint8Array) => string;
 
 export class PictureLoader {
   private readonly loaded = new Map<string, Promise<string>>();
+  /** The addresses already made, so that a tile showing a picture again draws it in its first frame. */
+  private readonly ready = new Map<string, string>();
 
   constructor(
     private readonly images: ImageCache,
@@ -24,10 +26,19 @@ export class PictureLoader {
   load(url: string): Promise<string> {
     let p = this.loaded.get(url);
     if (!p) {
-      p = this.images.bytes(url).then((bytes) => this.toObjectUrl(bytes));
+      p = this.images.bytes(url).then((bytes) => {
+        const src = this.toObjectUrl(bytes);
+        this.ready.set(url, src);
+        return src;
+      });
       this.loaded.set(url, p);
       p.catch(() => this.loaded.delete(url));
     }
     return p;
+  }
+
+  /** The address of a picture already loaded, at once; null while it loads or when it never has. */
+  loadedNow(url: string): string | null {
+    return this.ready.get(url) ?? null;
   }
 }
