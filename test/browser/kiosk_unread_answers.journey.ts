@@ -26,6 +26,8 @@ async function toldOnce(
   await tap();
   const message = page.getByText(ANSWER_UNREADABLE, { exact: true });
   await message.waitFor();
+  // The toast's three seconds pass on the page's clock at once.
+  await page.clock.fastForward(3_500);
   await message.waitFor({ state: 'hidden', timeout: 6000 });
 }
 
@@ -34,6 +36,7 @@ export const journeys: Journey[] = [
     name: 'kiosk: answers of the local server that cannot be read are told at each step, and the step can be taken again',
     async run(ctx) {
       const { page } = await kioskDevice(ctx, { acceptCreditCardPayment: false });
+      await page.clock.install();
       await page.getByTestId('tap-to-order').click();
       await page.getByTestId('choose-to-go').click();
 

@@ -21,8 +21,9 @@ export async function createOrderAndOpenMenu(
     const order = await scope
       .notifier(orderServiceProvider)
       .createOrder(CreateOrderRequest.build({ orderType, guests: '1', deliveryFee: '0' }));
-    // Journaled, so a reload before payment ends the visit as an idle expiry would.
-    await scope.notifier(paymentServiceProvider).trackCurrentOrder(order.id);
+    // Journaled, so a reload before payment ends the visit as an idle expiry would. The menu opens
+    // while the device stores it (writes are kept in order, and the menu's calls do not wait for it).
+    void scope.notifier(paymentServiceProvider).trackCurrentOrder(order.id);
   } catch {
     return; // the guest stays; the server client has told what failed
   }

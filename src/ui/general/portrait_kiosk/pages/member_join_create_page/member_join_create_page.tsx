@@ -87,7 +87,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
     log: (line) => LogService.info(line),
     createOrder: async (r) => {
       const order = await scope.notifier(orderServiceProvider).createOrder(r);
-      await scope.notifier(paymentServiceProvider).trackCurrentOrder(order.id);
+      void scope.notifier(paymentServiceProvider).trackCurrentOrder(order.id); // as the skip does
       return order;
     },
     setMember: (m) => scope.set(memberProvider, m),
