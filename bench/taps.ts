@@ -48,38 +48,44 @@ export async function measureTap(
   done: TapDone,
 ): Promise<TapSample> {
   const want = typeof done === 'string' ? { selector: done, text: null } : done;
-  await page.evaluate(() => {
-    const w = window as unknown as { __pressAt?: number };
+  // The watch is set up in the page before the press and starts with the release, so the frame that
+  // shows the result is seen when it is drawn, not only once the driver's next call reaches a page
+  // whose main thread the tap keeps busy.
+  await page.evaluate(({ selector, text }) => {
+    const w = window as unknown as { __pressAt?: number; __tapShown?: Promise<number> };
     w.__pressAt = undefined;
     document.addEventListener('pointerdown', (e) => (w.__pressAt = e.timeStamp), {
       capture: true,
       once: true,
     });
-  });
+    w.__tapShown = new Promise<number>((resolve, reject) => {
+      const showing = () =>
+        [...document.querySelectorAll(selector)].some(
+          (e) => e.checkVisibility() && (text === null || e.textContent === text),
+        );
+      let limit = Infinity;
+      const check = () => {
+        if (showing())
+          // Drawn in this frame: the paint follows this callback, the timer runs after it.
+          return setTimeout(() => resolve(performance.now() - (w.__pressAt ?? NaN)), 0);
+        if (performance.now() > limit) return reject(new Error(`"${selector}" did not show`));
+        requestAnimationFrame(check);
+      };
+      document.addEventListener(
+        'pointerup',
+        () => {
+          limit = performance.now() + 15_000;
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, want);
   const button = page.locator(`${target} >> visible=true`).first();
   await button.waitFor();
   const before = await mainThread(cdp);
   await button.click();
-  const wall = await page.evaluate(
-    ({ selector, text }) =>
-      new Promise<number>((resolve, reject) => {
-        const w = window as unknown as { __pressAt?: number };
-        const limit = performance.now() + 15_000;
-        const showing = () =>
-          [...document.querySelectorAll(selector)].some(
-            (e) => e.checkVisibility() && (text === null || e.textContent === text),
-          );
-        const check = () => {
-          if (showing())
-            // Drawn in this frame: the paint follows this callback, the timer runs after it.
-            return setTimeout(() => resolve(performance.now() - (w.__pressAt ?? NaN)), 0);
-          if (performance.now() > limit) return reject(new Error(`"${selector}" did not show`));
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    want,
-  );
+  const wall = await page.evaluate(() => (window as unknown as { __tapShown: Promise<number> }).__tapShown);
   const after = await mainThread(cdp);
   const sample: TapSample = {
     wall,

@@ -3,25 +3,15 @@
  * replaces the whole stack with the start screen when a branch with an id is stored, else the login.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { LocalStorage } from '../../../local_storage/local_storage';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { storedHomeTarget } from './kiosk_home';
 import { KioskSpinner } from './widgets/kiosk_spinner';
-
-/** Where `Home` goes on. */
-export function homeTarget(branchId: string | null | undefined): '/start-order' | '/login' {
-  return branchId ? '/start-order' : '/login';
-}
 
 export function Home(): ReactNode {
   const nav = useNavigator();
   const [reading, setReading] = useState(true);
   useEffect(() => {
-    let target: string;
-    try {
-      target = homeTarget(LocalStorage.branch?.id);
-    } catch {
-      target = '/login';
-    }
+    const target = storedHomeTarget();
     setReading(false);
     const frame = requestAnimationFrame(() => void nav.pushNamedAndRemoveUntil(target, () => false));
     return () => cancelAnimationFrame(frame);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../../../../local_storage/local_storage';
 import { SpUtil } from '../../../../../local_storage/sp_util';
+import { Branch } from '../../../../../models/general/branch/branch_model';
 import { installPlatform, uninstallPlatform } from '../../../../../platform/current';
 import { createNodePlatform } from '../../../../../platform/node';
 import { HolderScope } from '../../../../../providers/kit/holders';
@@ -17,6 +19,7 @@ beforeEach(async () => {
   installPlatform(createNodePlatform({ log: { debug: () => undefined } }));
   SpUtil.resetForTests();
   await SpUtil.getInstance();
+  LocalStorage.branch = Branch.build({ id: 'b1', name: 'One' });
 });
 
 afterEach(() => {
@@ -41,7 +44,7 @@ function openQrPage(): void {
               navigatorKey={portraitKioskNavigatorKey}
               initialRoute="/qrcodePay"
               routes={{
-                '/': () => <p>start page</p>,
+                '/start-order': () => <p>start page</p>,
                 '/qrcodePay': () => <QRcodePaymentPage />,
                 '/receipt': () => <p>receipt choice</p>,
               }}
