@@ -104,7 +104,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
   const skip = async () => {
     if (skipping) return;
     setSkipping(true);
-    setState((st) => ({ ...st, keyboardShown: false }));
+    setState((st) => (st.keyboardShown ? { ...st, keyboardShown: false } : st));
     try {
       await createOrderAndOpenMenu(scope, nav, orderType);
     } finally {
