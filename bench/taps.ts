@@ -50,7 +50,9 @@ export async function measureTap(
   const want = typeof done === 'string' ? { selector: done, text: null } : done;
   // The watch is set up in the page before the press and starts with the release, so the frame that
   // shows the result is seen when it is drawn, not only once the driver's next call reaches a page
-  // whose main thread the tap keeps busy.
+  // whose main thread the tap keeps busy. It looks at the page when the page changes (a mutation
+  // observer), not at every frame: a frame callback of its own would make the browser draw a frame
+  // on every tick while the tap waits for the network, a cost no kiosk pays.
   await page.evaluate(({ selector, text }) => {
     const w = window as unknown as { __pressAt?: number; __tapShown?: Promise<number> };
     w.__pressAt = undefined;
@@ -63,19 +65,22 @@ export async function measureTap(
         [...document.querySelectorAll(selector)].some(
           (e) => e.checkVisibility() && (text === null || e.textContent === text),
         );
-      let limit = Infinity;
-      const check = () => {
-        if (showing())
-          // Drawn in this frame: the paint follows this callback, the timer runs after it.
-          return setTimeout(() => resolve(performance.now() - (w.__pressAt ?? NaN)), 0);
-        if (performance.now() > limit) return reject(new Error(`"${selector}" did not show`));
-        requestAnimationFrame(check);
-      };
+      const watch = new MutationObserver(() => {
+        if (!showing()) return;
+        watch.disconnect();
+        clearTimeout(limit);
+        // In the frame being made: the paint follows the frame callback, the timer runs after it.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (w.__pressAt ?? NaN)), 0));
+      });
+      let limit: ReturnType<typeof setTimeout> | undefined;
       document.addEventListener(
         'pointerup',
         () => {
-          limit = performance.now() + 15_000;
-          requestAnimationFrame(check);
+          watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+          limit = setTimeout(() => {
+            watch.disconnect();
+            reject(new Error(`"${selector}" did not show`));
+          }, 15_000);
         },
         { capture: true, once: true },
       );
