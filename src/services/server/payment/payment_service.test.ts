@@ -521,6 +521,42 @@ describe('cash, gift card, surcharge and the kiosk cash path', () => {
     },
   );
 
+  it.each([
+    ['answers late', { kind: 'delay', ms: 1500 } as const],
+    ['is refused', { kind: 'text', status: 500, body: 'Locked by another terminal' } as const],
+  ])(
+    'kiosk cash: the held order is read, then locked and released in that order; a lock that %s does not hold the answer back',
+    async (_, script) => {
+      const order = await openOrderWithDish(h);
+      const from = h.sim.requests({ server: 'api' }).length;
+      const restore = failEndpoint(h.sim.api, 'GET', `/api/order/lock/${order.id}`, script, { times: 1 });
+      try {
+        const t0 = Date.now();
+        expect(await pay().kioskMakeCashPayment(false, order.id!)).toBe(true);
+        expect(h.scope.read(orderServiceProvider).id).toBe(order.id);
+        // Answered while the lock is still on its way, and so the release too.
+        if (script.kind === 'delay') {
+          expect(Date.now() - t0).toBeLessThan(1000);
+          expect(h.seen('/api/order/unlock')).toHaveLength(0);
+        }
+        await waitUntil(() => h.seen('/api/order/unlock').length === 1);
+      } finally {
+        restore();
+      }
+      const trail = h.sim
+        .requests({ server: 'api' })
+        .slice(from)
+        .map((r) => r.path)
+        .filter((p) => /^\/api\/order\/(hold|unlock|lock\/|order-)/.test(p));
+      expect(trail).toEqual([
+        '/api/order/hold',
+        `/api/order/${order.id}`,
+        `/api/order/lock/${order.id}`,
+        '/api/order/unlock',
+      ]);
+    },
+  );
+
   it('when the hold answers false nothing is loaded, printed or unlocked', async () => {
     const printed: unknown[] = [];
     setOrderPrinter(async (o) => void printed.push(o));

@@ -887,13 +887,24 @@ export class PaymentService extends AsyncNotifier<null> {
       const forgotten = this.journal.currentOrderId === orderId ? this.journal.setCurrentOrder(null) : null;
       let order: Order;
       try {
-        order = await this.orders.getOrderById(orderId);
+        order = await this.orders.getOrderById(orderId, { lockOrder: false });
       } finally {
         await forgotten;
       }
       this.orders.setOrder(order);
       started(printOrder(order));
-      started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+      // The read order's lock, then its release, in that order, behind the completion page: the
+      // order is held for the counter whatever the lock answers, and the release goes out either way.
+      const id = order.id ?? '';
+      started(
+        withLockService(this.ref.scope, async (lock) => {
+          try {
+            await lock.lockOrder(id);
+          } finally {
+            await lock.unlockOrder();
+          }
+        }),
+      );
     }
     return held;
   }
