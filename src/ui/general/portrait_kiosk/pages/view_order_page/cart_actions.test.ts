@@ -9,6 +9,7 @@ import {
   startOrderHarness,
   type OrderHarness,
 } from '../../../../../services/server/order/order_test_harness';
+import { waitUntil } from '../../../../../services/service_test_harness';
 import { cashCheckout, promoTap } from './cart_actions';
 
 const answer = (contentType: string, body: string, status = 200): FailureScript => ({
@@ -86,6 +87,8 @@ describe('cashCheckout', () => {
   it('holds the order and reads it back', async () => {
     const order = await openOrderWithDish(h);
     expect(await cashCheckout(h.scope, false, order.id!)).toBe(true);
+    // The lock of the order read back and its release go on after the answer.
+    await waitUntil(() => h.seen('/api/order/unlock').length === 1);
     expect(h.toasts.shown).toEqual([]);
   });
 
