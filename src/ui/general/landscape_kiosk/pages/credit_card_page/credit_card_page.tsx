@@ -22,8 +22,7 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useCheckoutServices } from '../../../portrait_kiosk/checkout_services';
-import { handToCounter } from '../../../portrait_kiosk/counter_handover';
-import { showCounterNotice } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
+import { handOrderToCounter } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, goHome } from '../../tablet_checkout';
 import { SignaturePage } from '../signature_page/signature_page';
@@ -148,16 +147,7 @@ export function CreditCardPage(): ReactNode {
         await timedDialog(() => <Change2Cash />, CASH_HOME_MS);
         goHome(nav);
       },
-      toCounter: () =>
-        handToCounter({
-          orderId: services.order().id ?? '',
-          current: () => services.order(),
-          holdForCounter: (id) => services.holdForCounter(id),
-          print: (o) => services.printOrder(o),
-          showCounter: showCounterNotice,
-          goToStart: () => goHome(nav),
-          log: (l) => services.log(l),
-        }),
+      toCounter: () => handOrderToCounter(services, () => goHome(nav)),
       goHome: () => goHome(nav),
       log: (l) => services.log(l),
     });

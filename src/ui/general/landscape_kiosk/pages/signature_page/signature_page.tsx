@@ -20,9 +20,8 @@ import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useAdjustmentAmounts, useCheckoutServices } from '../../../portrait_kiosk/checkout_services';
-import { handToCounter } from '../../../portrait_kiosk/counter_handover';
 import { confirmSignature } from '../../../portrait_kiosk/pages/signature_page/signature_confirm';
-import { showCounterNotice } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
+import { handOrderToCounter } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import {
   CheckoutFooter,
@@ -63,16 +62,7 @@ export function SignaturePage({ tip }: { tip?: number | null }): ReactNode {
           : void nav.pushNamed('/receipt'),
       print: (o) => services.printOrder(o),
       showCashThenHome: () => void showCashThenHome(nav, { ms: UNPAID_HOME_MS, barrierDismissible: true }),
-      toCounter: () =>
-        handToCounter({
-          orderId: scope.read(orderServiceProvider).id ?? '',
-          current: () => scope.read(orderServiceProvider),
-          holdForCounter: (id) => services.holdForCounter(id),
-          print: (o) => services.printOrder(o),
-          showCounter: showCounterNotice,
-          goToStart: () => goHome(nav),
-          log: (l) => services.log(l),
-        }),
+      toCounter: () => handOrderToCounter(services, () => goHome(nav)),
       log: (l) => services.log(l),
     }),
   );

@@ -18,13 +18,12 @@ import {
   Picture,
   ProgressRing,
   showCashierNotice,
-  showCounterNotice,
+  handOrderToCounter,
   showKioskMessage,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { CardSaleController } from './card_sale';
-import { handToCounter } from '../../counter_handover';
 
 export function CreditCardPage(): ReactNode {
   const s = useScreenUtil();
@@ -56,16 +55,7 @@ export function CreditCardPage(): ReactNode {
           if (!heldForCashier) abandonOpenOrder(scope).catch(() => undefined);
           goToStartInEnglish();
         },
-        toCounter: () =>
-          handToCounter({
-            orderId: services.order().id ?? '',
-            current: () => services.order(),
-            holdForCounter: (id) => services.holdForCounter(id),
-            print: (o) => services.printOrder(o),
-            showCounter: showCounterNotice,
-            goToStart,
-            log: (l) => services.log(l),
-          }),
+        toCounter: () => handOrderToCounter(services, goToStart),
       }),
   );
   const processing = useSyncExternalStore(sale.subscribe, () => sale.processing);

@@ -21,7 +21,7 @@ import {
   CheckoutTitle,
   Picture,
   PRIMARY,
-  showCounterNotice,
+  handOrderToCounter,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import {
@@ -32,7 +32,6 @@ import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { TipInputPage } from '../tip_input_page/tip_input_page';
 import { QrPaymentController } from './qr_payment_controller';
 import { abandonOpenOrder } from '../../abandon_order';
-import { handToCounter } from '../../counter_handover';
 import { useHolderScope } from '../../../../../providers/kit/react';
 
 function useController<T>(c: QrPaymentController, read: () => T): T {
@@ -186,16 +185,7 @@ export function QRcodePaymentPage(): ReactNode {
       },
       openReceipt: () => void nav.pushNamed('/receipt'),
       // Paid, but the local server would not record it: the order goes to the counter.
-      paidButNotRecorded: () =>
-        void handToCounter({
-          orderId: services.order().id ?? '',
-          current: () => services.order(),
-          holdForCounter: (id) => services.holdForCounter(id),
-          print: (o) => services.printOrder(o),
-          showCounter: showCounterNotice,
-          goToStart,
-          log: (l) => services.log(l),
-        }),
+      paidButNotRecorded: () => void handOrderToCounter(services, goToStart),
       // The page's own time limit ends the visit as the shell's idle expiry does.
       leaveToStart: () => {
         dialogNavigatorKey.current?.close(false);

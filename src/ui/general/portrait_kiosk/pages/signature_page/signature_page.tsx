@@ -39,12 +39,11 @@ import {
   PRIMARY,
   ProgressRing,
   showCashierNotice,
-  showCounterNotice,
+  handOrderToCounter,
   CheckoutButton,
 } from '../../widgets/checkout_page/checkout_page';
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import { asksForName, confirmSignature } from './signature_confirm';
-import { handToCounter } from '../../counter_handover';
 
 const PEN = '#056584';
 
@@ -190,16 +189,7 @@ export function SignaturePage(): ReactNode {
       goToStart,
       log: (l) => services.log(l),
       completionFailed: () => ++failures.current >= 2,
-      toCounter: () =>
-        handToCounter({
-          orderId: drawnOrder.id ?? '',
-          current: () => services.order(),
-          holdForCounter: (id) => services.holdForCounter(id),
-          print: (o) => services.printOrder(o),
-          showCounter: showCounterNotice,
-          goToStart,
-          log: (l) => services.log(l),
-        }),
+      toCounter: () => handOrderToCounter(services, goToStart, drawnOrder.id ?? ''),
     });
     if (result === 'retry') setProcessing(false);
   };

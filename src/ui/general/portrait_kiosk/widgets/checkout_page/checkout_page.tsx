@@ -14,6 +14,8 @@ import { Dialog, showDialog } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import type { CheckoutServices } from '../../checkout_services';
+import { handToCounter } from '../../counter_handover';
 import { BottomAd, TopAd } from '../advert_banner';
 import { NewOrderButton } from '../new_order_button';
 import './checkout_page.css';
@@ -259,6 +261,26 @@ export function showCounterNotice(orderNumber: string): Promise<boolean> {
     title: tr('kiosk.counter.title'),
     number: orderNumber,
     text: tr('kiosk.counter.mayHaveGoneThrough'),
+  });
+}
+
+/**
+ * Hands an order (the current one unless named) to the counter with the counter notice, through the
+ * checkout's services; `goToStart` once the guest has closed the notice.
+ */
+export function handOrderToCounter(
+  services: CheckoutServices,
+  goToStart: () => void,
+  orderId: string = services.order().id ?? '',
+): Promise<void> {
+  return handToCounter({
+    orderId,
+    current: () => services.order(),
+    holdForCounter: (id) => services.holdForCounter(id),
+    print: (o) => services.printOrder(o),
+    showCounter: showCounterNotice,
+    goToStart,
+    log: (l) => services.log(l),
   });
 }
 
