@@ -102,6 +102,14 @@ export function Navigator(props: NavigatorProps): ReactNode {
   return <NavigatorStack state={state} className={className} style={style} />;
 }
 
+/** The style of a page that fills its route as a column (a shell's pages start from it). */
+export const ROUTE_COLUMN = Object.freeze({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const);
+
 /** Draws a stack created elsewhere. */
 export function NavigatorStack({
   state,

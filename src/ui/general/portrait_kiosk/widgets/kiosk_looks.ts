@@ -1,5 +1,6 @@
 /** Shared looks of the kiosk screens: its footer buttons and its page frame. */
 import { themeData } from '../../../../constants/theme';
+import { ROUTE_COLUMN } from '../../../toolkit/navigator_view';
 
 /** White with a thin black outline: back, cancel, no. */
 export const OUTLINED = Object.freeze({
@@ -16,9 +17,4 @@ export const SECONDARY = Object.freeze({
 });
 
 /** A kiosk page: a column filling its route. */
-export const KIOSK_PAGE = Object.freeze({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-} as const);
+export const KIOSK_PAGE = ROUTE_COLUMN;

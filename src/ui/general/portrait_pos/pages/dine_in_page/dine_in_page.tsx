@@ -26,7 +26,7 @@ import { EnterGuestNumber } from '../../../../shared_widgets/enter_guest_number/
 import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_prompt';
 import { assetUrl } from '../../../../toolkit/assets';
 import { Dialog, useDialogs } from '../../../../toolkit/dialogs';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { POS_PAGES } from '../../pos_routes';
 import { POS_APP_BAR_HEIGHT, PosAppBar } from '../../widgets/pos_app_bar';
@@ -113,13 +113,7 @@ export function DineInPage(): ReactNode {
   return (
     <div
       data-testid="dine-in-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar title={t('dineIn')} onBack={() => void nav.pushNamedAndRemoveUntil('/main', () => false)} />
       <div

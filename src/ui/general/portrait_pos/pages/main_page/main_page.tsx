@@ -19,7 +19,7 @@ import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget
 import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_prompt';
 import { showMenu } from '../../../../shared_widgets/popup_menu/popup_menu';
 import { currentLocale, setAppLocale } from '../../../../toolkit/i18n';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { glyphFor, NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { iconButtonStyle, PosAppBar } from '../../widgets/pos_app_bar';
@@ -130,13 +130,7 @@ export function MainPage(): ReactNode {
   return (
     <div
       data-testid="main-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar
         actions={

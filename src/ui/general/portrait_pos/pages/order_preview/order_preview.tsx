@@ -26,7 +26,7 @@ import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget
 import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_prompt';
 import { Dialog, useDialogs } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
@@ -157,13 +157,7 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
   return (
     <div
       data-testid="order-preview"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar onBack={() => preview.back()} />
       {order === null ? (

@@ -11,7 +11,7 @@ import type { Order } from '../../../../../models/general/order/order_model';
 import { useNotifier } from '../../../../../providers/kit/react';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { runtimeZone } from '../../../../../utils/date_time';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { POS_PAGES } from '../../pos_routes';
@@ -59,13 +59,7 @@ export function OrdersPage(): ReactNode {
   return (
     <div
       data-testid="orders-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar
         onBack={() => (nav.canPop() ? nav.pop() : void nav.pushNamedAndRemoveUntil('/main', () => false))}

@@ -13,7 +13,7 @@ import {
   type TipSelection,
 } from '../../../../../providers/tip_selection_notifier/tip_selection';
 import { MathUtils } from '../../../../../utils/math_utils';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { PosAppBar } from '../../widgets/pos_app_bar';
@@ -55,16 +55,7 @@ export function CreditCardPaymentPage({ check, charge, onConfirm }: CreditCardPa
     borderBottom: '1px solid #e0e0e0',
   } as const;
   return (
-    <div
-      data-testid="credit-sale"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
-    >
+    <div data-testid="credit-sale" style={{ ...ROUTE_COLUMN, background: '#ffffff' }}>
       <PosAppBar
         title={<div style={{ textAlign: 'center', marginRight: s.w(72) }}>CREDIT SALE</div>}
         onBack={() => {

@@ -38,7 +38,7 @@ import { useDialogs } from '../../../../toolkit/dialogs';
 import { toastOverlay } from '../../../../toolkit/toast_overlay';
 import { tr } from '../../../../toolkit/i18n';
 import { pageRoute, withName } from '../../../../toolkit/navigator';
-import { useNavigator, useRoute } from '../../../../toolkit/navigator_view';
+import { useNavigator, useRoute, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
 import { Dialog } from '../../../../toolkit/dialogs';
@@ -308,13 +308,7 @@ export function PaymentPage(): ReactNode {
   return (
     <div
       data-testid="payment-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar
         onBack={back}

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor, themeData } from '../../../../../constants/theme';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 
@@ -30,13 +30,7 @@ export function PendingPage({ route, details = [], children }: PendingPageProps)
     <div
       data-testid="pos-pending-page"
       data-pending={route}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar onBack={back} title={route} />
       <div

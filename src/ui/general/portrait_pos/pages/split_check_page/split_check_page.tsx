@@ -14,7 +14,7 @@ import { paymentNotifierProvider } from '../../../../../providers/payment_notifi
 import { MergeItemService } from '../../../../../services/merge_item_service';
 import { lockServiceProvider } from '../../../../../services/server/lock/lock_service';
 import { Button } from '../../../../shared_widgets/button/button';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import { PosTabBar } from '../../widgets/pos_tab_bar';
@@ -98,13 +98,7 @@ export function SplitCheckPage({ order: given }: { order: Order }): ReactNode {
   return (
     <div
       data-testid="split-check-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar onBack={back} />
       <div

@@ -12,7 +12,7 @@ import { ReportService } from '../../../../../services/report_service';
 import { DateTime, runtimeZone, systemClock } from '../../../../../utils/date_time';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import { PosSpinner } from '../../widgets/pos_spinner';
@@ -94,16 +94,7 @@ export function SummaryPage(): ReactNode {
   const primary = cssColor(themeData.primaryColor);
   const text = cssColor(themeData.selectionColor);
   return (
-    <div
-      data-testid="summary-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
-    >
+    <div data-testid="summary-page" style={{ ...ROUTE_COLUMN, background: '#ffffff' }}>
       <PosAppBar
         onBack={() => (nav.canPop() ? nav.pop() : void nav.pushNamedAndRemoveUntil('/main', () => false))}
         title={<div style={{ textAlign: 'center', marginRight: s.w(72) }}>{t('summary')}</div>}

@@ -20,7 +20,7 @@ import { errorText } from '../../../../../utils/error_text';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import type { Choice } from '../../../../shared_pages/kiosk_settings/settings_logic';
 import { Dialog, useDialogs } from '../../../../toolkit/dialogs';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import {
@@ -99,13 +99,7 @@ export function TerminalPage(): ReactNode {
   return (
     <div
       data-testid="terminal-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(themeData.colorScheme.background),
-      }}
+      style={{ ...ROUTE_COLUMN, background: cssColor(themeData.colorScheme.background) }}
     >
       <PosAppBar
         onBack={() => (nav.canPop() ? nav.pop() : void nav.pushNamedAndRemoveUntil('/main', () => false))}
