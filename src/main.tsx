@@ -11,6 +11,7 @@ import { LocalStorage } from './local_storage/local_storage';
 import { setToastSink } from './services/toast_sink';
 import { LoadingWidget } from './ui/shared_widgets/loading/loading_widget';
 import { tr } from './ui/toolkit/i18n';
+import { keepFocusOffPressedButtons } from './ui/toolkit/press_focus';
 import { toastOverlay } from './ui/toolkit/toast_overlay';
 import { errorText } from './utils/error_text';
 
@@ -59,5 +60,6 @@ if (import.meta.env.MODE === 'journey')
   };
 
 applyThemeVariables(document.documentElement);
+keepFocusOffPressedButtons(document);
 const container = document.getElementById('root');
 if (container) void main(createRoot(container));

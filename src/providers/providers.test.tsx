@@ -12,6 +12,7 @@ import {
   getPreviousRouteName,
   HolderScope,
   HolderScopeProvider,
+  HolderUpdatesPaused,
   languageCodeProvider,
   languageRefreshKeyProvider,
   localServerIpProvider,
@@ -94,6 +95,73 @@ describe('screens watching holders', () => {
       </HolderScopeProvider>,
     );
     expect(screen.getByRole('button').textContent).toBe('none');
+  });
+});
+
+describe('screens that nobody sees (paused, as a covered page is)', () => {
+  const draws: string[] = [];
+  function Watcher({ name }: { name: string }) {
+    const checks = useHolder(checksProvider);
+    draws.push(`${name}:${checks.join(',')}`);
+    return <p>{`${name} ${checks.join(',') || 'none'}`}</p>;
+  }
+  // The page under another, and a stack inside it whose own page is not covered. As on a stack, the
+  // pages are the same elements from drawing to drawing: only the pause changes.
+  const under = <Watcher name="under" />;
+  const nested = <Watcher name="nested" />;
+  const top = <Watcher name="top" />;
+  function Pages({ under: paused, inner, withTop = true }: { under: boolean; inner: boolean; withTop?: boolean }) {
+    return (
+      <HolderScopeProvider scope={scope}>
+        <HolderUpdatesPaused paused={paused}>
+          {under}
+          <HolderUpdatesPaused paused={inner}>{nested}</HolderUpdatesPaused>
+        </HolderUpdatesPaused>
+        {withTop && <HolderUpdatesPaused paused={false}>{top}</HolderUpdatesPaused>}
+      </HolderScopeProvider>
+    );
+  }
+
+  it('are not redrawn by a change; shown again, they are drawn once with the value of that moment', () => {
+    draws.length = 0;
+    const view = render(<Pages under={false} inner={false} />);
+    act(() => view.rerender(<Pages under={true} inner={false} />));
+    expect(draws.filter((d) => d.startsWith('under'))).toEqual(['under:']); // pausing redraws nothing
+    draws.length = 0;
+    act(() => scope.notifier(checksProvider).add('a'));
+    act(() => scope.notifier(checksProvider).add('b'));
+    expect(draws).toEqual(['top:a', 'top:a,b']);
+    draws.length = 0;
+    act(() => view.rerender(<Pages under={false} inner={false} />));
+    expect(draws.filter((d) => d !== 'top:a,b').sort()).toEqual(['nested:a,b', 'under:a,b']);
+    expect(screen.getByText('under a,b')).toBeTruthy();
+  });
+
+  it('shown again with nothing changed meanwhile, are not redrawn', () => {
+    draws.length = 0;
+    const view = render(<Pages under={false} inner={false} />);
+    act(() => view.rerender(<Pages under={true} inner={false} />));
+    act(() => view.rerender(<Pages under={false} inner={false} />));
+    expect(draws.filter((d) => d.startsWith('under'))).toEqual(['under:']);
+  });
+
+  it('inside a paused screen stay paused while their own stack is shown, until the outer one shows', () => {
+    const view = render(<Pages under={true} inner={true} />);
+    act(() => view.rerender(<Pages under={true} inner={false} />));
+    draws.length = 0;
+    act(() => scope.notifier(checksProvider).add('c'));
+    expect(draws).toEqual(['top:c']);
+    act(() => view.rerender(<Pages under={false} inner={false} />));
+    expect(screen.getByText('nested c')).toBeTruthy();
+  });
+
+  it('keep watching while paused: the holder they alone watch stays the same instance', () => {
+    const view = render(<Pages under={true} inner={true} withTop={false} />);
+    const built = Checks.built;
+    act(() => scope.notifier(checksProvider).add('d'));
+    act(() => view.rerender(<Pages under={false} inner={false} withTop={false} />));
+    expect(Checks.built).toBe(built);
+    expect(screen.getByText('under d')).toBeTruthy();
   });
 });
 

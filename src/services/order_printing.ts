@@ -6,24 +6,15 @@
  */
 import type { CreditCardTransaction } from '../models/general/payment/credit_card/credit_card_transaction/credit_card_transaction_model';
 import type { Order } from '../models/general/order/order_model';
+import { whenIdle } from '../utils/when_idle';
 
 export type OrderPrinter = (
   order: Order,
   options?: { creditCardTransactions?: readonly CreditCardTransaction[] },
 ) => Promise<void>;
 
-/**
- * In a browser, waits until the page is next idle (the screen the tap led to drawn), at most half a
- * second: drawing a kiosk receipt and handing it to the printer takes a few hundred ms of a slow
- * board's main thread, and the guest's next screen comes first. Elsewhere it answers at once.
- */
-function whenIdle(): Promise<void> {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (typeof idle !== 'function') return Promise.resolve();
-  return new Promise((resolve) => void idle(() => resolve(), { timeout: 500 }));
-}
-
+// Drawing a kiosk receipt and handing it to the printer takes a few hundred ms of a slow board's main
+// thread: the guest's next screen comes first.
 const receiptPrinter: OrderPrinter = async (order, options) => {
   await whenIdle();
   const { PrintService } = await import('./print/print_service');

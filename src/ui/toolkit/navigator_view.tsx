@@ -15,6 +15,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { HolderUpdatesPaused } from '../../providers/kit/react';
 import type { GlobalKey } from './global_key';
 import { AppRoute, NavigatorState, type NavigatorConfig } from './navigator';
 import { ActiveScaleScope } from './screen_util';
@@ -207,5 +208,10 @@ function RouteView({
       </div>
     );
   }
-  return <RouteContext.Provider value={info}>{body}</RouteContext.Provider>;
+  // A covered route is not seen: the holders it watches redraw it when it shows again.
+  return (
+    <RouteContext.Provider value={info}>
+      <HolderUpdatesPaused paused={covered}>{body}</HolderUpdatesPaused>
+    </RouteContext.Provider>
+  );
 }

@@ -145,6 +145,8 @@ export function windowSizeSubscriberCount(): number {
 }
 
 const noSubscription = () => () => {};
+const NO_SIZE: Size = Object.freeze({ width: 0, height: 0 });
+const noSize = () => NO_SIZE;
 
 /** The screen (window) size; the caller redraws when it changes. */
 export function useWindowSize(): Size {
@@ -185,11 +187,12 @@ const DepthContext = createContext(0);
 /** The scale of the nearest scaled application (the screen's own size, factor 1, outside any). */
 export function useScreenUtil(): ScreenScale {
   const scale = useContext(ScreenScaleContext);
-  // Inside a scaled application the context's scale changes with the screen: no subscription needed.
+  // Inside a scaled application the context's scale changes with the screen: no subscription needed,
+  // and no reading of the window's size on each drawing of each of its widgets.
   const size = useSyncExternalStore(
     scale ? noSubscription : subscribeWindowSize,
-    windowSizeSnapshot,
-    windowSizeSnapshot,
+    scale ? noSize : windowSizeSnapshot,
+    scale ? noSize : windowSizeSnapshot,
   );
   return scale ?? new ScreenScale(size, size);
 }

@@ -72,6 +72,7 @@ import { creditCardTerminalServiceProvider } from '../../credit_card_terminal_se
 import { LogService } from '../../log_service';
 import { tellUnreadAnswer } from '../../http/unread_answer';
 import { printOrder } from '../../order_printing';
+import { whenIdle } from '../../../utils/when_idle';
 import { redactSensitive } from '../../redact';
 import { staffServiceProvider } from '../../staff_service';
 import { tabletOrderModeProvider } from '../../tablet_order_mode';
@@ -893,11 +894,12 @@ export class PaymentService extends AsyncNotifier<null> {
       }
       this.orders.setOrder(order);
       started(printOrder(order));
-      // The read order's lock, then its release, in that order, behind the completion page: the
-      // order is held for the counter whatever the lock answers, and the release goes out either way.
+      // The read order's lock, then its release, in that order, once the completion page is drawn:
+      // the order is held for the counter whatever the lock answers, and the release goes out either way.
       const id = order.id ?? '';
       started(
         withLockService(this.ref.scope, async (lock) => {
+          await whenIdle();
           try {
             await lock.lockOrder(id);
           } finally {

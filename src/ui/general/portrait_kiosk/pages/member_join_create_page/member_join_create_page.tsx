@@ -52,13 +52,42 @@ function useText(text: string): TextSource {
   return useMemo(() => ({ text, subscribe: noChanges }), [text]);
 }
 
+/**
+ * "Skip": creates the order and opens the menu, disabled while the order is created. It keeps its own
+ * state, so the tap redraws the button, not the page with its form and keyboard.
+ */
+function SkipButton({ onSkip }: { onSkip: () => Promise<void> }): ReactNode {
+  const s = useScreenUtil();
+  const [skipping, setSkipping] = useState(false);
+  const skip = async () => {
+    setSkipping(true);
+    try {
+      await onSkip();
+    } finally {
+      setSkipping(false);
+    }
+  };
+  return (
+    <Button
+      testId="member-skip"
+      height={s.h(100)}
+      borderRadius={8}
+      backgroundColor="#ffffff"
+      borderColor="#000000"
+      textColor="#000000"
+      fontSize={s.sp(40)}
+      text={tr('kiosk.memberJoinCreate.skip')}
+      onPressed={skipping ? null : () => void skip()}
+    />
+  );
+}
+
 export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const scope = useHolderScope();
   const [state, setState] = useState(initialMemberForm);
   const [errors, setErrors] = useState<Partial<Record<MemberField, string>>>({});
-  const [skipping, setSkipping] = useState(false);
   const joining = state.mode === 'createAccount';
   const keys = keysShown(state);
   const texts = {
@@ -102,14 +131,8 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
   };
 
   const skip = async () => {
-    if (skipping) return;
-    setSkipping(true);
     setState((st) => (st.keyboardShown ? { ...st, keyboardShown: false } : st));
-    try {
-      await createOrderAndOpenMenu(scope, nav, orderType);
-    } finally {
-      setSkipping(false);
-    }
+    await createOrderAndOpenMenu(scope, nav, orderType);
   };
 
   const back = () => {
@@ -215,17 +238,7 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
               onPressed={main}
             />
           </div>
-          <Button
-            testId="member-skip"
-            height={s.h(100)}
-            borderRadius={8}
-            backgroundColor="#ffffff"
-            borderColor="#000000"
-            textColor="#000000"
-            fontSize={s.sp(40)}
-            text={tr('kiosk.memberJoinCreate.skip')}
-            onPressed={skipping ? null : () => void skip()}
-          />
+          <SkipButton onSkip={skip} />
         </div>
         <div style={{ height: s.h(190), flex: 'none' }} />
         <button

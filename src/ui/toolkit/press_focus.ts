@@ -1,0 +1,16 @@
+/**
+ * A press on a button leaves the keyboard focus where it was. The screens are touched, not typed on:
+ * a focused button serves nobody, and it costs every tap that disables its button while a request
+ * runs (the browser takes the focus off a button that becomes disabled and works out the page's
+ * style for it, then React puts the focus back and reads the page's layout for it: two forced
+ * layouts in the tap, before the request has gone out). Keyboard focus (Tab) is not affected; text
+ * fields still take the focus when pressed.
+ */
+export function keepFocusOffPressedButtons(doc: Document): () => void {
+  const press = (e: MouseEvent) => {
+    const target = e.target;
+    if (typeof Element !== 'undefined' && target instanceof Element && target.closest('button')) e.preventDefault();
+  };
+  doc.addEventListener('mousedown', press, true);
+  return () => doc.removeEventListener('mousedown', press, true);
+}
