@@ -33,8 +33,8 @@ async function mainThread(cdp: CDPSession): Promise<Omit<TapSample, 'wall'>> {
 export type TapDone = string | { selector: string; text: string };
 
 /**
- * Taps the first visible element matching `target` (a real pointer press and release through the
- * browser) and waits for `done`; records, under `name`, the time
+ * Taps the first visible element matching `target` (a real pointer press and release at its middle,
+ * through the browser) and waits for `done`; records, under `name`, the time
  * from the press to the frame after `done` showed. The press time is the event's own time stamp, so
  * the browser's delivery of the tap counts, the driver's round trips do not. `cdp` is the page's
  * DevTools session, with the Performance domain enabled (`Performance.enable`).
@@ -86,10 +86,18 @@ export async function measureTap(
       );
     });
   }, want);
+  // The finger comes down at the middle of the target and lifts there, sent as plain pointer input:
+  // the driver's own click checks that the press lands on its target with a listener of its own
+  // inside the press (a hit test and a forced layout of the page), work that no finger brings.
   const button = page.locator(`${target} >> visible=true`).first();
   await button.waitFor();
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`"${target}" has no box to tap`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const before = await mainThread(cdp);
-  await button.click();
+  await page.mouse.down();
+  await page.mouse.up();
   const wall = await page.evaluate(() => (window as unknown as { __tapShown: Promise<number> }).__tapShown);
   const after = await mainThread(cdp);
   const sample: TapSample = {
