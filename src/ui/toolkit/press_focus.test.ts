@@ -22,6 +22,18 @@ describe('a press on the screen', () => {
     expect(press.defaultPrevented).toBe(kept);
   });
 
+  it('takes the focus off a text field when a button is pressed, as the button taking it did', () => {
+    document.body.innerHTML = '<input id="f"><button id="t">10%</button>';
+    stop = keepFocusOffPressedButtons(document);
+    const field = document.getElementById('f') as HTMLInputElement;
+    const blurs: string[] = [];
+    field.addEventListener('blur', () => blurs.push('blur'));
+    field.focus();
+    document.getElementById('t')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+    expect(blurs).toEqual(['blur']);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('leaves presses alone once removed', () => {
     document.body.innerHTML = '<button id="t">Pay</button>';
     keepFocusOffPressedButtons(document)();
