@@ -25,7 +25,7 @@ export function useHolderScope(): HolderScope {
  * Whether the holder changes of a subtree redraw it now or when it shows again. A gate inside another
  * (a stack inside a covered page) is shut while either is.
  */
-export class HolderGate {
+class HolderGate {
   private shut = false;
   private readonly waiting = new Set<() => void>();
   private readonly inner = new Set<HolderGate>();

@@ -8,8 +8,7 @@
  */
 export function keepFocusOffPressedButtons(doc: Document): () => void {
   const press = (e: MouseEvent) => {
-    const target = e.target;
-    if (typeof Element === 'undefined' || !(target instanceof Element) || !target.closest('button')) return;
+    if (!(e.target instanceof Element) || !e.target.closest('button')) return;
     e.preventDefault();
     // What had the focus loses it, as when the button took it: a text field's blur still closes the
     // device's keyboard and brings back what the page hides while typing.
