@@ -47,6 +47,12 @@ export function resolveLocale(locale: string | null | undefined): AppLocale {
 
 let instance: I18n | null = null;
 const binders: ((i18n: I18n) => void)[] = [];
+/**
+ * The texts of keys asked without arguments, in the current language: the screens ask the same few
+ * keys at every drawing, and a look-up through the translation library costs each of them far more
+ * than a map. Emptied when the language or a table changes.
+ */
+const plainTexts = new Map<string, string>();
 
 /**
  * Registers what a view layer needs of every translation instance (React's binding, say): called
@@ -75,6 +81,11 @@ export function initTranslations(deviceLocale: string | null | undefined): I18n 
     react: { useSuspense: false },
   });
   instance = i18n;
+  plainTexts.clear();
+  const forget = () => plainTexts.clear();
+  i18n.on('languageChanged', forget);
+  i18n.store.on('added', forget);
+  i18n.store.on('removed', forget);
   for (const bind of binders) bind(i18n);
   return i18n;
 }
@@ -86,7 +97,14 @@ export function translations(): I18n {
 
 /** The text of a key in the current language, with named arguments. */
 export function tr(key: string, args?: Record<string, unknown>): string {
-  return translations().t(key, args ?? {}) as string;
+  const i18n = translations();
+  if (args !== undefined) return i18n.t(key, args) as string;
+  let text = plainTexts.get(key);
+  if (text === undefined) {
+    text = i18n.t(key, {}) as string;
+    plainTexts.set(key, text);
+  }
+  return text;
 }
 
 /** Switches the app's language; any locale resolves to a supported one. Answers the one chosen. */

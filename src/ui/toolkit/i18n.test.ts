@@ -44,6 +44,13 @@ describe('translation tables', () => {
     expect(tr('no.such.key')).toBe('no.such.key');
   });
 
+  it('give a text added after its key was first asked, not the key remembered', () => {
+    const i18n = initTranslations('en_US');
+    expect(tr('later.key')).toBe('later.key');
+    i18n.addResource('en_US', 'translation', 'later.key', 'Now here');
+    expect(tr('later.key')).toBe('Now here');
+  });
+
   it('fill named arguments', () => {
     const i18n = initTranslations('en_US');
     i18n.addResource('en_US', 'translation', 'greeting', 'Table {{table}} for {{count}}');
