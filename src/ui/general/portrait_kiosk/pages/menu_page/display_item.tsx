@@ -9,11 +9,14 @@ import type { MenuMenuItem } from '../../../../../models/general/menu/menu_menu_
 import { useHolder } from '../../../../../providers/kit/react';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { MathUtils } from '../../../../../utils/math_utils';
-import { elevationShadow } from '../../../../shared_widgets/button/button';
 import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
 import { CountBadge } from '../../../../shared_widgets/count_badge/count_badge';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { badgeCount, tilePrices } from './menu_logic';
+import './menu_page.css';
+
+const NAME_COLOUR = cssColor(themeData.selectionColor);
+const PRICE_COLOUR = cssColor(themeData.primaryColorDark);
 
 export interface DisplayItemProps {
   picture: string;
@@ -51,55 +54,25 @@ export const DisplayItem = memo(function DisplayItem({
 }: DisplayItemProps): ReactNode {
   const s = useScreenUtil();
   const prices = tilePrices(placement);
+  const priceClass = prices.length > 2 ? 'zk-menu-tile-price zk-menu-tile-price-small' : 'zk-menu-tile-price';
   return (
     <div
-      style={{ position: 'relative', width, height }}
+      className="zk-menu-tile"
+      style={{ width, height }}
       data-testid="menu-tile"
       data-item={String(placement.menuItemId)}
     >
-      <div
-        className="zk-kiosk-tap"
-        onClick={() => onTap(placement)}
-        style={{
-          borderRadius: s.r(20),
-          background: '#fff',
-          boxShadow: elevationShadow(4),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="zk-kiosk-tap zk-menu-tile-card" onClick={() => onTap(placement)}>
         {/* The picture, scaled to fit, only for an item that has one: no empty band otherwise. */}
         {picture ? <CachedPicture url={picture} width="100%" height={s.h(200)} fit="contain" /> : null}
-        <div
-          style={{
-            height: s.h(80),
-            padding: `${s.h(6)}px ${s.w(12)}px 0`,
-            boxSizing: 'border-box',
-            textAlign: 'center',
-            fontSize: s.sp(30),
-            fontWeight: 600,
-            lineHeight: `${s.h(34)}px`,
-            color: cssColor(themeData.selectionColor),
-          }}
-        >
+        <div className="zk-menu-tile-name" style={{ color: NAME_COLOUR }}>
           {/* Two lines at most, in a box of their own height: no part of a third one shows below. */}
           <div className="zk-clamp-2">{name}</div>
         </div>
       </div>
-      <div style={{ height: s.h(50), marginTop: s.h(10), display: 'flex' }}>
+      <div className="zk-menu-tile-prices">
         {prices.map((p, i) => (
-          <div
-            key={i}
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              fontSize: s.sp(prices.length > 2 ? 26 : 32),
-              fontWeight: 700,
-              lineHeight: `${s.h(50)}px`,
-              color: cssColor(themeData.primaryColorDark),
-            }}
-          >
+          <div key={i} className={priceClass} style={{ color: PRICE_COLOUR }}>
             {MathUtils.currencyFormat(p)}
           </div>
         ))}

@@ -21,6 +21,7 @@ import { DisplayItem } from './display_item';
 import { FooterView } from './footer_view';
 import { buildKioskMenu, itemsOfCategory, opensOptions, tilePicture, type KioskMenu } from './menu_logic';
 import { KIOSK_PAGE } from '../../widgets/kiosk_looks';
+import './menu_page.css';
 
 const COLUMNS = 3;
 
@@ -41,6 +42,7 @@ function CategoryListView({
 }): ReactNode {
   const s = useScreenUtil();
   const dark = cssColor(themeData.primaryColorDark);
+  const light = cssColor(themeData.primaryColorLight);
   return (
     <VirtualRows
       testId="category-list"
@@ -53,29 +55,14 @@ function CategoryListView({
         const glyph = codePointOfHex(c.menuCategory?.unicode);
         return (
           <div
-            className="zk-kiosk-tap"
+            className="zk-kiosk-tap zk-menu-category"
             data-testid="category"
             data-selected={on ? 'true' : undefined}
             onClick={() => onTap(i)}
-            style={{
-              height: s.h(150),
-              margin: `0 ${s.w(12)}px`,
-              borderRadius: s.r(18),
-              background: on ? dark : cssColor(themeData.primaryColorLight),
-              color: on ? '#fff' : dark,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: s.h(8),
-              padding: `0 ${s.w(8)}px`,
-            }}
+            style={{ background: on ? dark : light, color: on ? '#fff' : dark }}
           >
             {glyph !== null ? <ZelkosIcon code={glyph} size={s.w(50)} color={on ? '#fff' : dark} /> : null}
-            <div
-              className="zk-clamp-2"
-              style={{ fontSize: s.sp(26), fontWeight: 600, textAlign: 'center', lineHeight: 1.15 }}
-            >
+            <div className="zk-clamp-2 zk-menu-category-name">
               {ItemNameUtil.languageChange(c.menuCategory?.nameList, languageId)}
             </div>
           </div>
