@@ -5,7 +5,8 @@
 // slowed 4x (Emulation.setCPUThrottlingRate, a stand-in for a kiosk board). A round walks the
 // ordering road (start, to go, skip, a category, a dish with options, an option, add to cart, view
 // order, plus, minus, check out) and then one payment tile in turn; the cash tile's round ends with
-// Done back on the start screen, the others open the page afresh. The shells' benchmarks reuse
+// Done back on the start screen, the others with the guest giving the order up on the tip page, all
+// in one page, as a kiosk in service runs (a page loaded afresh runs its code cold at first). The shells' benchmarks reuse
 // `startBench` (bench/harness.ts) and `measureTap` (bench/taps.ts) for their own roads.
 // Run with: node --import tsx bench/kiosk-taps.ts [rounds]
 import type { CDPSession, Page } from 'playwright-core';
@@ -68,7 +69,13 @@ async function round(
     // A guest reads the completed page before Done (its receipt prints meanwhile).
     await page.waitForTimeout(700);
     await tap('done (to the start)', shown('cash-done'), shown('tap-to-order'));
-  } else await startScreen(page);
+  } else {
+    // The guest gives the order up ("start a new order"), as a kiosk in service goes back to its
+    // start: the page is not loaded again, so each round finds the code as warm as the last left it.
+    await page.locator(`${shown('new-order')} >> visible=true`).click();
+    await page.getByTestId('confirm-yes').click();
+    await page.getByTestId('tap-to-order').waitFor();
+  }
 }
 
 try {

@@ -50,9 +50,10 @@ export async function measureTap(
   const want = typeof done === 'string' ? { selector: done, text: null } : done;
   // The watch is set up in the page before the press and starts with the release, so the frame that
   // shows the result is seen when it is drawn, not only once the driver's next call reaches a page
-  // whose main thread the tap keeps busy. It looks at the page when the page changes (a mutation
-  // observer), not at every frame: a frame callback of its own would make the browser draw a frame
-  // on every tick while the tap waits for the network, a cost no kiosk pays.
+  // whose main thread the tap keeps busy. It looks at the page in the frame after a change (a mutation
+  // observer asks for that frame), not at every frame: a frame callback of its own at every tick would
+  // make the browser draw a frame on every tick while the tap waits for the network, a cost no kiosk
+  // pays.
   await page.evaluate(({ selector, text }) => {
     const w = window as unknown as { __pressAt?: number; __tapShown?: Promise<number> };
     w.__pressAt = undefined;
@@ -65,12 +66,20 @@ export async function measureTap(
         [...document.querySelectorAll(selector)].some(
           (e) => e.checkVisibility() && (text === null || e.textContent === text),
         );
+      // A change is looked at in the frame it brings, where the browser works out style and layout
+      // anyway: looking at once, after each change on the way, would force them once more each time.
+      let looking = false;
       const watch = new MutationObserver(() => {
-        if (!showing()) return;
-        watch.disconnect();
-        clearTimeout(limit);
-        // In the frame being made: the paint follows the frame callback, the timer runs after it.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (w.__pressAt ?? NaN)), 0));
+        if (looking) return;
+        looking = true;
+        requestAnimationFrame(() => {
+          looking = false;
+          if (!showing()) return;
+          watch.disconnect();
+          clearTimeout(limit);
+          // The paint of this frame follows the frame callback; the timer runs after it.
+          setTimeout(() => resolve(performance.now() - (w.__pressAt ?? NaN)), 0);
+        });
       });
       let limit: ReturnType<typeof setTimeout> | undefined;
       document.addEventListener(
