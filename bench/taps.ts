@@ -64,7 +64,7 @@ export async function measureTap(
     w.__tapShown = new Promise<number>((resolve, reject) => {
       const showing = () =>
         [...document.querySelectorAll(selector)].some(
-          (e) => e.checkVisibility() && (text === null || e.textContent === text),
+          (e) => e.checkVisibility({ visibilityProperty: true }) && (text === null || e.textContent === text),
         );
       // A change is looked at in the frame it brings, where the browser works out style and layout
       // anyway: looking at once, after each change on the way, would force them once more each time.

@@ -43,7 +43,9 @@ export const journeys: Journey[] = [
       // Creating the order.
       const skip = () => page.getByTestId('member-skip').click();
       await toldOnce(ctx, page, ['POST', '/api/order', PORTAL], skip);
-      assert.equal(await page.getByTestId('menu-page').count(), 0);
+      // The page stays: the menu is not shown (the member page may have drawn it ahead, hidden).
+      assert.equal(await page.getByTestId('menu-page').isVisible(), false);
+      assert.equal(await page.getByTestId('member-skip').isVisible(), true);
       await skip();
       await page.getByTestId('menu-page').waitFor();
 

@@ -260,3 +260,43 @@ describe('route content', () => {
     expect([r.content, r.content]).toEqual([1, 1]);
   });
 });
+
+describe('a page prepared ahead of its push', () => {
+  it('is not on the stack until pushed by its name; the push takes that very route', () => {
+    const { log, observer } = recorder();
+    const nav = makeNav([observer]);
+    nav.pushNamed('/');
+    nav.prepare('/main');
+    const ready = nav.preparedRoute!;
+    expect(names(nav)).toEqual(['/']);
+    expect(ready.isActive).toBe(false);
+    expect(log).toEqual(['push / over none']);
+    nav.prepare('/main'); // already prepared: the same route stays
+    expect(nav.preparedRoute).toBe(ready);
+    nav.pushNamed('/main');
+    expect(nav.currentRoute).toBe(ready);
+    expect(nav.preparedRoute).toBeNull();
+    expect(log).toEqual(['push / over none', 'push /main over /']);
+  });
+
+  it.each([
+    ['another page pushed', (nav: NavigatorState) => void nav.pushNamed('/orders')],
+    [
+      'the same name pushed with an argument',
+      (nav: NavigatorState) => void nav.pushNamed('/main', { arguments: 1 }),
+    ],
+    ['a dialog opened', (nav: NavigatorState) => void nav.push(dialogRoute(() => 'ask'))],
+    ['the page beneath popped', (nav: NavigatorState) => void nav.pop()],
+    ['the stack replaced', (nav: NavigatorState) => void nav.pushNamedAndRemoveUntil('/', () => false)],
+    ['the stack disposed', (nav: NavigatorState) => nav.dispose()],
+  ])('is dropped when %s', (_, change) => {
+    const nav = makeNav();
+    nav.pushNamed('/');
+    nav.pushNamed('/dine-in');
+    nav.prepare('/main');
+    const ready = nav.preparedRoute;
+    change(nav);
+    expect(nav.preparedRoute).toBeNull();
+    expect(nav.routes).not.toContain(ready);
+  });
+});

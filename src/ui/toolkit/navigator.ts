@@ -176,6 +176,7 @@ export class UnknownRouteError extends Error {
 
 export class NavigatorState {
   private stack: AppRoute[] = [];
+  private ready: AppRoute | null = null;
   private readonly listeners = new ListenerSet();
   private readonly observers: NavigatorObserver[];
   private version = 0;
@@ -191,6 +192,27 @@ export class NavigatorState {
 
   get currentRoute(): AppRoute | null {
     return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /**
+   * The page made ready by `prepare`, drawn hidden above the stack until it is pushed or dropped;
+   * it is not on the stack (no observer has heard of it, it is not current).
+   */
+  get preparedRoute(): AppRoute | null {
+    return this.ready;
+  }
+
+  /**
+   * Draws the page of a name ahead of time, hidden, so that pushing it later by name (without
+   * arguments) only shows it. It is dropped by any other change of the stack. A page that will
+   * likely come next prepares it once it is drawn itself (the member page prepares the menu).
+   */
+  prepare(name: string): void {
+    if (this.ready?.name === name) return;
+    const route = this.routeFor(name);
+    if (route.kind !== 'page') return;
+    this.ready = route;
+    this.changed();
   }
 
   /** Changes on every stack change (for renderers). */
@@ -226,6 +248,11 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const ready = this.ready;
+    if (ready && ready.name === name && options.arguments === undefined) {
+      this.ready = null;
+      return this.push(ready as AppRoute<T>);
+    }
     return this.push(this.routeFor(name, options.arguments) as AppRoute<T>);
   }
 
@@ -286,6 +313,7 @@ export class NavigatorState {
   replace(oldRoute: AppRoute, newRoute: AppRoute): void {
     const i = this.stack.indexOf(oldRoute);
     if (i < 0) throw new Error('The route to replace is not on this stack');
+    this.ready = null;
     newRoute.install(this);
     this.stack[i] = newRoute;
     this.changed();
@@ -334,16 +362,19 @@ export class NavigatorState {
   dispose(): void {
     const all = [...this.stack].reverse();
     this.stack = [];
+    this.ready = null;
     this.changed();
     for (const r of all) r.complete(undefined);
   }
 
   private add(route: AppRoute): void {
+    this.ready = null;
     route.install(this);
     this.stack = [...this.stack, route];
   }
 
   private take(route: AppRoute): void {
+    this.ready = null;
     this.stack = this.stack.filter((r) => r !== route);
   }
 

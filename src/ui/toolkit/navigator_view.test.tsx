@@ -70,6 +70,30 @@ describe('drawing a stack', () => {
     expect(screen.getByText('home 1').closest('.zk-route')!.hasAttribute('hidden')).toBe(false);
   });
 
+  it('draws a prepared page hidden and shows that same drawing when it is pushed', () => {
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <AppFrame
+        designSize={{ width: 1024, height: 768 }}
+        routes={{ '/': () => <Counter label="home" />, '/b': () => <Counter label="b" /> }}
+        navigatorKey={key}
+      />,
+    );
+    act(() => key.current!.prepare('/b'));
+    const drawn = screen.getByText('b 0', { selector: 'button' });
+    fireEvent.click(drawn); // its state is its own from the start
+    const route = drawn.closest('.zk-route')!;
+    expect(route.classList.contains('zk-page-prepared')).toBe(true);
+    expect(route.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('home 0').closest('.zk-route')!.hasAttribute('hidden')).toBe(false);
+    act(() => void key.current!.pushNamed('/b'));
+    // The same element, not drawn again: shown, current, with the state it had.
+    expect(screen.getByText('b 1', { selector: 'button' })).toBe(drawn);
+    expect(route.classList.contains('zk-page-prepared')).toBe(false);
+    expect(route.hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('home 0').closest('.zk-route')!.hasAttribute('hidden')).toBe(true);
+  });
+
   it('opens dialogs on the root stack above a shell, laid out in the shell design units', async () => {
     const answers: unknown[] = [];
     // jsdom's window is 1024 × 768.

@@ -28,6 +28,8 @@ interface RouteInfo {
   readonly route: AppRoute;
   readonly isCurrent: boolean;
   readonly covered: boolean;
+  /** Drawn ahead of its push, hidden (see `NavigatorState.prepare`). */
+  readonly prepared: boolean;
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -71,6 +73,11 @@ export function useIsCurrentRoute(): boolean {
 /** Whether a page above hides the route this component is shown in. */
 export function useIsCovered(): boolean {
   return useContext(RouteContext)?.covered ?? false;
+}
+
+/** Whether the route this component is shown in is drawn ahead of its push, not yet shown. */
+export function useIsPrepared(): boolean {
+  return useContext(RouteContext)?.prepared ?? false;
 }
 
 export interface NavigatorProps extends NavigatorConfig {
@@ -131,6 +138,7 @@ export function NavigatorStack({
     () => state.revision,
   );
   const routes = state.routes;
+  const prepared = state.preparedRoute;
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i]!.opaque) {
@@ -146,7 +154,10 @@ export function NavigatorStack({
           style={style}
           data-revision={revision}
         >
-          {routes.map((route, i) => {
+          {/* One list, the prepared page last: pushed, it keeps its place and its drawing. */}
+          {[...routes, ...(prepared ? [prepared] : [])].map((route, i) => {
+            if (i === routes.length)
+              return <RouteView key={route.id} route={route} covered prepared isCurrent={false} />;
             const covered = i < topPage;
             if (covered && !route.maintainState) return null;
             return (
@@ -163,20 +174,32 @@ function RouteView({
   route,
   covered,
   isCurrent,
+  prepared = false,
 }: {
   route: AppRoute;
   covered: boolean;
   isCurrent: boolean;
+  prepared?: boolean;
 }): ReactNode {
-  const info = useMemo<RouteInfo>(() => ({ route, covered, isCurrent }), [route, covered, isCurrent]);
+  const info = useMemo<RouteInfo>(
+    () => ({ route, covered, isCurrent, prepared }),
+    [route, covered, isCurrent, prepared],
+  );
   const name = route.settings.name ?? undefined;
   let body: ReactNode;
   if (route.kind === 'page') {
     body = (
+      // A prepared page is laid out but not painted (nor touched), so showing it only paints it.
       <div
-        className={route.fullscreenDialog ? 'zk-route zk-page zk-page-fullscreen' : 'zk-route zk-page'}
+        className={
+          prepared
+            ? 'zk-route zk-page zk-page-prepared'
+            : route.fullscreenDialog
+              ? 'zk-route zk-page zk-page-fullscreen'
+              : 'zk-route zk-page'
+        }
         data-route={name}
-        hidden={covered}
+        hidden={covered && !prepared}
         inert={!isCurrent}
       >
         {route.content}

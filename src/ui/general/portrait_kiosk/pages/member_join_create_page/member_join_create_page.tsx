@@ -3,7 +3,7 @@
  * type): the guest joins the rewards (name, phone, e-mail), signs in by phone, or skips. The page
  * brings its own keys: the letter keyboard for names and e-mail, the number pad for the phone.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { SpUtil } from '../../../../../local_storage/sp_util';
 import { memberProvider } from '../../../../../providers/member_provider';
@@ -29,7 +29,8 @@ import { VirtualKeyboard } from '../../../../shared_widgets/virtual_keyboard/vir
 import { VirtualKeyboardType } from '../../../../shared_widgets/virtual_keyboard/virtual_keyboard_keys';
 import type { TextSource } from '../../../../toolkit/text_controller';
 import { tr } from '../../../../toolkit/i18n';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useIsCurrentRoute, useNavigator, useRoute } from '../../../../toolkit/navigator_view';
+import { whenIdle } from '../../../../../utils/when_idle';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { createOrderAndOpenMenu } from '../../order_start';
 import { BottomAd, TopAd } from '../../widgets/advert_banner';
@@ -86,6 +87,20 @@ export function MemberjoinCreate({ orderType }: { orderType: string }): ReactNod
   const s = useScreenUtil();
   const nav = useNavigator();
   const scope = useHolderScope();
+  // Every way on from here (skip, join, sign in) opens the menu once the order exists: it is drawn
+  // ahead, hidden, when this page is idle, so that the tap only shows it.
+  const route = useRoute();
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (!isCurrent) return;
+    let live = true;
+    void whenIdle(1000).then(() => {
+      if (live && route?.isCurrent) nav.prepare('/menu');
+    });
+    return () => {
+      live = false;
+    };
+  }, [isCurrent, nav, route]);
   const [state, setState] = useState(initialMemberForm);
   const [errors, setErrors] = useState<Partial<Record<MemberField, string>>>({});
   const joining = state.mode === 'createAccount';

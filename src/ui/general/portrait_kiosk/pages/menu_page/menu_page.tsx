@@ -11,7 +11,7 @@ import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { addToOrder } from '../../order_start';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
-import { useIsCurrentRoute, useNavigator } from '../../../../toolkit/navigator_view';
+import { useIsCurrentRoute, useIsPrepared, useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { codePointOfHex, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { TopAd } from '../../widgets/advert_banner';
@@ -81,12 +81,14 @@ export function MenuPage(): ReactNode {
   // guest back from the options, the cart or the member page), and each load starts at the first
   // category.
   const isCurrent = useIsCurrentRoute();
+  const prepared = useIsPrepared();
   const [loads, setLoads] = useState(0);
-  const wasCurrent = useRef(isCurrent);
+  // A menu drawn ahead of its push (hidden) counts its first showing as its first load.
+  const wasCurrent = useRef(isCurrent || prepared);
   useLayoutEffect(() => {
     if (isCurrent && !wasCurrent.current) setLoads((n) => n + 1);
-    wasCurrent.current = isCurrent;
-  }, [isCurrent]);
+    wasCurrent.current = isCurrent || prepared;
+  }, [isCurrent, prepared]);
   const menu = useMemo(() => {
     if (loads === 0) performance.mark(MENU_BUILD_MARK);
     return buildKioskMenu(LoadedBranchData.current, (m) => m.isOfferedNow());
