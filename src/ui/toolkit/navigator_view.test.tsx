@@ -52,16 +52,22 @@ function Answer(): ReactNode {
   );
 }
 
+/** A stack of two counting pages, "/" and "/b", with "/" shown; answers the stack's key. */
+function drawTwoPages(): GlobalKey<NavigatorState> {
+  const key = new GlobalKey<NavigatorState>();
+  render(
+    <AppFrame
+      designSize={{ width: 1024, height: 768 }}
+      routes={{ '/': () => <Counter label="home" />, '/b': () => <Counter label="b" /> }}
+      navigatorKey={key}
+    />,
+  );
+  return key;
+}
+
 describe('drawing a stack', () => {
   it('keeps a covered page mounted and hidden, with its state', () => {
-    const key = new GlobalKey<NavigatorState>();
-    render(
-      <AppFrame
-        designSize={{ width: 1024, height: 768 }}
-        routes={{ '/': () => <Counter label="home" />, '/b': () => <Counter label="b" /> }}
-        navigatorKey={key}
-      />,
-    );
+    const key = drawTwoPages();
     fireEvent.click(screen.getByText('home 0'));
     act(() => void key.current!.pushNamed('/b'));
     const home = screen.getByText('home 1', { selector: 'button' });
@@ -71,14 +77,7 @@ describe('drawing a stack', () => {
   });
 
   it('draws a prepared page hidden and shows that same drawing when it is pushed', () => {
-    const key = new GlobalKey<NavigatorState>();
-    render(
-      <AppFrame
-        designSize={{ width: 1024, height: 768 }}
-        routes={{ '/': () => <Counter label="home" />, '/b': () => <Counter label="b" /> }}
-        navigatorKey={key}
-      />,
-    );
+    const key = drawTwoPages();
     act(() => key.current!.prepare('/b'));
     const drawn = screen.getByText('b 0', { selector: 'button' });
     fireEvent.click(drawn); // its state is its own from the start
