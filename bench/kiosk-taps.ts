@@ -6,8 +6,9 @@
 // ordering road (start, to go, skip, a category, a dish with options, an option, add to cart, view
 // order, plus, minus, check out) and then one payment tile in turn; the cash tile's round ends with
 // Done back on the start screen, the others with the guest giving the order up on the tip page, all
-// in one page, as a kiosk in service runs (a page loaded afresh runs its code cold at first). The shells' benchmarks reuse
-// `startBench` (bench/harness.ts) and `measureTap` (bench/taps.ts) for their own roads.
+// in one page, as a kiosk in service runs (a page loaded afresh runs its code cold at first). The
+// shells' benchmarks reuse `startBench` (bench/harness.ts) and `measureTap` (bench/taps.ts) for their
+// own roads.
 // Run with: node --import tsx bench/kiosk-taps.ts [rounds]
 import type { CDPSession, Page } from 'playwright-core';
 import { measureTap, printTapTable, type TapDone, type TapTimes } from './taps';

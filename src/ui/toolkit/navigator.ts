@@ -248,11 +248,10 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    // The prepared page itself, when it is this one (the push, as any change, drops it as prepared).
     const ready = this.ready;
-    if (ready && ready.name === name && options.arguments === undefined) {
-      this.ready = null;
+    if (ready && ready.name === name && options.arguments === undefined)
       return this.push(ready as AppRoute<T>);
-    }
     return this.push(this.routeFor(name, options.arguments) as AppRoute<T>);
   }
 
