@@ -46,6 +46,16 @@ async function openSplit(page: Page, table: string): Promise<void> {
   await page.getByTestId('split-check-page').waitFor();
 }
 
+/** How many receipts the simulated PAX printer was handed. */
+function devicePrints(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const token = document.querySelector<HTMLMetaElement>('meta[name=bridge-token]')?.content ?? '';
+    const r = await fetch('/__bridge/channel-calls', { headers: { 'x-bridge-token': token } });
+    const body = (await r.json()) as { calls: { channel: string; method: string }[] };
+    return body.calls.filter((c) => c.channel === 'paxpay' && c.method === 'print').length;
+  });
+}
+
 const refusal = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
 export const journeys: Journey[] = [
@@ -152,12 +162,12 @@ export const journeys: Journey[] = [
     }),
   },
   {
-    name: 'handheld split evenly by 3 from the count picker, and custom amounts with one above the remainder refused',
+    name: 'handheld split evenly by 3 from the count picker with "Confirm & print" (every check printed), and custom amounts with one above the remainder refused',
     run: freeingAfter(['2', 'B2'], async (ctx) => {
       freeTables(ctx, '2', 'B2');
       seatWithDishes(ctx, '2', 2);
       seatWithDishes(ctx, 'B2', 2);
-      const { id, page } = await handheldDevice(ctx);
+      const { id, page } = await handheldDevice(ctx, { brand: 'PAX' });
       await signIn(page, MANAGER.passcode);
 
       await openSplit(page, '2');
@@ -169,11 +179,17 @@ export const journeys: Journey[] = [
       await eventually(() => page.getByTestId('split-preview').count(), 3, 'three previews');
       await ctx.screenshot(page, 'pos-split-evenly');
       let mark = orderRequests(ctx, id).length;
-      await page.getByTestId('confirmSplit').click();
+      await page.getByTestId('confirmSplitPrint').click();
       await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
       assert.ok(
         orderRequests(ctx, id).slice(mark).map(wire).includes('POST /v2/order/split/evenly {"splitCount":3}'),
       );
+      // Every check printed, one second apart; the checks read (and locked) once, for the print and the page.
+      await eventually(() => devicePrints(page), 3, 'three receipts printed', 10_000);
+      const reads = orderRequests(ctx, id)
+        .slice(mark)
+        .filter((r) => r.method === 'GET' && r.path.startsWith('/api/order/lock/'));
+      assert.equal(reads.length, 3, reads.map(wire).join('\n'));
 
       await pos(page).getByTestId('pos-back').click();
       // The payment page's back releases the lock of the checks; until then the journey does.

@@ -452,6 +452,36 @@ describe('surcharge, discount, exemption, printing and undoing the split', () =>
     expect(printed).toEqual(checks.map((c) => c.id));
   });
 
+  it('printing all checks, asked where nothing watches the state, prints them and loads them once with the page', async () => {
+    const printed: (string | null)[] = [];
+    setOrderPrinter(async (o) => void printed.push(o.id));
+    const checks = await threeChecks();
+    stopWatching();
+    await Promise.resolve();
+    h.sim.clearRequests();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The split page asks, then the payment page opens and loads the checks itself.
+    const run = h.scope.notifier(paymentNotifierProvider).printAllInvoices();
+    await Promise.resolve();
+    stopWatching = h.scope.watch(paymentNotifierProvider, () => undefined);
+    const pageLoad = page().loadOrder();
+    while (state().orders?.length !== 3 || vi.getTimerCount() === 0)
+      await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(3000);
+    await run;
+    await pageLoad;
+    expect(printed).toEqual(checks.map((c) => c.id));
+    // Each check read and locked once, not once for the print and once more for the page.
+    const asked = h.sim.requests({ server: 'api' }).map((r) => r.path);
+    const ids = checks.map((c) => c.id!).sort();
+    expect(asked.filter((p) => /^\/api\/order\/[^/]+$/.test(p) && p !== '/api/order/unlock').sort()).toEqual(
+      ids.map((id) => `/api/order/${id}`),
+    );
+    expect(asked.filter((p) => p.startsWith('/api/order/lock/')).sort()).toEqual(
+      ids.map((id) => `/api/order/lock/${id}`),
+    );
+  });
+
   it('prints the selected check, not the check the group load left current', async () => {
     const printed: (string | null)[] = [];
     setOrderPrinter(async (o) => void printed.push(o.id));

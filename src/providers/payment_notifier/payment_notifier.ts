@@ -110,6 +110,8 @@ export function amountDueOf(order: Order | null): number {
 export class PaymentNotifier extends Notifier<Payments> {
   /** The id of the order this terminal's lock is known to be on (null while it moves). */
   private lockedId: string | null = null;
+  /** The load of the checks under way: a second load asked meanwhile joins it. */
+  private loading: Promise<Order> | null = null;
 
   build(): Payments {
     return new Payments();
@@ -128,9 +130,19 @@ export class PaymentNotifier extends Notifier<Payments> {
   /**
    * Loads the order this terminal has locked (it becomes current and the selected check), then the
    * other checks of its split group, one by one, each appearing as it is loaded. Fails when this
-   * terminal has no locked order.
+   * terminal has no locked order. A load asked while one is under way is that load: the checks are
+   * read (and locked) once.
    */
-  async loadOrder(): Promise<Order> {
+  loadOrder(): Promise<Order> {
+    if (this.loading) return this.loading;
+    const load = this.loadOnce().finally(() => {
+      if (this.loading === load) this.loading = null;
+    });
+    this.loading = load;
+    return load;
+  }
+
+  private async loadOnce(): Promise<Order> {
     const order = await this.orders.getOrderFromServer();
     this.lockedId = order.id;
     this.state = new Payments([], order);
@@ -417,12 +429,22 @@ export class PaymentNotifier extends Notifier<Payments> {
     this.scope.set(creditCardTransactionProvider, null);
   }
 
-  /** Loads the checks again, then prints each, one second apart. */
+  /**
+   * Loads the checks again (or joins the load under way, the payment page's), then prints each, one
+   * second apart. The state is held while this runs: asked from a page that does not watch it (the
+   * split page), it would otherwise be released at the end of the turn, and the checks loaded into a
+   * state nobody keeps.
+   */
   async printAllInvoices(): Promise<void> {
-    await this.loadOrder();
-    for (const check of [...(this.state.orders ?? [])]) {
-      await sleep(PRINT_ALL_GAP_MS);
-      started(printOrder(check));
+    const hold = this.scope.watch(paymentNotifierProvider, () => undefined);
+    try {
+      await this.loadOrder();
+      for (const check of [...(this.state.orders ?? [])]) {
+        await sleep(PRINT_ALL_GAP_MS);
+        started(printOrder(check));
+      }
+    } finally {
+      hold();
     }
   }
 

@@ -16,7 +16,7 @@ import { LoadedBranchData } from '../../../../../services/branch_data';
 import { printOrder } from '../../../../../services/order_printing';
 import { discountServiceProvider } from '../../../../../services/server/discount/discount_service';
 import { kitchenServiceProvider } from '../../../../../services/server/kitchen/kitchen_service';
-import { lockServiceProvider } from '../../../../../services/server/lock/lock_service';
+import { withLockService } from '../../../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { partyServiceProvider } from '../../../../../services/server/party/party_service';
 import { staffServiceProvider } from '../../../../../services/staff_service';
@@ -84,13 +84,9 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
     return new PreviewController(
       {
         readOrder: (id) => scope.notifier(orderServiceProvider).getOrderById(id),
-        lockOrder: (id) => scope.notifier(lockServiceProvider).lockOrder(id),
-        unlockOrder: () =>
-          void scope
-            .notifier(lockServiceProvider)
-            .unlockOrder()
-            .catch(() => {}),
-        unlockOrderById: (id) => scope.notifier(lockServiceProvider).unlockOrderById(id),
+        lockOrder: (id) => withLockService(scope, (lock) => lock.lockOrder(id)),
+        unlockOrder: () => void withLockService(scope, (lock) => lock.unlockOrder()).catch(() => {}),
+        unlockOrderById: (id) => withLockService(scope, (lock) => lock.unlockOrderById(id)),
         setPartyId: (id) => scope.set(partyIdProvider, id),
         signedInNickname: () => scope.notifier(staffServiceProvider).staff?.nickName ?? null,
         isAllow: (right) => scope.notifier(staffServiceProvider).isAllow(right, prompt),

@@ -23,7 +23,7 @@ import { getPreviousRouteName } from '../../../../../providers/routing_observer'
 import { surchargeDiscountNotifier } from '../../../../../providers/surcharge_discount_provider';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { SendEReceipt } from '../../../../../services/send_e_receipt';
-import { lockServiceProvider } from '../../../../../services/server/lock/lock_service';
+import { withLockService } from '../../../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { started } from '../../../../../services/server/order/session';
 import { partyServiceProvider } from '../../../../../services/server/party/party_service';
@@ -126,7 +126,7 @@ export function PaymentPage(): ReactNode {
         partiesAt: (table) => scope.notifier(partyServiceProvider).getPartiesByTableName(table),
         setPartyId: (id) => scope.set(partyIdProvider, id),
         clearTable: (partyId) => scope.notifier(partyServiceProvider).clearTable({ partyId }),
-        unlock: () => scope.notifier(lockServiceProvider).unlockOrder(),
+        unlock: () => withLockService(scope, (lock) => lock.unlockOrder()),
         autoCleanTable: () => branchData()?.posOtherSetting?.autoCleanTable === true,
         openCardReceipt: async () => {
           const approved = scope.read(creditCardPaymentResProvider)?.totalAmount ?? 0;
@@ -299,7 +299,7 @@ export function PaymentPage(): ReactNode {
   const back = () => {
     if (previous !== null && BACK_TO_FLOOR.includes(previous)) {
       void nav.pushReplacementNamed('/dine-in');
-      started(scope.notifier(lockServiceProvider).unlockOrder());
+      started(withLockService(scope, (lock) => lock.unlockOrder()));
     } else nav.pop();
   };
 

@@ -12,7 +12,7 @@ import type { Order } from '../../../../../models/general/order/order_model';
 import { rootScope } from '../../../../../providers/kit/holders';
 import { paymentNotifierProvider } from '../../../../../providers/payment_notifier/payment_notifier';
 import { MergeItemService } from '../../../../../services/merge_item_service';
-import { lockServiceProvider } from '../../../../../services/server/lock/lock_service';
+import { withLockService } from '../../../../../services/server/lock/lock_service';
 import { Button } from '../../../../shared_widgets/button/button';
 import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -89,10 +89,7 @@ export function SplitCheckPage({ order: given }: { order: Order }): ReactNode {
   const back = () => {
     void nav.pushReplacementNamed('/dine-in');
     void mergeAgain();
-    void rootScope
-      .notifier(lockServiceProvider)
-      .unlockOrder()
-      .catch(() => {});
+    void withLockService(rootScope, (lock) => lock.unlockOrder()).catch(() => {});
   };
 
   return (
