@@ -29,7 +29,7 @@ import { RecordTypeError } from '../../models/record';
 import { ErrorMessageTypeError } from './http_interceptor';
 import { ANSWER_UNREADABLE } from './unread_answer';
 import { SERVER_UNREACHABLE } from './server_unreachable';
-import { setAppLocale } from '../../ui/toolkit/i18n';
+import { setAppLocale } from '../../utils/i18n';
 
 let h: ServiceHarness;
 

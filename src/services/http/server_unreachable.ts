@@ -4,7 +4,7 @@
  * screen's language, not as the platform's error text ("connect ECONNREFUSED 10.0.0.5:5000").
  */
 import { isAxiosError } from 'axios';
-import { tr } from '../../ui/toolkit/i18n';
+import { tr } from '../../utils/i18n';
 
 export const SERVER_UNREACHABLE_KEY = 'localServerUnreachable';
 export const SERVER_UNREACHABLE = 'The local server cannot be reached. Please try again.';
