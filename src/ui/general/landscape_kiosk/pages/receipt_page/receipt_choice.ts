@@ -1,5 +1,5 @@
 /**
- * The tablet's receipt choice: the buttons are the portrait kiosk's (`receiptButtons`, one tap only);
+ * The tablet's receipt choice: the buttons are the portrait kiosk's (`receiptButtons`, one tap each time it shows);
  * "print" prints only where a receipt printer is set, and the thank-you page says "printed" only when
  * that print went through.
  */

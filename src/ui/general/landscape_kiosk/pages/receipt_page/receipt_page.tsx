@@ -1,8 +1,8 @@
 /**
  * `ReceiptPage` ("/receipt"): the order number and amount, and one button per receipt the branch offers
- * (text, e-mail, print) and "no receipt"; one tap only (receipt_choice.ts).
+ * (text, e-mail, print) and "no receipt"; one tap each time the page shows (use_receipt_choice.ts).
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { LocalStorage } from '../../../../../local_storage/local_storage';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
@@ -14,11 +14,8 @@ import { Button } from '../../../../shared_widgets/button/button';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-import {
-  firstChoiceOnly,
-  receiptButtons,
-  type ReceiptKind,
-} from '../../../portrait_kiosk/pages/receipt_page/receipt_options';
+import { receiptButtons, type ReceiptKind } from '../../../portrait_kiosk/pages/receipt_page/receipt_options';
+import { useReceiptChoice } from '../../../portrait_kiosk/pages/receipt_page/use_receipt_choice';
 import { TabletCheckoutPage } from '../../tablet_checkout';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import { ReceiptEmailPage } from '../receipt_email_page/receipt_email_page';
@@ -31,40 +28,34 @@ export function ReceiptPage(): ReactNode {
   const nav = useNavigator();
   const scope = useHolderScope();
   const order = useHolder(orderServiceProvider);
-  const [busy, setBusy] = useState(false);
   const [kinds] = useState(() => receiptButtons(LoadedBranchData.current?.selfOrderSetting?.receiptOptions));
 
-  const choose = useMemo(
-    () =>
-      firstChoiceOnly((kind: ReceiptKind | 'none') => {
-        setBusy(true);
-        switch (kind) {
-          case 'text':
-            void nav.pushNamed('/receipttext', { arguments: <ReceiptTextPage pushed /> });
-            LogService.info('go to text receipt page');
-            return;
-          case 'email':
-            void nav.pushNamed('/receiptemail', { arguments: <ReceiptEmailPage pushed /> });
-            LogService.info('go to email receipt page');
-            return;
-          case 'print':
-            void printForThankYou({
-              printerId: () => LocalStorage.printerId,
-              order: () => scope.read(orderServiceProvider),
-              print: (o) => printOrder(o),
-              log: (l) => LogService.info(l),
-            }).then((printed) => {
-              void nav.pushNamed('/order-complete', { arguments: <OrderCompletePage kind={printed} /> });
-              LogService.info('go to thank you page');
-            });
-            return;
-          case 'none':
-            void nav.pushNamed('/order-complete', { arguments: <OrderCompletePage /> });
-            LogService.info('no print receipt and go to thank you page');
-        }
-      }),
-    [nav, scope],
-  );
+  const { choose, busy } = useReceiptChoice((kind: ReceiptKind | 'none') => {
+    switch (kind) {
+      case 'text':
+        void nav.pushNamed('/receipttext', { arguments: <ReceiptTextPage pushed /> });
+        LogService.info('go to text receipt page');
+        return;
+      case 'email':
+        void nav.pushNamed('/receiptemail', { arguments: <ReceiptEmailPage pushed /> });
+        LogService.info('go to email receipt page');
+        return;
+      case 'print':
+        void printForThankYou({
+          printerId: () => LocalStorage.printerId,
+          order: () => scope.read(orderServiceProvider),
+          print: (o) => printOrder(o),
+          log: (l) => LogService.info(l),
+        }).then((printed) => {
+          void nav.pushNamed('/order-complete', { arguments: <OrderCompletePage kind={printed} /> });
+          LogService.info('go to thank you page');
+        });
+        return;
+      case 'none':
+        void nav.pushNamed('/order-complete', { arguments: <OrderCompletePage /> });
+        LogService.info('no print receipt and go to thank you page');
+    }
+  });
 
   const label: Record<ReceiptKind | 'none', string> = {
     text: 'kiosk.receipt.text',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonObject, type JsonValue } from '../../../../../utils/json';
-import { firstChoiceOnly, receiptButtons, type ReceiptKind } from './receipt_options';
+import { oneChoicePerShowing, receiptButtons, type ReceiptKind } from './receipt_options';
 
 const opts = (...codes: JsonValue[]) => codes.map((c) => jsonObject({ receiptOption: c }));
 
@@ -17,13 +17,24 @@ describe('receiptButtons', () => {
   });
 });
 
-describe('firstChoiceOnly', () => {
+describe('oneChoicePerShowing', () => {
   it('a double tap on print, or a tap on another button after it, runs the first choice only', () => {
     const ran: ReceiptKind[] = [];
-    const choose = firstChoiceOnly((k) => ran.push(k));
-    choose('print');
-    choose('print');
-    choose('text');
+    const guard = oneChoicePerShowing((k) => ran.push(k));
+    guard.choose('print');
+    guard.choose('print');
+    guard.choose('text');
     expect(ran).toEqual(['print']);
+  });
+
+  it('back on the page after Cancel on the entry page, it takes one choice again', () => {
+    const ran: ReceiptKind[] = [];
+    const guard = oneChoicePerShowing((k) => ran.push(k));
+    guard.choose('text');
+    guard.ready();
+    expect(guard.chosen).toBe(false);
+    guard.choose('email');
+    guard.choose('print');
+    expect(ran).toEqual(['text', 'email']);
   });
 });

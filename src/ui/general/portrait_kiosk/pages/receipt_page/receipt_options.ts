@@ -23,15 +23,33 @@ export function receiptButtons(options: readonly JsonValue[] | null | undefined)
   return CODES.filter(([code]) => codes.has(code)).map(([, kind]) => kind);
 }
 
+/** One choice per showing of the receipt choice (see `oneChoicePerShowing`). */
+export interface OneChoice<K> {
+  /** Runs the kind when no choice was taken since the page last showed; otherwise nothing. */
+  choose(kind: K): void;
+  /** The page shows again (the guest came back from the entry page): the next tap is taken. */
+  ready(): void;
+  readonly chosen: boolean;
+}
+
 /**
- * The receipt choice takes one tap: the first chosen kind runs, a second tap on the way out (a double
- * tap, or another button) does nothing, so one receipt is printed and one page opens.
+ * The receipt choice takes one tap each time it shows: the first chosen kind runs, a second tap on
+ * the way out (a double tap, or another button) does nothing, so one receipt is printed and one page
+ * opens. Back on the page (Cancel on the entry page) it takes a choice again.
  */
-export function firstChoiceOnly<K = ReceiptKind>(run: (kind: K) => void): (kind: K) => void {
+export function oneChoicePerShowing<K = ReceiptKind>(run: (kind: K) => void): OneChoice<K> {
   let chosen = false;
-  return (kind) => {
-    if (chosen) return;
-    chosen = true;
-    run(kind);
+  return {
+    choose(kind) {
+      if (chosen) return;
+      chosen = true;
+      run(kind);
+    },
+    ready() {
+      chosen = false;
+    },
+    get chosen() {
+      return chosen;
+    },
   };
 }

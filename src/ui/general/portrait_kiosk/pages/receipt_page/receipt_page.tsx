@@ -2,7 +2,7 @@
  * `ReceiptPage` ("/receipt"): after a paid card or QR payment the guest chooses a text message, an
  * e-mail or a printed receipt, as the branch's receipt options allow (receipt_options.ts).
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { useHolder } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
@@ -19,7 +19,8 @@ import {
   PRIMARY,
 } from '../../widgets/checkout_page/checkout_page';
 import { TextOrEmailPage } from '../text_or_email_page/text_or_email_page';
-import { firstChoiceOnly, receiptButtons, type ReceiptKind } from './receipt_options';
+import { receiptButtons, type ReceiptKind } from './receipt_options';
+import { useReceiptChoice } from './use_receipt_choice';
 
 const LOOK: Record<ReceiptKind, { picture: string; label: string }> = {
   text: { picture: 'assets/images/sms.png', label: 'kiosk.receipt.text' },
@@ -34,16 +35,14 @@ export function ReceiptPage(): ReactNode {
   const order = useHolder(orderServiceProvider);
   const kinds = receiptButtons(LoadedBranchData.current?.selfOrderSetting?.receiptOptions);
 
-  const [choose] = useState(() =>
-    firstChoiceOnly((kind) => {
-      if (kind === 'print') {
-        services.printOrder(services.order());
-        void nav.pushNamed('/order-complete');
-      } else {
-        void nav.pushNamed('/textOrEmail', { arguments: <TextOrEmailPage type={kind} /> });
-      }
-    }),
-  );
+  const { choose } = useReceiptChoice((kind: ReceiptKind) => {
+    if (kind === 'print') {
+      services.printOrder(services.order());
+      void nav.pushNamed('/order-complete');
+    } else {
+      void nav.pushNamed('/textOrEmail', { arguments: <TextOrEmailPage type={kind} /> });
+    }
+  });
 
   return (
     <CheckoutPage testId="receipt-page">
