@@ -18,7 +18,10 @@ function seen(ctx: JourneyContext, path: string, from: number) {
 }
 
 /** A self-order at the table with two Edamame, opened at the payment choice. */
-async function atPayment(ctx: JourneyContext, table: string): Promise<{ page: Page; orderId: string }> {
+async function atPayment(
+  ctx: JourneyContext,
+  table: string,
+): Promise<{ page: Page; orderId: string; id: string }> {
   freeTables(ctx, table);
   const { page, id } = await tabletDevice(ctx, TERMINAL);
   await openTabletMenu(page, { mode: 'selfOrder', table, acceptCreditCardPayment: true });
@@ -35,7 +38,7 @@ async function atPayment(ctx: JourneyContext, table: string): Promise<{ page: Pa
   await page.getByTestId('view-order-action').click();
   await page.getByTestId('tablet-payment-page').waitFor();
   await page.getByTestId('adjustment-line').getByText('Surcharge', { exact: false }).waitFor();
-  return { page, orderId };
+  return { page, orderId, id };
 }
 
 export const journeys: Journey[] = [
@@ -43,7 +46,7 @@ export const journeys: Journey[] = [
     name: 'tablet checkout: a self-order paid by card with a tip, signed, a text receipt, the thank-you page back to the start',
     async run(ctx) {
       const from = Date.now();
-      const { page, orderId } = await atPayment(ctx, '2');
+      const { page, orderId, id } = await atPayment(ctx, '2');
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-checkout-1-payment');
 
@@ -86,6 +89,13 @@ export const journeys: Journey[] = [
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 1, 'one card transaction recorded');
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
 
+      // Cancel on an entry page brings the guest back to a choice that still answers.
+      await page.getByTestId('receipt-email').click();
+      await page.getByTestId('tablet-receipt-email-page').waitFor();
+      await page.getByTestId('receipt-entry-cancel').click();
+      await page.getByTestId('tablet-receipt-page').waitFor();
+      await page.locator('[data-testid="receipt-text"]:enabled').waitFor({ timeout: 2_000 });
+      await ctx.screenshot(page, 'tablet-checkout-4b-receipt-after-cancel');
       await page.getByTestId('receipt-text').click();
       await page.getByTestId('tablet-receipt-text-page').waitFor();
       await page.getByTestId('receipt-entry-done').click();
@@ -114,6 +124,36 @@ export const journeys: Journey[] = [
       await page.clock.resume();
       await page.getByTestId('start-order-page').waitFor();
       await ctx.screenshot(page, 'tablet-checkout-7-start');
+
+      // The next guest's first tap on the dish the last guest had chosen adds it to the new order.
+      await page.getByTestId('start-order').click();
+      await page.getByTestId('stay-togo-stay').click();
+      await page.getByTestId('member-skip').click();
+      await page.getByTestId('tablet-menu-page').waitFor();
+      await eventually(
+        () => (ctx.sim.state.orders.deviceOrderId(id) ?? orderId) !== orderId,
+        true,
+        'the next guest has an order of their own',
+      );
+      const next = ctx.sim.state.orders.deviceOrderId(id)!;
+      await page.getByTestId('category').filter({ hasText: 'Appetizers' }).click();
+      const edamame = page.locator('[data-testid="menu-tile"][data-item="303"]');
+      await edamame.getByTestId('add-to-order').click();
+      await edamame.locator('.zk-count-badge').filter({ hasText: '1' }).waitFor({ timeout: 3_000 });
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-checkout-8-next-guest');
+      const lines = ctx.sim.state.orders.order(next).seats[0]?.lines.filter((l) => !l.deletedBy) ?? [];
+      assert.deepEqual(
+        lines.map((l) => [l.menuItemID, l.quantity]),
+        [[303, 1]],
+        'one Edamame on the new order',
+      );
+      const last = ctx.sim.state.orders.order(orderId).seats[0]!.lines;
+      assert.deepEqual(
+        last.map((l) => l.quantity),
+        [2],
+        'the last guest\'s order is left as it was paid',
+      );
     },
   },
   {

@@ -278,6 +278,24 @@ describe('current order', () => {
     await h.sim.waitForRequest({ path: '/api/order/unlock' });
   });
 
+  it.each<[string, (ids: { other: string; current: string }) => Promise<unknown>, boolean]>([
+    ['a new order starts with nothing selected', () => newOrder('T2'), false],
+    ['reading another order lets the selection go', ({ other }) => svc().getOrderById(other), false],
+    ['reading the same order again keeps it', ({ current }) => svc().getOrderById(current), true],
+  ])('the selection belongs to its order: %s', async (_n, run, kept) => {
+    const { id: other } = await newOrder('T2');
+    await withLines(100, 101);
+    h.select(h.lines().slice(0, 1), 1);
+    const selected = h.scope.read(selectedOrderDetailsProvider);
+    await run({ other: other!, current: h.current().id! });
+    if (kept) {
+      expect(h.scope.read(selectedOrderDetailsProvider)).toBe(selected);
+    } else {
+      expect(h.scope.read(selectedOrderDetailsProvider)).toEqual([]);
+      expect(h.scope.read(seatNumberProvider)).toBe(0);
+    }
+  });
+
   it('a failed call shows the server text, logs it, fails, and leaves the order and selection', async () => {
     await withLines(100);
     const before = h.current();

@@ -94,6 +94,22 @@ export class OrderService extends Notifier<Order> {
   }
 
   /**
+   * Makes an order current. The selection belongs to its order: when another order takes its place
+   * (a new one, or another order read), the selected lines, combo entries and seat are let go, so the
+   * next edit can never reach a line of the order left behind.
+   */
+  private becomeCurrent(order: Order): void {
+    if (order.id === null || order.id !== this.state.id) this.forgetSelection();
+    this.state = order;
+  }
+
+  private forgetSelection(): void {
+    this.ref.notifier(selectedOrderDetailsProvider).resetOrderDetails();
+    this.ref.notifier(selectedComboDetailsProvider).set([]);
+    this.ref.notifier(seatNumberProvider).resetSeatNumber();
+  }
+
+  /**
    * Whether an answer to a request sent while the order `sentAbout` was current may be put in place:
    * not when another order (or none) has become current while it was on its way, unless the answer is
    * about that order. A late answer about an abandoned order never replaces the order that followed it.
@@ -117,7 +133,7 @@ export class OrderService extends Notifier<Order> {
     const sentAbout = this.state.id;
     const order = await this.orderApi.getOrder(orderId);
     if (!this.stillCurrent(sentAbout, order)) throw new SupersededAnswer(order);
-    this.state = order;
+    this.becomeCurrent(order);
     if (options.lockOrder ?? true) {
       const id = order.id;
       await withLockService(this.ref.scope, (lock) => lock.lockOrder(id ?? ''));
@@ -126,14 +142,19 @@ export class OrderService extends Notifier<Order> {
   }
 
   async getOrderFromServer(): Promise<Order> {
-    this.state = await this.orderApi.getDeviceOrder();
+    this.becomeCurrent(await this.orderApi.getDeviceOrder());
     return this.state;
   }
 
-  /** Creates an order in the signed-in member's name, whatever the request's "staff" held. */
+  /**
+   * Creates an order in the signed-in member's name, whatever the request's "staff" held; it starts
+   * with nothing selected.
+   */
   async createOrder(request: CreateOrderRequest): Promise<Order> {
     request.staff = this.staff;
-    this.state = await this.orderApi.createOrder(request);
+    const order = await this.orderApi.createOrder(request);
+    this.forgetSelection();
+    this.state = order;
     return this.state;
   }
 
