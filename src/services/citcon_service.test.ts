@@ -4,7 +4,7 @@ import { servicesState, type QrAnswer } from '../../sim/routes/services_state';
 import { LocalStorage } from '../local_storage/local_storage';
 import { Order } from '../models/general/order/order_model';
 import type { Platform } from '../platform/types';
-import { CITCON_POLL_MS, CitconService, NoQrPaymentError } from './citcon_service';
+import { CITCON_POLL_MS, CitconService, NoQrPaymentError, QrPaymentUnsettledError } from './citcon_service';
 import { startServiceHarness, type ServiceHarness } from './service_test_harness';
 
 let h: ServiceHarness;
@@ -72,6 +72,8 @@ async function payWithClock(maxPolls = 40) {
   const run = new CitconService(undefined, counting())
     .proccessingCitconPayment('134567890123', order)
     .finally(() => (settled = true));
+  // A payment that fails is looked at by the caller, once the clock has run it to its end.
+  run.catch(() => undefined);
   await realUntil(() => settled || answered > 0, 'the pay answer');
   for (let i = 0; i < maxPolls && !settled; i++) {
     const before = answered;
@@ -153,6 +155,14 @@ describe('QR wallet payment', () => {
     expect(kinds().at(-1)).toBe('cancel');
     const [inquiry, cancel] = [qr().qrCalls[1].body, qr().qrCalls.at(-1)!.body];
     expect(cancel).toEqual(inquiry);
+  });
+
+  it('still pending after 60 seconds and the cancel not confirmed: unsettled, never a decline', async () => {
+    script('pay', pending);
+    script('inquiry', ...Array.from({ length: 40 }, () => pending));
+    script('cancel', { code: '09', result: 'pending', errorMessage: 'Payment in progress' });
+    await expect(payWithClock()).rejects.toBeInstanceOf(QrPaymentUnsettledError);
+    expect(kinds().at(-1)).toBe('cancel');
   });
 
   it.each([

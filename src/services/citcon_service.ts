@@ -29,6 +29,17 @@ export const CITCON_POLL_MS = 2000;
 /** How long a pending payment is asked about before it is cancelled. */
 export const CITCON_POLL_LIMIT_MS = 60_000;
 
+/**
+ * A payment still pending at the 60-second limit whose cancel the gateway did not confirm: the
+ * wallet may still charge it, so its outcome is unknown (never a decline).
+ */
+export class QrPaymentUnsettledError extends Error {
+  constructor(readonly transactionId: string | null) {
+    super(`QR payment ${transactionId ?? '?'} still pending at the time limit and its cancel not confirmed`);
+    this.name = 'QrPaymentUnsettledError';
+  }
+}
+
 /** A cancel with no payment made before it. */
 export class NoQrPaymentError extends Error {
   constructor() {
@@ -104,7 +115,8 @@ export class CitconService {
   /**
    * Asks about a pending payment every 2 seconds with one inquiry request, until its code is no
    * longer "09", its result is "success", or 60 seconds have passed (looked at after each inquiry);
-   * a payment still pending then is cancelled with that same request.
+   * a payment still pending then is cancelled with that same request. A cancel the gateway does not
+   * answer as "cancelled" leaves the payment unsettled (`QrPaymentUnsettledError`).
    */
   private async poll(pending: CitconResponse): Promise<PaymentProcessResult> {
     const inquiry = CitconInquiryRequest.inquiry({
@@ -126,6 +138,7 @@ export class CitconService {
     if (last.result === 'cancelled') return PaymentProcessResult.failure(CANCELLED_MESSAGE);
     if (last.code !== CitconCode.pending) return PaymentProcessResult.failure(last.errorMessage);
     const cancelled = await this.post('cancel', inquiry);
+    if (cancelled.result !== 'cancelled') throw new QrPaymentUnsettledError(pending.transactionId);
     return PaymentProcessResult.failure(cancelled.errorMessage);
   }
 

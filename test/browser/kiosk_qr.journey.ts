@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { servicesState, type QrAnswer } from '../../sim/routes/services_state';
-import { eventually, stepClockUntil, withPausedClock, type Journey, type JourneyContext } from './harness';
+import { failEndpoint } from '../../sim/routes/failures';
+import {
+  eventually,
+  stepClockUntil,
+  withPausedClock,
+  type Device,
+  type Journey,
+  type JourneyContext,
+} from './harness';
 import { atCheckout, bodyOf, kioskDevice, picturesLoaded, PORTRAIT } from './kiosk_checkout.journey';
 
 const PENDING: QrAnswer = { code: '09', result: 'pending' };
@@ -14,7 +22,9 @@ const PENDING: QrAnswer = { code: '09', result: 'pending' };
  * page is on the page's clock (flowing as real time until a journey pauses it), so a journey that
  * pauses it holds them all, whichever journeys ran before.
  */
-async function toScanPage(ctx: JourneyContext): Promise<{ page: Page; orderId: string; from: number }> {
+async function toScanPage(
+  ctx: JourneyContext,
+): Promise<{ page: Page; orderId: string; from: number; device: Device }> {
   const device = await kioskDevice(ctx);
   const page = await device.open(PORTRAIT);
   await page.clock.install();
@@ -24,7 +34,7 @@ async function toScanPage(ctx: JourneyContext): Promise<{ page: Page; orderId: s
   await page.getByTestId('tip-none').click();
   await page.getByTestId('tip-confirm').click();
   await page.getByTestId('qr-page').waitFor();
-  return { page, orderId, from };
+  return { page, orderId, from, device };
 }
 
 /** The scanner types the code and ends it with Enter. */
@@ -47,6 +57,61 @@ const seen = (ctx: JourneyContext, path: string, from: number) =>
   ctx.sim.requests().filter((r) => r.at >= from && r.path.replace(/\/$/, '') === path);
 
 export const journeys: Journey[] = [
+  {
+    name: 'kiosk QR wallet: the bridge killed while the pay call is out: "may have gone through", held for the counter, never voided, the amount in the log',
+    async run(ctx) {
+      const { page, orderId, device } = await toScanPage(ctx);
+      qrScript(ctx, {});
+      const calls = servicesState(ctx.sim.state).qrCalls;
+      const before = calls.length;
+      let reached = 0;
+      const slow = failEndpoint(
+        ctx.sim.cloud,
+        'POST',
+        '/qr-payment/payment/citcon/pay',
+        { kind: 'delay', ms: 3000 },
+        { times: 1, onRequest: () => (reached += 1) },
+      );
+      try {
+        await scan(page, '289876543210');
+        await eventually(() => reached, 1, 'the pay call reached the gateway');
+        await device.restartBridge();
+        await page.getByTestId('kiosk-notice').getByText('may have gone through', { exact: false }).waitFor();
+      } finally {
+        slow();
+      }
+      assert.equal(await page.getByText('Payment declined').count(), 0, 'never told declined');
+      await picturesLoaded(page);
+      await ctx.screenshot(page, 'kiosk-qr-9-bridge-killed-counter');
+      const number = ctx.sim.state.orders.order(orderId).orderNumber;
+      assert.equal(await page.getByTestId('notice-number').textContent(), `# ${number}`);
+      await eventually(() => ctx.sim.state.orders.order(orderId).held, true, 'held for the counter');
+      await eventually(() => ctx.sim.state.orders.lockHolder(orderId) ?? null, null, 'unlocked');
+      const total = ctx.sim.state.orders.order(orderId).totalAmount.toFixed(2);
+      await eventually(
+        () =>
+          ctx.sim.state.logLines.some(
+            (l) =>
+              l.level === 'error' &&
+              String(l.message).includes(`(order ${orderId}`) &&
+              String(l.message).includes(`status unknown for amount ${total}`),
+          ),
+        true,
+        'an error line names the amount',
+        20_000,
+      );
+      await page.getByTestId('notice-ok').click();
+      await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+      assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not voided');
+      // The gateway charges the wallet once the delay is over; nothing asks it again.
+      await eventually(
+        () => calls.slice(before).map((c) => c.kind),
+        ['pay'],
+        'the gateway took the pay call',
+      );
+      assert.equal(reached, 1, 'one pay call');
+    },
+  },
   {
     name: 'kiosk QR wallet: pending, asked about every 2 s, then paid; recorded like a card payment, sent to the kitchen, unlocked',
     async run(ctx) {

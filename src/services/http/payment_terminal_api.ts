@@ -65,6 +65,16 @@ function lostAfterSending(e: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Whether a call failed after it went out, so the other side may have acted on it: the connection
+ * reset or closed, the answer broke off, or the device bridge was lost while it relayed the call. An
+ * error status is an answer. The wallet's gateway calls count their failures the same way.
+ */
+export function isLostAfterSending(e: unknown): boolean {
+  if (isAxiosError(e) && e.response && e.response.status >= 400) return false;
+  return lostAfterSending(e) !== undefined;
+}
+
 export interface TerminalAnswer {
   status: number;
   /** The decoded body: a JSON object normally, the text when the body is not JSON. */

@@ -14,7 +14,12 @@ import { settle, waitUntil } from '../../service_test_harness';
 import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
 import { LINE_RETRY_MS, MONEY_JOURNAL_KEY } from './money_journal';
 import { CardMessageKey, paymentServiceProvider } from './payment_service';
-import { openOrderWithDish, resetForPayment, scriptRelay } from './payment_test_support';
+import { logLines, openOrderWithDish, resetForPayment, scriptRelay } from './payment_test_support';
+import { AxiosError } from 'axios';
+import { CitconService } from '../../citcon_service';
+import { currentPlatform } from '../../../platform/current';
+import { BRIDGE_LOST_CODE } from '../../../platform/time_limits';
+import type { JsonHttpClient, Platform } from '../../../platform/types';
 
 let h: OrderHarness;
 const pay = () => h.scope.notifier(paymentServiceProvider);
@@ -356,6 +361,112 @@ describe('the card test mode and the wallet record what was charged', () => {
     expect(calls[0].body.get('orderId')).toBe(order.id);
     expect(calls.filter((c) => c.kind === 'pay')).toHaveLength(1);
     expect(simOrder(order.id!).orderStatus).toBe('paid');
+  });
+});
+
+/** The wallet's calls as the kiosk makes them: through `change`, given each JSON client the service builds. */
+function walletService(change: (client: JsonHttpClient) => JsonHttpClient, timeoutMs?: number) {
+  const base = currentPlatform();
+  const platform: Platform = {
+    ...base,
+    http: {
+      ...base.http,
+      createJsonClient: (o) =>
+        change(base.http.createJsonClient({ ...o, ...(timeoutMs ? { timeoutMs } : {}) })),
+    },
+  };
+  return new CitconService(undefined, platform);
+}
+
+/** The bridge dies once the gateway has taken the call: its answer never reaches the page. */
+function bridgeLostAfter(kind: string) {
+  return (client: JsonHttpClient) => {
+    client.interceptors.response.use((r) => {
+      if (!String(r.config.url).endsWith(`/${kind}`)) return r;
+      throw new AxiosError(
+        'The device bridge cannot be reached: Failed to fetch',
+        BRIDGE_LOST_CODE,
+        r.config,
+      );
+    });
+    return client;
+  };
+}
+
+describe('a wallet payment that may have charged the wallet is no decline', () => {
+  const PAY = '/qr-payment/payment/citcon/pay';
+  it.each<[string, () => { service?: CitconService; restore: () => void }]>([
+    [
+      'the bridge lost while the pay call was out',
+      () => ({ service: walletService(bridgeLostAfter('pay')), restore: () => {} }),
+    ],
+    [
+      'an unreadable gateway answer',
+      () => ({
+        restore: failEndpoint(h.sim.cloud, 'POST', PAY, {
+          kind: 'text',
+          status: 200,
+          body: '<html>Gateway</html>',
+        }),
+      }),
+    ],
+    [
+      'a pay answer that broke off',
+      () => ({ restore: failEndpoint(h.sim.cloud, 'POST', PAY, { kind: 'dropAfter' }) }),
+    ],
+    [
+      'the time limit of the pay call',
+      () => ({
+        service: walletService((c) => c, 300),
+        restore: failEndpoint(h.sim.cloud, 'POST', PAY, { kind: 'delay', ms: 1500 }),
+      }),
+    ],
+    [
+      'the bridge lost while the payment is asked about',
+      () => {
+        servicesState(h.sim.state).qrScript.pay.push({ code: '09', result: 'pending' });
+        return { service: walletService(bridgeLostAfter('inquiry')), restore: () => {} };
+      },
+    ],
+  ])(
+    '%s: the sale stays journaled and the next start holds the order for the counter, never voids it',
+    async (_what, fault) => {
+      const order = await openOrderWithDish(h);
+      await pay().trackCurrentOrder(order.id);
+      const { service, restore } = fault();
+      try {
+        await expect(pay().payWallet('CODE9', order, service)).rejects.toThrow();
+      } finally {
+        restore();
+      }
+      expect(pay().hasOpenMoney(order.id)).toBe(true);
+      await vi.waitFor(() =>
+        expect(logLines(h).some((l) => l.includes('status unknown') && l.includes(order.id!))).toBe(true),
+      );
+      // The gateway, asked again at the next start, still has it pending: held, not voided.
+      servicesState(h.sim.state).qrScript.inquiry.push(
+        ...Array.from({ length: 2 }, () => ({ code: '09', result: 'pending' })),
+      );
+      restart();
+      await pay().recoverLeftOvers();
+      expect(simOrder(order.id!).orderStatus).toBe('open');
+      expect(simOrder(order.id!).held).toBe(true);
+    },
+  );
+
+  it('a refusal by status charged nothing: no money open, the order may be voided', async () => {
+    const order = await openOrderWithDish(h);
+    const restore = failEndpoint(h.sim.cloud, 'POST', PAY, {
+      kind: 'text',
+      status: 502,
+      body: 'Bad gateway',
+    });
+    try {
+      await expect(pay().payWallet('CODE9', order)).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    expect(pay().hasOpenMoney(order.id)).toBe(false);
   });
 });
 

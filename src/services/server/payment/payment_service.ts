@@ -92,7 +92,7 @@ import { CitconService } from '../../citcon_service';
 import { DateTime } from '../../../utils/date_time';
 import { MoneyJournal, storedResponse, storedTransaction } from './money_journal';
 import { isBrokenAnswer } from '../../http/broken_answer';
-import { isWalletResponse, walletPaymentResponse } from './wallet_payment';
+import { isWalletOutcomeUnknown, isWalletResponse, walletPaymentResponse } from './wallet_payment';
 
 /** How long the made-up approval of the card test mode takes. */
 export const TEST_MODE_DELAY_MS = 5000;
@@ -638,8 +638,10 @@ export class PaymentService extends AsyncNotifier<null> {
   /**
    * One wallet payment of the order through the QR gateway, journaled like a card sale: stored
    * before the pay call, its transaction id kept as soon as the gateway answers (a reload then asks
-   * about it again), cleared when the wallet refused or cancelled it. A pay call whose answer broke
-   * off is an unknown charge. The paid payment is recorded with `completeWalletPayment`.
+   * about it again), cleared when the wallet refused or cancelled it. A call that may have charged
+   * the wallet without telling (`isWalletOutcomeUnknown`) leaves the sale journaled, or an unknown
+   * charge when no transaction id came: the order then has open money and goes to the counter. The
+   * paid payment is recorded with `completeWalletPayment`.
    */
   async payWallet(
     code: string,
@@ -673,9 +675,16 @@ export class PaymentService extends AsyncNotifier<null> {
         ),
       );
     } catch (e) {
-      if (isBrokenAnswer(e) && !this.journal.saleOf(orderId)?.walletTransactionId) {
-        await this.unknownOutcome(orderId, amount, e, order.orderNumber);
-      } else if (!this.journal.saleOf(orderId)?.walletTransactionId) {
+      // With the transaction id journaled the sale stays, and the next start asks the gateway about it.
+      const known = this.journal.saleOf(orderId)?.walletTransactionId;
+      if (isWalletOutcomeUnknown(e)) {
+        if (!known) await this.unknownOutcome(orderId, amount, e, order.orderNumber);
+        else
+          void this.journal.addLine(
+            'error',
+            `wallet payment ${known} : status unknown for amount ${moneyText(amount)} (order ${orderId}${order.orderNumber ? `, order number ${order.orderNumber}` : ''}): ask the gateway before charging again: ${redactSensitive(errorText(e))}`,
+          );
+      } else if (!known) {
         await this.journal.removeSale(orderId);
       }
       throw e;

@@ -63,12 +63,14 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * One QR payment attempt. Its cancel reaches only this attempt's transaction: it waits until this
  * attempt's pay answer (and so its transaction id) has arrived, and does nothing once the attempt
  * has ended. An attempt that ends refused after the whole inquiry time was still pending when the
- * service gave up on it (`timedOut`).
+ * service gave up on it (`timedOut`). An attempt that ends unpaid with money still open on the order
+ * (`moneyOpen`: the wallet may have been charged) has an unknown outcome.
  */
 function qrAttempt(
   code: string,
   order: Order,
   pay: (code: string, order: Order) => Promise<PaymentProcessResult>,
+  moneyOpen: () => boolean,
 ): { answer: Promise<QrPaymentAnswer>; cancel(): Promise<unknown> } {
   const before = CitconService.lastPayAnswer;
   const startedAt = Date.now();
@@ -76,15 +78,18 @@ function qrAttempt(
   const answer = pay(code, order).then(
     (r): QrPaymentAnswer => {
       ended = true;
+      if (r.isSuccess !== true && moneyOpen()) return { isSuccess: null, message: null, unknown: true };
       const timedOut =
         r.isSuccess === false &&
         r.message !== CANCELLED_MESSAGE &&
         Date.now() - startedAt >= CITCON_POLL_LIMIT_MS;
       return { isSuccess: r.isSuccess, message: r.message, timedOut };
     },
-    (e: unknown) => {
+    (e: unknown): QrPaymentAnswer => {
       ended = true;
-      throw e;
+      if (!moneyOpen()) throw e;
+      LogService.info(`qrcode payment of order ${order.id ?? '?'} may have gone through: ${errorText(e)}`);
+      return { isSuccess: null, message: null, unknown: true };
     },
   );
   const cancel = async () => {
@@ -129,7 +134,13 @@ export function checkoutServices(scope: HolderScope): CheckoutServices {
     completeCreditCardPayment: (signature) => payments().completeCreditCardPayment(signature),
     kioskMakeCashPayment: (send, id) => payments().kioskMakeCashPayment(send, id),
     // Journaled by the payment service, so a reload asks about the payment again.
-    qrPay: (code, order) => qrAttempt(code, order, (c, o) => payments().payWallet(c, o)),
+    qrPay: (code, order) =>
+      qrAttempt(
+        code,
+        order,
+        (c, o) => payments().payWallet(c, o),
+        () => payments().hasOpenMoney(order.id),
+      ),
     // A recording that fails is tried once more (the approval is held: the same transaction, after
     // a read of the order); the wallet is never charged again for it.
     recordQrPayment: async () => {

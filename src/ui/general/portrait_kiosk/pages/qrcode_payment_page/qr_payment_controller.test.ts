@@ -46,7 +46,8 @@ function setup(record: () => Promise<boolean> = async () => true) {
     focusScanner: () => calls.push('focus'),
     openReceipt: () => calls.push('receipt'),
     paidButNotRecorded: () => calls.push('cashier'),
-    leaveToStart: () => calls.push('start page'),
+    toCounter: () => calls.push('counter'),
+    leaveToStart: (held) => calls.push(held ? 'start page, order held' : 'start page'),
     log: (l) => calls.push(`log ${l}`),
   };
   const c = new QrPaymentController(steps);
@@ -212,6 +213,22 @@ describe('an attempt', () => {
     expect(c.status).toBe('Failed');
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls.at(-1)).toBe('start page');
+  });
+
+  it('a payment that may have gone through is no decline: the order goes to the counter, and 60 s untouched leave it held', async () => {
+    const { c, calls, attempts } = setup();
+    c.scan('x');
+    attempts[0].resolve({ isSuccess: null, message: null, unknown: true });
+    await flush();
+    expect(c.status).toBe('Pending');
+    expect(calls.slice(-2)).toEqual(['close dialog', 'counter']);
+    c.scan('again');
+    expect(attempts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(calls.at(-1)).toBe('counter');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe('start page, order held');
+    expect(calls).not.toContain('start page');
   });
 
   it('a declined outcome does not wait for ever: the countdown runs behind it', async () => {

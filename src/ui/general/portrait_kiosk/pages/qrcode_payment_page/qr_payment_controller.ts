@@ -10,8 +10,13 @@
  * - The answer: success shows for 3 seconds, the payment is recorded, then the receipt choice opens;
  *   a refused code, a cancelled or a declined payment show their state with "try again", and the
  *   countdown starts again behind the dialog, so the kiosk never waits on it for ever; a payment
- *   still pending at the gateway's limit, an answer that cannot be read or a call that fails show
- *   "declined" for a moment and return to the start page.
+ *   still pending at the gateway's limit (and cancelled there) or a call that failed before it went
+ *   out show "declined" for a moment and return to the start page.
+ * - A payment that may have been charged without telling (an answer that broke off or cannot be
+ *   read, a lost bridge, a time limit: the order has money open) is no decline: as on the card page,
+ *   the order goes to the counter (held, never voided) and the guest is told the payment may have
+ *   gone through. A paid payment the local server would not record goes the same way. The counter
+ *   notice waits 60 seconds untouched before the start page.
  *
  * The controller holds its state and tells its listeners when it changes; the page draws it.
  */
@@ -26,6 +31,8 @@ export interface QrPaymentAnswer {
   message: string | null;
   /** True when the payment was still pending when the service stopped asking. */
   timedOut?: boolean;
+  /** The wallet may have been charged (money is open on the order): the order goes to the counter. */
+  unknown?: boolean;
 }
 
 export interface QrPaymentSteps {
@@ -41,8 +48,16 @@ export interface QrPaymentSteps {
   openReceipt(): void;
   /** A successful payment the local server did not take: the guest goes to the cashier. */
   paidButNotRecorded(): void;
-  /** Closes any open dialog, returns the kiosk to the start page in English. */
-  leaveToStart(): void;
+  /**
+   * A payment of unknown outcome: the order is held for the counter (never voided) and the guest told
+   * the payment may have gone through, as after a card charge of unknown outcome.
+   */
+  toCounter(): void;
+  /**
+   * Closes any open dialog, returns the kiosk to the start page in English; `held`: the order went to
+   * the counter, so it is not given up on.
+   */
+  leaveToStart(held?: boolean): void;
   log(line: string): void;
 }
 
@@ -52,6 +67,8 @@ export const QR_CANCEL_OFFER_MS = 15_000;
 export const QR_SUCCESS_SHOWN_MS = 3_000;
 /** How long a payment that ended without a yes or no is shown before the start page. */
 export const QR_UNSETTLED_SHOWN_MS = 5_000;
+/** How long the counter notice waits untouched before the start page (as on the card page). */
+export const QR_COUNTER_SHOWN_MS = 60_000;
 
 /** The dialog's state for a refused or unanswered payment. */
 export function statusOfAnswer(a: QrPaymentAnswer): QrcPaymentStatus {
@@ -82,6 +99,8 @@ export class QrPaymentController {
    * meanwhile is not taken, so a success that is being shown and recorded is never paid again.
    */
   dialogShown = false;
+  /** The order went to the counter (a payment of unknown outcome): leaving the page gives it up no more. */
+  heldForCounter = false;
 
   private idleTimer: Timer | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -140,6 +159,17 @@ export class QrPaymentController {
       this.later(QR_SUCCESS_SHOWN_MS, () => void this.finishSuccess());
       return;
     }
+    if (a.unknown === true) {
+      // As on the card page: the payment dialog gives way to the counter notice.
+      this.unsettled = true;
+      this.heldForCounter = true;
+      this.steps.log('qrcode payment outcome unknown: the order goes to the counter');
+      this.steps.closeDialog();
+      this.steps.toCounter();
+      this.later(QR_COUNTER_SHOWN_MS, () => this.inactivity());
+      this.changed();
+      return;
+    }
     this.status = statusOfAnswer(a);
     this.unsettled = isUnsettled(a);
     this.changed();
@@ -162,7 +192,11 @@ export class QrPaymentController {
     if (this.disposed) return;
     this.steps.closeDialog();
     if (recorded) this.steps.openReceipt();
-    else this.steps.paidButNotRecorded();
+    else {
+      this.heldForCounter = true;
+      this.steps.paidButNotRecorded();
+      this.later(QR_COUNTER_SHOWN_MS, () => this.inactivity());
+    }
   }
 
   /** The dialog's "cancel": asks the gateway to cancel this attempt; the answer ends the dialog. */
@@ -253,7 +287,7 @@ export class QrPaymentController {
     if (this.disposed) return;
     this.steps.log('inactivity at: qrcode payment screen');
     this.dispose();
-    this.steps.leaveToStart();
+    this.steps.leaveToStart(this.heldForCounter);
   }
 
   private changed(): void {

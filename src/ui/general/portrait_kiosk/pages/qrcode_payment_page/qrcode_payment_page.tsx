@@ -186,10 +186,13 @@ export function QRcodePaymentPage(): ReactNode {
       openReceipt: () => void nav.pushNamed('/receipt'),
       // Paid, but the local server would not record it: the order goes to the counter.
       paidButNotRecorded: () => void handOrderToCounter(services, goToStart),
-      // The page's own time limit ends the visit as the shell's idle expiry does.
-      leaveToStart: () => {
+      // The wallet may have been charged: the order is held for the counter, as on the card page.
+      toCounter: () => void handOrderToCounter(services, goToStart),
+      // The page's own time limit ends the visit as the shell's idle expiry does; an order handed to
+      // the counter is the counter's.
+      leaveToStart: (held) => {
         dialogNavigatorKey.current?.close(false);
-        abandonOpenOrder(scope).catch(() => undefined);
+        if (!held) abandonOpenOrder(scope).catch(() => undefined);
         goToStartInEnglish();
       },
       log: (l) => services.log(l),
