@@ -8,6 +8,7 @@ import type { Platform } from '../src/platform';
 import { BridgeClient, createBrowserPlatform } from '../src/platform/browser';
 import { loadInstallationConfig, type InstallationConfig } from '../src/platform/node/installation';
 import { jsonObject } from '../src/utils/json';
+import { isUnknownOutcome } from '../src/services/server/payment/payment_service';
 import { startBridge, type Bridge } from './server';
 
 let dir: string;
@@ -93,5 +94,17 @@ describe('device channels through the bridge', () => {
     const answer = await new MethodChannelSunmi(platform).print(Buffer.alloc(40, 255).toString('base64'));
     expect(answer.get('message')).toBe('printed 40 bytes');
     expect(bridge.simulatedChannels?.calls('sunmi')).toHaveLength(1);
+  });
+
+  it('a sale whose bridge dies while the terminal works is of unknown outcome, never a refusal', async () => {
+    const { bridge, platform, client } = await bridgeOf('PAX', 'simulated');
+    await client.call('POST', 'channel-script', jsonObject({ channel: 'paxpay', outcomes: ['noAnswer'] }));
+    const sale = Paxpay.processSale(9.99, 1, 'ref-lost', '7', platform).catch((e: unknown) => e);
+    while ((bridge.simulatedChannels?.calls('paxpay') ?? []).length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    await bridge.stop();
+    const e = await sale;
+    expect(e).toMatchObject({ code: 'LOST' });
+    expect(isUnknownOutcome(e)).toBe(true);
   });
 });

@@ -57,6 +57,12 @@ export function createChannels(
   };
 }
 
+/**
+ * The code of a channel call whose answer never came back from the device's native side (the bridge
+ * lost or restarted while it ran, or an answer that is no channel answer): the call may have run.
+ */
+export const CHANNEL_LOST = 'LOST';
+
 /** The code of a channel answer that is not of the form the method promises. */
 export const CHANNEL_BAD_ANSWER = 'BAD_ANSWER';
 

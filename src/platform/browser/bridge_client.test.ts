@@ -7,6 +7,9 @@ import { CardRelayDroppedError, PaymentTerminalApi } from '../../services/http/p
 import { PaymentTerminalRequest } from '../../models/server/payment/payment_terminal_request/payment_terminal_request';
 import { CreditCardTerminal } from '../../models/general/terminal/credit_card_terminal/credit_card_terminal_model';
 import { createJsonClientWith } from '../json_client';
+import { Paxpay } from '../../paxpay/paxpay';
+import type { Platform } from '../types';
+import { bridgeChannels } from './index';
 
 /** A bridge that was restarted once: the old token is refused, the page carries the new one. */
 function restartedBridge(calls: string[]) {
@@ -93,5 +96,55 @@ describe('the page after a restart of the bridge', () => {
     expect((e as CardRelayDroppedError).code).toBe(BRIDGE_LOST_CODE);
     expect(isUnknownOutcome(e)).toBe(true);
     expect(isAxiosError((e as CardRelayDroppedError).cause)).toBe(true);
+  });
+
+  it.each([
+    ['the connection lost', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a page that is no JSON', () => Promise.resolve(new Response('<html>proxy</html>', { status: 200 }))],
+    ['a body cut short', () => Promise.resolve(new Response('{"ok": true, "res', { status: 200 }))],
+    [
+      'a restarted bridge refusing the old token',
+      () =>
+        Promise.resolve(
+          new Response('{}', {
+            status: 403,
+            headers: { [BRIDGE_ERROR_HEADER]: encodeURIComponent(TOKEN_REFUSED) },
+          }),
+        ),
+    ],
+  ])(
+    'a card sale on the device channel with %s is of unknown outcome and sent once',
+    async (_what, answer) => {
+      const sent: string[] = [];
+      const bridge = new BridgeClient({
+        baseUrl: 'http://127.0.0.1:1',
+        token: 'old-token',
+        fetch: (async (url: string) => {
+          if (new URL(url).pathname === '/')
+            return new Response('<html><head><meta name="bridge-token" content="new-token"></head></html>');
+          sent.push(new URL(url).pathname);
+          return answer();
+        }) as typeof fetch,
+      });
+      const e = await Paxpay.processSale(5, 0, 'ref', '1', {
+        channels: bridgeChannels(bridge),
+      } as unknown as Platform).catch((x: unknown) => x);
+      expect(isUnknownOutcome(e)).toBe(true);
+      expect(sent).toEqual(['/__bridge/channel']);
+    },
+  );
+
+  it('a refusal the device itself answers is no unknown outcome', async () => {
+    const bridge = new BridgeClient({
+      baseUrl: 'http://127.0.0.1:1',
+      token: 't',
+      fetch: (async () =>
+        new Response('{"ok": false, "code": "DEVICE_ERROR", "message": "no paper"}')) as typeof fetch,
+    });
+    const e = await Paxpay.processSale(5, 0, 'ref', '1', {
+      channels: bridgeChannels(bridge),
+    } as unknown as Platform).catch((x: unknown) => x);
+    expect(e).toMatchObject({ code: 'DEVICE_ERROR' });
+    expect(isUnknownOutcome(e)).toBe(false);
   });
 });

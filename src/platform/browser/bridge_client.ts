@@ -9,7 +9,14 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonWritable } from '../../utils/json';
+import {
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from '../../utils/json';
 import {
   BRIDGE_LOST_CODE,
   RECEIVE_LIMIT_MS,
@@ -111,18 +118,39 @@ export class BridgeClient {
     this.fetchFn = options.fetch ?? ((...a) => fetch(...a));
   }
 
-  /** A bridge call answering a JSON object; fails with `BridgeError`. */
-  async call(method: string, name: string, body?: JsonWritable): Promise<JsonObject> {
+  /**
+   * A bridge call answering a JSON object; fails with `BridgeError`. A connection lost before the
+   * answer came fails with `BRIDGE_LOST_CODE` (the call may have reached the bridge). With `sendOnce`
+   * (a card sale on a device channel) a refusal of the token is not answered by sending the call
+   * again: the browser may have sent it again itself to a restarted bridge; it fails as lost.
+   */
+  async call(
+    method: string,
+    name: string,
+    body?: JsonWritable,
+    options: { sendOnce?: boolean } = {},
+  ): Promise<JsonObject> {
     const send = () =>
       this.fetchFn(`${this.baseUrl}/__bridge/${name}`, {
         method,
         headers: { [TOKEN_HEADER]: this.token, 'content-type': 'application/json' },
         body: body === undefined ? undefined : stringifyJson(body),
       });
-    const sentWith = this.token;
-    let r = await send();
-    if (await this.tokenRenewed(r, sentWith)) r = await send();
-    const text = await r.text();
+    const lost = (e: unknown) =>
+      new BridgeError(`The device bridge cannot be reached: ${(e as Error).message}`, 0, BRIDGE_LOST_CODE);
+    let r: Response;
+    let text: string;
+    try {
+      const sentWith = this.token;
+      r = await send();
+      if (await this.tokenRenewed(r, sentWith)) {
+        if (options.sendOnce) throw new Error('the bridge was restarted while the call was under way');
+        r = await send();
+      }
+      text = await r.text();
+    } catch (e) {
+      throw lost(e);
+    }
     if (!r.ok)
       throw new BridgeError(
         bridgeFailure(r) ?? `The bridge answered ${r.status}`,
@@ -130,8 +158,13 @@ export class BridgeClient {
         r.headers.get(BRIDGE_ERROR_CODE_HEADER) ?? undefined,
         Number(r.headers.get('retry-after')) || undefined,
       );
-    const v = parseJson(text);
-    if (!isJsonObject(v))
+    let v: JsonValue | undefined;
+    try {
+      v = parseJson(text);
+    } catch {
+      v = undefined; // not JSON at all (a page of a proxy, a body cut short)
+    }
+    if (v === undefined || !isJsonObject(v))
       throw new BridgeError('The bridge answered something other than an object', r.status);
     return v;
   }

@@ -5,7 +5,8 @@
  */
 import { runtimeZone, systemClock } from '../../utils/date_time';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../utils/json';
-import { createChannels } from '../channels';
+import { CHANNEL_LOST, createChannels } from '../channels';
+import { errorText } from '../../utils/error_text';
 import { createJsonClientWith } from '../json_client';
 import { RECEIVE_TIMEOUT_CODE, receiveLimitOf, receiveTimeoutMessage } from '../time_limits';
 import {
@@ -207,11 +208,21 @@ function browserHttp(bridge: BridgeClient): HttpFacility {
 }
 
 /** The device channels: the bridge plays their native side (or answers "not available"). */
-function bridgeChannels(bridge: BridgeClient): DeviceChannels {
+export function bridgeChannels(bridge: BridgeClient): DeviceChannels {
   const handler =
     (channel: DeviceChannelName): ChannelHandler =>
     async (method, argument) => {
-      const answer = await bridge.call('POST', 'channel', jsonObject({ channel, method, argument }));
+      let answer: JsonObject;
+      try {
+        // A sale is never sent twice: the terminal may have charged the first one.
+        answer = await bridge.call('POST', 'channel', jsonObject({ channel, method, argument }), {
+          sendOnce: method === 'processSale',
+        });
+      } catch (e) {
+        // No answer of the device came back (the bridge lost, restarted, or answering what is no
+        // channel answer): the call may have reached the device.
+        throw new ChannelError(CHANNEL_LOST, errorText(e));
+      }
       if (answer.get('ok') === true) return answer.get('result') ?? null;
       const code = answer.get('code');
       const message = answer.get('message');

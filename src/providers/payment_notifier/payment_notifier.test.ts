@@ -4,7 +4,7 @@ import { failEndpoint } from '../../../sim/routes/failures';
 import { servicesState } from '../../../sim/routes/services_state';
 import { LocalStorage } from '../../local_storage/local_storage';
 import { Paxpay } from '../../paxpay/paxpay';
-import { CHANNEL_BAD_ANSWER } from '../../platform/channels';
+import { CHANNEL_BAD_ANSWER, CHANNEL_LOST } from '../../platform/channels';
 import { ChannelError } from '../../platform/types';
 import { DiscountSurcharge } from '../../models/general/discount/discount_surcharge/discount_surcharge_model';
 import type { Order } from '../../models/general/order/order_model';
@@ -263,6 +263,20 @@ describe('taking a payment', () => {
       'the device giving up waiting for the terminal',
       () => Promise.reject(new ChannelError('NO_ANSWER', '"processSale" was never answered')),
     ],
+    [
+      'no answer of the device at all (the bridge lost, restarted or answering what is no JSON)',
+      () => Promise.reject(new ChannelError(CHANNEL_LOST, 'The device bridge cannot be reached')),
+    ],
+    [
+      'amounts the terminal answer cannot hold',
+      () =>
+        Promise.resolve(
+          new Map([
+            ['resultCode', '000000'],
+            ['totalAmount', 'twelve'],
+          ]),
+        ),
+    ],
   ])(
     'a sale answered with %s is status unknown: told, not recorded, not charged again',
     async (_what, answer) => {
@@ -279,6 +293,12 @@ describe('taking a payment', () => {
       }
       expect(h.scope.notifier(paymentServiceProvider).hasUnknownCharge(order.id)).toBe(true);
       expect(h.seen('/v2/Payment/credit-card/')).toEqual([]);
+      // The cashier's line names the order and the amount.
+      await waitUntil(() =>
+        h
+          .seen('/api/Log/error')
+          .some((r) => r.body.includes('status unknown for amount 5.00') && r.body.includes(order.id!)),
+      );
     },
   );
 

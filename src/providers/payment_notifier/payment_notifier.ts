@@ -10,14 +10,11 @@
 import { LocalStorage } from '../../local_storage/local_storage';
 import type { DiscountSurcharge } from '../../models/general/discount/discount_surcharge/discount_surcharge_model';
 import { Order } from '../../models/general/order/order_model';
-import { JournalSale } from '../../models/general/payment/money_journal/money_journal_model';
 import { OrderSurchargeRequest } from '../../models/server/order/order_surcharge_request';
 import { PaymentProcessResult } from '../../models/server/payment/payment_process_result/payment_process_result_model';
 import { PaymentResponse } from '../../models/server/payment/payment_response/payment_response_model';
-import { PAX_NO_ANSWER, Paxpay } from '../../paxpay/paxpay';
+import { Paxpay } from '../../paxpay/paxpay';
 import { currentPlatform } from '../../platform/current';
-import { CHANNEL_BAD_ANSWER } from '../../platform/channels';
-import { ChannelError } from '../../platform/types';
 import type { JsonHttpResponse } from '../../platform/types';
 import { GiftCardService } from '../../services/gift_card_service';
 import { hostConnection } from '../../services/http/api_service';
@@ -29,7 +26,6 @@ import { kitchenServiceProvider } from '../../services/server/kitchen/kitchen_se
 import { withLockService } from '../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../services/server/order/order_service';
 import { OrderStateError, started, staffNickName } from '../../services/server/order/session';
-import { storedResponse } from '../../services/server/payment/money_journal';
 import {
   CardMessageKey,
   isUnknownOutcome,
@@ -38,7 +34,6 @@ import {
 import { promotionServiceProvider } from '../../services/server/promotion/promotion_service';
 import { SplitOrderService } from '../../services/server/split_order_service';
 import { toastSink } from '../../services/toast_sink';
-import { DateTime } from '../../utils/date_time';
 import { errorText } from '../../utils/error_text';
 import { tr } from '../../utils/i18n';
 import { JsonDecimal } from '../../utils/json';
@@ -105,6 +100,35 @@ export function amountDueOf(order: Order | null): number {
       ? deposit - (order.paidAmount ?? 0)
       : (order.balanceAmount ?? 0);
   return Math.max(0, MathUtils.roundDouble(due));
+}
+
+/** A terminal answer of the device that cannot be read as one: the sale may have gone through. */
+class UnreadableSaleError extends Error {
+  constructor(cause: unknown) {
+    super(`The card terminal's answer cannot be read: ${errorText(cause)}`);
+    this.name = 'UnreadableSaleError';
+  }
+}
+
+/**
+ * The device's answer to a sale as a terminal answer. The device answers texts only: an answer
+ * without amounts gets those this sale sent, so the record carries them.
+ */
+function responseOfSale(answer: Map<string, string>, sale: number, tip: number): PaymentResponse {
+  try {
+    const read = PaymentResponse.fromJson(answer);
+    if (read.totalAmount !== null) return read;
+    return PaymentResponse.fromJson(
+      new Map([
+        ...read.toJson(),
+        ['saleAmount', new JsonDecimal(sale)],
+        ['tipAmount', new JsonDecimal(tip)],
+        ['totalAmount', new JsonDecimal(MathUtils.roundDouble(sale + tip))],
+      ]),
+    );
+  } catch (e) {
+    throw new UnreadableSaleError(e);
+  }
 }
 
 export class PaymentNotifier extends Notifier<Payments> {
@@ -326,71 +350,47 @@ export class PaymentNotifier extends Notifier<Payments> {
       return true;
     }
     const result = await this.payment.chargeOnce(orderId, async () => {
-      const journal = this.payment.journal;
+      const pay = this.payment;
       const charged = MathUtils.roundDouble(sale + tip);
       // The sale is journaled before it goes out; a device that cannot store it does not send it.
-      const journaled = await journal.addSale(
-        JournalSale.build({
-          orderId,
-          orderNumber: check.orderNumber,
-          kind: 'card',
-          amount: charged,
-          tip,
-          reference,
-          time: DateTime.now(currentPlatform().clock, currentPlatform().timeZone).toIsoString(),
-          paymentsBefore: check.paymentList?.length ?? 0,
-        }),
-      );
-      if (!journaled) {
-        await journal.removeSale(orderId);
+      if (!(await pay.journalSale(check, { amount: sale, tip, reference }))) {
+        await pay.saleDeclined(orderId);
         LogService.error(`card sale of order ${orderId} not sent: the device could not journal it`);
         return PaymentProcessResult.failure(tr(CardMessageKey.somethingWrong));
       }
-      let answer: Map<string, string>;
+      let response: PaymentResponse;
       try {
-        answer = await Paxpay.processSale(sale, tip, reference, String(check.sequenceNumber ?? ''));
+        response = responseOfSale(
+          await Paxpay.processSale(sale, tip, reference, String(check.sequenceNumber ?? '')),
+          sale,
+          tip,
+        );
       } catch (e) {
-        // No answer in time, or an answer that cannot be read: the sale may have gone through.
-        // The device giving up on the terminal ("NO_ANSWER") is no refusal either.
-        if (
-          isUnknownOutcome(e) ||
-          (e instanceof ChannelError && (e.code === CHANNEL_BAD_ANSWER || e.code === PAX_NO_ANSWER))
-        )
-          return this.payment.unknownOutcome(orderId, charged, e, check.orderNumber);
+        // No readable answer of the terminal (none in time, the bridge lost or restarted during the
+        // sale, an answer that is not the terminal's): the sale may have gone through.
+        if (isUnknownOutcome(e) || e instanceof UnreadableSaleError)
+          return pay.unknownOutcome(orderId, charged, e, check.orderNumber);
         // The device refused the call: the sale never reached the terminal.
-        await journal.removeSale(orderId);
+        await pay.saleDeclined(orderId);
         LogService.error(`Credit Card Payment -- failed: ${redactSensitive(errorText(e))}`);
         throw e;
       }
       LogService.info('Credit Card Payment -- finished');
-      // The device answers texts only: the amounts of the record are those this sale sent.
-      const read = PaymentResponse.fromJson(answer);
-      const response =
-        read.totalAmount !== null
-          ? read
-          : PaymentResponse.fromJson(
-              new Map([
-                ...read.toJson(),
-                ['saleAmount', new JsonDecimal(sale)],
-                ['tipAmount', new JsonDecimal(tip)],
-                ['totalAmount', new JsonDecimal(MathUtils.roundDouble(sale + tip))],
-              ]),
-            );
       this.scope.notifier(creditCardPaymentResProvider).setResponse(response);
       LogService.info(`credit card terminal response -- ${redactSensitive(response.message ?? '')}`);
       if (response.resultCode === null)
-        return this.payment.unknownOutcome(
+        return pay.unknownOutcome(
           orderId,
-          MathUtils.roundDouble(sale + tip),
+          charged,
           new Error('The card terminal answered without a result code'),
           check.orderNumber,
         );
       if (!response.isApprovedResult) {
-        await journal.removeSale(orderId);
+        await pay.saleDeclined(orderId);
         return PaymentProcessResult.failure(null);
       }
-      await journal.updateSale(orderId, (x) => x.copyWith({ approval: storedResponse(response) }));
-      await this.payment.createCreditCardTransaction('');
+      await pay.saleApproved(orderId, response);
+      await pay.createCreditCardTransaction('');
       return PaymentProcessResult.success();
     });
     if (result.isSuccess) this.refreshFrom(this.orders.state);

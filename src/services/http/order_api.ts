@@ -12,7 +12,7 @@ import type { JsonHttpResponse } from '../../platform/types';
 import { JsonDecimal, jsonObject } from '../../utils/json';
 import { q, recordQuery, sendableNumber } from '../server/order/query_text';
 import type { ApiService } from './api_service';
-import { ResourceApi } from './resource_api';
+import { AnswerShapeError, ResourceApi } from './resource_api';
 
 export class OrderApi extends ResourceApi {
   static readonly BASE = '/api/order';
@@ -51,8 +51,20 @@ export class OrderApi extends ResourceApi {
     );
   }
 
+  /**
+   * Puts the device's order on hold: true once the server answers 200 with the held order, false for
+   * another status. A 200 whose body does not read as an order with its id (a portal's page, a body
+   * cut short) is no hold: it is told as an unreadable answer and the call fails.
+   */
   async holdOrder(): Promise<boolean> {
-    return (await this.connection.get(this.path('/hold'))).status === 200;
+    const r = await this.connection.get(this.path('/hold'));
+    if (r.status !== 200) return false;
+    this.read(r, (data) => {
+      const held = Order.fromJson(ResourceApi.object(data));
+      if (!held.id) throw new AnswerShapeError('The held order has no id');
+      return held;
+    });
+    return true;
   }
 
   async isValidOrder(): Promise<boolean> {

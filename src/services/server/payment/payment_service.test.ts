@@ -575,6 +575,30 @@ describe('cash, gift card, surcharge and the kiosk cash path', () => {
     expect([h.seen(`/api/order/${order.id}`), h.seen('/api/order/unlock'), printed]).toEqual([[], [], []]);
   });
 
+  it.each([
+    ['a portal page', '<html><body>Sign in to the network</body></html>'],
+    ['an order without its id', '{"orderStatus": "open"}'],
+    ['an empty body', ''],
+  ])(
+    'a hold answered 200 with %s is no hold: told, nothing printed, the order not handed over',
+    async (_w, body) => {
+      const printed: unknown[] = [];
+      setOrderPrinter(async (o) => void printed.push(o));
+      const order = await openOrderWithDish(h);
+      const restore = failEndpoint(h.sim.api, 'GET', '/api/order/hold', { kind: 'text', status: 200, body });
+      try {
+        await expect(pay().kioskMakeCashPayment(false, order.id!)).rejects.toThrow();
+        await expect(pay().holdForCounter(order.id!)).rejects.toThrow();
+      } finally {
+        restore();
+      }
+      await settle(50);
+      expect(printed).toEqual([]);
+      expect(h.toasts.texts).toContain(tr('answerUnreadable'));
+      expect(h.sim.state.orders.allOrders().find((o) => o.id === order.id)?.held).toBe(false);
+    },
+  );
+
   it('cash and gift card post their amounts and make the answer current; a surcharge too', async () => {
     await openOrderWithDish(h);
     expect(await pay().makeCashPayment(5)).toBe(true);

@@ -52,7 +52,9 @@ import {
   PaymentTerminalRequest,
 } from '../../../models/server/payment/payment_terminal_request/payment_terminal_request';
 import { terminalPortFor } from '../../../models/general/terminal/credit_card_terminal/credit_card_terminal_model';
-import { PaxSaleNoAnswerError } from '../../../paxpay/paxpay';
+import { PAX_NO_ANSWER, PaxSaleNoAnswerError } from '../../../paxpay/paxpay';
+import { CHANNEL_BAD_ANSWER, CHANNEL_LOST } from '../../../platform/channels';
+import { ChannelError } from '../../../platform/types';
 import { currentPlatform } from '../../../platform/current';
 import {
   creditCardPaymentResProvider,
@@ -114,12 +116,22 @@ export function refusalKey(message: unknown): string {
   return CardMessageKey.somethingWrong;
 }
 
+/** The device channel's failures after which a sale may have gone through. */
+const UNKNOWN_CHANNEL_CODES: ReadonlySet<string> = new Set([PAX_NO_ANSWER, CHANNEL_BAD_ANSWER, CHANNEL_LOST]);
+
 /**
  * Whether a failure leaves the outcome of a charge unknown: the terminal (or the relay) did not answer
- * within its time, or the connection broke after the sale went out, so the card may have been charged.
+ * within its time, the connection broke after the sale went out, or the device's channel gave back
+ * no readable answer of the terminal (the bridge lost or restarted during the sale, an answer that
+ * is not the terminal's), so the card may have been charged. Only a readable answer of the terminal,
+ * or a refusal before the sale went out, is known.
  */
 export function isUnknownOutcome(e: unknown): boolean {
-  return e instanceof PaxSaleNoAnswerError || e instanceof CardSaleUnknownError;
+  return (
+    e instanceof PaxSaleNoAnswerError ||
+    e instanceof CardSaleUnknownError ||
+    (e instanceof ChannelError && UNKNOWN_CHANNEL_CODES.has(e.code))
+  );
 }
 
 /** An approval whose recording on the local server failed: kept until it is recorded. */

@@ -208,7 +208,11 @@ export function PaymentPage(): ReactNode {
           charge={charge}
           onConfirm={async (tip) => {
             try {
-              return await flow.pay(TenderType.card, tip ?? 0, amount, surcharge);
+              const taken = await flow.pay(TenderType.card, tip ?? 0, amount, surcharge);
+              // A charge of unknown outcome: back to this page, whose banner names it.
+              if (!taken && payment().hasUnknownCharge(check.id) && ownRoute && !ownRoute.isCurrent)
+                nav.popUntil((r) => r === ownRoute);
+              return taken;
             } finally {
               setMoneyVersion((v) => v + 1);
             }
