@@ -7,12 +7,24 @@ import { HolderScope } from '../../../providers/kit/holders';
 import { creditCardPaymentResProvider } from '../../../providers/credit_card_payment/credit_card_payment_response';
 import { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
 import { tr } from '../../../utils/i18n';
-import { isJsonObject, parseJson } from '../../../utils/json';
+import {
+  isJsonObject,
+  JsonDecimal,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  type JsonWritable,
+} from '../../../utils/json';
 import { setOrderPrinter } from '../../order_printing';
 import { orderServiceProvider } from '../order/order_service';
 import { settle, waitUntil } from '../../service_test_harness';
 import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
-import { LINE_RETRY_MS, MONEY_JOURNAL_KEY } from './money_journal';
+import {
+  KEPT_RESPONSE_KEYS,
+  KEPT_TRANSACTION_KEYS,
+  LINE_RETRY_MS,
+  MONEY_JOURNAL_KEY,
+} from './money_journal';
 import { CardMessageKey, paymentServiceProvider } from './payment_service';
 import { logLines, openOrderWithDish, resetForPayment, scriptRelay } from './payment_test_support';
 import { AxiosError } from 'axios';
@@ -488,5 +500,113 @@ describe("the kiosk's order left before payment", () => {
     expect(simOrder(order.id!).held).toBe(!voided);
     if (voided) expect(simOrder(order.id!).voidReason).toBe('Customer left');
     expect(pay().journal.currentOrderId).toBeNull();
+  });
+});
+
+describe('the journal stores only what the recording and the cashier need of a card answer', () => {
+  /** An approval as a terminal may answer it: free text, a whole card number, the card's secrets. */
+  const hostileAnswer = (ecrRefNum: string) =>
+    new Map<string, JsonWritable>([
+      ['message', 'APPROVED MSG-SECRET'],
+      ['transactionTime', '20261227 TIME-SECRET'],
+      ['transactionType', 'SALE'],
+      ['authCode', 'A77777'],
+      ['ecrRefNum', ecrRefNum],
+      ['transactionNum', '42'],
+      ['additionalInfo', 'EDCTYPE=CREDIT|HOSTINFO=FREE-TEXT-SECRET'],
+      ['cardNum', '4111 1111 1111 4242'],
+      ['cardType', 'VISA'],
+      ['nameOnCard', 'NAME-SECRET'],
+      ['expDate', '0931'],
+      ['terminalIP', '127.0.0.9'],
+      ['terminalPort', new Map([['x', 'PORT-SECRET']])],
+      ['resultTxt', 'RESULT-SECRET'],
+      ['resultCode', '000000'],
+      ['signature', 'SIGNATURE-SECRET'],
+      ['statusID', 5],
+      ['totalAmount', new JsonDecimal(14.94)],
+      ['tipAmount', new JsonDecimal(0)],
+      ['taxAmount', new JsonDecimal(0)],
+      ['saleAmount', new JsonDecimal(14.94)],
+    ]);
+  const SECRETS = /SECRET|4111|1111 1111|0931/;
+
+  it('an approval and a held recording (three copies) keep the kept fields only; the held one is recorded after a restart', async () => {
+    const order = await openOrderWithDish(h);
+    const restoreRelay = failEndpoint(h.sim.print, 'POST', '/api/pax/pay', {
+      kind: 'json',
+      status: 200,
+      body: hostileAnswer(order.id!.slice(0, 16)),
+    });
+    try {
+      expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    } finally {
+      restoreRelay();
+    }
+    expect(stored()).toContain('"authCode":"A77777"');
+    expect(stored()).not.toMatch(SECRETS);
+    const restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/credit-card/', {
+      kind: 'text',
+      status: 503,
+      body: 'Database busy',
+    });
+    await expect(pay().completeCreditCardPayment('')).rejects.toThrow();
+    restore();
+    // The first recording carried the terminal's answer; the journal's copies do not.
+    expect(String(recordings()[0]!.body)).toContain('FREE-TEXT-SECRET');
+    const journal = parseJson(stored()) as Map<string, JsonValue>;
+    const held = (journal.get('held') as Map<string, JsonValue>[])[0]!;
+    const response = held.get('response') as Map<string, JsonValue>;
+    const transaction = held.get('transaction') as Map<string, JsonValue>;
+    const filled = (m: Map<string, JsonValue>) => [...m].filter(([, v]) => v !== null).map(([k]) => k);
+    expect(filled(response).every((k) => KEPT_RESPONSE_KEYS.includes(k))).toBe(true);
+    expect(filled(transaction).every((k) => [...KEPT_TRANSACTION_KEYS, 'signature'].includes(k))).toBe(true);
+    expect([response.get('cardNum'), transaction.get('cardNum'), transaction.get('signature')]).toEqual([
+      '4242',
+      '4242',
+      '',
+    ]);
+    expect(stored()).not.toMatch(SECRETS);
+    restart();
+    expect(await pay().recoverLeftOvers()).toEqual([]);
+    expect(simOrder(order.id!).orderStatus).toBe('paid');
+    expect(recordings()).toHaveLength(2);
+    expect(String(recordings()[1]!.body)).not.toMatch(SECRETS);
+  });
+
+  it('a journal an earlier version stored with the whole answer still reads: its sale is recorded once, the copy rewritten reduced', async () => {
+    const order = await openOrderWithDish(h);
+    const approval = hostileAnswer(order.id!.slice(0, 16));
+    approval.set('totalAmount', new JsonDecimal(h.current().totalAmount!));
+    approval.set('someFieldOfLater', 'NEW-SECRET');
+    const old = new Map<string, JsonWritable>([
+      [
+        'sales',
+        [
+          new Map<string, JsonWritable>([
+            ['orderId', order.id!],
+            ['orderNumber', order.orderNumber ?? null],
+            ['kind', 'card'],
+            ['amount', new JsonDecimal(h.current().totalAmount!)],
+            ['tip', new JsonDecimal(0)],
+            ['reference', order.id!.slice(0, 16)],
+            ['time', '2026-12-27T12:00:00'],
+            ['paymentsBefore', 0],
+            ['approval', approval],
+          ]),
+        ],
+      ],
+      ['currentOrderId', order.id!],
+    ]);
+    h.scope.dispose();
+    await SpUtil.putString(MONEY_JOURNAL_KEY, stringifyJson(old));
+    h.scope = new HolderScope();
+    expect(pay().openMoneyOf(order.id!).pendingSale?.approval?.authCode).toBe('A77777');
+    await waitUntil(() => !SECRETS.test(stored()));
+    expect(stored()).toContain(order.id!);
+    expect(await pay().recoverLeftOvers()).toEqual([]);
+    expect(simOrder(order.id!).orderStatus).toBe('paid');
+    expect(recordings()).toHaveLength(1);
+    expect(pay().openMoney()).toEqual([]);
   });
 });

@@ -6,11 +6,14 @@
  * - the sales sent to a card terminal or a wallet gateway whose outcome is not yet recorded on the
  *   local server (written, and the write awaited, before the sale is sent);
  * - the "do not charge again" marks of charges whose outcome is unknown;
- * - the approvals held because their recording failed (card data reduced to the last four digits:
- *   no expiry, name on card or signature is ever stored);
+ * - the approvals held because their recording failed;
  * - the error lines for the cashier, kept until the local server's log took them (sent again every
  *   `LINE_RETRY_MS` while any is left);
  * - the id of the order the kiosk works on before it is paid or handed to the counter.
+ *
+ * Of a terminal's answer and a card transaction only what the recording and the cashier's line need
+ * is stored (`KEPT_RESPONSE_KEYS`, `KEPT_TRANSACTION_KEYS`: a list of what is kept), the card number
+ * cut to its last four digits; no expiry, name on card, signature or free text of the terminal.
  *
  * Every change is written whole; `save` answers whether the store took it. One journal per run: the
  * payment service owns it (`PaymentService.journal`).
@@ -39,8 +42,57 @@ export const LINE_RETRY_MS = 15_000;
 /** Sends one log line; answers whether the server took it. */
 export type LineSender = (level: LogLevel, message: string) => Promise<boolean>;
 
-/** Card data a stored copy never keeps. */
-const DROPPED_CARD_KEYS = ['expDate', 'nameOnCard', 'signature'];
+/**
+ * What a stored terminal answer keeps: what tells an approval, what the card recording is built from
+ * and what the cashier's line names. Anything else the terminal answered (its messages, free-text
+ * fields such as "additionalInfo", the expiry date, the name on the card, the signature) never
+ * reaches the disk.
+ */
+export const KEPT_RESPONSE_KEYS: readonly string[] = [
+  'statusID',
+  'resultCode',
+  'totalAmount',
+  'tipAmount',
+  'saleAmount',
+  'authCode',
+  'ecrRefNum',
+  'transactionNum',
+  'cardNum',
+  'cardType',
+];
+
+/**
+ * What a stored card transaction keeps: what the local server records a payment with. The card
+ * secrets, the terminal's free text ("additionalInfo") and the fields no caller fills are not kept;
+ * the signature is stored as none taken ("").
+ */
+export const KEPT_TRANSACTION_KEYS: readonly string[] = [
+  'companyID',
+  'branchID',
+  'invoiceId',
+  'staffId',
+  'tableName',
+  'serverID',
+  'guestNum',
+  'saleAmount',
+  'totalAmount',
+  'authCode',
+  'cardNum',
+  'cardType',
+  'ecrRefNum',
+  'isBatchClosed',
+  'refNum',
+  'status',
+  'statusID',
+  'taxAmount',
+  'tipAmount',
+  'transactionTime',
+  'creditTerminalType',
+  'posName',
+  'terminalIP',
+  'terminalPort',
+  'creditCardSurchargeCharge',
+];
 
 function lastFourOnly(v: JsonValue | undefined): JsonValue {
   if (typeof v !== 'string') return null;
@@ -48,21 +100,42 @@ function lastFourOnly(v: JsonValue | undefined): JsonValue {
   return digits === '' ? '' : digits.slice(-4);
 }
 
-function reduced(json: JsonObject): JsonObject {
-  const out = new Map(json);
-  out.set('cardNum', lastFourOnly(json.get('cardNum')));
-  for (const k of DROPPED_CARD_KEYS) if (out.has(k)) out.set(k, k === 'signature' ? '' : null);
+/** Only the kept keys of a record's JSON, the card number cut to its last four digits. */
+function keptOnly(json: JsonObject, keys: readonly string[]): JsonObject {
+  const out: JsonObject = new Map();
+  for (const k of keys) {
+    const v = json.get(k);
+    if (v !== undefined) out.set(k, v);
+  }
+  if (out.has('cardNum')) out.set('cardNum', lastFourOnly(out.get('cardNum')));
   return out;
 }
 
-/** A terminal answer as the journal stores it: card number's last four digits, no expiry or name. */
+/** A terminal answer as the journal stores it (`KEPT_RESPONSE_KEYS`, the card number's last four digits). */
 export function storedResponse(r: PaymentResponse): PaymentResponse {
-  return PaymentResponse.fromJson(reduced(r.toJson()));
+  return PaymentResponse.fromJson(keptOnly(r.toJson(), KEPT_RESPONSE_KEYS));
 }
 
-/** A card transaction as the journal stores it (no signature, the card number's last four digits). */
+/** A card transaction as the journal stores it (`KEPT_TRANSACTION_KEYS`, no signature, the last four digits). */
 export function storedTransaction(t: CreditCardTransaction): CreditCardTransaction {
-  return CreditCardTransaction.fromJson(reduced(t.toJson()));
+  const json = keptOnly(t.toJson(), KEPT_TRANSACTION_KEYS);
+  json.set('signature', '');
+  return CreditCardTransaction.fromJson(json);
+}
+
+/** An entry as this version stores it: a journal written by an earlier version may hold more. */
+function storedSale(s: JournalSale): JournalSale {
+  return s.approval ? s.copyWith({ approval: storedResponse(s.approval) }) : s;
+}
+
+function storedHeld(h: JournalHeld): JournalHeld {
+  return JournalHeld.build({
+    orderId: h.orderId,
+    orderNumber: h.orderNumber,
+    paymentsBefore: h.paymentsBefore,
+    response: h.response ? storedResponse(h.response) : null,
+    transaction: h.transaction ? storedTransaction(h.transaction) : null,
+  });
 }
 
 let lineCounter = 0;
@@ -80,17 +153,22 @@ export class MoneyJournal {
 
   constructor(private readonly sendLine: LineSender) {}
 
-  /** Reads the stored journal; a text that cannot be read is kept aside and the journal starts empty. */
+  /**
+   * Reads the stored journal; a text that cannot be read is kept aside and the journal starts empty.
+   * Entries an earlier version stored with more of the terminal's answer are read, reduced to what
+   * is kept, and written back so.
+   */
   load(): this {
     const text = SpUtil.getString(MONEY_JOURNAL_KEY);
     if (text === '') return this;
     try {
       const r = MoneyJournalRecord.fromJson(parseJson(text));
-      this.sales = [...(r.sales ?? [])];
+      this.sales = (r.sales ?? []).map(storedSale);
       this.marks = [...(r.marks ?? [])];
-      this.held = [...(r.held ?? [])];
+      this.held = (r.held ?? []).map(storedHeld);
       this.lines = [...(r.lines ?? [])];
       this.currentOrderId = r.currentOrderId;
+      if (this.text() !== text) void this.save();
     } catch (e) {
       void SpUtil.putString(MONEY_JOURNAL_DAMAGED_KEY, text);
       if (hasPlatform())
@@ -108,7 +186,14 @@ export class MoneyJournal {
   save(): Promise<boolean> {
     // A journal whose service is gone writes nothing: the next one owns the stored text.
     if (this.disposed) return Promise.resolve(false);
-    const text = stringifyJson(
+    const text = this.text();
+    const write = this.writes.then(() => SpUtil.putString(MONEY_JOURNAL_KEY, text)).catch(() => false);
+    this.writes = write;
+    return write;
+  }
+
+  private text(): string {
+    return stringifyJson(
       MoneyJournalRecord.build({
         sales: this.sales,
         marks: this.marks,
@@ -117,9 +202,6 @@ export class MoneyJournal {
         currentOrderId: this.currentOrderId,
       }).toJson(),
     );
-    const write = this.writes.then(() => SpUtil.putString(MONEY_JOURNAL_KEY, text)).catch(() => false);
-    this.writes = write;
-    return write;
   }
 
   // ---- sales ----
