@@ -19,12 +19,7 @@ import { setOrderPrinter } from '../../order_printing';
 import { orderServiceProvider } from '../order/order_service';
 import { settle, waitUntil } from '../../service_test_harness';
 import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
-import {
-  KEPT_RESPONSE_KEYS,
-  KEPT_TRANSACTION_KEYS,
-  LINE_RETRY_MS,
-  MONEY_JOURNAL_KEY,
-} from './money_journal';
+import { KEPT_RESPONSE_KEYS, KEPT_TRANSACTION_KEYS, LINE_RETRY_MS, MONEY_JOURNAL_KEY } from './money_journal';
 import { CardMessageKey, paymentServiceProvider } from './payment_service';
 import { logLines, openOrderWithDish, resetForPayment, scriptRelay } from './payment_test_support';
 import { AxiosError } from 'axios';
