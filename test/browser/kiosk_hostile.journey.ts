@@ -1,9 +1,13 @@
-// The kiosk against a hostile catalogue: a dish with 10,000 modifiers, names no kitchen would write.
+// The shells against a hostile catalogue: a dish with 10,000 modifiers (on the kiosk, the handheld
+// and the tablet), names no kitchen would write.
 import assert from 'node:assert/strict';
 import { loadBranchFixtureText } from '../../sim/fixture';
 import { BOWL_ITEM_ID, hostileBranch } from '../../sim/fixtures/hostile';
 import { boxOf, eventually, type Journey, type JourneyContext } from './harness';
-import { kioskDevice } from './kiosk_support';
+import { kioskDevice, orderRequests, wire } from './kiosk_support';
+import { openNewOrder, sheetPage, signedInHandheld } from './pos_order_support';
+import { freeTables } from './pos_support';
+import { openTabletMenu, tabletDevice } from './tablet_support';
 
 /** Runs `body` with the simulator serving `branch`, and the seeded branch again afterwards. */
 async function withBranch(ctx: JourneyContext, branch: string, body: () => Promise<void>): Promise<void> {
@@ -124,6 +128,123 @@ export const journeys: Journey[] = [
         assert.deepEqual(ink, { inside: true, text: HOSTILE_NAME.length });
         assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
         await ctx.screenshot(page, 'kiosk-hostile-names-cart');
+      });
+    },
+  },
+  {
+    name: 'handheld: a dish with 10,000 modifiers opens at once, grows as it scrolls, its minus and plus count a topping',
+    async run(ctx) {
+      await withBranch(ctx, hostileBranch({ modifiers: 10_000 }), async () => {
+        const h = await signedInHandheld(ctx, '2580');
+        const { page, pos } = h;
+        await openNewOrder(h, '', 1);
+        await pos.getByTestId('category-tile').filter({ hasText: 'Appetizers' }).click();
+        await sheetPage(h, 1);
+        // Every tile drawn at once took over two seconds to open here, and each tap redrew them all.
+        const t0 = Date.now();
+        await pos.locator(`[data-testid="item-tile"][data-item="${BOWL_ITEM_ID}"]`).click();
+        await pos.locator(`[data-testid="modifier-page"][data-item="${BOWL_ITEM_ID}"]`).waitFor();
+        await sheetPage(h, 2);
+        ctx.log(`options of 10,000 modifiers shown ${Date.now() - t0} ms after the tap`);
+        const drawn = await pos.getByTestId('modifier-tile').count();
+        assert.ok(drawn < 500, `${drawn} tiles drawn at once`);
+        assert.equal(await pos.getByTestId('modifier-group').count(), 3);
+        await ctx.screenshot(page, 'pos-hostile-options');
+
+        // The last group counts a topping more than once: plus twice, then minus to none and once more.
+        const first = pos.locator('[data-testid="modifier-tile"][data-modifier="907500"]');
+        await first.click();
+        await first.and(pos.locator('[data-chosen="true"]')).waitFor();
+        const count = pos.getByTestId('modifier-count');
+        const idle = pos.locator('[data-testid="action-panel"][data-busy="false"]');
+        await pos.getByTestId('modifier-plus').click();
+        await eventually(() => count.textContent(), '2', 'two of the topping');
+        const from = orderRequests(ctx, h.id).length;
+        for (let i = 0; i < 3; i++) {
+          await idle.waitFor();
+          await pos.getByTestId('modifier-minus').click();
+          await eventually(() => orderRequests(ctx, h.id).length, from + i + 1, `minus ${i + 1} sent`);
+        }
+        const steps = orderRequests(ctx, h.id)
+          .slice(from)
+          .map((r) => wire(r).replace(/detail_id=[^&]+&/, ''));
+        assert.deepEqual(steps, [
+          'POST /api/modifier/quantity?modifier_id=907500&is_combo=false&quantity=1',
+          'DELETE /api/modifier?modifier_id=907500&is_combo=false',
+          'DELETE /api/modifier?modifier_id=907500&is_combo=false',
+        ]);
+        await first.and(pos.locator('[data-chosen="false"]')).waitFor();
+
+        // Scrolled down, the groups grow to their last topping, which a tap chooses.
+        const last = pos.locator('[data-testid="modifier-tile"][data-modifier="909999"]');
+        const scroller = pos.getByTestId('modifier-scroll');
+        for (let i = 0; i < 400 && (await last.count()) === 0; i++)
+          await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight));
+        await idle.waitFor();
+        await last.click();
+        await last.and(pos.locator('[data-chosen="true"]')).waitFor();
+        await ctx.screenshot(page, 'pos-hostile-options-end');
+        await pos.getByTestId('modifier-done').click();
+        await sheetPage(h, 1);
+      });
+    },
+  },
+  {
+    name: 'tablet: a dish with 10,000 modifiers opens at once, Next draws the next group at once, minus on none still removes',
+    async run(ctx) {
+      await withBranch(ctx, hostileBranch({ modifiers: 10_000 }), async () => {
+        freeTables(ctx, 'B1');
+        const { id, page } = await tabletDevice(ctx);
+        await openTabletMenu(page, { mode: 'staffOrder', table: 'B1' });
+        await page.getByTestId('category').filter({ hasText: 'Appetizers' }).click();
+        const t0 = Date.now();
+        await page
+          .locator(`[data-testid="menu-tile"][data-item="${BOWL_ITEM_ID}"]`)
+          .locator('[data-testid="add-to-order"], [data-testid="add-price"]')
+          .click();
+        const shown = (group: number) =>
+          page.locator(
+            `[data-page][aria-hidden="false"] [data-testid="modifier-page"][data-group="${group}"]`,
+          );
+        await shown(9000).getByTestId('modifier-tile').first().waitFor();
+        ctx.log(`wizard of 10,000 modifiers shown ${Date.now() - t0} ms after the tap`);
+        let drawn = await page.getByTestId('modifier-tile').count();
+        assert.ok(drawn < 500, `${drawn} tiles drawn at once`);
+        await ctx.screenshot(page, 'tablet-hostile-options');
+
+        for (const [group, step] of [
+          [9001, 1],
+          [9002, 2],
+        ] as const) {
+          await page.getByTestId('options-right').click();
+          await page
+            .locator(`[data-testid="options-step"][data-current="true"][data-index="${step}"]`)
+            .waitFor();
+          await shown(group).getByTestId('modifier-tile').first().waitFor();
+        }
+        drawn = await page.getByTestId('modifier-tile').count();
+        assert.ok(drawn < 500, `${drawn} tiles drawn on the last group`);
+
+        // Plus on the first topping, then minus to none and once more: the count calls and the removals.
+        const tile = shown(9002).getByTestId('modifier-tile').first().locator('..');
+        const from = orderRequests(ctx, id).length;
+        await tile.getByTestId('modifier-plus').click();
+        await tile.getByTestId('tile-quantity').filter({ hasText: '1' }).waitFor();
+        await tile.getByTestId('modifier-minus').click();
+        await tile.getByTestId('tile-quantity').waitFor({ state: 'detached' });
+        await tile.getByTestId('modifier-minus').click();
+        await eventually(() => orderRequests(ctx, id).length, from + 3, 'three count steps sent');
+        const steps = orderRequests(ctx, id)
+          .slice(from)
+          .map((r) => wire(r).replace(/detail_id=[^&]+&/, ''));
+        assert.deepEqual(steps, [
+          'POST /api/modifier/quantity?modifier_id=907500&is_combo=false&quantity=1',
+          'DELETE /api/modifier?modifier_id=907500&is_combo=false',
+          'DELETE /api/modifier?modifier_id=907500&is_combo=false',
+        ]);
+        await ctx.screenshot(page, 'tablet-hostile-options-counted');
+        await page.getByTestId('options-right').filter({ hasText: 'Add to cart' }).click();
+        await page.getByTestId('options-page').waitFor({ state: 'detached' });
       });
     },
   },

@@ -61,6 +61,23 @@ export const journeys: Journey[] = [
       await pos.locator('[data-testid="modifier-tile"][data-modifier="4021"][data-chosen="true"]').waitFor();
       await pos.getByTestId('modifier-plus').click();
       await eventually(() => pos.getByTestId('modifier-count').textContent(), '2', 'two extra beef');
+      // Minus down to none and once more, then plus: the count calls and the removal, never a toggle
+      // (the whole wire is checked below).
+      const beef = pos.locator('[data-testid="modifier-tile"][data-modifier="4021"]');
+      for (const [button, chosen] of [
+        ['modifier-minus', 'true'],
+        ['modifier-minus', 'false'],
+        ['modifier-minus', 'false'],
+        ['modifier-plus', 'true'],
+      ] as const) {
+        const before = orderWire(ctx, h.id).length;
+        await pos.getByTestId(button).click();
+        await eventually(() => orderWire(ctx, h.id).length, before + 1, `${button} sent`);
+        await pos.locator('[data-testid="action-panel"][data-busy="false"]').waitFor();
+        await eventually(() => beef.getAttribute('data-chosen'), chosen, `beef chosen ${chosen}`);
+      }
+      await pos.getByTestId('modifier-plus').click();
+      await eventually(() => pos.getByTestId('modifier-count').textContent(), '2', 'two extra beef again');
       await ctx.screenshot(page, 'pos-order-modifiers');
       await pos.getByTestId('modifier-done').click();
       await sheetPage(1);
@@ -151,6 +168,11 @@ export const journeys: Journey[] = [
         add(311),
         `POST /api/modifier/toggle?detail_id=${soup}&modifier_id=4012&is_combo=false`,
         `POST /api/modifier/toggle?detail_id=${soup}&modifier_id=4021&is_combo=false`,
+        `POST /api/modifier/quantity?detail_id=${soup}&modifier_id=4021&is_combo=false&quantity=2`,
+        `POST /api/modifier/quantity?detail_id=${soup}&modifier_id=4021&is_combo=false&quantity=1`,
+        `DELETE /api/modifier?detail_id=${soup}&modifier_id=4021&is_combo=false`,
+        `DELETE /api/modifier?detail_id=${soup}&modifier_id=4021&is_combo=false`,
+        `POST /api/modifier/quantity?detail_id=${soup}&modifier_id=4021&is_combo=false&quantity=1`,
         `POST /api/modifier/quantity?detail_id=${soup}&modifier_id=4021&is_combo=false&quantity=2`,
         add(312),
         `POST /api/details/variant?detail_id=${wonton}&variant_id=612`,

@@ -69,14 +69,25 @@ export class ModifierService extends Notifier<null> {
     return true;
   }
 
-  /** One more ("add") or one fewer (anything else) of a modifier on the first selected line. */
+  /** One more ("add") or one fewer (anything else) of a modifier on the first selected line, started without waiting. */
   modifyModifierQty(modifierId: number, action: string): void {
+    started(this.stepModifierQty(modifierId, action));
+  }
+
+  /**
+   * One more ("add") or one fewer (anything else) of a modifier on the first selected line, its count
+   * read now (0 when the line does not hold it): a count above 0 is sent as the modifier's quantity,
+   * so "add" on a modifier no longer on the line puts it back once; 0 or less removes it, also when
+   * the line does not hold it. Settles with the answer in place; throws at once when no line is
+   * selected.
+   */
+  stepModifierQty(modifierId: number, action: string): Promise<void> {
     const first = this.ref.read(selectedOrderDetailsProvider)[0];
     const id = lineId(first);
     const { count } = modifierCount(first.modifierList, modifierId);
     const next = action === 'add' ? count + 1 : count - 1;
-    if (next > 0) started(this.setModifierQty(modifierId, id, next));
-    else started(this.deleteModifier(modifierId, id));
+    if (next > 0) return this.setModifierQty(modifierId, id, next);
+    return this.deleteModifier(modifierId, id).then(() => undefined);
   }
 
   async setModifierQty(

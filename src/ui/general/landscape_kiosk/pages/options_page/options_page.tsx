@@ -22,6 +22,7 @@ import { Button } from '../../../../shared_widgets/button/button';
 import { IconButton } from '../../../../shared_widgets/button/icon_button';
 import { CachedPicture } from '../../../../shared_widgets/cached_picture/cached_picture';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
+import { GrowingListEnd, useGrowingCount } from '../../../../toolkit/growing_list';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { PageController } from '../../../../toolkit/page_controller';
@@ -123,7 +124,12 @@ function OptionsPageStepper({
   const s = useScreenUtil();
   const on = index === current;
   return (
-    <div data-testid="options-step" data-current={on ? 'true' : undefined} style={{ width, flex: 'none' }}>
+    <div
+      data-testid="options-step"
+      data-index={index}
+      data-current={on ? 'true' : undefined}
+      style={{ width, flex: 'none' }}
+    >
       <div
         style={{
           height: s.h(14),
@@ -267,9 +273,17 @@ function OptionsPageModifiers({
   const step = (m: ModifierItem, action: 'add' | 'minus') => {
     if (group.allowSameOption === true && m.id !== null) void edits.count(Number(m.id), action);
   };
+  // A group of thousands of modifiers is drawn a part at a time, as the guest scrolls.
+  const items = group.modifierItems ?? [];
+  const [drawn, end] = useGrowingCount(items.length);
   return (
-    <div className="zk-tab-scroll" data-testid="modifier-page" style={{ height: '100%', ...grid(s) }}>
-      {(group.modifierItems ?? []).map((m, i) => {
+    <div
+      className="zk-tab-scroll"
+      data-testid="modifier-page"
+      data-group={String(group.id ?? '')}
+      style={{ height: '100%', ...grid(s) }}
+    >
+      {items.slice(0, drawn).map((m, i) => {
         const quantity = getQuantity(line, m);
         return (
           <Tile
@@ -310,6 +324,7 @@ function OptionsPageModifiers({
           </Tile>
         );
       })}
+      <GrowingListEnd at={end} />
     </div>
   );
 }

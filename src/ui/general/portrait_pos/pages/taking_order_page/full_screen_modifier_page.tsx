@@ -8,22 +8,22 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import type { MenuItem } from '../../../../../models/general/menu/menu_item/menu_item_model';
+import type { ModifierGroup } from '../../../../../models/general/modifier/modifier_group/modifier_group_model';
 import type { ModifierItem } from '../../../../../models/general/modifier/modifier_item/modifier_item_model';
+import type { OrderDetail } from '../../../../../models/general/order/order_detail/order_detail_model';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { languageCodeProvider } from '../../../../../providers/language/language_provider';
 import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
-import {
-  modifierCount,
-  modifierServiceProvider,
-} from '../../../../../services/server/modifier/modifier_service';
-import { lineId } from '../../../../../services/server/order/order_service';
+import { modifierServiceProvider } from '../../../../../services/server/modifier/modifier_service';
 import { variantServiceProvider } from '../../../../../services/server/variant/variant_service';
 import { sameId } from '../../../../../utils/int_id';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
+import { GrowingListEnd, useGrowingCount } from '../../../../toolkit/growing_list';
 import { tr } from '../../../../toolkit/i18n';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import type { LineRequestGate } from './line_request_gate';
+import { stepFocusedModifier } from './modifier_count_step';
 import {
   firstUnmet,
   focusedModifierCount,
@@ -87,18 +87,7 @@ export function FullScreenModifierPage({
   };
 
   const step = (action: 'add' | 'minus') =>
-    gate.tap(async () => {
-      const first = scope.read(selectedOrderDetailsProvider)[0];
-      if (!first || focusedModifier === 0) return;
-      const { count, found } = modifierCount(first.modifierList, focusedModifier);
-      if (!found) {
-        if (action === 'add') await modifiers().setModifier(focusedModifier, false);
-        return;
-      }
-      const next = action === 'add' ? count + 1 : count - 1;
-      if (next > 0) await modifiers().setModifierQty(focusedModifier, lineId(first), next);
-      else await modifiers().deleteModifier(focusedModifier, lineId(first));
-    });
+    gate.tap(() => stepFocusedModifier(scope, focusedModifier, action));
 
   const tapDone = () => {
     let results: Map<number, boolean>;
@@ -163,6 +152,7 @@ export function FullScreenModifierPage({
           scroller.current = el;
           scrollRef(el);
         }}
+        data-testid="modifier-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s.h(12)}px ${s.w(16)}px` }}
       >
         {variantGroup ? (
@@ -185,38 +175,67 @@ export function FullScreenModifierPage({
             </TileGrid>
           </div>
         ) : null}
-        {links.map((link, i) => {
-          const g = link.modifierGroup;
-          const colour = groupColour(g?.color, dark);
-          return (
-            <div
-              key={String(link.modifierGroupID ?? i)}
-              ref={(el) => void (blocks.current[i] = el)}
-              data-testid="modifier-group"
-              data-met={marks[i]}
-              style={{ marginBottom: s.h(36) }}
-            >
-              <RequirementHeader testId="modifier-group-header" met={marks[i]} colour={colour}>
-                {ItemNameUtil.languageChange(g?.nameList, languageId) +
-                  modifierHeaderSuffix(g?.minSelections ?? null, g?.maxSelections ?? null, tr)}
-              </RequirementHeader>
-              <TileGrid columns={4}>
-                {(g?.modifierItems ?? []).map((m) => (
-                  <Tile
-                    key={String(m.id)}
-                    testId="modifier-tile"
-                    text={ItemNameUtil.languageChange(m.nameList, languageId)}
-                    filled={modifierChosen(selected, m.id)}
-                    colour={colour}
-                    data={{ modifier: String(m.id ?? '') }}
-                    onTap={() => tapModifier(m)}
-                  />
-                ))}
-              </TileGrid>
-            </div>
-          );
-        })}
+        {links.map((link, i) => (
+          <ModifierGroupBlock
+            key={String(link.modifierGroupID ?? i)}
+            group={link.modifierGroup}
+            met={marks[i]}
+            colour={groupColour(link.modifierGroup?.color, dark)}
+            languageId={languageId}
+            selected={selected}
+            blockRef={(el) => void (blocks.current[i] = el)}
+            onTap={tapModifier}
+          />
+        ))}
       </div>
+    </div>
+  );
+}
+
+/**
+ * One modifier group: its header and its tiles, drawn a part at a time (a hundred or so, more as the
+ * list's end comes near while scrolling), so a group of thousands opens and redraws at once.
+ */
+function ModifierGroupBlock({
+  group,
+  met,
+  colour,
+  languageId,
+  selected,
+  blockRef,
+  onTap,
+}: {
+  group: ModifierGroup | null;
+  met: boolean;
+  colour: string;
+  languageId: number;
+  selected: readonly OrderDetail[];
+  blockRef: (el: HTMLDivElement | null) => void;
+  onTap: (m: ModifierItem) => void;
+}): ReactNode {
+  const s = useScreenUtil();
+  const items = group?.modifierItems ?? [];
+  const [drawn, end] = useGrowingCount(items.length);
+  return (
+    <div ref={blockRef} data-testid="modifier-group" data-met={met} style={{ marginBottom: s.h(36) }}>
+      <RequirementHeader testId="modifier-group-header" met={met} colour={colour}>
+        {ItemNameUtil.languageChange(group?.nameList, languageId) +
+          modifierHeaderSuffix(group?.minSelections ?? null, group?.maxSelections ?? null, tr)}
+      </RequirementHeader>
+      <TileGrid columns={4}>
+        {items.slice(0, drawn).map((m) => (
+          <Tile
+            key={String(m.id)}
+            testId="modifier-tile"
+            text={ItemNameUtil.languageChange(m.nameList, languageId)}
+            filled={modifierChosen(selected, m.id)}
+            colour={colour}
+            data={{ modifier: String(m.id ?? '') }}
+            onTap={() => onTap(m)}
+          />
+        ))}
+        <GrowingListEnd at={end} />
+      </TileGrid>
     </div>
   );
 }
