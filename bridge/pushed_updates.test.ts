@@ -65,8 +65,30 @@ describe('pushed order updates through the bridge', () => {
     await sendToLoopback(port, pushedDatagram('{"UpdateType":"ORDER"}', config.pushedUpdates.key));
     await until(() => got.length > 0, 'the update arrives');
     expect(got).toEqual(['{"UpdateType":"ORDER"}']);
+    expect(bridge.pushedUpdatesAddress()).toBe('127.0.0.1');
     await listener.close();
     await until(() => bridge.pushedUpdatesPort() === null, 'the socket closes with the last listener');
+  });
+
+  it('are taken on the address the installation names', async () => {
+    const other = await startBridge({
+      config: { ...config, pushedUpdates: { ...config.pushedUpdates, address: '127.0.0.9' } },
+      host: '127.0.0.1',
+      port: 0,
+      distDir: join(dir, 'dist'),
+      dataDir: join(dir, 'data-other'),
+      log: () => undefined,
+      pushedUpdatesPort: 0,
+    });
+    try {
+      const page = await createBrowserPlatform({ baseUrl: other.url, token: other.token });
+      const listener = await page.pushedUpdates.listen(() => undefined);
+      await until(() => other.pushedUpdatesAddress() !== null, 'the bridge listens');
+      expect(other.pushedUpdatesAddress()).toBe('127.0.0.9');
+      await listener.close();
+    } finally {
+      await other.stop();
+    }
   });
 
   it('are served behind the page token only', async () => {

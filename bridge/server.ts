@@ -118,6 +118,8 @@ export interface Bridge {
   readonly simulatedChannels: SimulatedChannels | null;
   /** The UDP port the pushed order updates arrive on while a page listens to them, else null. */
   pushedUpdatesPort(): number | null;
+  /** The address that socket is bound to ("0.0.0.0": every IPv4 address), else null. */
+  pushedUpdatesAddress(): string | null;
   stop(): Promise<void>;
 }
 
@@ -337,8 +339,10 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     {
       ...config.pushedUpdates,
       port: options.pushedUpdatesPort ?? config.pushedUpdates.port,
-      // Off a restaurant's network (the demo, tests) the updates come from this machine only.
-      localAddress: config.realInstallation ? undefined : '127.0.0.1',
+      // Where the installation says: every IPv4 address of a restaurant's device, unless it names one;
+      // off a restaurant's network (the demo, tests) a loopback address, so updates come from this
+      // machine only.
+      localAddress: config.pushedUpdates.address === '' ? undefined : config.pushedUpdates.address,
     },
     log,
   );
@@ -769,6 +773,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
     preferences,
     simulatedChannels: simulated,
     pushedUpdatesPort: () => pushed.boundPort,
+    pushedUpdatesAddress: () => pushed.boundAddress,
     stop: async () => {
       simulated?.releaseWaiting();
       await pushed.close();

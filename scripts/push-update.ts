@@ -3,14 +3,16 @@
 //   node --import tsx scripts/push-update.ts            # {"UpdateType":"ORDER"}
 //   node --import tsx scripts/push-update.ts MENU       # another kind, which the tablet ignores
 //
-// The datagram goes unicast to 127.0.0.1 on the pushed-update port of the installation's settings
-// (config/settings.json, ZELKOS_PUSH_PORT), encrypted with its key (ZELKOS_PUSH_KEY).
-import { loadInstallationConfig } from '../src/platform/node/installation';
+// The datagram goes unicast where the bridge listens: the pushed-update address and port of the
+// installation's settings (config/settings.json, ZELKOS_PUSH_ADDRESS, ZELKOS_PUSH_PORT; 127.0.0.1 when
+// the bridge takes every address), encrypted with its key (ZELKOS_PUSH_KEY). Loopback addresses only.
+import { loadInstallationConfig, pushedUpdatesTarget } from '../src/platform/node/installation';
 import { pushedDatagram, sendToLoopback } from '../src/platform/node/pushed_update_vectors';
 import { jsonObject, stringifyJson } from '../src/utils/json';
 
 const config = loadInstallationConfig();
 const kind = process.argv[2] ?? 'ORDER';
 const text = stringifyJson(jsonObject({ UpdateType: kind }));
-await sendToLoopback(config.pushedUpdates.port, pushedDatagram(text, config.pushedUpdates.key));
-console.log(`Sent ${text} to 127.0.0.1:${config.pushedUpdates.port}`);
+const host = pushedUpdatesTarget(config);
+await sendToLoopback(config.pushedUpdates.port, pushedDatagram(text, config.pushedUpdates.key), host);
+console.log(`Sent ${text} to ${host}:${config.pushedUpdates.port}`);

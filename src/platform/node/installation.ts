@@ -20,7 +20,12 @@ export interface InstallationConfig {
   localServer: { defaultAddress: string; apiPort: number; printPort: number };
   cloud: CloudAddresses;
   kioskSettingsAccessCode: string;
-  pushedUpdates: { port: number; multicastGroup: string; key: string };
+  /**
+   * `address`: where the socket of the pushed updates binds, "" for every IPv4 address of the device
+   * (a restaurant's device unless its installation names one); off a restaurant's network a loopback
+   * address, 127.0.0.1 unless named.
+   */
+  pushedUpdates: { port: number; multicastGroup: string; key: string; address: string };
   bridge: { host: string; port: number; dataDir: string };
   simulator: { enabled: boolean; host: string; apiPort: number; printPort: number; cloudPort: number };
   /**
@@ -132,6 +137,7 @@ const ENV: Record<string, string> = {
   ZELKOS_PUSH_KEY: 'pushedUpdates.key',
   ZELKOS_PUSH_PORT: 'pushedUpdates.port',
   ZELKOS_PUSH_GROUP: 'pushedUpdates.multicastGroup',
+  ZELKOS_PUSH_ADDRESS: 'pushedUpdates.address',
   ZELKOS_BRIDGE_HOST: 'bridge.host',
   ZELKOS_BRIDGE_PORT: 'bridge.port',
   ZELKOS_DATA_DIR: 'bridge.dataDir',
@@ -258,6 +264,12 @@ export function checkInstallationConfig(o: Plain): InstallationConfig {
     throw new InstallationConfigError(
       'Setting "pushedUpdates.key" must be a 32-byte key in Base64 (44 characters)',
     );
+  const realInstallation = r.flag('realInstallation');
+  const pushAddress = r.optionalIPv4('pushedUpdates.address');
+  if (!realInstallation && pushAddress !== '' && !isLoopbackHost(pushAddress))
+    throw new InstallationConfigError(
+      'Setting "pushedUpdates.address" must be a loopback address (127.x.x.x) off a real installation',
+    );
   const defaultAddress = r.text('localServer.defaultAddress').trim();
   if (defaultAddress === '' || /[\s/?#@]/.test(defaultAddress))
     throw new InstallationConfigError('Setting "localServer.defaultAddress" must be a host address');
@@ -273,6 +285,7 @@ export function checkInstallationConfig(o: Plain): InstallationConfig {
       port: r.port('pushedUpdates.port'),
       multicastGroup: r.text('pushedUpdates.multicastGroup').trim(),
       key,
+      address: pushAddress !== '' || realInstallation ? pushAddress : '127.0.0.1',
     },
     bridge: {
       host: r.loopback('bridge.host'),
@@ -292,8 +305,13 @@ export function checkInstallationConfig(o: Plain): InstallationConfig {
       channels: r.choice('device.channels', ['none', 'simulated'] as const, 'none'),
       networkAddress: r.optionalIPv4('device.networkAddress'),
     },
-    realInstallation: r.flag('realInstallation'),
+    realInstallation,
   };
+}
+
+/** Where a datagram for this device's pushed updates goes: the bound address, 127.0.0.1 for every address. */
+export function pushedUpdatesTarget(config: InstallationConfig): string {
+  return config.pushedUpdates.address === '' ? '127.0.0.1' : config.pushedUpdates.address;
 }
 
 /** The part of the settings the app itself is given (no access code). */

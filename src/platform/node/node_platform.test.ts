@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelError } from '../types';
 import { createNodePlatform, FilePreferences, InstallationConfigError, loadInstallationConfig } from '.';
+import { pushedUpdatesTarget } from './installation';
 
 let dir: string;
 beforeAll(() => {
@@ -55,9 +56,22 @@ describe('installation settings', () => {
     [{ ZELKOS_CLOUD_RECEIPT: 'ftp://x' }, /cloud.receipt/],
     [{ ZELKOS_SIMULATOR: 'maybe' }, /simulator.enabled/],
     [{ ZELKOS_LOCAL_SERVER: 'host/path' }, /defaultAddress/],
+    [{ ZELKOS_PUSH_ADDRESS: '10.0.0.7' }, /pushedUpdates.address.*loopback/],
   ])('refuse a bad value with a message naming it: %j', (env, message) => {
     expect(() => loadInstallationConfig({ env })).toThrow(InstallationConfigError);
     expect(() => loadInstallationConfig({ env })).toThrow(message);
+  });
+
+  it.each<[Record<string, string>, string, string]>([
+    // [environment, where the pushed updates' socket binds ("" every IPv4 address), where the script sends]
+    [{}, '127.0.0.1', '127.0.0.1'],
+    [{ ZELKOS_PUSH_ADDRESS: '127.0.0.9' }, '127.0.0.9', '127.0.0.9'],
+    [{ ZELKOS_REAL_INSTALLATION: 'true' }, '', '127.0.0.1'],
+    [{ ZELKOS_REAL_INSTALLATION: 'true', ZELKOS_PUSH_ADDRESS: '10.0.0.7' }, '10.0.0.7', '10.0.0.7'],
+  ])('bind the pushed updates where the installation says: %j', (env, address, target) => {
+    const c = loadInstallationConfig({ env });
+    expect(c.pushedUpdates.address).toBe(address);
+    expect(pushedUpdatesTarget(c)).toBe(target);
   });
 
   it('give the app no access code, but check one', async () => {

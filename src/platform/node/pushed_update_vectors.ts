@@ -16,11 +16,16 @@ export function pushedDatagram(
   return Buffer.from(Buffer.concat([body, Buffer.from(iv)]).toString('base64'), 'latin1');
 }
 
-/** Sends one datagram to 127.0.0.1 (unicast only: other tests run on this machine too). */
-export function sendToLoopback(port: number, payload: Uint8Array): Promise<void> {
+/**
+ * Sends one datagram to a loopback address, 127.0.0.1 unless named (unicast only: other tests run on
+ * this machine too); any other address is refused before anything is sent.
+ */
+export function sendToLoopback(port: number, payload: Uint8Array, host = '127.0.0.1'): Promise<void> {
+  if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host))
+    return Promise.reject(new Error(`${host} is not a loopback address: nothing sent`));
   return new Promise((done, fail) => {
     const socket = createSocket('udp4');
-    socket.send(payload, port, '127.0.0.1', (e) => {
+    socket.send(payload, port, host, (e) => {
       socket.close();
       if (e) fail(e);
       else done();

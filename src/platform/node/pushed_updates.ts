@@ -82,6 +82,11 @@ export class PushedUpdateReceiver {
     return this.socket ? this.socket.address().port : null;
   }
 
+  /** The address the socket is bound to while one is open ("0.0.0.0" for every IPv4 address). */
+  get boundAddress(): string | null {
+    return this.socket ? this.socket.address().address : null;
+  }
+
   /** Hands every update to `onUpdate` until the answered function is called. Fails when the port cannot be bound. */
   async subscribe(onUpdate: (update: JsonObject) => void): Promise<() => Promise<void>> {
     this.subscribers.add(onUpdate);
