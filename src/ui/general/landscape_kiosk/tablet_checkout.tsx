@@ -11,7 +11,7 @@ import { GlobalKey } from '../../toolkit/global_key';
 import type { NavigatorState, RouteHandle } from '../../toolkit/navigator';
 import { useScreenUtil } from '../../toolkit/screen_util';
 import { rootNavigatorKey } from '../../globals';
-import { CashDialog } from './pages/view_order_page/view_order_dialogs';
+import { CashDialog } from './widgets/cash';
 
 /** The pay-at-counter dialog after a cash choice or a fourth decline. */
 export const CASH_HOME_MS = 5_000;

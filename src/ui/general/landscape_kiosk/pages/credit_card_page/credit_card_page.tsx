@@ -23,6 +23,7 @@ import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useCheckoutServices } from '../../../portrait_kiosk/checkout_services';
 import { handOrderToCounter } from '../../../portrait_kiosk/widgets/checkout_page/checkout_page';
+import { CurrentOrderCash } from '../../widgets/cash';
 import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, goHome } from '../../tablet_checkout';
 import { SignaturePage } from '../signature_page/signature_page';
@@ -66,29 +67,22 @@ function ErrorAlert({ message }: { message: string }): ReactNode {
   );
 }
 
-function Change2Cash(): ReactNode {
+/** The last decline: "payment failed" over the pay-at-the-counter card of every cash road. */
+export function Change2Cash(): ReactNode {
   const s = useScreenUtil();
-  const order = useHolder(orderServiceProvider);
-  const dark = cssColor(themeData.selectionColor);
   return (
-    <Dialog radius={s.r(28)} style={{ width: s.w(1000), padding: `${s.h(60)}px ${s.w(60)}px` }}>
-      <div data-testid="change-to-cash" style={{ textAlign: 'center', color: dark }}>
+    <Dialog radius={s.r(28)} style={{ width: s.w(1000), padding: `${s.h(50)}px ${s.w(40)}px 0` }}>
+      <div
+        data-testid="change-to-cash"
+        style={{ textAlign: 'center', color: cssColor(themeData.selectionColor) }}
+      >
         <div style={{ fontSize: s.sp(52), fontWeight: 700 }}>{tr('kiosk.creditCard.paymentFailed')}</div>
         <img
           src={assetUrl('assets/images/warning.png') ?? undefined}
           alt=""
-          style={{ width: s.w(140), margin: s.h(30) }}
+          style={{ width: s.w(140), marginTop: s.h(30) }}
         />
-        <div style={{ fontSize: s.sp(44) }}>
-          {tr('kiosk.payment.order')}
-          <span
-            data-testid="cash-order-number"
-            style={{ fontWeight: 800, color: cssColor(themeData.primaryColor) }}
-          >
-            {order.orderNumber ?? ''}
-          </span>
-        </div>
-        <div style={{ fontSize: s.sp(40), marginTop: s.h(20) }}>{tr('kiosk.payment.cashPay')}</div>
+        <CurrentOrderCash />
       </div>
     </Dialog>
   );

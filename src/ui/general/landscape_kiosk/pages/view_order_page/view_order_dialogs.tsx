@@ -1,50 +1,14 @@
 /**
- * The order view's dialogs: the cash dialog (the pay-at-counter card with the order number, redrawn
- * as the order changes), the two check-out dialogs (pay at the counter, ask the server) and the grey
- * cancel button the order view's other dialogs share.
+ * The order view's dialogs: the two check-out dialogs (pay at the counter, ask the server) and the
+ * grey cancel button the order view's other dialogs share (the cash dialog is the shell's, widgets/cash).
  */
 import { useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
-import { useHolder } from '../../../../../providers/kit/react';
-import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { Button } from '../../../../shared_widgets/button/button';
 import { Dialog } from '../../../../toolkit/dialogs';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-
-/** The pay-at-counter card: the order number to tell the cashier. */
-export function Cash({ orderNumber }: { orderNumber: string }): ReactNode {
-  const s = useScreenUtil();
-  const dark = cssColor(themeData.selectionColor);
-  return (
-    <div
-      data-testid="cash-card"
-      style={{ textAlign: 'center', padding: `${s.h(60)}px ${s.w(80)}px`, color: dark }}
-    >
-      <div style={{ fontSize: s.sp(48), fontWeight: 700, marginBottom: s.h(30) }}>
-        {tr('kiosk.payAtCounter')}
-      </div>
-      <div style={{ fontSize: s.sp(34) }}>{tr('kiosk.tablet.orderNumber')}</div>
-      <div
-        data-testid="cash-order-number"
-        style={{ fontSize: s.sp(140), fontWeight: 800, color: cssColor(themeData.primaryColor) }}
-      >
-        {orderNumber}
-      </div>
-    </div>
-  );
-}
-
-export function CashDialog(): ReactNode {
-  const s = useScreenUtil();
-  const order = useHolder(orderServiceProvider);
-  return (
-    <Dialog radius={s.r(28)} style={{ width: s.w(1000) }}>
-      <Cash orderNumber={order.orderNumber ?? ''} />
-    </Dialog>
-  );
-}
 
 /** A check-out dialog: the band, its text, and "OK" (which, given `onOk`, closes only once it answers true). */
 export function CheckOutDialog({ text, onOk }: { text: string; onOk?: () => Promise<boolean> }): ReactNode {
