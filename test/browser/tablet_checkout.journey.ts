@@ -21,9 +21,10 @@ function seen(ctx: JourneyContext, path: string, from: number) {
 async function atPayment(
   ctx: JourneyContext,
   table: string,
+  preferences: Record<string, string | boolean> = {},
 ): Promise<{ page: Page; orderId: string; id: string }> {
   freeTables(ctx, table);
-  const { page, id } = await tabletDevice(ctx, TERMINAL);
+  const { page, id } = await tabletDevice(ctx, { ...TERMINAL, ...preferences });
   await openTabletMenu(page, { mode: 'selfOrder', table, acceptCreditCardPayment: true });
   await eventually(() => ctx.sim.state.orders.deviceOrderId(id) !== null, true, 'the order made');
   const orderId = ctx.sim.state.orders.deviceOrderId(id)!;
@@ -177,6 +178,45 @@ export const journeys: Journey[] = [
       await eventually(() => seen(ctx, '/api/order/hold', from).length, 1, 'the order put on hold once');
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'open', 'not paid');
       await page.getByTestId('start-order-page').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'tablet checkout: the fourth decline hands the order to the counter on the same card as cash',
+    async run(ctx) {
+      const from = Date.now();
+      const { page, orderId } = await atPayment(ctx, 'P3');
+      await page.getByTestId('pay-card').click();
+      await page.getByTestId('tablet-card-page').waitFor();
+      const now = Date.now();
+      await page.clock.install({ time: now });
+      servicesState(ctx.sim.state).relayScript.push('declined', 'declined', 'declined', 'declined');
+      for (let i = 0; i < 3; i++) {
+        await page.getByTestId('card-pay').click();
+        await page.getByTestId('card-error-alert').waitFor();
+        await page.clock.fastForward(5_100);
+        await page.getByTestId('card-error-alert').waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('card-pay').click();
+      await page.getByTestId('change-to-cash').getByTestId('cash-card').waitFor();
+      const number = ctx.sim.state.orders.order(orderId).orderNumber;
+      assert.equal(await page.getByTestId('cash-order-number').textContent(), String(number));
+      await eventually(() => seen(ctx, '/api/order/hold', from).length, 1, 'the order put on hold once');
+      await ctx.screenshot(page, 'tablet-decline-3-change-to-cash');
+      await page.clock.fastForward(5_100);
+      await page.getByTestId('start-order-page').waitFor();
+    },
+  },
+  {
+    name: 'tablet checkout: with the card preference stored off the card tile is grey and takes no tap',
+    async run(ctx) {
+      const { page } = await atPayment(ctx, 'P4', { acceptCreditCardPayment: false });
+      await page.locator('[data-testid="pay-card"][data-enabled="false"]').waitFor();
+      await page.locator('[data-testid="pay-cash"][data-enabled="true"]').waitFor();
+      await picturesSettled(page);
+      await ctx.screenshot(page, 'tablet-payment-card-off');
+      await page.getByTestId('pay-card').click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('tablet-card-page').count(), 0, 'no card sale');
     },
   },
 ];

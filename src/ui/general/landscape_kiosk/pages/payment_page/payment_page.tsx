@@ -5,10 +5,10 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
+import { LocalStorage } from '../../../../../local_storage/local_storage';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { LoadedBranchData } from '../../../../../services/branch_data';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
-import { tabletOrderModeProvider } from '../../../../../services/tablet_order_mode';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import { tr } from '../../../../toolkit/i18n';
@@ -31,14 +31,12 @@ import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, showCashThenHome } fr
 import { CASH_NOT_HELD_KEY } from '../view_order_page/view_order_controller';
 import { chooseCash, tileStates, totalHeadingText } from './payment_page_logic';
 
-
 export function PaymentPage(): ReactNode {
   const s = useScreenUtil();
   const nav = useNavigator();
   const scope = useHolderScope();
   const services = useCheckoutServices();
   const order = useHolder(orderServiceProvider);
-  const tablet = useHolder(tabletOrderModeProvider);
   const [branch] = useState(() => LoadedBranchData.current);
   const type = adjustmentTypeOf(branch?.tipsSetting?.paymentAdjustmentType);
   const held = useAdjustmentAmounts(services);
@@ -61,7 +59,7 @@ export function PaymentPage(): ReactNode {
 
   const tiles = tileStates({
     acceptCashPmt: branch?.selfOrderSetting?.acceptCashPmt ?? null,
-    tabletAcceptsCard: tablet.acceptCreditCardPayment === true,
+    cardPreference: LocalStorage.acceptCreditCardPayment,
   });
   const amounts = tileAmounts(order.totalAmount, held, type);
 
@@ -83,7 +81,8 @@ export function PaymentPage(): ReactNode {
   };
 
   const card = () => {
-    if (paying || !tiles.card) return;
+    // The preference as it is at the tap (true unless stored false).
+    if (paying || !LocalStorage.acceptCreditCardPayment) return;
     void nav.pushNamed('/creditcard');
   };
 

@@ -12,15 +12,15 @@ describe('payment choice', () => {
 
   it.each([
     [
-      { acceptCashPmt: true, tabletAcceptsCard: true },
+      { acceptCashPmt: true, cardPreference: true },
       { cash: true, card: true },
     ],
     [
-      { acceptCashPmt: null, tabletAcceptsCard: true },
+      { acceptCashPmt: null, cardPreference: true },
       { cash: false, card: true },
     ],
     [
-      { acceptCashPmt: false, tabletAcceptsCard: false },
+      { acceptCashPmt: false, cardPreference: false },
       { cash: false, card: false },
     ],
   ])('tiles of %o', (setting, tiles) => expect(tileStates(setting)).toEqual(tiles));

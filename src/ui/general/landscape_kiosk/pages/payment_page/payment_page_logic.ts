@@ -12,12 +12,15 @@ export function totalHeadingText(total: number | null): string {
   return Number.isInteger(t) ? t.toFixed(1) : String(t);
 }
 
-/** Which tiles take a tap: cash when the branch takes cash, card when the tablet takes cards. */
-export function tileStates(setting: { acceptCashPmt: boolean | null; tabletAcceptsCard: boolean }): {
+/**
+ * Which tiles take a tap: cash when the branch takes cash, card when the device's preference
+ * "acceptCreditCardPayment" says so (true unless stored false).
+ */
+export function tileStates(setting: { acceptCashPmt: boolean | null; cardPreference: boolean }): {
   cash: boolean;
   card: boolean;
 } {
-  return { cash: setting.acceptCashPmt === true, card: setting.tabletAcceptsCard };
+  return { cash: setting.acceptCashPmt === true, card: setting.cardPreference };
 }
 
 export interface CashChoiceSteps {
