@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
+import { paste, selectAll, tapLeftEdge, typeKeys } from './money_support';
 import { MANAGER, freeTables, handheldDevice, pos, seatOnSimulator, signIn } from './pos_support';
 
 async function toFloor(page: Page): Promise<void> {
@@ -110,8 +111,28 @@ export const journeys: Journey[] = [
       await page.getByTestId('credit-sale').waitFor();
       const shown = centsOf(await page.getByTestId('credit-sale-amount').textContent());
       await page.getByTestId('tip-tile').nth(1).click();
-      const tip = centsOf(await page.getByTestId('credit-sale-tip').textContent());
-      assert.ok(tip > 0, 'a tip is chosen');
+      assert.ok(centsOf(await page.getByTestId('credit-sale-tip').textContent()) > 0, 'a tile is chosen');
+
+      // "Other:" takes digits from the right wherever the caret lands, over a selection, from a paste.
+      const other = page.getByTestId('tip-other');
+      const tipLine = () => page.getByTestId('credit-sale-tip').textContent();
+      assert.equal(await other.inputValue(), '$0.00');
+      await tapLeftEdge(page, other);
+      await typeKeys(page, '157');
+      assert.equal(await other.inputValue(), '$1.57', 'tapped left of the text, then 1, 5, 7');
+      await eventually(tipLine, 'TIP $1.57', 'the typed tip chosen');
+      await ctx.screenshot(page, 'pos-checkout-tip-typed');
+      await selectAll(page);
+      await typeKeys(page, '200');
+      assert.equal(await other.inputValue(), '$2.00', 'the whole amount selected, then 2, 0, 0');
+      await selectAll(page);
+      await paste(page, '12abc');
+      assert.equal(await other.inputValue(), '$0.12', 'a paste of "12abc" over it');
+      await tapLeftEdge(page, other);
+      await typeKeys(page, '3');
+      assert.equal(await other.inputValue(), '$1.23');
+      await eventually(tipLine, 'TIP $1.23', 'the typed tip chosen');
+      const tip = 123;
       await ctx.screenshot(page, 'pos-checkout-credit-sale');
       for (let i = 0; i < 3; i++) await page.getByTestId('tip-confirm').click();
       await page.getByTestId('card-receipt').waitFor();
@@ -119,7 +140,7 @@ export const journeys: Journey[] = [
       const sales = await paxSales(page);
       assert.equal(sales.length, 1, 'one sale for three taps');
       assert.equal(Number(sales[0]!.saleAmount), shown, 'the amount shown is the amount charged');
-      assert.equal(Number(sales[0]!.tipAmount), tip, 'with the tip chosen');
+      assert.equal(Number(sales[0]!.tipAmount), tip, 'with the tip typed');
       await page.getByTestId('receipt-noReceipt').click();
       await page.getByTestId('payment-complete').waitFor();
       assert.equal(orderOf(ctx, first.orderId).orderStatus, 'paid');

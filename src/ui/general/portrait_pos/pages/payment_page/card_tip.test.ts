@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debouncer } from '../../../../toolkit/debouncer';
-import { CardTipController, formatTipEntry } from './card_tip';
+import { BACKSPACE_KEY, digitKey } from '../../../../shared_widgets/number_pad/virtual_number_key';
+import { CardTipController } from './card_tip';
 
 describe('credit sale: tip and Confirm', () => {
   beforeEach(() => void vi.useFakeTimers());
@@ -21,21 +22,24 @@ describe('credit sale: tip and Confirm', () => {
     return { tips, sales, finish: () => release(answer) };
   }
 
-  it.each([
-    ['125', '$1.25', 1.25],
-    ['$0.005', '$0.05', 0.05],
-    ['0', '$0.00', 0],
-    ['', '', null],
-    ['00', '', null],
-    ['$0.0', '', null],
-  ])('the entry %j shows %j', (text, shown, value) => {
-    expect(formatTipEntry(text)).toEqual({ text: shown, value });
+  it.each<[string, string[], string, number | null]>([
+    ['digits from the right', ['1', '2', '5'], '$1.25', 1.25],
+    ['a 0 on the zero amount', ['0'], '$0.00', 0],
+    ['the last digit taken off empties it', ['5', 'back'], '', null],
+    ['the zero amount taken off empties it', ['back'], '', null],
+    ['a 0 into the emptied entry shows the zero amount', ['back', '0'], '$0.00', 0],
+  ])('the "Other:" entry: %s', async (_, keys, shown, tip) => {
+    const { tips } = page();
+    for (const k of keys) tips.other.key(k === 'back' ? BACKSPACE_KEY : digitKey(k));
+    expect(tips.otherText).toBe(shown);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tips.tip).toBe(tip);
   });
 
   it('three Confirm taps within 500 ms give one sale, with the tip typed 300 ms before', async () => {
     const { tips, sales, finish } = page();
-    tips.typeOther('$0.00' + '2');
-    tips.typeOther('$0.02' + '5');
+    tips.other.edit({ kind: 'insert', text: '2', replace: false });
+    tips.other.edit({ kind: 'insert', text: '5', replace: false });
     tips.confirm();
     await vi.advanceTimersByTimeAsync(200);
     tips.confirm();
@@ -77,12 +81,12 @@ describe('credit sale: tip and Confirm', () => {
 
   it('a tile tapped within 300 ms of typing loses to the typed amount; No Tip clears at once', async () => {
     const { tips } = page();
-    tips.typeOther('5');
+    tips.other.edit({ kind: 'insert', text: '5', replace: false });
     tips.chooseTile(3);
     expect(tips.tip).toBe(3);
     await vi.advanceTimersByTimeAsync(300);
     expect(tips.tip).toBe(0.05);
-    tips.typeOther('$0.056');
+    tips.other.edit({ kind: 'insert', text: '6', replace: false });
     tips.noTip();
     await vi.advanceTimersByTimeAsync(300);
     expect(tips.tip).toBeNull();

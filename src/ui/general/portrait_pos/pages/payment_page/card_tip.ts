@@ -11,26 +11,18 @@
  */
 import { debouncer as sharedDebouncer, type Debouncer } from '../../../../toolkit/debouncer';
 import { ListenerSet } from '../../../../toolkit/listener_set';
+import { MoneyEntry, moneyRules, ZERO } from '../../../../shared_widgets/money_entry/money_entry';
 
 export const CUSTOM_TIP_TAG = 'custom-tip';
 export const CONFIRM_TIP_TAG = 'confirm-tip';
 export const CUSTOM_TIP_DELAY_MS = 300;
 export const CONFIRM_TIP_DELAY_MS = 500;
 
-/** At most this many digits are read (cents included), so an amount stays exact. */
-const MAX_TIP_DIGITS = 9;
-
 /**
- * The "Other:" entry's text as money: its digits read as cents, shown with "$" and two decimals; no
- * digits, "00" or "000" empty it.
+ * The "Other:" entry: typed from the right, shown with "$" and two decimals, starting at "$0.00";
+ * erasing its last digit empties it (no tip), a 0 typed into it then shows the zero amount.
  */
-export function formatTipEntry(text: string): { text: string; value: number | null } {
-  const digits = text.replace(/\D/g, '').slice(0, MAX_TIP_DIGITS);
-  if (digits === '' || digits === '00' || digits === '000') return { text: '', value: null };
-  const cents = Number(digits);
-  const value = cents / 100;
-  return { text: `$${value.toFixed(2)}`, value };
-}
+export const OTHER_TIP_RULES = moneyRules({ prefix: '$', blankWhenEmptied: true });
 
 export const ZERO_TIP_TEXT = '$0.00';
 
@@ -41,7 +33,8 @@ export interface CardTipSteps {
 
 export class CardTipController {
   private chosenTip: number | null = null;
-  private entry = ZERO_TIP_TEXT;
+  /** The "Other:" entry, which its field edits; the tip follows 300 ms after its last change. */
+  readonly other = new MoneyEntry(OTHER_TIP_RULES, ZERO);
   private running = false;
   private taken = false;
   private closed = false;
@@ -51,7 +44,9 @@ export class CardTipController {
   constructor(
     private readonly steps: CardTipSteps,
     private readonly timers: Debouncer = sharedDebouncer,
-  ) {}
+  ) {
+    this.other.onEdited(() => this.otherEdited());
+  }
 
   readonly subscribe = (l: () => void) => this.listeners.subscribe(l);
 
@@ -65,7 +60,7 @@ export class CardTipController {
   }
 
   get otherText(): string {
-    return this.entry;
+    return this.other.text;
   }
 
   /** Whether a sale is running or was taken (Confirm does nothing then). */
@@ -78,21 +73,18 @@ export class CardTipController {
     this.changed();
   }
 
-  /** A change of the "Other:" text (as typed); the tip follows 300 ms after the last change. */
-  typeOther(text: string): void {
-    const formatted = formatTipEntry(text);
-    this.entry = formatted.text;
+  private otherEdited(): void {
     this.changed();
     this.timers.debounce(CUSTOM_TIP_TAG, CUSTOM_TIP_DELAY_MS, () => {
       if (this.closed) return;
-      this.chosenTip = formatted.text === '' ? null : formatted.value;
+      this.chosenTip = this.other.value;
       this.changed();
     });
   }
 
   noTip(): void {
+    this.other.clear();
     this.timers.cancel(CUSTOM_TIP_TAG);
-    this.entry = ZERO_TIP_TEXT;
     this.chosenTip = null;
     this.changed();
   }

@@ -13,6 +13,7 @@ import {
   type TipSelection,
 } from '../../../../../providers/tip_selection_notifier/tip_selection';
 import { MathUtils } from '../../../../../utils/math_utils';
+import { MoneyField } from '../../../../shared_widgets/money_entry/money_field';
 import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { useWatched } from '../../../../toolkit/use_watched';
@@ -121,11 +122,11 @@ export function CreditCardPaymentPage({ check, charge, onConfirm }: CreditCardPa
       </div>
       <div style={row}>
         <span style={{ flex: 1 }}>Other:</span>
-        <input
-          data-testid="tip-other"
-          inputMode="numeric"
-          value={tips.otherText}
-          onChange={(e) => tips.typeOther(e.target.value)}
+        <MoneyField
+          entry={tips.other}
+          keyboard="device"
+          testId="tip-other"
+          label="Other"
           style={{ textAlign: 'right', fontSize: s.sp(32), width: s.w(300), border: 'none', outline: 'none' }}
         />
       </div>
