@@ -8,6 +8,7 @@ import { stringifyJson } from '../../src/utils/json';
 import { servicesState } from '../../sim/routes/services_state';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { picturesSettled, sign } from './kiosk_support';
+import { paste, selectAll, tapLeftEdge, typeKeys } from './money_support';
 import { freeTables } from './pos_support';
 import { openTabletMenu, tabletDevice } from './tablet_support';
 
@@ -56,8 +57,27 @@ export const journeys: Journey[] = [
       const before = await page.getByTestId('card-total').textContent();
       await page.getByTestId('tip-suggestion').first().click();
       await page.locator('[data-testid="tip-suggestion"][data-chosen="true"]').waitFor();
+      assert.notEqual(await page.getByTestId('card-total').textContent(), before, 'the tip is in the total');
+
+      // The custom tip takes digits from the right wherever the caret lands, over a selection, from a paste.
+      const custom = page.getByTestId('tip-custom');
+      await tapLeftEdge(page, custom);
+      await typeKeys(page, '1');
+      assert.equal(await custom.inputValue(), '$0.01');
+      assert.equal(await page.locator('[data-testid="tip-suggestion"][data-chosen="true"]').count(), 0);
+      await tapLeftEdge(page, custom);
+      await typeKeys(page, '57');
+      assert.equal(await custom.inputValue(), '$1.57', 'tapped left of the text, then 5, 7');
+      await selectAll(page);
+      await typeKeys(page, '200');
+      assert.equal(await custom.inputValue(), '$2.00', 'the whole amount selected, then 2, 0, 0');
+      await selectAll(page);
+      await paste(page, '12abc');
+      assert.equal(await custom.inputValue(), '$0.12', 'a paste of "12abc" over it');
+      await ctx.screenshot(page, 'tablet-checkout-2-tip-typing');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('card-pay').waitFor();
       const shown = await page.getByTestId('card-total').textContent();
-      assert.notEqual(shown, before, 'the tip is in the total');
       await ctx.screenshot(page, 'tablet-checkout-2-tip');
 
       servicesState(ctx.sim.state).relayScript.push('approved');
@@ -68,6 +88,7 @@ export const journeys: Journey[] = [
       // What the card page showed is what the terminal was asked to charge.
       const asked = sales.at(-1)!;
       const amount = Number(/\$([\d,]+\.\d\d)/.exec(shown ?? '')![1].replace(',', ''));
+      assert.equal(Number(asked.get('tip')), 0.12, 'the tip typed is the tip sent');
       const charged = Number(asked.get('amount')) + Number(asked.get('tip'));
       assert.equal(
         Math.round(charged * 100),

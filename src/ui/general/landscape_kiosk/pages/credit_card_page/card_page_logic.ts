@@ -6,6 +6,10 @@
 import type { Order } from '../../../../../models/general/order/order_model';
 import { cardSaleAmounts } from '../../../../../services/server/payment/payment_service';
 import { MathUtils } from '../../../../../utils/math_utils';
+import { moneyRules } from '../../../../shared_widgets/money_entry/money_entry';
+
+/** The custom tip: empty at first, "$" and cents typed from the right; emptied when its digits go. */
+export const CUSTOM_TIP_RULES = moneyRules({ prefix: '$', blankWhenEmptied: true });
 
 export interface TipState {
   /** The tip sent with the sale; null: none chosen (the order's own). */

@@ -12,7 +12,8 @@ import { deviceSettingServiceProvider } from '../../../../../services/device_set
 import { ID_TECH_TERMINAL_TYPE } from '../../../../../models/general/setting/device_setting/device_setting_model';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { rootNavigatorKey } from '../../../../globals';
-import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import { MoneyEntry } from '../../../../shared_widgets/money_entry/money_entry';
+import { MoneyField } from '../../../../shared_widgets/money_entry/money_field';
 import { Dialog, showDialog } from '../../../../toolkit/dialogs';
 import { GlobalKey } from '../../../../toolkit/global_key';
 import { assetUrl } from '../../../../toolkit/assets';
@@ -28,6 +29,7 @@ import { SecondarySimpleHeader } from '../../widgets/secondary_simple_header';
 import { CASH_HOME_MS, CheckoutFooter, TabletCheckoutPage, goHome } from '../../tablet_checkout';
 import { SignaturePage } from '../signature_page/signature_page';
 import {
+  CUSTOM_TIP_RULES,
   isHighlighted,
   NO_TIP_CHOSEN,
   pickNoTip,
@@ -109,8 +111,7 @@ export function CreditCardPage(): ReactNode {
   const order = useHolder(orderServiceProvider);
   const device = useHolder(deviceSettingServiceProvider);
   const [tip, setTip] = useState(NO_TIP_CHOSEN);
-  const [field] = useState(() => new MoneyMaskedTextController({ leftSymbol: '$', precision: 2 }));
-  const [fieldText, setFieldText] = useState('');
+  const [field] = useState(() => new MoneyEntry(CUSTOM_TIP_RULES));
   const [typing, setTyping] = useState(false);
   const [suggestions] = useState(() => services.tipSuggestions());
   const primary = cssColor(themeData.primaryColor);
@@ -153,12 +154,19 @@ export function CreditCardPage(): ReactNode {
     void services.discountOrCharge(services.order()).catch(() => undefined);
   }, [services]);
 
+  // Each edit of the custom field makes its amount the tip (an emptied field changes nothing).
+  useEffect(
+    () =>
+      field.onEdited(() => {
+        const typed = field.value;
+        if (typed !== null) setTip((t) => typeCustom(t, typed));
+      }),
+    [field],
+  );
+
   const choose = (next: typeof tip) => {
     setTip(next);
-    if (!next.custom && fieldText !== '') {
-      field.text = '';
-      setFieldText('');
-    }
+    if (!next.custom) field.empty();
   };
 
   const total = shownCharge(order, tip.tip);
@@ -223,24 +231,15 @@ export function CreditCardPage(): ReactNode {
           );
         })}
       </div>
-      <input
-        data-testid="tip-custom"
-        inputMode="numeric"
+      <MoneyField
+        entry={field}
+        keyboard="device"
+        testId="tip-custom"
+        label="Custom"
         placeholder="Custom"
-        value={fieldText}
         onFocus={() => setTyping(true)}
         onBlur={() => setTyping(false)}
-        onKeyDown={(e) => e.key === 'Enter' && (e.target as HTMLInputElement).blur()}
-        onChange={(e) => {
-          if (e.target.value.replace(/\D/g, '') === '') {
-            field.text = '';
-            setFieldText('');
-            return;
-          }
-          field.text = e.target.value;
-          setFieldText(field.text);
-          setTip((t) => typeCustom(t, field.numberValue));
-        }}
+        onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
         style={{
           width: s.w(600),
           height: s.h(110),
@@ -248,7 +247,6 @@ export function CreditCardPage(): ReactNode {
           textAlign: 'center',
           border: `${s.w(2)}px solid #bdbdbd`,
           borderRadius: s.r(16),
-          fontFamily: 'inherit',
         }}
       />
       <div
