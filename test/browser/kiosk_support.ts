@@ -95,3 +95,21 @@ export async function sign(page: Page): Promise<void> {
     );
   await page.mouse.up();
 }
+
+/**
+ * The names of the tables (elements of this test id) that are not wholly on the screen, with their
+ * box: a floor plan drawn wider or taller than the screen shows up here.
+ */
+export async function tablesOffScreen(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+      const r = el.getBoundingClientRect();
+      if (r.left < -0.5 || r.top < -0.5 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5)
+        out.push(
+          `${el.getAttribute('data-table')} ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`,
+        );
+    }
+    return out;
+  }, testId);
+}

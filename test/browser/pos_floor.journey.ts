@@ -2,7 +2,7 @@
 // each section with its table states, seating a party, and a shared table's actions.
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
-import { orderRequests, wire } from './kiosk_support';
+import { orderRequests, picturesSettled, tablesOffScreen, wire } from './kiosk_support';
 import {
   MANAGER,
   SERVER,
@@ -69,19 +69,31 @@ export const journeys: Journey[] = [
         assert.equal(main['2'], 'seated #ffe600');
         assert.equal(main['5'], 'sent #ff6b00');
         assert.equal(main['1'], 'available #6cbebf');
+        await picturesSettled(page);
         await ctx.screenshot(page, 'pos-floor-main');
 
-        // Main Dining swiped to its right end; the next section still starts at its left edge.
-        await page.getByTestId('floor-section').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-        assert.ok(await page.getByTestId('floor-section').evaluate((el) => el.scrollLeft > 0), 'swiped');
+        // Every section fits the handheld's screen, across and down: no table cut or off-screen;
+        // the pictures of the decorations are fitted into their tiles too.
+        assert.deepEqual(await tablesOffScreen(page, 'floor-table'), []);
+        assert.deepEqual(
+          await page.evaluate(() => [
+            ...new Set(
+              [...document.querySelectorAll('[data-testid="floor-decoration"]')].map(
+                (el) => getComputedStyle(el).backgroundSize,
+              ),
+            ),
+          ]),
+          ['contain'],
+        );
         await page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
         await page.locator('[data-testid="floor-section"][data-section="fs-patio"]').waitFor();
-        assert.equal(await page.getByTestId('floor-section').evaluate((el) => el.scrollLeft), 0);
+        assert.deepEqual(await tablesOffScreen(page, 'floor-table'), []);
         await page.locator('[data-testid="floor-table"][data-table="P2"][data-status="seated"]').waitFor();
         assert.deepEqual(orderRequests(ctx, id).slice(before).map(wire), [
           'GET /api/Floor/fs-main',
           'GET /api/Floor/fs-patio',
         ]);
+        await picturesSettled(page);
         await ctx.screenshot(page, 'pos-floor-patio');
         void seated;
         void sent;

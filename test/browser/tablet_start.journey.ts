@@ -2,7 +2,7 @@
 // with the customer on the order; staff mode's table picker.
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
-import { orderRequests, picturesSettled, wire } from './kiosk_support';
+import { orderRequests, picturesSettled, tablesOffScreen, wire } from './kiosk_support';
 import { tabletAtStart } from './tablet_support';
 import { freeTables, seatOnSimulator } from './pos_support';
 
@@ -59,6 +59,7 @@ export const journeys: Journey[] = [
         'the first section loads its statuses as the picker opens',
       );
       await picturesSettled(page);
+      assert.deepEqual(await tablesOffScreen(page, 'tables-table'), []);
       await ctx.screenshot(page, 'tablet-table-picker');
       await page.getByTestId('header-back').click();
       await page.getByTestId('start-order-page').waitFor();
@@ -79,6 +80,7 @@ export const journeys: Journey[] = [
         await page.locator('[data-testid="tables-table"][data-table="P2"]').getAttribute('data-look'),
         'available',
       );
+      assert.deepEqual(await tablesOffScreen(page, 'tables-table'), []);
       await ctx.screenshot(page, 'tablet-table-picker-patio');
       await page.locator('[data-testid="tables-table"][data-table="P2"]').click();
       await page.locator('.zk-dialog').first().waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FloorSectionTable } from '../../../../../models/general/floor_section/floor_section_table/floor_section_table_model';
-import { decorationLook, opaqueColour, planScale, shapePicture, tableLook } from './tables_logic';
+import { decorationLook, opaqueColour, shapePicture, tableLook } from './tables_logic';
 
 const t = (id: string | null, tableStatus?: string) =>
   FloorSectionTable.build({ id, tableStatus: tableStatus ?? null });
@@ -52,15 +52,5 @@ describe('the table picker', () => {
     ['no id, chosen another', t(null), 'a', [], 'available'],
   ])('%s', (_, table, chosen, statuses, look) => {
     expect(tableLook(table, chosen, statuses)).toEqual(look);
-  });
-
-  it.each([
-    [600, 600, 1],
-    [600, 400, 1.5],
-    [600, 900, 2 / 3],
-    [600, 0, 1],
-    [600, null, 1],
-  ])('a section %d high in %d available pixels is scaled by %d', (available, height, k) => {
-    expect(planScale(available, height)).toBeCloseTo(k);
   });
 });

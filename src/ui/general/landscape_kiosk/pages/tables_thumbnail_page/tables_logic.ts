@@ -1,6 +1,6 @@
 /**
  * The table picker's drawing rules: the picture of a shape, the colour of a table by its status, the
- * fill of a coloured decoration, and the scale that fits a section's plan into the height available.
+ * fill of a coloured decoration (the scale of a section is the floor plans' shared `floorSectionScale`).
  */
 import type { FloorSectionTable } from '../../../../../models/general/floor_section/floor_section_table/floor_section_table_model';
 import { TableStatusColor } from '../../../../../constants/table_status';
@@ -45,13 +45,4 @@ export function tableLook(
   if (status === '' || status === 'available') return 'available';
   const hex = TableStatusColor.fromValue(status);
   return { status, colour: hex ? `#${hex}` : UNKNOWN_STATUS_COLOUR };
-}
-
-/**
- * The factor from plan units to pixels: the section's height fitted into the height available
- * (`available` pixels over the section's `height`). A section without a usable height is drawn as stored.
- */
-export function planScale(available: number, height: number | null | undefined): number {
-  if (height === null || height === undefined || !(height > 0) || !(available > 0)) return 1;
-  return available / height;
 }

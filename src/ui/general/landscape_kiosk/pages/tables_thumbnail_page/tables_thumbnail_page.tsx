@@ -1,7 +1,7 @@
 /**
  * `TablesThumbnailPage`: the table picker: one tab per floor section, each section's tables and
- * decorations drawn at their stored places, scaled so the section's height fits the screen, every
- * table coloured by its status. A tap on a table hands it to the owner (who closes the picker); the
+ * decorations drawn at their stored places, scaled so the whole section fits the screen (its width
+ * and its height), every table coloured by its status. A tap on a table hands it to the owner (who closes the picker); the
  * back glyph closes the picker with no table.
  *
  * The statuses of a section are asked for when its plan is shown (the first one as the picker opens,
@@ -21,7 +21,8 @@ import { assetUrl } from '../../../../toolkit/assets';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { LandscapeModeSimpleHeader } from '../../widgets/landscape_mode_simple_header';
-import { decorationLook, planScale, shapePicture, tableLook } from './tables_logic';
+import { floorSectionScale } from '../../../../shared_widgets/floor_plan/floor_scale';
+import { decorationLook, shapePicture, tableLook } from './tables_logic';
 
 export interface TablesThumbnailPageProps {
   /** The table drawn as chosen; absent: the stored setting's locked table. */
@@ -135,7 +136,7 @@ export function TablesThumbnailPage({ selectedTable, onTableTap }: TablesThumbna
         {section && (
           <SectionPlan
             section={section}
-            k={planScale(available, section.height)}
+            k={floorSectionScale({ width: s.screenWidth, height: available }, section)}
             height={available}
             chosenId={chosen.id}
             statuses={statuses.get(section.id ?? '') ?? []}

@@ -1,6 +1,6 @@
 /**
  * `DineInPage` ("/dine-in"): the floor plan. One tab per floor section of the branch; each section is
- * drawn to fit the height below the tab bar (and scrolls sideways), its tables coloured by the states
+ * drawn to fit the screen's width and the height below the tab bar, its tables coloured by the states
  * loaded from the local server. A table tap leads to the order preview, the guest pad and a new order,
  * or the shared-table dialog (the road is `FloorPlanController`'s). Back opens "/main" alone.
  */
@@ -102,12 +102,14 @@ export function DineInPage(): ReactNode {
   }, [controller]);
 
   const available = availableHeight(s.screenHeight, s.h(POS_APP_BAR_HEIGHT), s.h(FLOOR_RESERVED_HEIGHT));
+  const width = s.screenWidth;
   const sections = controller.sections;
   const section = sections[selected];
   const states = useMemo(() => statusIndex(controller.states), [controller.states]);
   const layout = useMemo(
-    () => (section ? layoutSection(section, available, states, themeData.primaryColor) : null),
-    [section, available, states],
+    () =>
+      section ? layoutSection(section, { width, height: available }, states, themeData.primaryColor) : null,
+    [section, width, available, states],
   );
 
   return (
@@ -207,7 +209,8 @@ export function DineInPage(): ReactNode {
                 data-testid="floor-decoration"
                 style={{
                   ...boxStyle(tile.box, s.w(TILE_MARGIN)),
-                  background: tile.fill !== null ? cssColor(tile.fill) : 'transparent',
+                  // The colour alone: a "background" shorthand would reset the picture's fitting.
+                  backgroundColor: tile.fill !== null ? cssColor(tile.fill) : 'transparent',
                   backgroundImage: pictureCss(tile.picture),
                   pointerEvents: 'none',
                 }}

@@ -7,30 +7,13 @@ import {
   isColourBlock,
   layoutSection,
   pictureFile,
-  sectionScale,
   statusIndex,
   tableFill,
 } from './floor_plan_geometry';
 
 const PRIMARY = 0xff6cbebf;
 
-describe('the scale of a section: s = A / H', () => {
-  it.each([
-    // A, H, s
-    [800, 800, 1],
-    [800, 400, 2],
-    [800, 1200, 800 / 1200],
-    [800, 1600, 0.5], // twice as high: half size (the old rule gave 0)
-    [800, 2400, 1 / 3], // three times as high: still drawn, a third of its size
-    [1080, 800, 1.35],
-    [800, 0, 1],
-    [800, null, 1],
-    [800, -5, 1],
-    [0, 800, 1],
-  ])('A %s, H %s → %s', (a, h, s) => {
-    expect(sectionScale(a, h)).toBeCloseTo(s, 10);
-  });
-
+describe('the space a section is fitted into', () => {
   it('A is the screen less the app bar less 100 design units, at every screen size', () => {
     // 720 × 1280 design: app bar 100, reserved 100.
     expect(availableHeight(1280, 100, 100)).toBe(1080);
@@ -39,7 +22,12 @@ describe('the scale of a section: s = A / H', () => {
     expect(availableHeight(100, 80, 80)).toBe(0);
   });
 
-  it('the tables of a section fit the available height on every screen', () => {
+  it.each([
+    // the handheld's space (720 wide, A = 1080), a phone's (360, 540), a tall one (720, 1700)
+    [720, 1080],
+    [360, 540],
+    [720, 1700],
+  ])('every table of a wide section lies inside a space of %s × %s', (w, a) => {
     const section = FloorSection.build({
       id: 's',
       width: 1200,
@@ -56,13 +44,13 @@ describe('the scale of a section: s = A / H', () => {
         }),
       ],
     });
-    for (const a of [540, 1080, 1700]) {
-      const layout = layoutSection(section, a, new Map(), PRIMARY);
-      const box = layout.tables[0]!.box;
-      expect(box.top + box.height).toBeCloseTo(a, 6);
-      expect(layout.width).toBeCloseTo(1200 * (a / 800), 6);
-      expect(layout.height).toBe(a);
-    }
+    const layout = layoutSection(section, { width: w, height: a }, new Map(), PRIMARY);
+    const box = layout.tables[0]!.box;
+    // The width limits: the last table ends at the right edge, above the bottom.
+    expect(box.left + box.width).toBeCloseTo(w, 6);
+    expect(box.top + box.height).toBeLessThanOrEqual(a);
+    expect(layout.width).toBeCloseTo(w, 6);
+    expect(layout.height).toBe(a);
   });
 });
 
@@ -105,7 +93,7 @@ describe('pictures and colour blocks by object id', () => {
         { id: 'd', sectionObjectId: 12, x: 0, y: 0, width: 10, height: 10, color: '#00FF00' },
       ] as never,
     });
-    const layout = layoutSection(section, 100, new Map(), PRIMARY);
+    const layout = layoutSection(section, { width: 100, height: 100 }, new Map(), PRIMARY);
     expect(layout.tables[0]!.picture).toBe('door3.png');
     expect(layout.decorations[0]!.picture).toBeNull();
     expect(layout.decorations[0]!.fill).toBe(0xff00ff00);
@@ -157,7 +145,7 @@ describe('table colours from the loaded states', () => {
       FloorSectionTable.build({ id: 'a', tableStatus: 'sent' }),
       FloorSectionTable.build({ id: 'b' }),
     ]);
-    const layout = layoutSection(section, 100, states, PRIMARY);
+    const layout = layoutSection(section, { width: 100, height: 100 }, states, PRIMARY);
     expect(layout.tables.map((t) => [t.status, t.fill])).toEqual([
       ['sent', 0xffff6b00],
       ['', PRIMARY],
@@ -175,7 +163,7 @@ describe('table colours from the loaded states', () => {
         FloorSectionTable.build({ id: 'b', name: 'b', x: 5, y: 5 }),
       ],
     });
-    const layout = layoutSection(section, 200, new Map(), PRIMARY);
+    const layout = layoutSection(section, { width: 200, height: 200 }, new Map(), PRIMARY);
     expect(layout.tables.map((t) => [t.table.id, t.box])).toEqual([
       ['a', { left: 0, top: 0, width: 20, height: 20 }],
     ]);

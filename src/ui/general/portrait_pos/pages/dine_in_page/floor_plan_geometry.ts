@@ -10,6 +10,7 @@ import type { Int } from '../../../../../models/record';
 import { TableStatusColor } from '../../../../../constants/table_status';
 import type { Argb } from '../../../../../constants/theme';
 import { floorObjectPicture, isColourBlockObject } from '../../../../shared_widgets/floor_plan/floor_objects';
+import { floorSectionScale, type FloorSpace } from '../../../../shared_widgets/floor_plan/floor_scale';
 
 /** Design units of height kept free below the app bar (the tab bar and a margin). */
 export const FLOOR_RESERVED_HEIGHT = 100;
@@ -20,21 +21,10 @@ export const TILE_RADIUS = 5;
 
 /**
  * The height the sections are fitted into: the screen height less the app bar less 100 design
- * units of height (all in pixels). Never below 0.
+ * units of height (all in pixels). Never below 0. Across, a section is fitted into the screen's width.
  */
 export function availableHeight(screenHeight: number, appBarHeight: number, reserved: number): number {
   return Math.max(0, screenHeight - appBarHeight - reserved);
-}
-
-/**
- * The scale of a section of height H drawn into the available height A: s = A / H, so the section
- * fills the height on every screen (a lower one is enlarged, a higher one reduced). A section without
- * a positive height is drawn at its own size.
- */
-export function sectionScale(available: number, sectionHeight: number | null | undefined): number {
-  if (sectionHeight === null || sectionHeight === undefined || !(sectionHeight > 0)) return 1;
-  if (!Number.isFinite(sectionHeight) || !(available > 0)) return 1;
-  return available / sectionHeight;
 }
 
 /** The picture file of an object id (tables and decorations alike). */
@@ -116,14 +106,14 @@ export interface SectionLayout {
   decorations: DecorationTile[];
 }
 
-/** Everything the page draws of one section. */
+/** Everything the page draws of one section, fitted into `space` (see `floorSectionScale`). */
 export function layoutSection(
   section: FloorSection,
-  available: number,
+  space: FloorSpace,
   states: ReadonlyMap<string, string>,
   primary: Argb,
 ): SectionLayout {
-  const scale = sectionScale(available, section.height);
+  const scale = floorSectionScale(space, section);
   const tables: TableTile[] = [];
   for (const table of section.tableList ?? []) {
     const box = tileBox(table, scale);
@@ -149,5 +139,11 @@ export function layoutSection(
       fill: block ? blockColour(decoration.color) : null,
     });
   }
-  return { scale, width: Math.max(0, (section.width ?? 0) * scale), height: available, tables, decorations };
+  return {
+    scale,
+    width: Math.max(0, (section.width ?? 0) * scale),
+    height: space.height,
+    tables,
+    decorations,
+  };
 }
