@@ -17,6 +17,7 @@ import {
   RELAY_MARGIN_MS,
 } from '../src/platform/time_limits';
 import { AccessCodeLockedError } from '../src/platform/types';
+import { PRINTER_KEYS_MAX } from '../src/local_storage/preference_rules';
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
 import { pageHeaders, relayTargetAllowed, startBridge, type Bridge } from './server';
@@ -616,6 +617,34 @@ describe('the native side', () => {
     }
     expect(await page.setString('pr-kitchenAddress', '127.0.0.9')).toBe(true);
     expect(page.getString('pr-kitchenAddress')).toBe('127.0.0.9');
+  });
+
+  it("bounds the printers' keys and their size: made-up keys cannot fill the store", async () => {
+    const client = new BridgeClient({ baseUrl: bridge.url, token: bridge.token });
+    const put = (key: string, value: string) => client.call('PUT', 'preferences', { key, value } as never);
+    const printers = [...(await client.call('GET', 'preferences')).keys()].filter((k) =>
+      k.startsWith('pr-'),
+    ).length;
+    for (let i = printers; i < PRINTER_KEYS_MAX; i++) await put(`pr-fill-${i}`, '127.0.0.9');
+    await expect(put('pr-one-more', '127.0.0.9')).rejects.toThrow(
+      /The device keeps at most 200 printer preferences: "pr-one-more" is not stored \(200 are\)/,
+    );
+    await expect(put('pr-fill-big', 'x'.repeat(256 * 1024))).rejects.toThrow(
+      /A printer's preference holds at most 1024 characters/,
+    );
+    // A printer's key already stored is written again; the app's own keys are all still taken.
+    await put(`pr-fill-${PRINTER_KEYS_MAX - 1}`, '127.0.0.10');
+    await put('logoUrl', 'x'.repeat(200 * 1024));
+    const stored = await client.call('GET', 'preferences');
+    expect([
+      [...stored.keys()].filter((k) => k.startsWith('pr-')).length,
+      stored.has('pr-one-more'),
+      stored.get(`pr-fill-${PRINTER_KEYS_MAX - 1}`),
+      String(stored.get('logoUrl')).length,
+    ]).toEqual([PRINTER_KEYS_MAX, false, '127.0.0.10', 200 * 1024]);
+    for (let i = printers; i < PRINTER_KEYS_MAX; i++)
+      await client.call('PUT', 'preferences', { key: `pr-fill-${i}`, remove: true } as never);
+    await client.call('PUT', 'preferences', { key: 'logoUrl', remove: true } as never);
   });
 
   it('tells the device id, version and settings, and checks the access code without handing it out', async () => {

@@ -604,7 +604,7 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
       else if (typeof value !== 'string' && typeof value !== 'boolean')
         return bridgeError(res, 400, 'A preference is a text or a flag');
       else {
-        const refusal = preferenceRefusal(key, value, config.realInstallation);
+        const refusal = preferenceRefusal(key, value, config.realInstallation, store.keys());
         if (refusal) return bridgeError(res, 400, refusal);
         ok = typeof value === 'string' ? await store.setString(key, value) : await store.setBool(key, value);
       }

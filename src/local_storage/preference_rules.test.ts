@@ -5,6 +5,8 @@ import {
   isKnownPreferenceKey,
   PREFERENCE_VALUE_MAX_CHARS,
   preferenceRefusal,
+  PRINTER_KEYS_MAX,
+  PRINTER_VALUE_MAX_CHARS,
   serverAddressRefusal,
 } from './preference_rules';
 
@@ -58,5 +60,44 @@ describe('what the preference store takes', () => {
       /"evil\\u202ex{59}…" is not/,
     );
     expect(preferenceRefusal('enableLocalServer', true, false)).toBeNull();
+  });
+});
+
+describe('how much the preference store takes', () => {
+  const printers = (n: number) => Array.from({ length: n }, (_, i) => `pr-${i}${i % 2 ? 'Address' : ''}`);
+  const full = [...Object.values(PreferenceKey), ...printers(PRINTER_KEYS_MAX)];
+
+  it("every named key of the app is stored at the full size, also when the printers' keys are used up", () => {
+    for (const key of [...Object.values(PreferenceKey), MONEY_JOURNAL_KEY, MONEY_JOURNAL_DAMAGED_KEY]) {
+      const value = key === PreferenceKey.serverIp ? '127.0.0.1' : 'x'.repeat(PREFERENCE_VALUE_MAX_CHARS);
+      expect(preferenceRefusal(key, value, false, full), key).toBeNull();
+      if (key !== PreferenceKey.serverIp) expect(preferenceRefusal(key, true, false, full), key).toBeNull();
+    }
+  });
+
+  it.each([
+    // key, value length, stored keys, refused with
+    ['pr-kitchen', PRINTER_VALUE_MAX_CHARS, [], null],
+    ['pr-kitchen', PRINTER_VALUE_MAX_CHARS + 1, [], /A printer's preference holds at most 1024 characters/],
+    ['pr-new', 12, printers(PRINTER_KEYS_MAX - 1), null],
+    [
+      'pr-new',
+      12,
+      printers(PRINTER_KEYS_MAX),
+      /at most 200 printer preferences: "pr-new" is not stored \(200 are\)/,
+    ],
+    ['pr-3Address', 12, printers(PRINTER_KEYS_MAX), null], // one already stored is written again
+    ['pr-new', 12, [...Object.values(PreferenceKey), ...printers(PRINTER_KEYS_MAX - 1)], null],
+  ] as [string, number, string[], RegExp | null][])(
+    '%s of %s characters with %s keys stored',
+    (key, length, stored, refusal) => {
+      const answer = preferenceRefusal(key, 'x'.repeat(length), false, stored);
+      if (refusal === null) expect(answer).toBeNull();
+      else expect(answer).toMatch(refusal);
+    },
+  );
+
+  it('a flag under a new printer key counts as well', () => {
+    expect(preferenceRefusal('pr-new', true, false, printers(PRINTER_KEYS_MAX))).toMatch(/at most 200/);
   });
 });
