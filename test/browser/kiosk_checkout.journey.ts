@@ -7,6 +7,7 @@ import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState } from '../../sim/routes/services_state';
 import { sign } from './kiosk_support';
 import { eventually, withPausedClock, type Device, type Journey, type JourneyContext } from './harness';
+import { paste, selectAll, tapLeftEdge } from './money_support';
 
 export const PORTRAIT = { width: 1080, height: 1920 };
 
@@ -234,10 +235,18 @@ export const journeys: Journey[] = [
       await page.getByTestId('pay-creditCard').click();
       await page.getByTestId('tip-page').waitFor();
       await page.getByTestId('tip-1').click();
+      // A tap at the field's left edge, a selection or a paste change nothing: the pad types from the right.
+      const field = page.getByTestId('tip-field');
+      await tapLeftEdge(page, field);
+      await selectAll(page);
+      await paste(page, '12abc');
+      assert.equal(await field.inputValue(), '$ 0.00');
       // No time passes between the last key and the tap, however fast the guest.
       await withPausedClock(page, async () => {
         const pad = page.locator('.zk-number-key-pad');
         for (const k of '350') await pad.getByRole('button', { name: k, exact: true }).click();
+        assert.equal(await field.inputValue(), '$ 3.50');
+        await ctx.screenshot(page, 'kiosk-checkout-tip-typed');
         await page.getByTestId('tip-confirm').click();
         await eventually(() => seen(ctx, '/api/order/tips', from).length, 1, 'the tip stored');
       });

@@ -1,4 +1,4 @@
-// The handheld's checkout: a table's order paid in cash with a tender button and the table cleared;
+// The handheld's checkout: a table's order paid in cash of the amount typed and the table cleared;
 // a card on the simulated PAX terminal with a tip (Confirm tapped three times gives one sale, Back
 // right after Confirm gives none); a split group paid check by check; a gift card short of the
 // amount, a promotion code, a tax exemption and an e-mail receipt.
@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { paste, selectAll, tapLeftEdge, typeKeys } from './money_support';
+import { paste, selectAll, tapLeftEdge, tapPad, typeKeys } from './money_support';
 import { MANAGER, freeTables, handheldDevice, pos, seatOnSimulator, signIn } from './pos_support';
 
 async function toFloor(page: Page): Promise<void> {
@@ -47,7 +47,7 @@ function orderOf(ctx: JourneyContext, id: string) {
 
 export const journeys: Journey[] = [
   {
-    name: 'handheld checkout: cash with a tender button, the table cleared',
+    name: 'handheld checkout: cash of an amount typed on the pad, the table cleared',
     async run(ctx) {
       freeTables(ctx, '5');
       const seated = seatOnSimulator(ctx, '5', { guests: 2, send: true });
@@ -65,8 +65,19 @@ export const journeys: Journey[] = [
       );
       await ctx.screenshot(page, 'pos-checkout-payment');
 
+      // The amount typed on the pad: a tap at the field's left edge, a selection or a paste change nothing.
+      const amount = page.getByTestId('payment-amount');
+      await tapLeftEdge(page, amount);
+      await selectAll(page);
+      await paste(page, '12abc');
+      await tapPad(page.getByTestId('payment-method-view').locator('.zk-number-keyboard'), [
+        ...String(tender),
+        '00',
+      ]);
+      assert.equal(await amount.inputValue(), `$ ${tender}.00`, 'the pad typed the amount');
+      await ctx.screenshot(page, 'pos-checkout-amount-typed');
       const mark = orderRequests(ctx, id).length;
-      await page.getByTestId(`tender-${tender}`).click();
+      await page.getByTestId('pay-type-1').first().click();
       await page.getByTestId('payment-complete').waitFor();
       await ctx.screenshot(page, 'pos-checkout-cash-complete');
       await page.getByTestId('complete-clearTable').click();
@@ -87,7 +98,7 @@ export const journeys: Journey[] = [
           `POST /v2/party/clear?party_id=${seated.partyId}`,
           'GET /api/order/unlock',
         ],
-        'the cash payment',
+        'the cash payment of the amount typed',
       );
       const paid = orderOf(ctx, seated.orderId);
       assert.equal(paid.orderStatus, 'paid');

@@ -14,12 +14,15 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useWatched } from '../../toolkit/use_watched';
 import { editOfChange, editOfInput, selectsWholeAmount, type MoneyEntry } from './money_entry';
+import './money_field.css';
 
 export interface MoneyFieldProps {
   entry: MoneyEntry;
   keyboard: 'device' | 'pad';
   /** Shown while the field is empty. */
   placeholder?: string;
+  /** The zero amount shows as an empty field (with its placeholder). */
+  emptyAtZero?: boolean;
   testId?: string;
   label?: string;
   disabled?: boolean;
@@ -50,6 +53,7 @@ export function MoneyField({
   entry,
   keyboard,
   placeholder,
+  emptyAtZero = false,
   testId,
   label,
   disabled = false,
@@ -58,7 +62,7 @@ export function MoneyField({
   onBlur,
   onEnter,
 }: MoneyFieldProps): ReactNode {
-  const text = useWatched(entry, () => entry.text);
+  const text = useWatched(entry, () => (emptyAtZero && entry.amount === 0 ? '' : entry.text));
   const ref = useRef<HTMLInputElement>(null);
   /** What the field showed, and its selection, when a change it could not stop began. */
   const unstopped = useRef<{ shown: string; selection: Selection } | null>(null);
@@ -124,6 +128,7 @@ export function MoneyField({
     <input
       ref={ref}
       type="text"
+      className="zk-money-field"
       data-testid={testId}
       aria-label={label}
       value={text}

@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import { MoneyEntry } from '../../../../shared_widgets/money_entry/money_entry';
+import { BACKSPACE_KEY, digitKey } from '../../../../shared_widgets/number_pad/virtual_number_key';
 import { MathUtils } from '../../../../../utils/math_utils';
 import {
   customTip,
-  eraseTipDigit,
   suggestionLabel,
   tipText,
   tipToStore,
   totalWithTip,
-  typeTipDigit,
+  typeTipKey,
   TypedTip,
   type TipChoice,
 } from './tip_input';
 
-const field = () =>
-  new MoneyMaskedTextController({
-    decimalSeparator: '.',
-    thousandSeparator: ',',
-    precision: 2,
-    leftSymbol: '$ ',
-  });
+const field = () => new MoneyEntry();
+const typeTipDigit = (f: MoneyEntry, k: string) => typeTipKey(f, digitKey(k));
+const eraseTipDigit = (f: MoneyEntry) => typeTipKey(f, BACKSPACE_KEY);
 
 describe('the typed tip', () => {
   it.each([
@@ -30,7 +26,7 @@ describe('the typed tip', () => {
     [['0'], '$ 0.00'],
   ])('keys %j read %s', (keys, shown) => {
     const f = field();
-    for (const k of keys) typeTipDigit(f, k);
+    for (const k of keys) expect(typeTipDigit(f, k)).toBe(true);
     expect(f.text).toBe(shown);
   });
 
@@ -49,7 +45,7 @@ describe('the typed tip', () => {
     expect(f.text).toBe('$ 0.12');
     eraseTipDigit(f);
     eraseTipDigit(f);
-    expect(f.numberValue).toBe(0);
+    expect(f.amount).toBe(0);
     expect(eraseTipDigit(f)).toBe(false);
   });
 });
@@ -93,7 +89,7 @@ describe('the typed amount becoming the choice', () => {
     const chosen: TipChoice[] = [];
     const typed = new TypedTip(
       30,
-      () => f.numberValue,
+      () => f.amount,
       (c) => chosen.push(c),
     );
     const key = (k: string) => {

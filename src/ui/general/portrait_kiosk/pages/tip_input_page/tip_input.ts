@@ -4,7 +4,8 @@
  * the chosen tip rounded to cents (a suggestion worked out from a percentage carries more decimals).
  */
 import { MathUtils } from '../../../../../utils/math_utils';
-import type { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import type { MoneyEntry } from '../../../../shared_widgets/money_entry/money_entry';
+import type { VirtualNumberKey } from '../../../../shared_widgets/number_pad/virtual_number_key';
 
 /** One tip choice: `index` 0.. a suggestion, -1 no tip, -2 the typed amount. */
 export interface TipChoice {
@@ -15,8 +16,6 @@ export interface TipChoice {
 
 export const NO_TIP_INDEX = -1;
 export const CUSTOM_TIP_INDEX = -2;
-/** Whole-number digits the typed amount may have. */
-export const MAX_TIP_WHOLE_DIGITS = 12;
 
 export const noTip = (): TipChoice => ({ percent: null, tip: 0, index: NO_TIP_INDEX });
 export const customTip = (amount: number): TipChoice => ({
@@ -55,21 +54,14 @@ export function suggestionLabel(s: { percent: number | null; tip: number }): {
 }
 
 /**
- * A digit key on the amount field; false (the field unchanged) when the amount would have more
- * whole-number digits than allowed.
+ * A key of the keypad on the amount field (digits enter from the right, a 13th whole-number digit is
+ * refused); answers whether it counts as typing: a digit key taken (a 0 on the zero amount too), or a
+ * backspace that took a digit off (at 0 it does nothing).
  */
-export function typeTipDigit(field: MoneyMaskedTextController, digit: string): boolean {
-  const digits = (field.text + digit).replace(/\D/g, '').replace(/^0+/, '');
-  if (digits.length > MAX_TIP_WHOLE_DIGITS + field.precision) return false;
-  field.text = field.text + digit;
-  return true;
-}
-
-/** The backspace key: takes the last digit off; nothing (false) at 0. */
-export function eraseTipDigit(field: MoneyMaskedTextController): boolean {
-  if (field.numberValue < 0.01) return false;
-  field.text = field.text.slice(0, -1);
-  return true;
+export function typeTipKey(field: MoneyEntry, key: VirtualNumberKey): boolean {
+  const changed = field.key(key);
+  if (key.keyType === 'string') return changed || /^0+$/.test(key.text ?? '');
+  return changed;
 }
 
 /**

@@ -6,7 +6,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { NumberKeyPad } from '../../../../shared_widgets/number_key_pad/number_key_pad';
 import { ProgressButton } from '../../../../shared_widgets/progress_button/progress_button';
-import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import { MoneyEntry } from '../../../../shared_widgets/money_entry/money_entry';
+import { MoneyField } from '../../../../shared_widgets/money_entry/money_field';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -21,14 +22,13 @@ import {
 import { TopTotalView } from '../../widgets/top_total/top_total_view';
 import {
   customTip,
-  eraseTipDigit,
   noTip,
   NO_TIP_INDEX,
   suggestionLabel,
   confirmTip,
   tipText,
   totalWithTip,
-  typeTipDigit,
+  typeTipKey,
   TypedTip,
   type TipChoice,
 } from './tip_input';
@@ -41,16 +41,7 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
   const nav = useNavigator();
   const services = useCheckoutServices();
   const held = useAdjustmentAmounts(services);
-  const [field] = useState(
-    () =>
-      new MoneyMaskedTextController({
-        decimalSeparator: '.',
-        thousandSeparator: ',',
-        precision: 2,
-        leftSymbol: '$ ',
-      }),
-  );
-  const [fieldText, setFieldText] = useState(field.text);
+  const [field] = useState(() => new MoneyEntry());
   const [choice, setChoice] = useState<TipChoice>(() => customTip(0));
   const [suggestions] = useState(() => {
     try {
@@ -71,18 +62,17 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
     () =>
       new TypedTip(
         CUSTOM_TIP_DELAY_MS,
-        () => field.numberValue,
+        () => field.amount,
         (c) => onTyped.current(c),
       ),
   );
 
-  useEffect(() => field.subscribe(() => setFieldText(field.text)), [field]);
   useEffect(() => () => typed.cancel(), [typed]);
   useEffect(recalc, [services]);
 
   const resetField = () => {
     typed.cancel();
-    field.updateValue(0);
+    field.clear();
   };
 
   const confirm = async () => {
@@ -102,8 +92,7 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
       footer={
         <NumberKeyPad
           onKeyPress={(k) => {
-            const changed = k.keyType === 'string' ? typeTipDigit(field, k.text ?? '') : eraseTipDigit(field);
-            if (changed) typed.typed();
+            if (typeTipKey(field, k)) typed.typed();
           }}
         />
       }
@@ -163,12 +152,21 @@ export function TipInputPage({ paymentType }: { paymentType: string }): ReactNod
         }}
       >
         <div style={{ fontSize: s.sp(30), color: PRIMARY }}>{tr('kiosk.tipInput.enterTip')}</div>
-        <div
-          data-testid="tip-field"
-          style={{ fontSize: s.sp(64), fontWeight: 700, color: cssColor(themeData.selectionColor) }}
-        >
-          {fieldText}
-        </div>
+        <MoneyField
+          entry={field}
+          keyboard="pad"
+          testId="tip-field"
+          label={tr('kiosk.tipInput.enterTip')}
+          style={{
+            width: '100%',
+            fontSize: s.sp(64),
+            fontWeight: 700,
+            color: cssColor(themeData.selectionColor),
+            background: 'transparent',
+            border: 'none',
+            padding: 0,
+          }}
+        />
       </div>
       <button
         type="button"

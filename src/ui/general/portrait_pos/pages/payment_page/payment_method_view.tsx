@@ -14,15 +14,15 @@ import {
 } from '../../../../../providers/payment_notifier/payment_notifier';
 import { surchargeDiscountNotifier } from '../../../../../providers/surcharge_discount_provider';
 import { MathUtils } from '../../../../../utils/math_utils';
-import type { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import type { MoneyEntry } from '../../../../shared_widgets/money_entry/money_entry';
+import { MoneyField } from '../../../../shared_widgets/money_entry/money_field';
 import { NumberKeyboard } from '../../../../shared_widgets/number_keyboard/number_keyboard';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
-import { useWatched } from '../../../../toolkit/use_watched';
 import { amountDueOf, paymentTypeButtons, tenderLabel } from './payment_logic';
 
 export interface PaymentMethodViewProps {
   paymentTypes: readonly PaymentTypeSort[];
-  entry: MoneyMaskedTextController;
+  entry: MoneyEntry;
   /** A payment type button's tap (after which the page runs the type's road). */
   onType(type: number): void;
   /** A tender's tap: the amount set in the entry, then a cash payment. */
@@ -41,13 +41,11 @@ export function PaymentMethodView({
   const { t } = useTranslation();
   const payments = useHolder(paymentNotifierProvider);
   const adjustment = useHolder(surchargeDiscountNotifier);
-  const text = useWatched(entry, () => entry.text);
   const check = payments.order;
   const primary = cssColor(themeData.primaryColor);
   const dark = cssColor(themeData.primaryColorDark);
   const money = MathUtils.currencyFormat;
   const balance = check?.balanceAmount ?? 0;
-  const typed = entry.numberValue > 0;
   const tenders = tenderSelection(amountDueOf(check));
   const cashDiscount = adjustment.cashDiscount;
 
@@ -136,7 +134,7 @@ export function PaymentMethodView({
           <button
             type="button"
             data-testid="payment-balance"
-            onClick={() => entry.updateValue(0)}
+            onClick={() => entry.clear()}
             style={{
               background: primary,
               color: '#ffffff',
@@ -152,28 +150,31 @@ export function PaymentMethodView({
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: s.h(8) }}>
           <span style={{ fontSize: s.sp(24), color: dark }}>{t('paymentAmount')}</span>
-          <div
-            data-testid="payment-amount"
+          <MoneyField
+            entry={entry}
+            keyboard="pad"
+            emptyAtZero
+            placeholder={money(balance)}
+            testId="payment-amount"
+            label={t('paymentAmount')}
             style={{
-              minWidth: s.w(300),
+              width: s.w(340),
               textAlign: 'right',
               fontSize: s.sp(52),
               fontWeight: 700,
-              color: typed ? dark : 'rgba(0, 0, 0, 0.35)',
+              color: dark,
+              background: 'transparent',
+              border: 'none',
               borderBottom: `2px solid ${primary}`,
+              padding: 0,
             }}
-          >
-            {typed ? text : money(balance)}
-          </div>
+          />
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', padding: `0 ${s.w(10)}px`, gap: s.w(10) }}>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <NumberKeyboard
-            onKeyPress={(k) => {
-              if (k.keyType === 'string') entry.text = entry.text + k.text;
-              else if (k.action === 'backspace') entry.text = entry.text.slice(0, -1);
-            }}
+            onKeyPress={(k) => entry.key(k)}
             height={s.h(100)}
             width={s.w(140)}
             iconSize={s.w(40)}

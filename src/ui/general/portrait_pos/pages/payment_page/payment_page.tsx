@@ -30,7 +30,7 @@ import { partyServiceProvider } from '../../../../../services/server/party/party
 import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
 import { staffServiceProvider } from '../../../../../services/staff_service';
 import { MathUtils } from '../../../../../utils/math_utils';
-import { MoneyMaskedTextController } from '../../../../shared_widgets/input_text_field/money_masked_text_controller';
+import { MoneyEntry } from '../../../../shared_widgets/money_entry/money_entry';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import { usePasscodePrompt } from '../../../../shared_widgets/passcode/passcode_prompt';
 import { CarouselController } from '../../../../toolkit/carousel_state';
@@ -87,7 +87,7 @@ export function PaymentPage(): ReactNode {
   useHolder(surchargeDiscountNotifier);
   const [previous] = useState(getPreviousRouteName);
   const [carousel] = useState(() => new CarouselController());
-  const [entry] = useState(() => new MoneyMaskedTextController({ leftSymbol: '$ ' }));
+  const [entry] = useState(() => new MoneyEntry());
   const [busy, setBusy] = useState(false);
   const [moneyVersion, setMoneyVersion] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -101,8 +101,8 @@ export function PaymentPage(): ReactNode {
       new PaymentFlow({
         selected: () => notifier().state.order,
         checks: () => notifier().state.orders ?? [],
-        typedAmount: () => entry.numberValue,
-        clearTyped: () => entry.updateValue(0),
+        typedAmount: () => entry.amount,
+        clearTyped: () => entry.clear(),
         isAllowDoPayment: (type) => scope.notifier(staffServiceProvider).isAllowDoPayment(type, prompt),
         isOrderPaid: (id) => scope.notifier(orderServiceProvider).isOrderPaid(id),
         completePayment: (type, amount, tip, surcharge) =>
@@ -232,7 +232,7 @@ export function PaymentPage(): ReactNode {
   const onTender = (amount: number) =>
     void run(async () => {
       if (!(await scope.notifier(staffServiceProvider).isAllowDoPayment(TenderType.cash, prompt))) return;
-      entry.updateValue(amount);
+      entry.setAmount(amount);
       return flow.pay(TenderType.cash);
     });
 
