@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
+import { paste, selectAll, tapLeftEdge } from './money_support';
 import { MANAGER, freeTables, handheldDevice, pos, signIn, freeingAfter } from './pos_support';
 
 /** Seats an order with `dishes` lines (Spring Rolls, $6.50 each) sent to the kitchen, as another handheld would. */
@@ -206,6 +207,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('split-tabs-2').click();
       // The order is about $14 (two dishes and tax): $20.00 is refused, $5.00 and the remainder taken.
       const pad = page.locator('.zk-number-keyboard');
+      // A tap at the entry's left edge, a selection or a paste change nothing: the pad types from the right.
+      const entry = page.getByTestId('split-custom-entry');
+      await tapLeftEdge(page, entry);
+      await selectAll(page);
+      await paste(page, '12abc');
+      assert.equal(await entry.inputValue(), '$ 0.00');
       for (const key of ['2', '0', '0', '0'])
         await pad.getByRole('button', { name: key, exact: true }).first().click();
       await page.getByTestId('split-custom-add').click();
@@ -216,9 +223,11 @@ export const journeys: Journey[] = [
           .getByRole('button', { name: 'backspace' })
           .click()
           .catch(() => {});
-      await eventually(() => page.getByTestId('split-custom-entry').textContent(), '$ 0.00', 'entry cleared');
+      await eventually(() => entry.inputValue(), '$ 0.00', 'entry cleared');
+      await tapLeftEdge(page, entry);
       for (const key of ['5', '0', '0'])
         await pad.getByRole('button', { name: key, exact: true }).first().click();
+      assert.equal(await entry.inputValue(), '$ 5.00');
       await page.getByTestId('split-custom-add').click();
       await page.getByTestId('split-custom-remaining').click();
       assert.equal(await page.getByTestId('split-custom-tile').count(), 2);

@@ -11,6 +11,7 @@ import type { Order } from '../../../../../models/general/order/order_model';
 import { chunk } from '../../../../../utils/list_utils';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { ListenerSet } from '../../../../toolkit/listener_set';
+import { MoneyEntry, unitsOf } from '../../../../shared_widgets/money_entry/money_entry';
 
 /** The even split's counts, 2 to 100. */
 export const EVEN_SPLIT_COUNTS: readonly number[] = Array.from({ length: 99 }, (_, i) => i + 2);
@@ -30,15 +31,13 @@ export function startingCount(order: Order): number {
   return guests >= MIN_SPLIT_COUNT ? guests : MIN_SPLIT_COUNT;
 }
 
-/** Digits before the decimal point the entry takes. */
-export const MAX_WHOLE_DIGITS = 12;
-
 export type AddResult = 'added' | 'aboveRemaining' | 'nothing';
 
 /** The custom split's entry and amounts, in cents. */
 export class CustomSplit {
   private readonly totalCents: number;
-  private entry = 0;
+  /** The amount being typed: digits from the right, a 13th whole-number digit refused. */
+  readonly entry = new MoneyEntry();
   private list: number[] = [];
   private taken = false;
   private changes = 0;
@@ -46,6 +45,7 @@ export class CustomSplit {
 
   constructor(total: number | null) {
     this.totalCents = MathUtils.cents(total ?? 0);
+    this.entry.subscribe(() => this.changed());
   }
 
   get total(): number {
@@ -54,7 +54,7 @@ export class CustomSplit {
 
   /** The entry's amount. */
   get entryAmount(): number {
-    return this.entry / 100;
+    return this.entry.amount;
   }
 
   /** The amounts added, one per check. */
@@ -75,23 +75,18 @@ export class CustomSplit {
 
   /** A key of the number pad: a digit, "00", or null for backspace. Digits shift in as cents. */
   type(key: string | null): void {
-    let digits = this.entry === 0 ? '' : String(this.entry);
-    if (key === null) digits = digits.slice(0, -1);
-    else if (/^\d+$/.test(key)) digits += key;
-    else return;
-    const cents = digits === '' ? 0 : Number(digits.replace(/^0+/, '') || '0');
-    if (String(cents).length > MAX_WHOLE_DIGITS + 2) return; // refused: the entry keeps its amount
-    this.entry = cents;
-    this.changed();
+    if (key === null) this.entry.edit({ kind: 'erase', all: false });
+    else if (/^\d+$/.test(key)) this.entry.edit({ kind: 'insert', text: key, replace: false });
   }
 
   /** Adds the entry as a check; refused when it is above what remains. */
   add(): AddResult {
     const remaining = this.remainingCents();
-    if (remaining <= 0 || this.entry <= 0) return 'nothing';
-    if (this.entry > remaining) return 'aboveRemaining';
-    this.list = [...this.list, this.entry];
-    this.entry = 0;
+    const typed = unitsOf(this.entry.state);
+    if (remaining <= 0 || typed <= 0) return 'nothing';
+    if (typed > remaining) return 'aboveRemaining';
+    this.list = [...this.list, typed];
+    this.entry.clear();
     this.taken = false;
     this.changed();
     return 'added';
@@ -102,7 +97,7 @@ export class CustomSplit {
     const remaining = this.remainingCents();
     if (remaining <= 0) return false;
     this.list = [...this.list, remaining];
-    this.entry = 0;
+    this.entry.clear();
     this.taken = true;
     this.changed();
     return true;

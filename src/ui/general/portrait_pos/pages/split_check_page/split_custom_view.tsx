@@ -10,6 +10,7 @@ import type { Order } from '../../../../../models/general/order/order_model';
 import { SplitOrderService } from '../../../../../services/server/split_order_service';
 import { MathUtils } from '../../../../../utils/math_utils';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
+import { MoneyField } from '../../../../shared_widgets/money_entry/money_field';
 import { NumberKeyboard } from '../../../../shared_widgets/number_keyboard/number_keyboard';
 import { tr } from '../../../../toolkit/i18n';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
@@ -17,9 +18,6 @@ import { useWatched } from '../../../../toolkit/use_watched';
 import { GLYPHS, NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { CustomSplit } from './split_amounts';
 import type { BindConfirm } from './split_check_page';
-
-/** "$ 1,234.50": the entry's form. */
-const entryText = (amount: number) => MathUtils.currencyFormat(amount).replace('$', '$ ');
 
 export function SplitCustomView({
   order,
@@ -81,27 +79,23 @@ export function SplitCustomView({
           </div>
           <div>
             <div style={label}>{t('splitByAmount')}</div>
-            <div
-              data-testid="split-custom-entry"
+            <MoneyField
+              entry={split.entry}
+              keyboard="pad"
+              testId="split-custom-entry"
+              label={t('splitByAmount')}
               style={{
                 width: s.w(200),
                 height: s.h(50),
-                boxSizing: 'border-box',
                 border: `1px solid ${primary}`,
                 borderRadius: 4,
                 background: '#ffffff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
+                textAlign: 'right',
                 padding: `0 ${s.w(8)}px`,
                 fontSize: s.sp(26),
                 color: text,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
               }}
-            >
-              {entryText(split.entryAmount)}
-            </div>
+            />
           </div>
           <div>
             <div style={label}>{t('amountRemaining')}</div>
