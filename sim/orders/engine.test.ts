@@ -270,10 +270,11 @@ describe('lines', () => {
 });
 
 describe('locks and devices', () => {
-  it('keeps each device on its own order and refuses an order locked elsewhere', () => {
+  it('keeps each device on its own order and answers no order for a lock held elsewhere', () => {
     const e = engine();
     const a = create(e, 'A');
-    expect(status(() => e.lockOrder('B', a.id))).toBe(423);
+    expect(e.lockOrder('B', a.id)).toBeNull();
+    expect(e.lockHolder(a.id)).toBe('A');
     expect(status(() => add(e, 100, 'B'))).toBe(404);
     expect(e.isValid('A')).toBe(true);
     e.unlock('A');

@@ -343,8 +343,15 @@ export class OrderEngine {
     return this.touch(o);
   }
 
-  lockOrder(pos: string, orderId: string): SimOrder {
+  /**
+   * Locks the order for this device and answers it; an order another device holds is not an error
+   * here: the answer is no order (and this device's order stays what it was), so a handheld can show
+   * the order behind its veil and take it over with the remove-locks right.
+   */
+  lockOrder(pos: string, orderId: string): SimOrder | null {
     const o = this.order(orderId);
+    const holder = this.locks.get(o.id);
+    if (holder !== undefined && holder !== pos) return null;
     this.lock(pos, o);
     return o;
   }

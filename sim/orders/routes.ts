@@ -131,7 +131,10 @@ export function orderRoutes(engine: OrderEngine): OrderRoute[] {
     r('POST', '/api/order/tax-exempt', (c) => order(engine.taxExempt(c.pos, c.q.text('tax_id')))),
     r('POST', '/api/order/staff', (c) => order(engine.assignStaff(c.pos, c.q.text('staff')))),
     r('POST', '/api/order/discount', (c) => order(engine.orderDiscount(c.pos, discount(c)))),
-    r('GET', '/api/order/lock/:id', (c) => order(engine.lockOrder(c.pos, c.params.id))),
+    r('GET', '/api/order/lock/:id', (c) => {
+      const locked = engine.lockOrder(c.pos, c.params.id);
+      return locked === null ? { status: 204 } : order(locked);
+    }),
     r('GET', '/api/order/unlock', (c) => (engine.unlock(c.pos), ok())),
     r('GET', '/api/order/unlock/:id', (c) => (engine.unlockById(c.params.id), ok())),
     r('GET', '/api/order/:id', (c) => order(engine.order(c.params.id))),

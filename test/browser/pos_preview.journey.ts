@@ -1,9 +1,11 @@
 // The handheld's order preview: an order read and locked from the floor plan, a percent discount
 // through the discount dialog, a tip, a hand-over to another server, orders of one party combined;
+// an order another handheld holds behind the veil and taken over with Unlock, a failed read told once;
 // a server without the discount right asks a manager's passcode; the terminal settings kept over a
 // reload.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { failEndpoint } from '../../sim/routes/failures';
 import { eventually, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
 import {
@@ -35,6 +37,28 @@ async function answerPasscode(page: Page, code: string): Promise<void> {
   await typePasscode(page, code, dialog);
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** The texts the toast shows over a while (each once, in the order seen). */
+async function toastsOver(page: Page, ms: number): Promise<string[]> {
+  const seen: string[] = [];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    for (const t of await page.locator('.zk-toast').allInnerTexts()) if (!seen.includes(t)) seen.push(t);
+    await page.waitForTimeout(50);
+  }
+  return seen;
+}
+
+async function toPatio(page: Page): Promise<void> {
+  await toFloor(page);
+  await page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
+}
+
+const actionsOf = (page: Page) =>
+  page
+    .getByTestId('preview-actions')
+    .locator('button')
+    .evaluateAll((b) => b.map((x) => x.getAttribute('data-testid')));
 
 /** Types digits on the number pad of the dialog showing. */
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -187,6 +211,88 @@ export const journeys: Journey[] = [
         combineAsk.body,
         `{"orderIDs":["${b.orderId}"],"combinedBy":"${MANAGER.name}","authorizedBy":"${MANAGER.name}"}`,
       );
+    }),
+  },
+  {
+    name: 'handheld preview: two handhelds on one order, the second sees it behind the veil and takes it over with Unlock; a failed read is told once',
+    run: freeingAfter(['P1'], async (ctx) => {
+      freeTables(ctx, 'P1');
+      const seated = seatOnSimulator(ctx, 'P1', { staff: SERVER.name, send: true });
+      const first = await handheldDevice(ctx);
+      await signIn(first.page, SERVER.passcode);
+      await toPatio(first.page);
+      await openPreview(first.page, 'P1');
+      assert.equal(ctx.sim.state.orders.lockHolder(seated.orderId), first.id);
+
+      const second = await handheldDevice(ctx);
+      await signIn(second.page, MANAGER.passcode);
+      await toPatio(second.page);
+      // A read that fails with the server's text: that text, and nothing after it.
+      const lockedText = `Order #${seated.orderNumber} is locked by another terminal`;
+      const restore = failEndpoint(
+        ctx.sim.api,
+        'GET',
+        `/api/order/${seated.orderId}`,
+        { kind: 'text', status: 423, body: lockedText },
+        { times: 1 },
+      );
+      try {
+        await second.page
+          .locator('[data-testid="floor-table"][data-table="P1"][data-status]')
+          .first()
+          .click();
+        await second.page.locator('.zk-toast').waitFor();
+        assert.deepEqual(await toastsOver(second.page, 1200), [lockedText]);
+        await second.page.getByTestId('dine-in-page').waitFor();
+        await second.page.locator('.zk-toast').waitFor({ state: 'detached' });
+      } finally {
+        restore();
+      }
+
+      // Read again: the lock stays with the first handheld, the order shows behind the veil.
+      const mark = orderRequests(ctx, second.id).length;
+      await second.page.getByTestId('floor-tab').filter({ hasText: 'Patio' }).click();
+      await openPreview(second.page, 'P1');
+      await second.page.getByTestId('preview-locked').waitFor();
+      assert.deepEqual(await actionsOf(second.page), [
+        'preview-check',
+        'preview-shareTable',
+        'preview-unlock',
+      ]);
+      assert.equal(await second.page.locator('.zk-toast').count(), 0, 'a lock held elsewhere is no failure');
+      assert.equal(ctx.sim.state.orders.lockHolder(seated.orderId), first.id);
+      await ctx.screenshot(second.page, 'pos-preview-locked-elsewhere');
+
+      // Unlock (the manager has the remove-locks right): released by id, then locked here.
+      await second.page.getByTestId('preview-unlock').click();
+      await second.page.getByTestId('preview-locked').waitFor({ state: 'detached' });
+      assert.equal((await actionsOf(second.page)).length, 12);
+      await eventually(
+        () =>
+          orderRequests(ctx, second.id)
+            .slice(mark)
+            .map(wire)
+            .filter((r) => r.includes(seated.orderId)),
+        [
+          `GET /api/order/${seated.orderId}`,
+          `GET /api/order/lock/${seated.orderId}`,
+          `GET /api/order/lock/${seated.orderId}`,
+          `GET /api/order/unlock/${seated.orderId}`,
+          `GET /api/order/lock/${seated.orderId}`,
+        ],
+        'read, refused twice, taken over',
+      );
+      assert.equal(ctx.sim.state.orders.lockHolder(seated.orderId), second.id);
+      await ctx.screenshot(second.page, 'pos-preview-taken-over');
+
+      // The first handheld's next call is refused with the server's text, told once.
+      await first.page.getByTestId('preview-send').click();
+      await first.page.locator('.zk-toast').waitFor();
+      assert.deepEqual(await toastsOver(first.page, 800), [lockedText]);
+      await ctx.screenshot(first.page, 'pos-preview-lock-lost');
+      assert.equal(ctx.sim.state.orders.lockHolder(seated.orderId), second.id);
+      await second.page.getByTestId('pos-back').click();
+      await second.page.getByTestId('dine-in-page').waitFor();
     }),
   },
   {

@@ -115,6 +115,19 @@ describe('loading the checks', () => {
     expect(h.seen('/api/order/unlock').length).toBeGreaterThan(0);
   });
 
+  it('a check another terminal holds takes no money: its lock is asked again and the refusal told', async () => {
+    const checks = await threeChecks();
+    await page().loadOrder();
+    h.sim.state.orders.unlockById(checks[1].id!);
+    h.sim.state.orders.lockOrder('pos-B', checks[1].id!);
+    await page().invoiceOnChanged(1);
+    await settle(25);
+    expect(h.sim.state.orders.lockHolder(checks[1].id!)).toBe('pos-B');
+    await expect(page().completePayment(TenderType.cash, 1)).rejects.toThrow();
+    expect(h.seen('/v2/Payment/cash')).toHaveLength(0);
+    expect(h.toasts.texts).toContain(`Order #${checks[1].orderNumber} is locked by another terminal`);
+  });
+
   it('a single order is its only check; the state is released when the page stops watching', async () => {
     const order = await openOrderWithDish(h);
     await page().loadOrder();

@@ -195,8 +195,10 @@ export class PaymentNotifier extends Notifier<Payments> {
     this.state = this.state.copyWith({ order: check });
     const id = check.id ?? '';
     started(
-      withLockService(this.scope, (lock) => lock.lockOrder(id)).then(() => {
-        if (this.state.order?.id === id) this.lockedId = id;
+      withLockService(this.scope, (lock) => lock.lockOrder(id)).then((locked) => {
+        // A lock left with another terminal is not this terminal's: the next payment reads the check
+        // with its lock first (and is refused there).
+        if (locked !== null && this.state.order?.id === id) this.lockedId = id;
       }),
     );
     started(this.scope.notifier(surchargeDiscountNotifier).discountOrCharge(check));

@@ -27,7 +27,7 @@ import { Branch } from '../../models/general/branch/branch_model';
 import { Data } from '../../models/server/data/data_model';
 import { RecordTypeError } from '../../models/record';
 import { ErrorMessageTypeError } from './http_interceptor';
-import { ANSWER_UNREADABLE } from './unread_answer';
+import { ANSWER_UNREADABLE, wasTold } from './unread_answer';
 import { SERVER_UNREACHABLE } from './server_unreachable';
 import { setAppLocale } from '../../utils/i18n';
 
@@ -149,6 +149,8 @@ describe('HttpInterceptor: a failed call', () => {
     try {
       const e = await new ApiService(h.platform).data.getTerminals().catch((x: unknown) => x);
       expect(isAxiosError(e) && e.response?.status).toBe(500);
+      // Told here, so a screen that shows failures' messages does not tell it again.
+      expect(wasTold(e)).toBe(true);
       expect(h.toasts.shown).toEqual([
         { text: 'Terminal list is "unavailable"', position: 'top', durationMs: 3000 },
       ]);

@@ -14,7 +14,7 @@ import { toastSink, TOAST_DURATION_MS } from '../toast_sink';
 import { ApiService } from './api_service';
 import { shownFailure } from './server_unreachable';
 import { ResourceApi } from './resource_api';
-import { ErrorMessageTypeError, tellUnreadAnswer } from './unread_answer';
+import { ErrorMessageTypeError, markTold, tellUnreadAnswer } from './unread_answer';
 
 export { ErrorMessageTypeError } from './unread_answer';
 
@@ -64,6 +64,7 @@ export class HttpInterceptor {
     // A server that cannot be reached reads as a sentence in the screen's language; the log keeps the text.
     toastSink().showMessage(shownFailure(error, shown), { position: 'top', durationMs: TOAST_DURATION_MS });
     this.log(shown);
+    markTold(error);
     throw error;
   }
 

@@ -120,8 +120,14 @@ export class OrderApi extends ResourceApi {
     return this.orderOf(await this.connection.post(this.v2('/surcharge'), request.toJson()));
   }
 
-  async lockOrder(orderId: string): Promise<Order> {
-    return this.orderOf(await this.connection.get(this.path('/lock', orderId)));
+  /**
+   * Locks the order for this device. An order that another device holds is answered with no order
+   * (204, or a JSON null): that is no failure, the caller decides what an order it may not edit means.
+   */
+  async lockOrder(orderId: string): Promise<Order | null> {
+    const r = await this.connection.get(this.path('/lock', orderId));
+    if (r.status === 204 || r.data === null) return null;
+    return this.orderOf(r);
   }
 
   async unlockOrder(): Promise<boolean> {

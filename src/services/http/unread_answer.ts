@@ -54,9 +54,18 @@ export function isUnreadAnswer(e: unknown): boolean {
 
 const told = new WeakSet<object>();
 
-/** Whether the failure is an unread answer that has been told already. */
+/**
+ * Whether the failure has been told to the user already: by the interceptor (a failed call with a
+ * text), where its answer was read (an unread answer), or by the service that found it. A screen
+ * that shows a failure's message shows only one that was not.
+ */
 export function wasTold(e: unknown): boolean {
   return typeof e === 'object' && e !== null && told.has(e);
+}
+
+/** Records that the failure has been told (see `wasTold`). */
+export function markTold(e: unknown): void {
+  if (typeof e === 'object' && e !== null) told.add(e);
 }
 
 /**

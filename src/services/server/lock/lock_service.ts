@@ -16,8 +16,11 @@ export class LockService extends Notifier<null> {
     return null;
   }
 
-  /** Locks the order for this device; the answered order is handed back, the current order is not touched. */
-  lockOrder(orderId: string): Promise<Order> {
+  /**
+   * Locks the order for this device; the answered order is handed back, the current order is not
+   * touched. Null when another device holds the lock: it stays there.
+   */
+  lockOrder(orderId: string): Promise<Order | null> {
     return this.orderApi.lockOrder(orderId);
   }
 

@@ -26,14 +26,19 @@ import { OrderApi } from '../../http/order_api';
 import { OrderDetailApi } from '../../http/order_detail_api';
 import { withLockService } from '../lock/lock_service';
 import { isBrokenAnswer } from '../../http/broken_answer';
+import { markTold } from '../../http/unread_answer';
 import {
   deviceTimeZone,
   newApiService,
+  OrderLockedElsewhere,
   OrderStateError,
   staffNickName,
   started,
   SupersededAnswer,
 } from './session';
+import { tr } from '../../../utils/i18n';
+import { LogService } from '../../log_service';
+import { toastSink, TOAST_DURATION_MS } from '../../toast_sink';
 import { keepSelection, lastLiveLine, newestLine, sameEntry } from './selection';
 
 /** What an operation on the selection starts from: the seat position and the selected lines. */
@@ -75,6 +80,9 @@ export async function editFirstLine(
   setSelectedLines(ref, keepSelection(answer, s.seat, id));
   ref.notifier(orderServiceProvider).setOrder(answer);
 }
+
+/** "Order #{{number}} is locked by another terminal". */
+export const ORDER_LOCKED_ELSEWHERE_KEY = 'orderLockedElsewhere';
 
 export class OrderService extends Notifier<Order> {
   private api!: ApiService;
@@ -128,17 +136,35 @@ export class OrderService extends Notifier<Order> {
    * Reads an order; it becomes the current order and, unless told otherwise, is locked for this device.
    * When another order has become current while the read was on its way, the answer is neither put in
    * place nor locked: `SupersededAnswer` carries it to the caller.
+   *
+   * A lock that stays with another device fails the read with `OrderLockedElsewhere` (told as "Order
+   * #1 is locked by another terminal" and logged), since the calls that name no order would not act
+   * on it; `evenIfLockedElsewhere` answers the order all the same (the order preview shows it behind
+   * its veil and asks for the lock itself).
    */
-  async getOrderById(orderId: string, options: { lockOrder?: boolean } = {}): Promise<Order> {
+  async getOrderById(
+    orderId: string,
+    options: { lockOrder?: boolean; evenIfLockedElsewhere?: boolean } = {},
+  ): Promise<Order> {
     const sentAbout = this.state.id;
     const order = await this.orderApi.getOrder(orderId);
     if (!this.stillCurrent(sentAbout, order)) throw new SupersededAnswer(order);
     this.becomeCurrent(order);
     if (options.lockOrder ?? true) {
       const id = order.id;
-      await withLockService(this.ref.scope, (lock) => lock.lockOrder(id ?? ''));
+      const locked = await withLockService(this.ref.scope, (lock) => lock.lockOrder(id ?? ''));
+      if (locked === null && options.evenIfLockedElsewhere !== true) throw this.lockedElsewhere(order);
     }
     return order;
+  }
+
+  private lockedElsewhere(order: Order): OrderLockedElsewhere {
+    const text = tr(ORDER_LOCKED_ELSEWHERE_KEY, { number: order.orderNumber ?? order.sequenceNumber ?? '' });
+    toastSink().showMessage(text, { position: 'top', durationMs: TOAST_DURATION_MS });
+    LogService.error(`GET /api/order/lock/${order.id ?? ''}: ${text}`);
+    const failure = new OrderLockedElsewhere(order, text);
+    markTold(failure);
+    return failure;
   }
 
   async getOrderFromServer(): Promise<Order> {

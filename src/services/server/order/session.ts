@@ -39,6 +39,20 @@ export class OrderStateError extends Error {
 }
 
 /**
+ * A read with the lock whose lock stayed with another device: the order was read (and made current)
+ * but this device may not edit it. Told once, where it is found; `order` is the order read.
+ */
+export class OrderLockedElsewhere extends OrderStateError {
+  constructor(
+    readonly order: Order,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OrderLockedElsewhere';
+  }
+}
+
+/**
  * An order answered after another order had become current: it was not put in place (nor locked).
  * The answered order is kept for a caller that still wants to know about it.
  */

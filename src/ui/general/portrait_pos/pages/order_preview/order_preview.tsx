@@ -83,7 +83,9 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
     const data = () => LoadedBranchData.current;
     return new PreviewController(
       {
-        readOrder: (id) => scope.notifier(orderServiceProvider).getOrderById(id),
+        // Read even when another terminal holds the lock: the preview then shows its veil.
+        readOrder: (id) =>
+          scope.notifier(orderServiceProvider).getOrderById(id, { evenIfLockedElsewhere: true }),
         lockOrder: (id) => withLockService(scope, (lock) => lock.lockOrder(id)),
         unlockOrder: () => void withLockService(scope, (lock) => lock.unlockOrder()).catch(() => {}),
         unlockOrderById: (id) => withLockService(scope, (lock) => lock.unlockOrderById(id)),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../../../../models/general/order/order_model';
 import { Party } from '../../../../../models/general/party/party_model';
+import { markTold } from '../../../../../services/http/unread_answer';
 import { StaffPermission } from '../../../../../services/staff_permission';
 import { parseJson, stringifyJson } from '../../../../../utils/json';
 import {
@@ -10,6 +11,13 @@ import {
   type PreviewAction,
   type PreviewSteps,
 } from './preview_controller';
+
+/** A failure the server client has shown already (a 423 with the server's text, say). */
+function toldFailure(): Error {
+  const e = new Error('Request failed with status code 423');
+  markTold(e);
+  return e;
+}
 
 type Json = Parameters<typeof stringifyJson>[0];
 const order = (fields: Json) => Order.fromJson(parseJson(stringifyJson(fields)) as never);
@@ -100,6 +108,11 @@ describe('the order preview', () => {
   it.each([
     ['a read with no order goes back', { read: null }, ['read o1', 'unlock', 'go dine-in']],
     ['a failed read goes back', { read: new Error('down') }, ['read o1', 'failed', 'unlock', 'go dine-in']],
+    [
+      'a failed read the server client has told is not told again',
+      { read: toldFailure() },
+      ['read o1', 'unlock', 'go dine-in'],
+    ],
     [
       'opened from the orders list, back returns there',
       { read: null, previous: '/orders' },

@@ -10,6 +10,7 @@
 import type { DiscountSurcharge } from '../../../../../models/general/discount/discount_surcharge/discount_surcharge_model';
 import type { Order } from '../../../../../models/general/order/order_model';
 import type { Party } from '../../../../../models/general/party/party_model';
+import { wasTold } from '../../../../../services/http/unread_answer';
 import { StaffPermission } from '../../../../../services/staff_permission';
 import { ListenerSet } from '../../../../toolkit/listener_set';
 
@@ -129,7 +130,7 @@ export interface PreviewSteps {
   confirmClearUnpaid(): Promise<boolean>;
   /** A refusal in words (a translation key). */
   refuse(key: string): void;
-  /** The message of a failed load. */
+  /** The message of a failed load that nothing has told yet. */
   failed(error: unknown): void;
   go(exit: PreviewExit): void;
   /** The route below the preview when it opened. */
@@ -183,7 +184,8 @@ export class PreviewController {
       this.steps.setPartyId(this.args.party?.id ?? '');
       this.changed();
     } catch (e) {
-      this.steps.failed(e);
+      // A failed call has been told by the server client (the server's own text): told once.
+      if (!wasTold(e)) this.steps.failed(e);
       this.back();
     }
   }
