@@ -331,6 +331,25 @@ describe('splits and merges', () => {
     expect(e.partyOfOrder(o.id).orderIds).toEqual([o.id]);
   });
 
+  it('shares a dish named under two checks: each holds its half, the checks add up to the order', () => {
+    const e = engine();
+    const o = create(e, 'A', 'T1');
+    add(e, 100);
+    add(e, 101);
+    const [rice, tea] = o.seats[0].lines.map((l) => l.id);
+    const total = o.totalAmount;
+    const riceTotal = o.seats[0].lines[0].totalAmount;
+    expect(status(() => e.splitByItems('A', [[rice, rice], [tea]]))).toBe(400);
+    const checks = e.splitByItems('A', [[rice, tea], [rice]]);
+    expect(checks).toHaveLength(2);
+    const riceOf = (c: SimOrder) => c.seats[0].lines.find((l) => l.menuItemID === 100)!;
+    expect(checks.map((c) => [riceOf(c).splitCount, riceOf(c).totalAmount])).toEqual([
+      [2, riceTotal / 2],
+      [2, riceTotal / 2],
+    ]);
+    expect(checks.reduce((sum, c) => sum + c.totalAmount, 0)).toBeCloseTo(total, 2);
+  });
+
   it('splits evenly and by amounts into checks that add up', () => {
     const e = engine();
     create(e);
@@ -384,5 +403,62 @@ describe('parties', () => {
     expect(e.activeParties()).toEqual([]);
     expect(status(() => e.clearParty(''))).toBe(404);
     expect(status(() => create(e, 'C', 'Nowhere'))).toBe(404);
+  });
+});
+
+describe('payments keep what was charged', () => {
+  const payment = (type: string, paid: number, tip = 0) => ({
+    paymentType: type,
+    paymentTypeNote: type,
+    orderAmount: paid - tip,
+    paidAmount: paid,
+    taxAmount: 0,
+    tipsAmount: tip,
+  });
+
+  it.each<[string, (e: OrderEngine, id: string, total: number) => void, Record<string, number>]>([
+    [
+      'a card with its tip and surcharge: on the order, no change',
+      (e, id, total) =>
+        e.addPayment(id, payment('credit', total + 4.49 + 0.82, 4.49), { cardSurcharge: 0.82 }),
+      { tips: 4.49, surcharge: 0.82, paidOver: 4.49 + 0.82, change: 0, balance: 0 },
+    ],
+    [
+      'a card whose tip was set on the order before: the tip counted once',
+      (e, id, total) => {
+        e.setTips('A', 2);
+        e.addPayment(id, payment('credit', total + 2, 2));
+      },
+      { tips: 2, surcharge: 0, paidOver: 2, change: 0, balance: 0 },
+    ],
+    [
+      'cash above the balance: change, the paid amount net of it',
+      (e, id, total) => e.addPayment(id, payment('cash', total + 20)),
+      { tips: 0, surcharge: 0, paidOver: 0, change: 20, balance: 0 },
+    ],
+    [
+      'cash below the balance: no change, the rest still owed',
+      (e, id) => e.addPayment(id, payment('cash', 5)),
+      { tips: 0, surcharge: 0, paidOver: 5, change: 0, balance: -1 },
+    ],
+  ])('%s', (_what, pay, want) => {
+    const e = engine();
+    const o = create(e);
+    add(e, 100);
+    const total = o.totalAmount;
+    pay(e, o.id, total);
+    const wire = orderJson(e.order(o.id));
+    const n = (k: string) => Number(String(wire.get(k)));
+    expect(n('tipsAmount')).toBeCloseTo(want.tips, 2);
+    expect(n('totalSurchargeAmount')).toBeCloseTo(want.surcharge, 2);
+    expect(n('changeAmount')).toBeCloseTo(want.change, 2);
+    if (want.balance === 0) {
+      expect(n('totalAmount')).toBeCloseTo(total + want.paidOver, 2);
+      expect(n('paidAmount')).toBeCloseTo(n('totalAmount'), 2);
+      expect(wire.get('orderStatus')).toBe('paid');
+    } else {
+      expect(n('paidAmount')).toBe(5);
+      expect(n('balanceAmount')).toBeCloseTo(total - 5, 2);
+    }
   });
 });

@@ -57,6 +57,9 @@ export interface DiscountInput {
 }
 
 const bad = (message: string) => new SimError(400, message);
+
+/** The name of the surcharge a card payment's surcharge puts on its order. */
+export const CARD_SURCHARGE_NAME = 'Card surcharge';
 const notFound = (message: string) => new SimError(404, message);
 const conflict = (message: string) => new SimError(409, message);
 
@@ -469,11 +472,45 @@ export class OrderEngine {
     return this.touch(main);
   }
 
-  /** Records a payment (for the payment endpoints); a fully paid order turns "paid". */
-  addPayment(orderId: string, p: Omit<SimPayment, 'paymentTime'>): SimOrder {
+  /**
+   * Records a payment (for the payment endpoints); a fully paid order turns "paid". What it charged
+   * stays on the order: a card's tip is the order's tip (what the payments' tips come to, at least
+   * the tip set on the order) and its card surcharge a surcharge of the order, so the order's total is
+   * what was charged. Cash handed over above the balance is change: the payment counts what was owed.
+   */
+  addPayment(
+    orderId: string,
+    p: Omit<SimPayment, 'paymentTime' | 'changeAmount'>,
+    options: { cardSurcharge?: number } = {},
+  ): SimOrder {
     const o = this.order(orderId);
     mustBeOpen(o);
-    o.payments.push({ ...p, paymentTime: this.now() });
+    const surcharge = money(options.cardSurcharge ?? 0);
+    if (surcharge > 0)
+      o.surcharges.push({
+        surchargeID: this.newId('surcharge'),
+        surchargeBy: null,
+        name: CARD_SURCHARGE_NAME,
+        rate: surcharge,
+        amount: surcharge,
+        surchargeType: 'amount',
+      });
+    const change = p.paymentType === 'cash' ? Math.max(0, money(p.paidAmount - o.balanceAmount)) : 0;
+    const owed = money(p.paidAmount - change);
+    o.payments.push({
+      ...p,
+      orderAmount: change > 0 ? owed : p.orderAmount,
+      paidAmount: owed,
+      changeAmount: change,
+      paymentTime: this.now(),
+    });
+    if (p.tipsAmount > 0)
+      o.tips = money(
+        Math.max(
+          o.tips,
+          o.payments.reduce((s, x) => s + x.tipsAmount, 0),
+        ),
+      );
     this.touch(o);
     if (o.balanceAmount <= 0) o.orderStatus = 'paid';
     return o;
@@ -1064,25 +1101,46 @@ export class OrderEngine {
     return this.allOrders().filter((o) => o.orderGroupID === groupId);
   }
 
+  /**
+   * Puts the named lines on checks: the first list stays on the order, each other list becomes a
+   * check. A line named under several checks is shared: each of them holds its equal share (the
+   * order keeps its share when the first list names it). Lines named nowhere stay on the order.
+   */
   splitByItems(pos: string, splits: string[][]): SimOrder[] {
     const o = this.splittable(pos);
     const checks = splits.filter((s) => s.length > 0);
     if (checks.length < 2) throw bad('A split needs at least two checks with lines');
-    const seen = new Set<string>();
-    for (const id of checks.flat()) {
-      if (seen.has(id)) throw bad(`Line ${id} is in two checks`);
-      seen.add(id);
-      this.liveLine(o, id);
+    const shares = new Map<string, number>();
+    for (const ids of checks) {
+      if (new Set(ids).size !== ids.length) throw bad('A line is named twice in one check');
+      for (const id of ids) {
+        this.liveLine(o, id);
+        shares.set(id, (shares.get(id) ?? 0) + 1);
+      }
     }
     const group = this.startGroup(o);
+    const keptByOrder = new Set(checks[0]);
+    const shared = (id: string) => (shares.get(id) ?? 0) > 1;
     for (const ids of checks.slice(1)) {
       const c = this.newCheck(o, null);
       for (const seat of o.seats) {
         const target = c.seats.find((s) => s.seat === seat.seat)!;
-        target.lines = seat.lines.filter((l) => ids.includes(l.id));
-        seat.lines = seat.lines.filter((l) => !ids.includes(l.id));
+        target.lines = seat.lines
+          .filter((l) => ids.includes(l.id))
+          .map((l) => (shared(l.id) ? this.copyLine(l, 1 / shares.get(l.id)!, shares.get(l.id)!) : l));
+        // A line of this check alone moves to it; a shared one stays until every share is out.
+        seat.lines = seat.lines.filter((l) => !ids.includes(l.id) || shared(l.id));
       }
       this.touch(c);
+    }
+    for (const seat of o.seats) {
+      // A shared line stays as the order's share when its first list names it, else it has gone.
+      seat.lines = seat.lines.filter((l) => !shared(l.id) || keptByOrder.has(l.id));
+      for (const l of seat.lines) {
+        if (!shared(l.id)) continue;
+        l.splitRatio = 1 / shares.get(l.id)!;
+        l.splitCount = shares.get(l.id)!;
+      }
     }
     this.touch(o);
     return this.groupChecks(group);

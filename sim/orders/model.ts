@@ -135,6 +135,8 @@ export interface SimPayment {
   paidAmount: number;
   taxAmount: number;
   tipsAmount: number;
+  /** Cash handed over above what the order owed, handed back (0 for every other tender). */
+  changeAmount: number;
 }
 
 export interface SimOrder {

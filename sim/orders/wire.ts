@@ -257,8 +257,8 @@ export function orderJson(o: SimOrder): JsonObject {
     ['totalAmount', dec(o.totalAmount)],
     ['subtotalAmount', dec(o.subtotalAmount)],
     ['deliveryFee', dec(o.deliveryFee)],
-    // What was paid above the total is handed back as change.
-    ['changeAmount', dec(Math.max(0, Math.round((o.paidAmount - o.totalAmount) * 100) / 100))],
+    // Cash handed over above what was owed, handed back (the paid amount is net of it).
+    ['changeAmount', dec(Math.round(o.payments.reduce((s, p) => s + p.changeAmount, 0) * 100) / 100)],
     ['serviceChargeAmount', dec(0)],
     ['balanceAmount', dec(o.balanceAmount)],
     ['totalCost', null],

@@ -29,14 +29,24 @@ export const paymentRoutes: SimRouteModule = {
         t.get('tipAmount') === null || t.get('tipAmount') === undefined
           ? 0
           : amount(t.get('tipAmount'), 'tipAmount');
-      const answered = state.orders.addPayment(order.id, {
-        paymentType: 'credit',
-        paymentTypeNote: textOf(t, 'cardType'),
-        orderAmount: total - tip,
-        paidAmount: total,
-        taxAmount: 0,
-        tipsAmount: tip,
-      });
+      const surcharge = t.get('creditCardSurchargeCharge');
+      const answered = state.orders.addPayment(
+        order.id,
+        {
+          paymentType: 'credit',
+          paymentTypeNote: textOf(t, 'cardType'),
+          orderAmount: total - tip,
+          paidAmount: total,
+          taxAmount: 0,
+          tipsAmount: tip,
+        },
+        {
+          cardSurcharge:
+            surcharge === null || surcharge === undefined
+              ? 0
+              : amount(surcharge, 'creditCardSurchargeCharge'),
+        },
+      );
       return json(orderJson(answered));
     });
 

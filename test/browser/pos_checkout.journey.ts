@@ -79,6 +79,14 @@ export const journeys: Journey[] = [
       const mark = orderRequests(ctx, id).length;
       await page.getByTestId('pay-type-1').first().click();
       await page.getByTestId('payment-complete').waitFor();
+      // Paid is what was owed; the cash handed over above it is the change.
+      const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+      const owed = Math.round(due * 100);
+      assert.equal(await page.getByTestId('complete-paid').locator('span').last().textContent(), money(owed));
+      assert.equal(
+        await page.getByTestId('complete-change').locator('span').last().textContent(),
+        money(tender * 100 - owed),
+      );
       await ctx.screenshot(page, 'pos-checkout-cash-complete');
       await page.getByTestId('complete-clearTable').click();
       await page.getByTestId('dine-in-page').waitFor();
@@ -155,9 +163,36 @@ export const journeys: Journey[] = [
       await page.getByTestId('receipt-noReceipt').click();
       await page.getByTestId('payment-complete').waitFor();
       assert.equal(orderOf(ctx, first.orderId).orderStatus, 'paid');
+      // What the card was charged, tip and surcharge included, is the total and what was paid; a card
+      // hands back no change.
+      const charged = `$${((shown + tip) / 100).toFixed(2)}`;
+      const cell = (id: string) => page.getByTestId(id).locator('span').last().textContent();
+      assert.equal(await cell('complete-paid'), charged);
+      assert.equal(await cell('complete-change'), '$0.00', 'no change after a card sale');
+      assert.equal(
+        await page
+          .getByTestId('payment-complete')
+          .locator('div')
+          .first()
+          .locator('span')
+          .last()
+          .textContent(),
+        charged,
+        'the total is what was charged',
+      );
+      await ctx.screenshot(page, 'pos-checkout-card-complete');
       await page.getByTestId('complete-dontClearTable').click();
       await page.getByTestId('dine-in-page').waitFor();
       assert.equal(await page.getByTestId('payment-page').count(), 0, 'the paid check leaves no page behind');
+      // The preview of the paid order reads the same: its tip and total.
+      await page.locator('[data-testid="floor-table"][data-table="3"][data-status]').first().click();
+      await page.getByTestId('payment-info').waitFor();
+      const info = (await page.getByTestId('payment-info').textContent()) ?? '';
+      assert.ok(info.includes(charged), `the preview's total is ${charged}: ${info}`);
+      assert.ok(info.includes(`$${(tip / 100).toFixed(2)}`), `the preview shows the tip: ${info}`);
+      await ctx.screenshot(page, 'pos-checkout-card-preview');
+      await page.getByTestId('pos-back').first().click();
+      await page.getByTestId('dine-in-page').waitFor();
 
       // Back within 500 ms of Confirm: no sale.
       await openPayment(page, '4');

@@ -33,9 +33,27 @@ export const journeys: Journey[] = [
       const at = (d: number, h: number, min = 0) => localTime(page, 2026, 6, d, h, min);
       const night = seed(ctx, '3', await at(14, 22), 'open');
       const early = seed(ctx, '4', await at(14, 5), 'open');
-      const paid = seed(ctx, 'B1', await at(15, 7), 'paid');
+      const paid = seed(ctx, 'B1', await at(15, 7), 'open');
       const voided = seed(ctx, 'B2', await at(15, 9), 'void');
       const open = seed(ctx, 'P3', await at(15, 10), 'open');
+      // The paid order by card with a tip of 4.49 and a card surcharge of 0.82, as the card recording
+      // puts them: what the card was charged is the order's total, its tip is the day's tips.
+      const orders = ctx.sim.state.orders;
+      const owed = orders.order(paid).totalAmount;
+      const charged = Math.round((owed + 4.49 + 0.82) * 100) / 100;
+      orders.addPayment(
+        paid,
+        {
+          paymentType: 'credit',
+          paymentTypeNote: 'VISA',
+          orderAmount: charged - 4.49,
+          paidAmount: charged,
+          taxAmount: 0,
+          tipsAmount: 4.49,
+        },
+        { cardSurcharge: 0.82 },
+      );
+      assert.equal(orders.order(paid).orderStatus, 'paid');
       const mine = new Set([night, early, paid, voided, open]);
       const shownMine = async () => ((await shownOrders(page)) as string[]).filter((o) => mine.has(o));
 
@@ -71,6 +89,15 @@ export const journeys: Journey[] = [
           .first()
           .evaluate((el) => getComputedStyle(el).backgroundColor);
         assert.equal(band, 'rgb(204, 221, 34)');
+        // The paid order's card shows what the card was charged.
+        assert.equal(
+          await page
+            .locator(`[data-testid="order-card"][data-order-id="${paid}"]`)
+            .getByText(`$${charged.toFixed(2)}`)
+            .count(),
+          1,
+          'the paid card names what was charged',
+        );
         await ctx.screenshot(page, 'pos-orders-noon');
 
         // The summary: the period since the close-out at 04:00 that morning, figures as the simulator's.
@@ -100,6 +127,10 @@ export const journeys: Journey[] = [
           await page.getByTestId('summary-openOrders').textContent(),
           `Open: ${answer.openOrderCount}`,
         );
+        // What was charged, the card's tip included.
+        assert.equal(answer.paidAmount, charged, 'paid: what the card was charged');
+        assert.equal(answer.tipsAmount, 4.49, 'tips: the card tip');
+        assert.equal(await page.getByTestId('summary-totalTips').textContent(), 'Total tips: $4.49');
         assert.equal(answer.allOrderCount, 3);
         await page.getByTestId('summary-tabs-2').click();
         await eventually(() => page.getByTestId('summary-row').count(), 1, 'paid rows');

@@ -107,6 +107,11 @@ export const journeys: Journey[] = [
       await page.getByTestId('signature-done').click();
 
       await page.getByTestId('tablet-receipt-page').waitFor();
+      // The amount paid is what the card was charged, tip and card surcharge included.
+      assert.equal(
+        await page.getByTestId('receipt-amount').textContent(),
+        `Amount paid: $${amount.toFixed(2)}`,
+      );
       await ctx.screenshot(page, 'tablet-checkout-4-receipt');
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 1, 'one card transaction recorded');
       assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
@@ -174,7 +179,7 @@ export const journeys: Journey[] = [
       assert.deepEqual(
         last.map((l) => l.quantity),
         [2],
-        'the last guest\'s order is left as it was paid',
+        "the last guest's order is left as it was paid",
       );
     },
   },

@@ -1,5 +1,6 @@
 /**
- * `ReceiptPage` ("/receipt"): the order number and amount, and one button per receipt the branch offers
+ * `ReceiptPage` ("/receipt"): the order number and the amount paid (what the card was charged, tip and
+ * surcharge included), and one button per receipt the branch offers
  * (text, e-mail, print) and "no receipt"; one tap each time the page shows (use_receipt_choice.ts).
  */
 import { useState, type ReactNode } from 'react';
@@ -10,6 +11,7 @@ import { LoadedBranchData } from '../../../../../services/branch_data';
 import { LogService } from '../../../../../services/log_service';
 import { printOrder } from '../../../../../services/order_printing';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
+import { amountPaidOf } from '../../../../../services/server/payment/amount_paid';
 import { Button } from '../../../../shared_widgets/button/button';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
@@ -74,7 +76,7 @@ export function ReceiptPage(): ReactNode {
         {tr('kiosk.receipt.orderNo', { args: order.orderNumber ?? '' })}
       </div>
       <div data-testid="receipt-amount" style={{ fontSize: s.sp(44) }}>
-        {tr('kiosk.receipt.billAmount', { args: (order.totalAmount ?? 0).toFixed(2) })}
+        {tr('kiosk.receipt.billAmount', { args: amountPaidOf(order).toFixed(2) })}
       </div>
       <div
         style={{
