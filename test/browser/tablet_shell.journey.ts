@@ -192,6 +192,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('language-dropdown').click();
       await page.getByText('中文', { exact: true }).last().click();
       await page.getByText('開始點餐').waitFor();
+      // The start page loads again in the new language: the branch data downloaded once more.
+      await eventually(
+        () => orderRequests(ctx, id).filter((r) => r.path === '/api/data').length,
+        2,
+        'a second download after the language switch',
+      );
       await toMenu(page);
       const order = deviceOrder(ctx, id);
       await withPausedClock(page, async () => {

@@ -7,7 +7,14 @@ import type { Staff } from '../../../../../models/general/staff/staff_model';
 import { Data } from '../../../../../models/server/data/data_model';
 import type { CreateOrderRequest } from '../../../../../models/server/order/create_order_request/create_order_request_model';
 import { parseJson } from '../../../../../utils/json';
-import { guestCount, loadStartPage, orderAtTable, startOrder, type TabletStartSteps } from './start_logic';
+import {
+  guestCount,
+  loadStartPage,
+  orderAtTable,
+  StartPageLoads,
+  startOrder,
+  type TabletStartSteps,
+} from './start_logic';
 
 const STAFFS = `[
   {"id": 1, "nickName": "Manager", "posPin": "1111", "permissionsList": [{"staffType": {"takeOrder": false}}]},
@@ -250,5 +257,66 @@ describe('the order at a table', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('when the start page loads', () => {
+  /** Loads that end when told, each storing the setting it read (as the acting staff member's store does). */
+  function loads() {
+    let setting = 'mode=selfOrder';
+    const ends: (() => void)[] = [];
+    let count = 0;
+    const pages = new StartPageLoads(
+      () =>
+        new Promise<void>((end) => {
+          count++;
+          setting = `${setting.split(';')[0]};staff=3`; // the load's own store
+          ends.push(end);
+        }),
+      () => setting,
+    );
+    const endLoad = async () => {
+      ends.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { pages, endLoad, count: () => count, set: (t: string) => (setting = t) };
+  }
+
+  it.each<[string, (l: ReturnType<typeof loads>) => void, number]>([
+    ['a new language key loads again', (l) => l.pages.languageChanged(), 2],
+    [
+      'a changed setting before the start button: nothing',
+      (l) => (l.set('mode=staffOrder'), l.pages.settingChanged()),
+      1,
+    ],
+    [
+      'a changed setting after the start button loads again',
+      (l) => (l.pages.startPressed(), l.set('table=B2'), l.pages.settingChanged()),
+      2,
+    ],
+    [
+      'the setting the load stored itself is no change',
+      (l) => (l.pages.startPressed(), l.pages.settingChanged()),
+      1,
+    ],
+  ])('%s', async (_n, act, loadsSeen) => {
+    const l = loads();
+    void l.pages.first();
+    await l.endLoad();
+    act(l);
+    await l.endLoad();
+    expect(l.count()).toBe(loadsSeen);
+  });
+
+  it('a new key during a load loads once more after it, never two at once', async () => {
+    const l = loads();
+    void l.pages.first();
+    l.pages.languageChanged();
+    l.pages.languageChanged();
+    expect(l.count()).toBe(1);
+    await l.endLoad();
+    expect(l.count()).toBe(2);
+    await l.endLoad();
+    expect(l.count()).toBe(2);
   });
 });

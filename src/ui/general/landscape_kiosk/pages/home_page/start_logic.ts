@@ -198,3 +198,58 @@ function tableOrder(steps: TabletStartSteps, name: string): Promise<StartOutcome
   }
   return orderAtTable(steps, name);
 }
+
+/**
+ * When the start page loads: once as it opens, again at each new language refresh key (a language
+ * switch on the page or in a header), and, once the start button has been pressed, at each tablet
+ * setting that differs from what the last load left (a table picked in the picker). Loads never
+ * overlap: a new key during a load loads once more after it; the setting a load stores itself (the
+ * acting staff member) is what that load leaves, not a change.
+ */
+export class StartPageLoads {
+  private running = false;
+  private again = false;
+  private started = false;
+  private left: string;
+
+  constructor(
+    private readonly load: () => Promise<void>,
+    /** The tablet setting as a comparable text. */
+    private readonly setting: () => string,
+  ) {
+    this.left = setting();
+  }
+
+  /** The load as the page opens; answers when it has ended. */
+  first(): Promise<void> {
+    return this.run();
+  }
+
+  languageChanged(): void {
+    if (this.running) this.again = true;
+    else void this.run();
+  }
+
+  settingChanged(): void {
+    if (!this.started || this.running || this.setting() === this.left) return;
+    void this.run();
+  }
+
+  /** The start button was pressed: from now on a changed setting loads again. */
+  startPressed(): void {
+    this.started = true;
+  }
+
+  private async run(): Promise<void> {
+    this.running = true;
+    try {
+      do {
+        this.again = false;
+        await this.load();
+        this.left = this.setting();
+      } while (this.again);
+    } finally {
+      this.running = false;
+    }
+  }
+}

@@ -1,6 +1,7 @@
 /**
- * `StartOrderPage`, route "/start-order": the page the tablet rests on between orders. As it opens it
- * downloads the branch data and signs in the staff member the tablet orders for; its start button then
+ * `StartOrderPage`, route "/start-order": the page the tablet rests on between orders. As it opens, and
+ * again when the language or (once started) the tablet setting changes, it downloads the branch data
+ * and signs in the staff member the tablet orders for; its start button then
  * begins the order the way the tablet's mode asks (start_logic.ts). It also holds the language switch
  * and, behind a passcode, the entry to the tablet's settings.
  */
@@ -39,7 +40,7 @@ import { MemberjoinCreate } from '../member_join_create_page/member_join_create_
 import { TablesThumbnailPage } from '../tables_thumbnail_page/tables_thumbnail_page';
 import { HomePageTableOccupiedDialog } from '../tables_thumbnail_page/table_occupied_dialog';
 import { openSettingsEntry } from './settings_entry';
-import { loadStartPage, startOrder, type TabletStartSteps } from './start_logic';
+import { loadStartPage, StartPageLoads, startOrder, type TabletStartSteps } from './start_logic';
 
 /** The start page's steps on the app's services and on the tablet's stack. */
 export function tabletStartSteps(scope: HolderScope, nav: NavigatorState): TabletStartSteps {
@@ -104,14 +105,31 @@ export function StartOrderPage(): ReactNode {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [steps] = useState(() => tabletStartSteps(scope, nav));
+  const [loads] = useState(
+    () =>
+      new StartPageLoads(
+        () => loadStartPage(steps),
+        () => scope.read(tabletOrderModeProvider).toStoredText(),
+      ),
+  );
 
+  // Loaded as it opens, then again at a new language key and, once started, at a changed setting
+  // (heard while the page is covered too: the download runs in the background).
   useEffect(() => {
     let live = true;
-    void loadStartPage(steps).finally(() => live && setLoading(false));
+    void loads.first().finally(() => live && setLoading(false));
+    // A key replacing another (the first key coming up is none).
+    const stopKey = scope.watch(languageRefreshKeyProvider, (key, before) => {
+      if (key.status === 'data' && before.status === 'data' && key.value !== before.value)
+        loads.languageChanged();
+    });
+    const stopSetting = scope.watch(tabletOrderModeProvider, () => loads.settingChanged());
     return () => {
       live = false;
+      stopKey();
+      stopSetting();
     };
-  }, [steps]);
+  }, [loads, scope]);
 
   if (loading)
     return (
@@ -137,6 +155,7 @@ export function StartOrderPage(): ReactNode {
   const starter = assetUrl('assets/images/starter-image.jpg');
   const logo = assetUrl('assets/icons/temp-home-icon.png');
   const start = async () => {
+    loads.startPressed();
     setBusy(true);
     try {
       await startOrder(steps);
