@@ -1,14 +1,19 @@
 /**
- * `LandscapeModeSimpleHeader`: the tablet's title bar: 70 high in the primary colour, a back glyph at
- * the left that runs `onBack`, and the title centred in white.
+ * `LandscapeModeSimpleHeader`: the tablet's plain title bar with a way back (passcode, table picker,
+ * settings): 70 pixels high whatever the screen, in the primary colour; at the left a slot 90 units
+ * wide with the back glyph (50, 48 in from the edge) that runs `onBack`; the title centred in white at
+ * size 17.
  */
 import type { ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../constants/theme';
-import { IconButton } from '../../../shared_widgets/button/icon_button';
 import { useScreenUtil } from '../../../toolkit/screen_util';
 import { ZelkosIcon } from '../../../toolkit/zelkos_icons';
 
 export const BACK_GLYPH = 0xf358;
+
+/** The bar's height in pixels: not scaled with the screen. */
+export const SIMPLE_HEADER_HEIGHT = 70;
+const TITLE_SIZE = 17;
 
 export function LandscapeModeSimpleHeader({
   title,
@@ -20,33 +25,42 @@ export function LandscapeModeSimpleHeader({
   const s = useScreenUtil();
   return (
     <div
+      data-testid="simple-header"
       style={{
         position: 'relative',
         flex: 'none',
-        height: s.h(70),
+        height: SIMPLE_HEADER_HEIGHT,
         background: cssColor(themeData.primaryColor),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         color: '#ffffff',
-        fontSize: s.sp(36),
-        fontWeight: 700,
+        fontSize: TITLE_SIZE,
+        fontWeight: 500,
       }}
     >
-      <div
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="header-back"
+        onClick={onBack}
         style={{
           position: 'absolute',
-          left: s.w(20),
+          left: 0,
           top: 0,
           bottom: 0,
+          width: s.w(90),
+          padding: `0 0 0 ${s.sp(48)}px`,
+          border: 'none',
+          background: 'none',
           display: 'flex',
           alignItems: 'center',
+          overflow: 'visible',
+          cursor: 'pointer',
         }}
       >
-        <IconButton size={s.h(64)} label="Back" testId="header-back" onPressed={onBack}>
-          <ZelkosIcon code={BACK_GLYPH} size={s.sp(44)} color="#ffffff" />
-        </IconButton>
-      </div>
+        <ZelkosIcon code={BACK_GLYPH} size={s.sp(50)} color="#ffffff" />
+      </button>
       {title}
     </div>
   );
