@@ -110,7 +110,16 @@ export const journeys: Journey[] = [
       await page.getByTestId('call-other-dialog').waitFor();
       await page.getByTestId('call-other-submit').click();
       assert.equal(sent().length, before + 1, 'an empty request sends nothing');
-      await page.getByTestId('call-other-text').fill('A high chair');
+      const other = page.getByTestId('call-other-text');
+      await other.pressSequentially('A high chair');
+      // The field has no frame of its own, focused or not.
+      assert.deepEqual(
+        await other.evaluate((el) => {
+          const st = getComputedStyle(el);
+          return [document.activeElement === el, st.borderStyle, st.outlineStyle];
+        }),
+        [true, 'none', 'none'],
+      );
       await ctx.screenshot(page, 'tablet-call-other');
       await page.getByTestId('call-other-submit').click();
       await page.getByTestId('call-other-dialog').waitFor({ state: 'detached' });

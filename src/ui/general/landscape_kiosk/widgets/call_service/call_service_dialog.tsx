@@ -169,6 +169,7 @@ export function CallServiceOtherDialog({ scope = rootScope }: { scope?: HolderSc
           style={{
             height: s.h(200),
             border: 'none',
+            outline: 'none',
             borderRadius: s.r(10),
             padding: s.w(20),
             fontSize: s.sp(36),
