@@ -70,6 +70,9 @@ export const journeys: Journey[] = [
       await edamame.locator('.zk-count-badge').filter({ hasText: '1' }).waitFor();
       await edamame.getByTestId('add-to-order').click();
       await edamame.locator('.zk-count-badge').filter({ hasText: '2' }).waitFor();
+      // The cart's badge came in fading.
+      const cartBadge = page.getByTestId('header-cart').locator('.zk-count-badge');
+      assert.equal(await cartBadge.evaluate((el) => getComputedStyle(el).animationName), 'zk-count-badge-in');
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-menu-counted');
 

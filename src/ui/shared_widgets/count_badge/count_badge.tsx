@@ -1,10 +1,12 @@
 /**
  * `CountBadge`: a red circle with a white number at the top-right corner of its child, shown only
- * when the count reaches `minCount` (default 1).
+ * when the count reaches `minCount` (default 1). With `fadeMs` it fades in as it comes and out as it
+ * goes (showing the last count while it fades).
  *
  *   <CountBadge count={chosen} minCount={2} offset={8}><ItemTile /></CountBadge>
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import './count_badge.css';
 
 /** The badge's text, or null when the count does not show. */
 export function badgeLabel(count: number | null | undefined, minCount = 1): string | null {
@@ -25,6 +27,8 @@ export interface CountBadgeProps {
   color?: string;
   textColor?: string;
   style?: CSSProperties;
+  /** Fade in and out over this many milliseconds (default: none, the badge comes and goes at once). */
+  fadeMs?: number;
 }
 
 export function CountBadge({
@@ -36,16 +40,38 @@ export function CountBadge({
   color = '#e53935',
   textColor = '#ffffff',
   style,
+  fadeMs,
 }: CountBadgeProps): ReactNode {
   const label = badgeLabel(count, minCount);
+  // While fading out: the count it last showed.
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [lastShown, setLastShown] = useState<string | null>(label);
+  if (label !== null && (lastShown !== label || leaving !== null)) {
+    setLastShown(label);
+    setLeaving(null);
+  } else if (label === null && lastShown !== null) {
+    setLastShown(null);
+    if (fadeMs) setLeaving(lastShown);
+  }
+  useEffect(() => {
+    if (leaving === null || !fadeMs) return;
+    const t = setTimeout(() => setLeaving(null), fadeMs);
+    return () => clearTimeout(t);
+  }, [leaving, fadeMs]);
+  const shown = label ?? leaving;
+  const fade = fadeMs
+    ? `${label === null ? 'zk-count-badge-out' : 'zk-count-badge-in'} ${fadeMs}ms ease forwards`
+    : undefined;
   return (
     <div style={{ position: 'relative', display: 'inline-block', ...style }}>
       {children}
-      {label === null ? null : (
+      {shown === null ? null : (
         <span
-          className="zk-count-badge"
-          aria-label={label}
+          className={label === null ? 'zk-count-badge zk-count-badge-leaving' : 'zk-count-badge'}
+          aria-label={label ?? undefined}
+          aria-hidden={label === null || undefined}
           style={{
+            animation: fade,
             position: 'absolute',
             top: -offset,
             right: -offset,
@@ -63,7 +89,7 @@ export function CountBadge({
             pointerEvents: 'none',
           }}
         >
-          {label}
+          {shown}
         </span>
       )}
     </div>

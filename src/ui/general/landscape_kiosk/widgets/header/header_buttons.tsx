@@ -20,6 +20,9 @@ import { openViewOrder } from '../../tablet_navigation';
 import { openCallService } from '../call_service/call_service_dialog';
 import { cartCount, nextLanguage } from './header_logic';
 
+/** The cart badge fades in as the first dish comes and out as the last is sent or taken off. */
+export const BADGE_FADE_MS = 250;
+
 export interface HeaderButtonProps {
   icon: string;
   label: string;
@@ -70,7 +73,7 @@ export function HeaderButton({
       {badge === undefined ? (
         image
       ) : (
-        <CountBadge count={badge} size={s.sp(40)} offset={s.sp(14)}>
+        <CountBadge count={badge} size={s.sp(40)} offset={s.sp(14)} fadeMs={BADGE_FADE_MS}>
           {image}
         </CountBadge>
       )}
