@@ -271,6 +271,23 @@ journeys.push({
     await page.getByTestId('stations-box').click();
     await page.getByTestId('station-option').filter({ hasText: 'Bar' }).click();
     await page.getByTestId('station-chip').filter({ hasText: 'Bar' }).waitFor();
+    // The stations' row lines up with the rows above it: its label, its box and the list under it.
+    const edges = async (testId: string, label?: string) => {
+      const row = label
+        ? page.locator(`[data-testid="settings-row"][data-label="${label}"]`)
+        : page.getByTestId(testId);
+      const b = (await row.boundingBox())!;
+      return [Math.round(b.x), Math.round(b.x + b.width)];
+    };
+    const kitchen = await edges('', 'Send to Kitchen Directly');
+    assert.deepEqual(await edges('', 'Call service send to'), kitchen, 'the row spans as the others');
+    const table = await edges('', 'Table Number');
+    assert.deepEqual(await edges('', 'Call service send to'), table);
+    const [, boxRight] = await edges('stations-box');
+    const [, listRight] = await edges('stations-list');
+    const pen = (await page.getByTestId('settings-table-pen').locator('xpath=..').boundingBox())!;
+    const penBoxRight = Math.round(pen.x + pen.width);
+    assert.deepEqual([boxRight, listRight], [penBoxRight, penBoxRight], 'right edges line up');
     await page.locator('[data-testid="tablet-settings-page"][data-unsaved="true"]').waitFor();
     await ctx.screenshot(page, 'tablet-settings-2-table-side');
 

@@ -96,14 +96,15 @@ function StationChoice({
   const chosen = chosenStations(stations, ids);
   const primary = cssColor(themeData.primaryColor);
   return (
-    <div style={{ padding: `0 ${s.w(40)}px` }}>
+    <div style={{ width: s.w(1448), maxWidth: '100%' }}>
       <SettingsRow label="Call service send to">
         <div
           data-testid="stations-box"
           className="zk-tab-tap"
           onClick={() => setOpen((o) => !o)}
           style={{
-            minWidth: s.w(600),
+            boxSizing: 'border-box',
+            minWidth: s.w(640),
             minHeight: s.h(80),
             border: `${s.w(2)}px solid #bdbdbd`,
             borderRadius: s.r(10),
@@ -150,7 +151,9 @@ function StationChoice({
         <div
           data-testid="stations-list"
           style={{
+            boxSizing: 'border-box',
             marginLeft: 'auto',
+            marginRight: s.w(40),
             width: s.w(640),
             border: `${s.w(2)}px solid #e0e0e0`,
             borderRadius: s.r(10),
