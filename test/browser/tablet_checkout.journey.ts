@@ -305,6 +305,10 @@ journeys.push({
     await page.locator('[data-testid="tablet-settings-page"][data-unsaved="false"]').waitFor();
     await page.locator('[data-testid="settings-tab"][data-tab="Device"]').click();
     await page.getByTestId('settings-device').waitFor();
+    // Each control is named by its row, the terminal's address as the others.
+    await page.locator('[data-testid="settings-terminal-type-option"][data-value="pax"]').click();
+    for (const name of ['Local Server IP', 'Enable Local Server', 'Credit Card Terminal IP Address'])
+      await page.getByLabel(name, { exact: true }).waitFor();
     await ctx.screenshot(page, 'tablet-settings-4-device');
 
     await page.reload();

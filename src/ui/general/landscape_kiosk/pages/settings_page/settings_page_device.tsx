@@ -122,6 +122,7 @@ export function SettingsPageDevice({ setHasUnsaved }: { setHasUnsaved: (f: boole
           <SettingsRow label="Local Server IP">
             <input
               data-testid="settings-server-ip"
+              aria-label="Local Server IP"
               value={ipText}
               onChange={(e) => {
                 const text = e.target.value;
@@ -157,6 +158,7 @@ export function SettingsPageDevice({ setHasUnsaved }: { setHasUnsaved: (f: boole
             <SettingsRow label="Receipt Printer">
               <select
                 data-testid="settings-printer"
+                aria-label="Receipt Printer"
                 value={
                   printers.some((p) => p.id === edited.printer?.printerId)
                     ? (edited.printer?.printerId ?? '')
@@ -197,6 +199,7 @@ export function SettingsPageDevice({ setHasUnsaved }: { setHasUnsaved: (f: boole
             <SettingsRow label="Credit Card Terminal IP Address">
               <select
                 data-testid="settings-terminal-ip"
+                aria-label="Credit Card Terminal IP Address"
                 value={
                   found.includes(edited.creditCardTerminal?.terminalIp ?? '')
                     ? (edited.creditCardTerminal?.terminalIp ?? '')
