@@ -296,6 +296,39 @@ export const journeys: Journey[] = [
     }),
   },
   {
+    name: "handheld preview: opened from the day's orders, Clear table finds the order's party and clears its table",
+    run: freeingAfter(['P1'], async (ctx) => {
+      freeTables(ctx, 'P1');
+      const seated = seatOnSimulator(ctx, 'P1', { staff: MANAGER.name, send: true });
+      const { id, page } = await handheldDevice(ctx);
+      // A day of its own on the page's clock, so this order is the day's only one.
+      const at = (h: number) => page.evaluate((h) => new Date(2026, 6, 20, h).getTime(), h);
+      ctx.sim.state.orders.allOrders().find((o) => o.id === seated.orderId)!.created = await at(12);
+      await page.clock.install({ time: await at(13) });
+      try {
+        await signIn(page, MANAGER.passcode);
+        await pos(page).getByTestId('main-tile-orders').click();
+        await page.locator(`[data-testid="order-card"][data-order-id="${seated.orderId}"]`).click();
+        await page.getByTestId('preview-actions').waitFor();
+        await ctx.screenshot(page, 'pos-preview-from-orders');
+        const mark = orderRequests(ctx, id).length;
+        await page.getByTestId('preview-clearTable').click();
+        await page.getByTestId('clear-unpaid').waitFor();
+        await page.getByTestId('clear-unpaid-yes').click();
+        await page.getByTestId('dine-in-page').waitFor();
+        const asked = orderRequests(ctx, id).slice(mark).map(wire);
+        assert.deepEqual(
+          asked.filter((r) => r.includes('/party')),
+          [`GET /v2/order/party/${seated.orderId}`, `POST /v2/party/clear?party_id=${seated.partyId}`],
+        );
+        assert.deepEqual(ctx.sim.state.orders.partiesAtTable('P1'), []);
+        await ctx.screenshot(page, 'pos-preview-cleared-from-orders');
+      } finally {
+        await page.clock.setSystemTime(Date.now());
+      }
+    }),
+  },
+  {
     name: "handheld preview: a server without the discount right is asked for a manager's passcode; a wrong one is refused, the right one applies it once",
     run: freeingAfter(['3'], async (ctx) => {
       freeTables(ctx, '3');

@@ -95,6 +95,7 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
         sendOrder: () => scope.notifier(kitchenServiceProvider).sendOrder(),
         showSent: () => showOrderSent(dialogs),
         print: (order) => void printOrder(order).catch(() => {}),
+        partyOfOrder: (id) => scope.notifier(partyServiceProvider).getPartyByOrderId(id),
         clearTable: (partyId) => scope.notifier(partyServiceProvider).clearTable({ partyId }),
         askDiscount: async () =>
           (await dialogs.showDialog<DiscountSurcharge>(() => (

@@ -32,6 +32,8 @@ interface Script {
   guests?: number | null;
   previous?: string | null;
   unlockById?: boolean;
+  /** The party the look-up by order answers (a failure when an Error). */
+  partyOfOrder?: Party | Error;
 }
 
 function preview(script: Script, args: { party?: Party | null; tableName?: string } = {}) {
@@ -52,6 +54,12 @@ function preview(script: Script, args: { party?: Party | null; tableName?: strin
     sendOrder: async () => (calls.push('send'), true),
     showSent: async () => void calls.push('sent dialog'),
     print: () => void calls.push('print'),
+    partyOfOrder: async (id) => {
+      calls.push(`party of ${id}`);
+      const found = script.partyOfOrder ?? party({});
+      if (found instanceof Error) throw found;
+      return found;
+    },
     clearTable: async (id) => (calls.push(`clear ${id}`), true),
     askDiscount: async () => null,
     orderDiscount: async () => order({}),
@@ -150,7 +158,24 @@ describe('the order preview', () => {
   });
 
   it.each<[string, Script, Party | null, string[]]>([
-    ['no party is refused with a message', {}, null, ['isAllow takeOrder', 'refuse pos.emptyPartyId']],
+    [
+      "opened from the orders list, the order's party is found first and cleared",
+      { partyOfOrder: party({ id: 'p7' }) },
+      null,
+      ['isAllow takeOrder', 'party of o1', 'confirm', 'clear p7', 'go dine-in'],
+    ],
+    [
+      'a party found without an id is refused with a message',
+      { partyOfOrder: party({}) },
+      null,
+      ['isAllow takeOrder', 'party of o1', 'refuse pos.emptyPartyId'],
+    ],
+    [
+      'a failed look-up (told by the server client) clears nothing',
+      { partyOfOrder: new Error('The order belongs to no party') },
+      null,
+      ['isAllow takeOrder', 'party of o1'],
+    ],
     [
       'an unpaid order asks first',
       {},

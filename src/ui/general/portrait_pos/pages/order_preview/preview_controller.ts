@@ -118,6 +118,8 @@ export interface PreviewSteps {
   sendOrder(): Promise<boolean>;
   showSent(): Promise<void>;
   print(order: Order): void;
+  /** The party that holds the order. */
+  partyOfOrder(orderId: string): Promise<Party>;
   clearTable(partyId: string): Promise<boolean>;
   askDiscount(): Promise<DiscountSurcharge | null>;
   orderDiscount(value: DiscountSurcharge): Promise<Order>;
@@ -245,7 +247,9 @@ export class PreviewController {
         return;
       }
       case 'clearTable': {
-        const partyId = party?.id ?? '';
+        // Opened from the day's orders the preview has no party: the order's own is looked up first
+        // (a failed look-up has been told by the server client).
+        const partyId = (party ?? (await steps.partyOfOrder(args.orderId))).id ?? '';
         if (partyId.trim() === '') return steps.refuse('pos.emptyPartyId');
         if (order.orderStatus !== 'paid' && !(await steps.confirmClearUnpaid())) return;
         if (await steps.clearTable(partyId)) this.leave({ to: 'dine-in' });
