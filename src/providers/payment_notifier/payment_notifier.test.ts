@@ -100,6 +100,41 @@ describe('loading the checks', () => {
     expect(state().orders?.find((o) => o.id === checks[2].id)?.paidAmount).toBe(1);
   });
 
+  it('a part cash payment whose answer is cut off is read back: taken once, never recorded twice', async () => {
+    const order = await openOrderWithDish(h);
+    await page().loadOrder();
+    const cashOn = () => h.sim.state.orders.allOrders().find((o) => o.id === order.id)!.payments.length;
+    let restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/cash', { kind: 'dropAfter' }, { times: 1 });
+    try {
+      expect(await page().completePayment(TenderType.cash, 5)).toBe(true);
+    } finally {
+      restore();
+    }
+    expect(cashOn()).toBe(1);
+    expect(state().order?.paidAmount).toBe(5);
+    // Cut off again, and the read back fails too: nothing is paid again until the check is read.
+    restore = failEndpoint(h.sim.api, 'POST', '/v2/Payment/cash', { kind: 'dropAfter' }, { times: 1 });
+    const restoreRead = failEndpoint(
+      h.sim.api,
+      'GET',
+      `/api/order/${order.id}`,
+      { kind: 'drop' },
+      { times: 1 },
+    );
+    try {
+      await expect(page().completePayment(TenderType.cash, 2)).rejects.toThrow();
+    } finally {
+      restore();
+      restoreRead();
+    }
+    expect(cashOn()).toBe(2);
+    h.sim.clearRequests();
+    expect(await page().completePayment(TenderType.cash, 2)).toBe(true);
+    expect(h.seen('/v2/Payment/cash')).toEqual([]);
+    expect(cashOn()).toBe(2);
+    expect(state().order?.paidAmount).toBe(7);
+  });
+
   it('choosing a check moves the lock to it and works out its surcharge', async () => {
     resetForPayment(h, {
       posMode: 'handPos',

@@ -16,7 +16,10 @@ import { PaymentResponse } from '../../models/server/payment/payment_response/pa
 import { Paxpay } from '../../paxpay/paxpay';
 import { currentPlatform } from '../../platform/current';
 import type { JsonHttpResponse } from '../../platform/types';
+import { isAxiosError } from 'axios';
 import { GiftCardService } from '../../services/gift_card_service';
+import { isBrokenAnswer } from '../../services/http/broken_answer';
+import { BRIDGE_LOST_CODE } from '../../platform/time_limits';
 import { hostConnection } from '../../services/http/api_service';
 import { LogService } from '../../services/log_service';
 import { printOrder } from '../../services/order_printing';
@@ -102,6 +105,11 @@ export function amountDueOf(order: Order | null): number {
   return Math.max(0, MathUtils.roundDouble(due));
 }
 
+/** Whether a failed payment call may have been applied by the server (its answer broke off, or the bridge was lost after sending it). */
+function mayHaveLanded(e: unknown): boolean {
+  return isBrokenAnswer(e) || (isAxiosError(e) && e.code === BRIDGE_LOST_CODE);
+}
+
 /** A terminal answer of the device that cannot be read as one: the sale may have gone through. */
 class UnreadableSaleError extends Error {
   constructor(cause: unknown) {
@@ -134,6 +142,8 @@ function responseOfSale(answer: Map<string, string>, sale: number, tip: number):
 export class PaymentNotifier extends Notifier<Payments> {
   /** The id of the order this terminal's lock is known to be on (null while it moves). */
   private lockedId: string | null = null;
+  /** A cash payment whose answer was cut off and whose check is not read back yet. */
+  private unsureCash: { orderId: string; before: number; amount: number } | null = null;
   /** The load of the checks under way: a second load asked meanwhile joins it. */
   private loading: Promise<Order> | null = null;
 
@@ -313,10 +323,28 @@ export class PaymentNotifier extends Notifier<Payments> {
       tenderType !== TenderType.giftCard
     )
       return false;
-    await this.selectedAsDeviceOrder();
+    const check = await this.selectedAsDeviceOrder();
     let taken: boolean;
-    if (tenderType === TenderType.cash) {
-      taken = await this.payment.makeCashPayment(MathUtils.roundDouble(amount));
+    const unsure = this.unsureCash;
+    // The last cash payment's answer was cut off and its check not read back yet: read it back
+    // first; when it was recorded, that payment is the one this tap takes.
+    if (unsure && unsure.orderId === check.id && (await this.cashLanded(unsure))) {
+      taken = true;
+    } else if (tenderType === TenderType.cash) {
+      const cash = {
+        orderId: check.id ?? '',
+        before: check.paymentList?.length ?? 0,
+        amount: MathUtils.roundDouble(amount),
+      };
+      try {
+        taken = await this.payment.makeCashPayment(cash.amount);
+      } catch (e) {
+        if (!mayHaveLanded(e)) throw e;
+        // The server may have recorded it: the check is read back before anything is paid again.
+        this.unsureCash = cash;
+        if (!(await this.cashLanded(cash))) throw e;
+        taken = true;
+      }
       if (taken) this.refreshFrom(this.orders.state);
     } else if (tenderType === TenderType.card) {
       // The surcharge the card page showed, so what is charged is what was shown.
@@ -332,6 +360,29 @@ export class PaymentNotifier extends Notifier<Payments> {
     if (isPaidStatus(this.state.order?.orderStatus))
       await this.scope.notifier(kitchenServiceProvider).sendAll();
     return taken;
+  }
+
+  /**
+   * Reads back the check of a cash payment whose answer was cut off: the check as the server holds
+   * it becomes the selected one, and the payment counts as taken when the check carries it (a payment
+   * of that amount beyond those it had). A read that fails leaves it to be read back at the next tap.
+   */
+  private async cashLanded(cash: { orderId: string; before: number; amount: number }): Promise<boolean> {
+    const read = await this.orders.getOrderById(cash.orderId);
+    this.lockedId = read.id;
+    this.unsureCash = null;
+    this.refreshFrom(read);
+    const landed = (read.paymentList ?? [])
+      .slice(cash.before)
+      .some(
+        (p) =>
+          !(p.paymentType ?? '').toLowerCase().startsWith('credit') &&
+          Math.abs((p.paidAmount ?? 0) - cash.amount) < 0.005,
+      );
+    LogService.info(
+      `cash payment of ${cash.amount.toFixed(2)} on order ${cash.orderId} read back: ${landed ? 'recorded' : 'not recorded'}`,
+    );
+    return landed;
   }
 
   /** A card sale on the PAX device's own payment service (other brands take no card: false). */
