@@ -49,19 +49,29 @@ describe("each shell's root route", () => {
     expect(questions).toBe(asked ? 1 : 0);
   });
 
-  it.each<[Stored, boolean, string, number]>([
-    ['none', true, '/login', 0],
-    ['branch', true, '/passcode', 1],
-    ['branch', false, '/login', 1],
-  ])('handheld, %s stored, download %s: %s', async (what, downloaded, route, downloads) => {
+  it.each<[Stored, boolean, string, string[]]>([
+    ['none', true, '/login', []],
+    ['branch', true, '/passcode', ['download', 'settle']],
+    ['branch', false, '/login', ['download']],
+  ])('handheld, %s stored, download %s: %s', async (what, downloaded, route, steps) => {
     store(what);
-    let n = 0;
+    const seen: string[] = [];
     expect(
-      await handheldHomeRoute(async () => {
-        n++;
-        return downloaded;
-      }),
+      await handheldHomeRoute(
+        async () => (seen.push('download'), downloaded),
+        async () => void seen.push('settle'),
+      ),
     ).toBe(route);
-    expect(n).toBe(downloads);
+    expect(seen).toEqual(steps);
+  });
+
+  it('handheld: left-overs that cannot be settled now still lead to the passcode', async () => {
+    store('branch');
+    expect(
+      await handheldHomeRoute(
+        async () => true,
+        () => Promise.reject(new Error('the local server is down')),
+      ),
+    ).toBe('/passcode');
   });
 });

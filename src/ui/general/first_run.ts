@@ -32,8 +32,17 @@ export async function tabletHomeRoute(isDemo: () => Promise<boolean>): Promise<'
   }
 }
 
-/** The handheld: the branch data downloaded, then the passcode; the login without a branch or data. */
-export async function handheldHomeRoute(download: () => Promise<boolean>): Promise<'/passcode' | '/login'> {
+/**
+ * The handheld: the branch data downloaded, then what a reload or restart left over settled (a
+ * charge, a lock; its failure is told where it happened and stops nothing), then the passcode; the
+ * login without a branch or data.
+ */
+export async function handheldHomeRoute(
+  download: () => Promise<boolean>,
+  settleLeftOvers: () => Promise<unknown> = () => Promise.resolve(),
+): Promise<'/passcode' | '/login'> {
   if (!hasStoredBranch()) return '/login';
-  return (await download()) ? '/passcode' : '/login';
+  if (!(await download())) return '/login';
+  await settleLeftOvers().catch(() => undefined);
+  return '/passcode';
 }

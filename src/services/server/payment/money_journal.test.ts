@@ -216,6 +216,80 @@ describe('the money journal keeps every charge through a reload', () => {
   });
 });
 
+describe('what the next start of any shell settles', () => {
+  it.each([
+    ['kiosk', '/api/details/send/all'],
+    ['tabletOrdering', '/v2/details/send/new'],
+  ])(
+    '%s: an approval found already recorded on the order goes on as if just recorded (kitchen %s, unlocked, journal cleared)',
+    async (posMode, kitchen) => {
+      resetForPayment(h, { posMode });
+      const order = await openOrderWithDish(h);
+      expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+      const approval = pay().openMoneyOf(order.id!).pendingSale!.approval!;
+      // The recording reached the server, then the page was reloaded before its answer was taken.
+      h.sim.state.orders.addPayment(order.id!, {
+        paymentType: 'credit',
+        paymentTypeNote: 'VISA',
+        orderAmount: approval.totalAmount! - (approval.tipAmount ?? 0),
+        paidAmount: approval.totalAmount!,
+        taxAmount: 0,
+        tipsAmount: approval.tipAmount ?? 0,
+      });
+      restart();
+      h.sim.clearRequests();
+      expect(await pay().recoverLeftOvers()).toEqual([]);
+      expect(recordings()).toEqual([]);
+      expect(simOrder(order.id!).orderStatus).toBe('paid');
+      expect(h.seen(kitchen)).toHaveLength(1);
+      await waitUntil(() => h.sim.state.orders.lockHolder(order.id!) === undefined);
+      expect(pay().openMoney()).toEqual([]);
+      expect(stored()).not.toContain(order.id!);
+    },
+  );
+
+  it('a hold for the counter that failed is tried again at the next start, and once it held not again', async () => {
+    const order = await openOrderWithDish(h);
+    scriptRelay(h, 'drop');
+    expect((await pay().makeCreditCardPayment()).message).toBe(tr(CardMessageKey.statusUnknown));
+    const restore = failEndpoint(h.sim.api, 'GET', '/api/order/hold', {
+      kind: 'text',
+      status: 503,
+      body: 'Busy',
+    });
+    try {
+      await expect(pay().holdForCounter(order.id!)).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    // Not a kiosk's order before payment: only the unknown charge's mark says it is not held.
+    await pay().trackCurrentOrder(null);
+    expect(simOrder(order.id!).held).toBe(false);
+    restart();
+    expect(await pay().recoverLeftOvers()).toEqual([order.id]);
+    expect(simOrder(order.id!).held).toBe(true);
+    await waitUntil(() => h.sim.state.orders.lockHolder(order.id!) === undefined);
+    expect(pay().hasUnknownCharge(order.id)).toBe(true);
+    restart();
+    h.sim.clearRequests();
+    expect(await pay().recoverLeftOvers()).toEqual([]);
+    expect(h.seen('/api/order/hold')).toEqual([]);
+  });
+
+  it('a lock a reload left behind is released by the handheld and tablet start; the kiosk start sends no release of its own', async () => {
+    const order = await openOrderWithDish(h);
+    expect(h.sim.state.orders.lockHolder(order.id!)).toBeDefined();
+    await pay().trackCurrentOrder(null);
+    restart();
+    h.sim.clearRequests();
+    await pay().recoverLeftOvers();
+    expect(h.seen('/api/order/unlock')).toEqual([]);
+    restart();
+    await pay().recoverLeftOvers({ releaseLock: true });
+    expect(h.sim.state.orders.lockHolder(order.id!)).toBeUndefined();
+  });
+});
+
 describe("a shell's own terminal sale", () => {
   it('journaled before it is sent, approved and recorded once after a reload; a declined one is forgotten', async () => {
     const order = await openOrderWithDish(h);

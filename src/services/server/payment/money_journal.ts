@@ -237,6 +237,11 @@ export class MoneyJournal {
     return this.save();
   }
 
+  updateMark(orderId: string, change: (m: JournalMark) => JournalMark): Promise<boolean> {
+    this.marks = this.marks.map((m) => (m.orderId === orderId ? change(m) : m));
+    return this.save();
+  }
+
   removeMark(orderId: string): Promise<boolean> {
     this.marks = this.marks.filter((m) => m.orderId !== orderId);
     return this.save();

@@ -152,6 +152,8 @@ export interface OpenMoney {
   heldApproval: HeldApproval | null;
   /** A sale sent and not yet recorded or declined. */
   pendingSale: JournalSale | null;
+  /** A charge of the order runs now (its pending sale is the one under way). */
+  underWay: boolean;
 }
 
 /** The amount of a sale as the lines for the cashier write it ("22.71"). */
@@ -313,6 +315,7 @@ export class PaymentService extends AsyncNotifier<null> {
       unknownCharge: this.journal.markOf(orderId),
       heldApproval: this.heldApproval(orderId),
       pendingSale: this.journal.saleOf(orderId),
+      underWay: this.charging.has(orderId),
     };
   }
 
@@ -717,7 +720,7 @@ export class PaymentService extends AsyncNotifier<null> {
    * left") when a fresh read says it is open and no money is open on it, else it is held too. Answers
    * the ids of the orders handed to the counter; a failure leaves the entry for the next start.
    */
-  async recoverLeftOvers(): Promise<string[]> {
+  async recoverLeftOvers(options: { releaseLock?: boolean } = {}): Promise<string[]> {
     const counter: string[] = [];
     const settle = async (orderId: string, work: () => Promise<boolean>) => {
       let recorded = false;
@@ -748,6 +751,13 @@ export class PaymentService extends AsyncNotifier<null> {
         return this.completeCreditCardPayment('');
       });
     }
+    // An unknown charge whose order did not reach the counter (its hold failed): held again.
+    for (const mark of [...this.journal.marks]) {
+      const id = mark.orderId;
+      if (!id || mark.counter === true || counter.includes(id)) continue;
+      LogService.info(`order ${id} of an unknown charge not yet on hold for the counter: held at start`);
+      await settle(id, () => Promise.resolve(false));
+    }
     const current = this.journal.currentOrderId;
     if (current) {
       if (this.hasOpenMoney(current)) {
@@ -755,6 +765,12 @@ export class PaymentService extends AsyncNotifier<null> {
       } else {
         await this.abandonLeftOverOrder(current);
       }
+    }
+    if (options.releaseLock) {
+      // A lock that a reload left behind (the page was left with the order locked) goes.
+      await withLockService(this.ref.scope, (lock) => lock.unlockOrder()).catch((e: unknown) =>
+        LogService.error(`lock left over not released at start: ${redactSensitive(errorText(e))}`),
+      );
     }
     await this.journal.flush();
     return counter;
@@ -767,7 +783,9 @@ export class PaymentService extends AsyncNotifier<null> {
       if (carriesPayment(order, Number(sale.paymentsBefore ?? 0), sale.approval.totalAmount)) {
         LogService.info(`left-over approval of order ${orderId} found on the order: counted as recorded`);
         await this.recorded(orderId, sale.approval, order);
-        started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
+        // Found recorded is as if just recorded: the completion goes on (kitchen, table, lock).
+        this.terminalAnswer.setResponse(sale.approval);
+        await this.finishCompletion();
         return true;
       }
       this.terminalAnswer.setResponse(sale.approval);
@@ -795,7 +813,7 @@ export class PaymentService extends AsyncNotifier<null> {
     await this.unknownOutcome(
       orderId,
       sale.amount ?? 0,
-      new Error('the sale was under way when the kiosk restarted'),
+      new Error('the sale was under way when the device restarted'),
       sale.orderNumber,
     );
     return false;
@@ -836,6 +854,8 @@ export class PaymentService extends AsyncNotifier<null> {
       started(withLockService(this.ref.scope, (lock) => lock.unlockOrder()));
     }
     if (this.journal.currentOrderId === orderId) await this.journal.setCurrentOrder(null);
+    if (this.journal.markOf(orderId))
+      await this.journal.updateMark(orderId, (m) => m.copyWith({ counter: true }));
     LogService.info(`order ${orderId} put on hold for the counter`);
     return order;
   }
@@ -865,6 +885,16 @@ export class PaymentService extends AsyncNotifier<null> {
     const answer = this.terminalAnswer.state;
     if (answer === null || answer !== this.recordedResponse || this.heldApproval(this.orders.state.id))
       await this.createCreditCardTransaction(signature);
+    return this.finishCompletion();
+  }
+
+  /**
+   * What follows the recording of a card payment (just recorded, or found recorded on the order):
+   * a paid order goes to the kitchen as the mode says (tablet: the new lines, and in staff mode the
+   * party's table is cleared; kiosk: all lines), this terminal's lock is released and
+   * the terminal answer cleared. Answers whether the recorded order is paid.
+   */
+  private async finishCompletion(): Promise<boolean> {
     const recorded = this.recordedOrder;
     const paid = isPaidStatus(recorded?.orderStatus);
     LogService.info(`complete credit card payment ${paid}`);

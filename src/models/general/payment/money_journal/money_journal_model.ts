@@ -38,7 +38,10 @@ export class JournalMark extends defineRecord({
     amount: T.decimal(),
     kind: T.text(),
     time: T.text(),
+    /** The order was put on hold for the counter (a hold that failed is tried again at the next start). */
+    counter: T.bool(),
   },
+  copy: true,
 }) {}
 
 /** An approval whose recording on the local server failed: recorded again with the same transaction. */

@@ -132,4 +132,23 @@ describe('the tablet card sale', () => {
     await flush();
     expect(calls.filter((c) => c.startsWith('sale'))).toHaveLength(2);
   });
+
+  it('an error raised in the sale ends in the cash call and the change-to-cash card, not a decline with its text', async () => {
+    const { s, calls } = steps([]);
+    s.makeCreditCardPayment = vi.fn(async () => {
+      calls.push('sale');
+      throw new TypeError("Cannot read properties of undefined (reading 'id')");
+    });
+    const logged: string[] = [];
+    s.log = (line) => void logged.push(line);
+    const sale = tabletCardSale(s);
+    sale.pay();
+    await flush();
+    expect(calls).toEqual(['swipe', 'sale', 'swipe closed', 'cash false o1', 'change to cash']);
+    expect(calls.some((c) => c.startsWith('error'))).toBe(false);
+    expect(logged).toContain(
+      "failed to pay credit card: print cash receipt Cannot read properties of undefined (reading 'id')",
+    );
+    expect(sale.held).toBe(true);
+  });
 });

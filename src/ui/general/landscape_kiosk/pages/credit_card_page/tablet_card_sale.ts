@@ -3,7 +3,9 @@
  * starts on "pay" (with the tip chosen), there is no timeout on the page, declines one to three are
  * shown for 5 seconds and the guest may pay again, the fourth turns the order into a cash order (no
  * kitchen send; held, printed and unlocked by the cash call) with the change-to-cash card, then the
- * start. A charge of unknown outcome is never a decline: the order goes to the counter, never voided.
+ * start. An error raised in the sale (not a decline it answered) ends the same way as the fourth
+ * decline, never in a decline with the error's text. A charge of unknown outcome is never a decline:
+ * the order goes to the counter, never voided.
  */
 import type { Order } from '../../../../../models/general/order/order_model';
 import {
@@ -63,6 +65,11 @@ export function tabletCardSale(steps: TabletCardSteps): CardSaleController {
       timedOut: () => undefined,
       toCounter: () => steps.toCounter(),
     },
-    { declinesBeforeCashier: TABLET_DECLINES_BEFORE_CASH, idleMs: null, startsOnPay: true },
+    {
+      declinesBeforeCashier: TABLET_DECLINES_BEFORE_CASH,
+      idleMs: null,
+      startsOnPay: true,
+      errorEndsInCashier: true,
+    },
   );
 }

@@ -46,6 +46,7 @@ function fake(options: {
   picked?: FloorSectionTable | null;
   guests?: string;
   createFails?: boolean;
+  settleFails?: boolean;
 }): Fake {
   const events: string[] = [];
   let setting = TabletOrderSetting.build(options.setting ?? {});
@@ -61,6 +62,10 @@ function fake(options: {
       return options.download ?? true;
     },
     data: () => current,
+    settleLeftOvers: async () => {
+      events.push('settle');
+      if (options.settleFails) throw new Error('the local server is down');
+    },
     setting: () => setting,
     storeSetting: (s) => {
       setting = s;
@@ -102,12 +107,12 @@ function fake(options: {
 
 describe('the start page load', () => {
   it.each([
-    ['selfOrder', {}, ['download', 'staff Self order', 'setting staff=3 selected=-']],
-    ['digitalMenu', {}, ['download', 'staff Self order', 'setting staff=3 selected=-']],
-    ['useTableSide', {}, ['download', 'staff Self order', 'setting staff=3 selected=-']],
-    ['staffOrder', {}, ['download', 'staff Waiter', 'setting staff=2 selected=-']],
-    ['staffOrder', { staffId: 1 }, ['download', 'staff Manager']],
-    ['staffOrder', { staffId: 9 }, ['download', 'staff nobody']],
+    ['selfOrder', {}, ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']],
+    ['digitalMenu', {}, ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']],
+    ['useTableSide', {}, ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']],
+    ['staffOrder', {}, ['download', 'staff Waiter', 'setting staff=2 selected=-', 'settle']],
+    ['staffOrder', { staffId: 1 }, ['download', 'staff Manager', 'settle']],
+    ['staffOrder', { staffId: 9 }, ['download', 'staff nobody', 'settle']],
   ])('mode %s %j', async (mode, fields, events) => {
     const f = fake({ setting: { mode, ...fields } });
     await loadStartPage(f.steps);
@@ -120,7 +125,13 @@ describe('the start page load', () => {
       data: data('{"staffs": [{"id": 1, "permissionsList": []}]}'),
     });
     await loadStartPage(f.steps);
-    expect(f.events).toEqual(['download', 'staff nobody', 'setting staff=null selected=-']);
+    expect(f.events).toEqual(['download', 'staff nobody', 'setting staff=null selected=-', 'settle']);
+  });
+
+  it('left-overs that cannot be settled now keep the page quiet: told where they failed, no toast', async () => {
+    const f = fake({ settleFails: true });
+    await loadStartPage(f.steps);
+    expect(f.events).toEqual(['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']);
   });
 
   it('stores the tablet mode; without the local server nothing is downloaded', async () => {

@@ -24,6 +24,12 @@ export interface TabletStartSteps {
   posMode(): string;
   storePosMode(mode: string): void;
   enableLocalServer(): boolean;
+  /**
+   * Settles what a reload or restart left over: an approval not yet recorded is recorded (after the
+   * order is read), a sale of unknown outcome held for the counter, a hold that failed tried again,
+   * a lock left behind released.
+   */
+  settleLeftOvers(): Promise<unknown>;
   /** Downloads the branch data; false when it could not (the data in hand stays). */
   download(): Promise<boolean>;
   data(): Data | null;
@@ -84,9 +90,13 @@ export async function loadStartPage(steps: TabletStartSteps): Promise<void> {
     if (!data) return;
     const setting = steps.setting();
     const acting = actingStaff(data, setting);
-    if (!acting) return;
-    await steps.setStaff(acting.staff);
-    if (acting.store) steps.storeSetting(setting.copyWith({ staffId: acting.staff?.id ?? null }));
+    if (acting) {
+      await steps.setStaff(acting.staff);
+      if (acting.store) steps.storeSetting(setting.copyWith({ staffId: acting.staff?.id ?? null }));
+    }
+    // What a reload or restart left over (a charge, a hold that failed, a lock) is settled before
+    // the next guest starts; a failure is told where it happened and keeps the page.
+    await steps.settleLeftOvers().catch(() => undefined);
   } catch {
     steps.toast(SET_LOCAL_SERVER_FIRST);
   }

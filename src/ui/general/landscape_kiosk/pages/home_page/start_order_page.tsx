@@ -20,6 +20,7 @@ import { LogService } from '../../../../../services/log_service';
 import { withLockService } from '../../../../../services/server/lock/lock_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { partyServiceProvider } from '../../../../../services/server/party/party_service';
+import { paymentServiceProvider } from '../../../../../services/server/payment/payment_service';
 import { staffServiceProvider } from '../../../../../services/staff_service';
 import { tabletOrderModeProvider } from '../../../../../services/tablet_order_mode';
 import { sameId } from '../../../../../utils/int_id';
@@ -51,6 +52,7 @@ export function tabletStartSteps(scope: HolderScope, nav: NavigatorState): Table
     storePosMode: (mode) => (LocalStorage.posMode = mode),
     enableLocalServer: () => LocalStorage.enableLocalServer,
     download: () => scope.notifier(dataServiceProvider).getDataFromPos(),
+    settleLeftOvers: () => scope.notifier(paymentServiceProvider).recoverLeftOvers({ releaseLock: true }),
     data: () => LoadedBranchData.current,
     setting: () => scope.read(tabletOrderModeProvider),
     storeSetting: (setting) => scope.notifier(tabletOrderModeProvider).setSetting(setting),

@@ -55,6 +55,11 @@ export interface CardSaleOptions {
   idleMs?: number | null;
   /** The sale waits for `pay()` instead of starting as the page opens. */
   startsOnPay?: boolean;
+  /**
+   * An error raised by the sale (rather than a decline it answered) takes the cashier road at once,
+   * as the last decline does, instead of counting as a decline with the error's own text.
+   */
+  errorEndsInCashier?: boolean;
 }
 
 export class CardSaleController {
@@ -69,6 +74,7 @@ export class CardSaleController {
 
   private readonly declinesBeforeCashier: number;
   private readonly idleMs: number | null;
+  private readonly errorEndsInCashier: boolean;
 
   constructor(
     private readonly steps: CardSaleSteps,
@@ -77,6 +83,7 @@ export class CardSaleController {
     this.processing = options.startsOnPay !== true;
     this.declinesBeforeCashier = options.declinesBeforeCashier ?? DECLINES_BEFORE_CASHIER;
     this.idleMs = options.idleMs === undefined ? CARD_IDLE_MS : options.idleMs;
+    this.errorEndsInCashier = options.errorEndsInCashier === true;
   }
 
   /** The page opened: the sale starts at once. */
@@ -113,6 +120,13 @@ export class CardSaleController {
     try {
       answer = await this.steps.sale();
     } catch (e) {
+      if (this.errorEndsInCashier && !this.disposed) {
+        this.processing = false;
+        this.changed();
+        this.steps.log(`failed to pay credit card: print cash receipt ${errorText(e)}`);
+        await this.cashier();
+        return;
+      }
       answer = { isSuccess: false, message: errorText(e) };
     }
     if (this.disposed) return;

@@ -152,6 +152,15 @@ export function openMoneyNotice(
       amount: held.transaction.totalAmount ?? null,
       time: '',
     };
+  // A sale sent with no outcome known and none under way (a reload cut it off): as unknown as a mark.
+  const sale = money.pendingSale;
+  if (sale && !sale.approval && !money.underWay)
+    return {
+      kind: 'unknown',
+      orderNumber: sale.orderNumber ?? '',
+      amount: sale.amount ?? null,
+      time: localTimeText(sale.time),
+    };
   return null;
 }
 
