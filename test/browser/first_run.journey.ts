@@ -184,6 +184,8 @@ export const journeys: Journey[] = [
           'api GET /api/data/terminal',
           'api GET /api/data',
           'api GET /api/data',
+          // The start releases a lock a reload may have left behind.
+          'api GET /api/order/unlock',
         ],
       );
       await ctx.screenshot(page, 'first-run-tablet-start');

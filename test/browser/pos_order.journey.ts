@@ -164,6 +164,8 @@ export const journeys: Journey[] = [
       const add = (itemId: number) =>
         `POST /v2/details {"staff":"Wei","menuId":101,"itemId":${itemId},"itemValue":0,"seat":0,"ignoreGroupProductSetting":false}`;
       assert.deepEqual(orderWire(ctx, h.id, 0, sent), [
+        // The start releases a lock a reload may have left behind.
+        'GET /api/order/unlock',
         'POST /api/order?staff=Wei&order_type=stay&guests=3&terminal&table_name=B2&customer_id&customer_name&customer_phone&customer_address&delivery_fee=0',
         add(311),
         `POST /api/modifier/toggle?detail_id=${soup}&modifier_id=4012&is_combo=false`,

@@ -247,7 +247,13 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(600);
       await picturesSettled(page);
       await ctx.screenshot(page, 'tablet-menu-only-zh');
-      assert.equal(orderRequests(ctx, id).filter((r) => r.path.startsWith('/api/order')).length, 0);
+      // No order made or read (the start's release of a lock a reload may have left is no order).
+      assert.equal(
+        orderRequests(ctx, id).filter(
+          (r) => r.path.startsWith('/api/order') && r.path !== '/api/order/unlock',
+        ).length,
+        0,
+      );
     },
   },
   {

@@ -62,8 +62,8 @@ function fake(options: {
       return options.download ?? true;
     },
     data: () => current,
-    settleLeftOvers: async () => {
-      events.push('settle');
+    settleLeftOvers: async (releaseLock) => {
+      events.push(releaseLock ? 'settle' : 'settle, no lock to release');
       if (options.settleFails) throw new Error('the local server is down');
     },
     setting: () => setting,
@@ -108,7 +108,11 @@ function fake(options: {
 describe('the start page load', () => {
   it.each([
     ['selfOrder', {}, ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']],
-    ['digitalMenu', {}, ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']],
+    [
+      'digitalMenu',
+      {},
+      ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle, no lock to release'],
+    ],
     ['useTableSide', {}, ['download', 'staff Self order', 'setting staff=3 selected=-', 'settle']],
     ['staffOrder', {}, ['download', 'staff Waiter', 'setting staff=2 selected=-', 'settle']],
     ['staffOrder', { staffId: 1 }, ['download', 'staff Manager', 'settle']],

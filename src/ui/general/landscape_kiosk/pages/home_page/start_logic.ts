@@ -27,9 +27,9 @@ export interface TabletStartSteps {
   /**
    * Settles what a reload or restart left over: an approval not yet recorded is recorded (after the
    * order is read), a sale of unknown outcome held for the counter, a hold that failed tried again,
-   * a lock left behind released.
+   * and, with `releaseLock`, a lock left behind released.
    */
-  settleLeftOvers(): Promise<unknown>;
+  settleLeftOvers(releaseLock: boolean): Promise<unknown>;
   /** Downloads the branch data; false when it could not (the data in hand stays). */
   download(): Promise<boolean>;
   data(): Data | null;
@@ -96,7 +96,8 @@ export async function loadStartPage(steps: TabletStartSteps): Promise<void> {
     }
     // What a reload or restart left over (a charge, a hold that failed, a lock) is settled before
     // the next guest starts; a failure is told where it happened and keeps the page.
-    await steps.settleLeftOvers().catch(() => undefined);
+    // A digital menu takes no order, so it holds no lock to release.
+    await steps.settleLeftOvers(setting.mode !== 'digitalMenu').catch(() => undefined);
   } catch {
     steps.toast(SET_LOCAL_SERVER_FIRST);
   }

@@ -52,7 +52,7 @@ export function tabletStartSteps(scope: HolderScope, nav: NavigatorState): Table
     storePosMode: (mode) => (LocalStorage.posMode = mode),
     enableLocalServer: () => LocalStorage.enableLocalServer,
     download: () => scope.notifier(dataServiceProvider).getDataFromPos(),
-    settleLeftOvers: () => scope.notifier(paymentServiceProvider).recoverLeftOvers({ releaseLock: true }),
+    settleLeftOvers: (releaseLock) => scope.notifier(paymentServiceProvider).recoverLeftOvers({ releaseLock }),
     data: () => LoadedBranchData.current,
     setting: () => scope.read(tabletOrderModeProvider),
     storeSetting: (setting) => scope.notifier(tabletOrderModeProvider).setSetting(setting),
