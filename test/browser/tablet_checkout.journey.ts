@@ -129,7 +129,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('receipt-entry-message').getByText('phone number', { exact: false }).waitFor();
       await page.getByTestId('receipt-entry-field').pressSequentially('415ab5550199');
       assert.equal(await page.getByTestId('receipt-entry-field').inputValue(), '415-555-0199');
+      // While the keyboard is up (the field focused) the footer gives way to it; a tap beside it
+      // puts the keyboard away and the footer back.
+      await page.getByTestId('receipt-entry-done').waitFor({ state: 'detached' });
       await ctx.screenshot(page, 'tablet-checkout-5-text');
+      await page.getByTestId('tablet-receipt-text-page').click({ position: { x: 100, y: 700 } });
+      await page.getByTestId('receipt-entry-done').waitFor();
 
       const now = Date.now();
       await page.clock.install({ time: now });
@@ -306,6 +311,10 @@ journeys.push({
     await page.locator('[data-testid="settings-tab"][data-tab="Device"]').click();
     await page.getByTestId('settings-device').waitFor();
     // Each control is named by its row, the terminal's address as the others.
+    await page.getByTestId('settings-server-ip').click();
+    await page.getByTestId('settings-save').waitFor({ state: 'detached' }); // the keyboard's place
+    await page.getByTestId('settings-device').click({ position: { x: 40, y: 20 } });
+    await page.getByTestId('settings-save').waitFor();
     await page.locator('[data-testid="settings-terminal-type-option"][data-value="pax"]').click();
     for (const name of ['Local Server IP', 'Enable Local Server', 'Credit Card Terminal IP Address'])
       await page.getByLabel(name, { exact: true }).waitFor();

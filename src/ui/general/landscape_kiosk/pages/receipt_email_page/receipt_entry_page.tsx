@@ -1,7 +1,8 @@
 /**
  * The e-receipt entry of the tablet, for an e-mail address or a phone number, as a route page (a title
- * bar, "/receiptemail", "/receipttext") or pushed by the receipt choice (a header): "done" checks the
- * entry, has the receipt sent (not awaited) and opens the thank-you page (receipt_entry.ts).
+ * bar, "/receiptemail", "/receipttext") or pushed by the receipt choice (a header, and a footer that
+ * gives way to the on-screen keyboard): "done" checks the entry, has the receipt sent (not awaited)
+ * and opens the thank-you page (receipt_entry.ts).
  */
 import { useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
@@ -10,6 +11,7 @@ import { LogService } from '../../../../../services/log_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
 import { tr } from '../../../../toolkit/i18n';
 import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useOnScreenKeyboardShown } from '../../../../toolkit/on_screen_keyboard';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { useCheckoutServices } from '../../../portrait_kiosk/checkout_services';
@@ -31,6 +33,7 @@ export function ReceiptEntryPage({ kind, pushed }: { kind: ReceiptEntryKind; pus
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
+  const keyboard = useOnScreenKeyboardShown();
   const t = TEXTS[kind];
   const primary = cssColor(themeData.primaryColor);
 
@@ -67,19 +70,22 @@ export function ReceiptEntryPage({ kind, pushed }: { kind: ReceiptEntryKind; pus
         )
       }
       footer={
-        <CheckoutFooter
-          left={{
-            text: tr(`${t.prefix}.cancel`),
-            testId: 'receipt-entry-cancel',
-            onPressed: () => nav.pop(),
-          }}
-          middle={{ text: tr(`${t.prefix}.clear`), testId: 'receipt-entry-clear', onPressed: clear }}
-          right={{
-            text: tr(`${t.prefix}.done`),
-            testId: 'receipt-entry-done',
-            onPressed: sent ? null : done,
-          }}
-        />
+        // The pushed pages give the footer's place to the on-screen keyboard.
+        pushed && keyboard ? null : (
+          <CheckoutFooter
+            left={{
+              text: tr(`${t.prefix}.cancel`),
+              testId: 'receipt-entry-cancel',
+              onPressed: () => nav.pop(),
+            }}
+            middle={{ text: tr(`${t.prefix}.clear`), testId: 'receipt-entry-clear', onPressed: clear }}
+            right={{
+              text: tr(`${t.prefix}.done`),
+              testId: 'receipt-entry-done',
+              onPressed: sent ? null : done,
+            }}
+          />
+        )
       }
     >
       <div
@@ -114,6 +120,7 @@ export function ReceiptEntryPage({ kind, pushed }: { kind: ReceiptEntryKind; pus
           padding: `0 ${s.w(30)}px`,
           fontSize: s.sp(52),
           border: 'none',
+          outline: 'none',
           borderRadius: s.r(12),
           background: '#eeeeee',
           fontFamily: 'inherit',

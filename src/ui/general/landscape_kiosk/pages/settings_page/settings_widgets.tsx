@@ -7,6 +7,7 @@ import { cssColor, themeData } from '../../../../../constants/theme';
 import { Button } from '../../../../shared_widgets/button/button';
 import { Dialog } from '../../../../toolkit/dialogs';
 import { useNavigator } from '../../../../toolkit/navigator_view';
+import { useOnScreenKeyboardShown } from '../../../../toolkit/on_screen_keyboard';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 
 const primary = () => cssColor(themeData.primaryColor);
@@ -179,9 +180,11 @@ export function SettingsPageUnsavedAlert({ onLeave }: { onLeave: () => void }): 
   );
 }
 
-/** The footer of a tab: "Save" at its right, half the content's width. */
+/** The footer of a tab: "Save" at its right, half the content's width; it gives way to the keyboard. */
 export function SettingsFooter({ enabled, onSave }: { enabled: boolean; onSave: () => void }): ReactNode {
   const s = useScreenUtil();
+  // Not shown while the on-screen keyboard is open (typing the local server's address).
+  if (useOnScreenKeyboardShown()) return null;
   return (
     <div
       style={{
