@@ -206,6 +206,46 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'handheld checkout: a card sale the terminal never answers: "status unknown" shown clear of the amounts',
+    async run(ctx) {
+      freeTables(ctx, '5');
+      seatOnSimulator(ctx, '5', { guests: 2, send: true });
+      const { page } = await handheldDevice(ctx, { brand: 'PAX' });
+      await signIn(page, MANAGER.passcode);
+      await toFloor(page);
+      await openPayment(page, '5');
+      await page.clock.install();
+      await page.evaluate(async () => {
+        const token = document.querySelector<HTMLMetaElement>('meta[name=bridge-token]')?.content ?? '';
+        await fetch('/__bridge/channel-script', {
+          method: 'POST',
+          headers: { 'x-bridge-token': token, 'content-type': 'application/json' },
+          body: JSON.stringify({ channel: 'paxpay', outcomes: ['noAnswer'] }),
+        });
+      });
+      await page.getByTestId('pay-type-3').first().click();
+      await page.getByTestId('credit-sale').waitFor();
+      await page.getByTestId('tip-confirm').click();
+      await eventually(async () => (await paxSales(page)).length > 0, true, 'the sale went to the terminal');
+      // The terminal's five minutes run out.
+      await page.clock.runFor(5 * 60 * 1000 + 1000);
+      const toast = page.locator('.zk-toast').filter({ hasText: 'status unknown' });
+      await toast.waitFor();
+      await ctx.screenshot(page, 'pos-checkout-card-status-unknown');
+      // Back on the payment page, whose banner names the charge: the toast covers neither the banner
+      // nor the check's amounts.
+      assert.equal(await page.getByTestId('credit-sale').count(), 0);
+      const t = (await toast.boundingBox())!;
+      for (const id of ['open-money', 'payment-info']) {
+        const r = (await page.getByTestId(id).first().boundingBox())!;
+        const overlaps =
+          r.x < t.x + t.width && t.x < r.x + r.width && r.y < t.y + t.height && t.y < r.y + r.height;
+        assert.equal(overlaps, false, `the toast ${JSON.stringify(t)} covers ${id} ${JSON.stringify(r)}`);
+      }
+      await page.clock.resume();
+    },
+  },
+  {
     name: 'handheld checkout: a split group, the second check paid first, the table kept until the last is paid',
     async run(ctx) {
       freeTables(ctx, '1');

@@ -447,7 +447,8 @@ export class PaymentNotifier extends Notifier<Payments> {
       return PaymentProcessResult.success();
     });
     if (result.isSuccess) this.refreshFrom(this.orders.state);
-    else if (result.message) toastSink().showMessage(result.message);
+    // At the foot of the screen: the credit sale page shows the amount at its head.
+    else if (result.message) toastSink().showMessage(result.message, { position: 'bottom' });
     return result.isSuccess === true;
   }
 

@@ -643,3 +643,21 @@ describe('cash, gift card, surcharge and the kiosk cash path', () => {
     );
   });
 });
+
+describe('the recorded card payment is what was charged', () => {
+  it('a kiosk card sale with a 3 % surcharge and a tip: the recorded order totals what the card was charged, with its surcharge and tip, and no change', async () => {
+    resetForPayment(h, { tips: { paymentAdjustmentType: 0, ccSurchargeFlag: 0, ccSurchargeValue: 3 } });
+    await openOrderWithDish(h);
+    await h.scope.notifier(orderServiceProvider).setTip(2);
+    const surcharge = pay().getSurcharge();
+    expect(surcharge).toBeGreaterThan(0);
+    expect((await pay().makeCreditCardPayment()).isSuccess).toBe(true);
+    const sale = parseJson(sales().at(-1)!.body) as Map<string, { value: number }>;
+    const charged = Math.round((sale.get('amount')!.value + sale.get('tip')!.value) * 100) / 100;
+    expect(await pay().completeCreditCardPayment('')).toBe(true);
+    const paid = h.current();
+    expect([paid.totalAmount, paid.paidAmount, paid.changeAmount]).toEqual([charged, charged, 0]);
+    expect(paid.totalSurchargeAmount).toBe(surcharge);
+    expect(paid.tipsAmount).toBe(2);
+  });
+});
