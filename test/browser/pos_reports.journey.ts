@@ -140,4 +140,119 @@ export const journeys: Journey[] = [
       }
     }),
   },
+  {
+    name: "handheld: a day of 40 orders, every card whole and the last one reached; the summary's 40 rows",
+    run: freeingAfter(['1', '2', 'P1', 'P2'], async (ctx) => {
+      const { page } = await handheldDevice(ctx);
+      const at = (h: number, min = 0) => localTime(page, 2026, 7, 20, h, min);
+      const tables = ['1', '2', 'P1', 'P2'];
+      const statuses = ['open', 'paid', 'void', 'open', 'paid'];
+      const ids: string[] = [];
+      for (let i = 0; i < 40; i++)
+        ids.push(seed(ctx, tables[i % 4], await at(11, i), statuses[i % statuses.length]));
+      const mine = new Set(ids);
+      await page.clock.install({ time: await at(15) });
+      try {
+        await signIn(page, MANAGER.passcode);
+        await pos(page).getByTestId('main-tile-orders').click();
+        await pos(page).getByTestId('order-card').first().waitFor();
+
+        // Each card keeps its full height (width to height 0.9), its rows inside it and clear of the
+        // next card: the table row is the last and stays in sight.
+        const cardsInView = () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>('[data-testid="order-card"]')].map((c) => {
+              const box = c.getBoundingClientRect();
+              const rows = [...c.querySelectorAll<HTMLElement>('span')].map((r) => r.getBoundingClientRect());
+              return {
+                id: c.dataset.orderId ?? '',
+                top: box.top,
+                bottom: box.bottom,
+                left: box.left,
+                ratio: box.width / box.height,
+                rowsInside: rows.every((r) => r.top >= box.top && r.bottom <= box.bottom + 0.5),
+                rows: rows.length,
+              };
+            }),
+          );
+        const check = async (what: string) => {
+          const cards = (await cardsInView()).filter((c) => mine.has(c.id));
+          assert.ok(cards.length >= 4, `${what}: ${cards.length} of the day's cards drawn`);
+          for (const c of cards) {
+            assert.ok(Math.abs(c.ratio - 0.9) < 0.01, `${what}: card ${c.id} at ${c.ratio.toFixed(3)}`);
+            assert.ok(c.rowsInside && c.rows === 5, `${what}: card ${c.id} rows ${JSON.stringify(c)}`);
+          }
+          for (const a of cards)
+            for (const b of cards)
+              if (a !== b && a.left === b.left)
+                assert.ok(a.bottom <= b.top || b.bottom <= a.top, `${what}: ${a.id} overlaps ${b.id}`);
+        };
+        await check('the top of the list');
+        const drawn = await pos(page).getByTestId('order-card').count();
+        assert.ok(drawn < 40, `${drawn} cards drawn for a day of 40 and more`);
+        await ctx.screenshot(page, 'pos-orders-40');
+
+        // A finger's swipes up the list to its last card (the day's orders in the server's order).
+        const grid = await pos(page).getByTestId('orders-grid').boundingBox();
+        const last = pos(page).locator(`[data-testid="order-card"][data-order-id="${ids.at(-1)}"]`);
+        for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
+          await page.mouse.move(grid!.x + grid!.width / 2, grid!.y + grid!.height - 60);
+          await page.mouse.wheel(0, 600);
+          await page.waitForTimeout(50);
+        }
+        await last.waitFor();
+        for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(100);
+        await check('the end of the list');
+        await ctx.screenshot(page, 'pos-orders-40-end');
+        // The last card opens its order.
+        await last.click();
+        await page.getByTestId('order-preview').waitFor();
+        await page.getByTestId('order-preview').getByTestId('pos-back').click();
+        await page.getByTestId('order-preview').waitFor({ state: 'detached' });
+        await pos(page).getByTestId('orders-grid').waitFor();
+
+        // The summary of that day: 40 rows of one height, the last one reached.
+        servicesState(ctx.sim.state).lastCloseoutTime = '2026-07-20T04:00:00.000Z';
+        await pos(page).getByTestId('pos-back').click();
+        await pos(page).getByTestId('main-tile-summary').click();
+        await page.getByTestId('summary-totals').waitFor();
+        await eventually(
+          () => page.getByTestId('summary-totalOrders').textContent(),
+          'Total orders: 40',
+          'the day counted',
+        );
+        const list = await pos(page).getByTestId('summary-orders').boundingBox();
+        for (let i = 0; i < 40; i++) {
+          await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+          await page.mouse.wheel(0, 600);
+        }
+        await page.waitForTimeout(200);
+        const rows = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="summary-row"]')].map(
+            (r) => r.getBoundingClientRect().height,
+          ),
+        );
+        assert.ok(rows.length > 0 && rows.length < 40, `${rows.length} rows drawn`);
+        assert.ok(
+          rows.every((h) => Math.abs(h - rows[0]) < 0.5),
+          `row heights ${rows.join(', ')}`,
+        );
+        const bottom = await page.evaluate(() => {
+          const box = document.querySelector('[data-testid="summary-orders"]')!.getBoundingClientRect();
+          const rs = [...document.querySelectorAll('[data-testid="summary-row"]')].map((r) =>
+            r.getBoundingClientRect(),
+          );
+          return { list: box.bottom, last: Math.max(...rs.map((r) => r.bottom)) };
+        });
+        assert.ok(
+          Math.abs(bottom.last - bottom.list) < 2,
+          `the last row ends at ${bottom.last}, the list at ${bottom.list}`,
+        );
+        await ctx.screenshot(page, 'pos-summary-40-end');
+      } finally {
+        await page.clock.setSystemTime(Date.now());
+      }
+    }),
+  },
 ];

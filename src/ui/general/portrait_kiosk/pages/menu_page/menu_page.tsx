@@ -13,9 +13,9 @@ import { addToOrder } from '../../order_start';
 import { ItemNameUtil } from '../../../../../utils/item_name_util';
 import { useIsCurrentRoute, useIsPrepared, useNavigator } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { VirtualRows } from '../../../../toolkit/virtual_rows';
 import { codePointOfHex, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { TopAd } from '../../widgets/advert_banner';
-import { VirtualRows } from '../../widgets/virtual_rows';
 import { ModificationsPage } from '../modifications_page/modifications_page';
 import { DisplayItem } from './display_item';
 import { FooterView } from './footer_view';
@@ -45,6 +45,7 @@ function CategoryListView({
   const light = cssColor(themeData.primaryColorLight);
   return (
     <VirtualRows
+      className="zk-kiosk-scroll"
       testId="category-list"
       count={menu.categories.length}
       rowExtent={s.h(160)}
@@ -161,6 +162,7 @@ export function MenuPage(): ReactNode {
           </div>
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <VirtualRows
+              className="zk-kiosk-scroll"
               testId="item-grid"
               count={rows}
               rowExtent={tileHeight + gap}

@@ -1,9 +1,9 @@
 /**
  * `OrdersPage`, route "/orders": the orders of the business day, loaded when the page opens and on
- * refresh, four status tabs, one card per order banded in its status colour; a card opens the order's
- * preview.
+ * refresh, four status tabs, one card per order banded in its status colour (only the rows of cards in
+ * view are drawn, so a busy day opens at once); a card opens the order's preview.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrderStatusColor } from '../../../../../constants/order_status_color';
 import { cssColor, themeData } from '../../../../../constants/theme';
@@ -13,12 +13,19 @@ import { orderServiceProvider } from '../../../../../services/server/order/order
 import { runtimeZone } from '../../../../../utils/date_time';
 import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { VirtualRows } from '../../../../toolkit/virtual_rows';
 import { NAMED_GLYPHS, ZelkosIcon } from '../../../../toolkit/zelkos_icons';
 import { POS_PAGES } from '../../pos_routes';
 import { iconButtonStyle, PosAppBar } from '../../widgets/pos_app_bar';
 import { PosSpinner } from '../../widgets/pos_spinner';
 import { PosTabBar } from '../../widgets/pos_tab_bar';
 import { businessDayStart, capitalized, orderCardRows, ordersOfTab, REPORT_TABS } from './orders_logic';
+
+/** Marked when the day's list has been answered and read (the speed benchmark times the drawing from it). */
+export const ORDERS_ANSWERED_MARK = 'pos-orders:answered';
+
+const COLUMNS = 2;
+const CARD_RATIO = 0.9;
 
 export function OrdersPage(): ReactNode {
   const s = useScreenUtil();
@@ -34,6 +41,7 @@ export function OrdersPage(): ReactNode {
     setLoading(true);
     try {
       const list = await orders.getOrdersByDate('', businessDayStart(Date.now(), runtimeZone));
+      performance.mark(ORDERS_ANSWERED_MARK);
       if (live.current) setAll(list);
     } catch {
       // The client has shown the failure; the lists stay as they were.
@@ -55,7 +63,12 @@ export function OrdersPage(): ReactNode {
       arguments: POS_PAGES.orderPreview({ orderId: order.id ?? '', tableName: '', party: null }),
     });
 
-  const shown = all === null ? [] : ordersOfTab(all, tab);
+  const shown = useMemo(() => (all === null ? [] : ordersOfTab(all, tab)), [all, tab]);
+  // Two cards a row, each of its full height (width to height 0.9) at any length of the day: only
+  // the rows in view are drawn.
+  const gap = s.w(16);
+  const cardWidth = (s.w(720) - gap * (COLUMNS + 1)) / COLUMNS;
+  const cardHeight = cardWidth / CARD_RATIO;
   return (
     <div
       data-testid="orders-page"
@@ -88,22 +101,28 @@ export function OrdersPage(): ReactNode {
             onSelect={setTab}
             testId="orders-tabs"
           />
-          <div
-            data-testid="orders-grid"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: s.w(16),
-              padding: s.w(16),
-              alignContent: 'start',
-            }}
-          >
-            {shown.map((o, i) => (
-              <OrderCard key={o.id ?? i} order={o} locale={i18n.language} onTap={() => open(o)} />
-            ))}
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <VirtualRows
+              testId="orders-grid"
+              count={Math.ceil(shown.length / COLUMNS)}
+              rowExtent={cardHeight + gap}
+              padding={gap}
+              resetKey={tab}
+              row={(r) => (
+                <div style={{ display: 'flex', gap, padding: `0 ${gap}px` }}>
+                  {shown.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((o, i) => (
+                    <OrderCard
+                      key={o.id ?? `${r}-${i}`}
+                      order={o}
+                      locale={i18n.language}
+                      width={cardWidth}
+                      height={cardHeight}
+                      onTap={() => open(o)}
+                    />
+                  ))}
+                </div>
+              )}
+            />
           </div>
         </>
       )}
@@ -111,7 +130,19 @@ export function OrdersPage(): ReactNode {
   );
 }
 
-function OrderCard({ order, locale, onTap }: { order: Order; locale: string; onTap: () => void }): ReactNode {
+function OrderCard({
+  order,
+  locale,
+  width,
+  height,
+  onTap,
+}: {
+  order: Order;
+  locale: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}): ReactNode {
   const s = useScreenUtil();
   const rows = orderCardRows(order, runtimeZone, locale);
   return (
@@ -122,7 +153,9 @@ function OrderCard({ order, locale, onTap }: { order: Order; locale: string; onT
       data-status={order.orderStatus ?? ''}
       onClick={onTap}
       style={{
-        aspectRatio: '0.9',
+        width,
+        height,
+        flex: 'none',
         display: 'flex',
         flexDirection: 'column',
         border: 'none',

@@ -2,7 +2,7 @@
  * `SummaryPage`, route "/summary": the branch's sales since the last close-out: the period's orders of
  * the chosen status and the four totals of the whole period. The period is read from the last
  * close-out time whenever the start held is not of today; each load asks for the totals and the list
- * at the same time.
+ * at the same time. Only the rows of the list in view are drawn, so a busy period opens at once.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +14,7 @@ import { MathUtils } from '../../../../../utils/math_utils';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import { useNavigator, ROUTE_COLUMN } from '../../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
+import { VirtualRows } from '../../../../toolkit/virtual_rows';
 import { PosAppBar } from '../../widgets/pos_app_bar';
 import { PosSpinner } from '../../widgets/pos_spinner';
 import { PosTabBar } from '../../widgets/pos_tab_bar';
@@ -29,6 +30,9 @@ import {
 } from './summary_logic';
 
 const NO_FIGURE = '—';
+
+/** Marked when the period's orders have been answered and read (the speed benchmark times the drawing from it). */
+export const SUMMARY_ANSWERED_MARK = 'pos-summary:answered';
 
 export function SummaryPage(): ReactNode {
   const s = useScreenUtil();
@@ -65,7 +69,10 @@ export function SummaryPage(): ReactNode {
         .then((answer) => live.current && setSummary(answer));
       const list = range
         .then((p) => ReportService.getSummaryOrders(p.end, p.start))
-        .then((answer) => live.current && setOrders(summaryOrdersOf(answer, status)));
+        .then((answer) => {
+          performance.mark(SUMMARY_ANSWERED_MARK);
+          if (live.current) setOrders(summaryOrdersOf(answer, status));
+        });
       // A failure has been told by the client (or above); that part keeps what it had.
       await Promise.allSettled([totals, list]);
       if (live.current) setLoaded(true);
@@ -93,6 +100,8 @@ export function SummaryPage(): ReactNode {
   ];
   const primary = cssColor(themeData.primaryColor);
   const text = cssColor(themeData.selectionColor);
+  // Rows of one height (two lines of text), of which only those in view are drawn.
+  const rowHeight = s.h(100);
   return (
     <div data-testid="summary-page" style={{ ...ROUTE_COLUMN, background: '#ffffff' }}>
       <PosAppBar
@@ -109,37 +118,47 @@ export function SummaryPage(): ReactNode {
             onSelect={setTab}
             testId="summary-tabs"
           />
-          <div data-testid="summary-orders" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {orders.map((o, i) => (
-              <div
-                key={i}
-                data-testid="summary-row"
-                style={{
-                  display: 'grid',
-                  gridTemplateColumns: '1.2fr 1fr 1fr',
-                  alignItems: 'center',
-                  gap: s.w(10),
-                  padding: `${s.h(14)}px ${s.w(20)}px`,
-                  borderBottom: '1px solid #e0e0e0',
-                  fontSize: s.sp(24),
-                  color: text,
-                }}
-              >
-                <div style={{ minWidth: 0 }}>
-                  <div style={{ fontWeight: 700 }}>{`${t('orderNum')}: ${o.orderNumber ?? '0000'}`}</div>
-                  {o.tableName ? <div>{`${t('table')}${o.tableName}`}</div> : null}
-                </div>
-                <div style={{ fontWeight: 700, color: o.orderStatus === 'paid' ? primary : text }}>
-                  {capitalized(o.orderStatus)}
-                </div>
-                <div style={{ textAlign: 'right' }}>
-                  <div style={{ fontWeight: 700 }}>
-                    {o.total == null ? NO_FIGURE : MathUtils.currencyFormat(o.total)}
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <VirtualRows
+              testId="summary-orders"
+              count={orders.length}
+              rowExtent={rowHeight}
+              resetKey={tab}
+              row={(i) => {
+                const o = orders[i];
+                return (
+                  <div
+                    data-testid="summary-row"
+                    style={{
+                      height: rowHeight,
+                      boxSizing: 'border-box',
+                      display: 'grid',
+                      gridTemplateColumns: '1.2fr 1fr 1fr',
+                      alignItems: 'center',
+                      gap: s.w(10),
+                      padding: `0 ${s.w(20)}px`,
+                      borderBottom: '1px solid #e0e0e0',
+                      fontSize: s.sp(24),
+                      color: text,
+                    }}
+                  >
+                    <div style={{ minWidth: 0 }}>
+                      <div style={{ fontWeight: 700 }}>{`${t('orderNum')}: ${o.orderNumber ?? '0000'}`}</div>
+                      {o.tableName ? <div>{`${t('table')}${o.tableName}`}</div> : null}
+                    </div>
+                    <div style={{ fontWeight: 700, color: o.orderStatus === 'paid' ? primary : text }}>
+                      {capitalized(o.orderStatus)}
+                    </div>
+                    <div style={{ textAlign: 'right' }}>
+                      <div style={{ fontWeight: 700 }}>
+                        {o.total == null ? NO_FIGURE : MathUtils.currencyFormat(o.total)}
+                      </div>
+                      <div>{capitalized(o.orderType)}</div>
+                    </div>
                   </div>
-                  <div>{capitalized(o.orderType)}</div>
-                </div>
-              </div>
-            ))}
+                );
+              }}
+            />
           </div>
           <div
             data-testid="summary-totals"

@@ -1,6 +1,9 @@
 /**
  * A vertically scrolling list of equal rows that draws only the rows in view (and a few beyond), so a
- * category of hundreds of dishes costs no more than a screenful.
+ * list of thousands costs no more than a screenful: the kiosk's categories and dishes, the handheld's
+ * day's orders and sales summary. It fills its box (give the box a size and `position: relative`).
+ *
+ *   <VirtualRows count={rows} rowExtent={s.h(160)} row={(i) => <Row of={list[i]} />} />
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -15,6 +18,8 @@ export interface VirtualRowsProps {
   testId?: string;
   /** Changing it scrolls back to the top. */
   resetKey?: unknown;
+  /** The scrolling box's class (the shell's scroll look). */
+  className?: string;
 }
 
 /** The rows to draw for a scroll position. */
@@ -39,6 +44,7 @@ export function VirtualRows({
   padding = 0,
   testId,
   resetKey,
+  className,
 }: VirtualRowsProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 2000 });
@@ -87,9 +93,9 @@ export function VirtualRows({
   return (
     <div
       ref={box}
-      className="zk-kiosk-scroll"
+      className={className}
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0 }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
     >
       <div style={{ position: 'relative', height: padding * 2 + count * rowExtent }}>{rows}</div>
     </div>
