@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 /** A tap at the field's left edge, where a finger lands left of the amount. */
 export async function tapLeftEdge(page: Page, field: Locator): Promise<void> {
+  await field.waitFor();
   const box = await field.boundingBox();
   if (!box) throw new Error('the money field is not drawn');
   await page.mouse.click(box.x + 4, box.y + box.height / 2);

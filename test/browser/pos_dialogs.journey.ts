@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { eventually, showGallery, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
+import { paste, selectAll, tapLeftEdge, tapPad } from './money_support';
 import { MANAGER, handheldDevice, pos, signIn, freeTables } from './pos_support';
 
 export const journeys: Journey[] = [
@@ -35,15 +36,21 @@ export const journeys: Journey[] = [
         const fromPanel = page.getByRole('dialog').getByTestId('discount-surcharge');
         await fromPanel.waitFor();
         assert.equal(await fromPanel.getAttribute('data-kind'), 'orderDiscount');
-        await fromPanel.getByTestId('quick-pick').filter({ hasText: '$1.00' }).click();
+        // $1.00 typed: a tap at the entry's left edge, a selection or a paste change nothing.
+        await tapLeftEdge(page, fromPanel.getByTestId('entry-text'));
+        await selectAll(page);
+        await paste(page, '12abc');
+        await tapPad(fromPanel, ['1', '0', '0']);
+        assert.equal(await fromPanel.getByTestId('entry-text').textContent(), '$ 1.00');
+        await fromPanel.getByTestId('discount-confirm').click();
         await fromPanel.waitFor({ state: 'detached' });
         await eventually(
           () =>
             orderRequests(ctx, id)
               .map(wire)
-              .filter((w) => w.includes('discount')).length,
-          1,
-          'the order discount sent',
+              .filter((w) => w.includes('discount')),
+          ['POST /api/order/discount?staff=Wei&discount_name=Order+Discount&discount_type=amount&value=1.0'],
+          'the order discount typed, sent',
         );
 
         await showGallery(page, 'pos-dialogs');
@@ -88,7 +95,12 @@ export const journeys: Journey[] = [
         await discount.getByTestId('discount-preset').filter({ hasText: 'Happy Hour' }).click();
         await eventually(() => answer.textContent(), 'percent 0.125 Happy Hour (12 %)', 'a preset');
 
+        // Twelve whole digits are taken, a thirteenth is refused.
         await gallery.getByText('order discount', { exact: true }).click();
+        await tapPad(discount, [...'999999999999999']);
+        assert.equal(await discount.getByTestId('entry-text').textContent(), '$ 999,999,999,999.99');
+        await ctx.screenshot(page, 'pos-discount-longest');
+        for (let i = 0; i < 14; i++) await tapPad(discount, ['b']);
         for (const k of ['2', '5', '0']) await discount.getByRole('button', { name: k, exact: true }).click();
         assert.equal(await discount.getByTestId('entry-text').textContent(), '$ 2.50');
         await discount.getByTestId('discount-confirm').click();

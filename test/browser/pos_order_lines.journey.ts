@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { deviceOrder } from './kiosk_support';
+import { paste, selectAll, tapLeftEdge } from './money_support';
 import {
   addDishes,
   line,
@@ -118,6 +119,11 @@ export const journeys: Journey[] = [
 
       // The price: 1, 2, 5 reads $ 1.25; lower than $4.50, so the right is asked (a manager's passcode).
       await pos.getByTestId('action-priceOverride').click();
+      // A tap at the entry's left edge, a selection or a paste change nothing: the pad types from the right.
+      await tapLeftEdge(page, page.getByTestId('override-entry'));
+      await selectAll(page);
+      await paste(page, '12abc');
+      assert.equal(await page.getByTestId('override-entry').textContent(), '$ 0.00');
       for (const k of ['1', '2', '5']) await page.getByTestId(`override-key-${k}`).click();
       await eventually(() => page.getByTestId('override-entry').textContent(), '$ 1.25', 'the typed price');
       await ctx.screenshot(page, 'pos-lines-price-entry');

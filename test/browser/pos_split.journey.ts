@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, type Journey, type JourneyContext } from './harness';
 import { orderRequests, wire } from './kiosk_support';
-import { paste, selectAll, tapLeftEdge } from './money_support';
+import { paste, selectAll, tapLeftEdge, tapPad } from './money_support';
 import { MANAGER, freeTables, handheldDevice, pos, signIn, freeingAfter } from './pos_support';
 
 /** Seats an order with `dishes` lines (Spring Rolls, $6.50 each) sent to the kitchen, as another handheld would. */
@@ -213,6 +213,11 @@ export const journeys: Journey[] = [
       await selectAll(page);
       await paste(page, '12abc');
       assert.equal(await entry.inputValue(), '$ 0.00');
+      // Twelve whole digits are taken, shown whole; a thirteenth is refused.
+      await tapPad(pad, [...'999999999999999']);
+      assert.equal(await entry.inputValue(), '$ 999,999,999,999.99');
+      await ctx.screenshot(page, 'pos-split-custom-longest');
+      await tapPad(pad, [...'bbbbbbbbbbbbbb']);
       for (const key of ['2', '0', '0', '0'])
         await pad.getByRole('button', { name: key, exact: true }).first().click();
       await page.getByTestId('split-custom-add').click();

@@ -11,10 +11,49 @@
  *
  *   <MoneyField entry={tip} keyboard="device" testId="tip-other" style={{ textAlign: 'right' }} />
  */
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useWatched } from '../../toolkit/use_watched';
 import { editOfChange, editOfInput, selectsWholeAmount, type MoneyEntry } from './money_entry';
 import './money_field.css';
+
+/**
+ * Keeps a long amount whole on one line: when the text is wider than its box, the font (`fontSize`
+ * pixels, the size the box is drawn with) is made smaller until it fits; an amount is never cut or
+ * wrapped.
+ */
+export function useFitText(ref: RefObject<HTMLElement | null>, text: string, fontSize: number): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = `${fontSize}px`;
+    if (text === '') return;
+    const style = getComputedStyle(el);
+    const inner =
+      el.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+    const wide = textWidth(text, style);
+    if (inner <= 0 || wide === null || wide <= inner) return;
+    el.style.fontSize = `${Math.floor(fontSize * (inner / wide) * 0.95 * 10) / 10}px`;
+    // A field scrolled while the text was wider shows it whole again.
+    el.scrollLeft = 0;
+  }, [ref, text, fontSize]);
+}
+
+let measuring: CanvasRenderingContext2D | null = null;
+
+/** The width of a line of text in an element's font; null where nothing can measure it. */
+function textWidth(text: string, style: CSSStyleDeclaration): number | null {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return null;
+  measuring.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return measuring.measureText(text).width;
+}
 
 export interface MoneyFieldProps {
   entry: MoneyEntry;
@@ -102,6 +141,8 @@ export function MoneyField({
     };
   }, [entry, device]);
 
+  useFitText(ref, text, typeof style?.fontSize === 'number' ? style.fontSize : 16);
+
   // Each new amount is written with the caret after it.
   useLayoutEffect(() => {
     if (ref.current) caretToEnd(ref.current);
@@ -155,6 +196,7 @@ export function MoneyField({
         boxSizing: 'border-box',
         fontFamily: 'inherit',
         minWidth: 0,
+        whiteSpace: 'nowrap',
         ...(device
           ? null
           : { caretColor: 'transparent', outline: 'none', cursor: 'default', userSelect: 'none' }),

@@ -3,8 +3,17 @@
  * handheld number pad. Amount mode: digits shift in from the right as cents ("$ " and two decimals,
  * thousands grouped: typing 1, 2, 5 gives "$ 1.25"). Percent mode: a whole number followed by " %",
  * capped at 100. Backspace takes off the last digit; an empty entry counts as 0. Each mode change
- * starts a fresh entry.
+ * starts a fresh entry. The digits follow the rule of every money field (money_entry.ts).
  */
+import {
+  applyKey,
+  MONEY_RULES,
+  PERCENT_RULES,
+  textOf,
+  unitsOf,
+  type EntryState,
+  type MoneyEntryRules,
+} from '../../../shared_widgets/money_entry/money_entry';
 import type { VirtualNumberKey } from '../../../shared_widgets/number_pad/virtual_number_key';
 
 export type EntryMode = 'amount' | 'percent';
@@ -15,8 +24,9 @@ export interface Entry {
   readonly digits: string;
 }
 
-/** The most digits an amount takes ($9,999,999.99); further digits are ignored. */
-export const MAX_AMOUNT_DIGITS = 9;
+/** Amounts as every money field types them (a 13th whole-number digit refused); whole percentages to 100. */
+const rulesOf = (mode: EntryMode): MoneyEntryRules => (mode === 'amount' ? MONEY_RULES : PERCENT_RULES);
+const stateOf = (entry: Entry): EntryState => ({ digits: entry.digits, blank: false });
 
 export function freshEntry(mode: EntryMode): Entry {
   return { mode, digits: '' };
@@ -26,36 +36,19 @@ export function flipMode(entry: Entry): Entry {
   return freshEntry(entry.mode === 'amount' ? 'percent' : 'amount');
 }
 
-function normalized(digits: string): string {
-  return digits.replace(/^0+/, '');
-}
-
-/** The entry after one key of the pad: digits ("0" to "9", "00") append, backspace removes one. */
+/** The entry after one key of the pad: digits ("0" to "9", "00") enter from the right, backspace removes one. */
 export function applyEntryKey(entry: Entry, key: VirtualNumberKey): Entry {
-  if (key.keyType === 'string' && key.text !== null && /^\d+$/.test(key.text)) {
-    const digits = normalized(entry.digits + key.text);
-    if (entry.mode === 'percent')
-      return { mode: 'percent', digits: Number(digits || '0') > 100 ? '100' : digits };
-    return digits.length > MAX_AMOUNT_DIGITS ? entry : { mode: 'amount', digits };
-  }
-  if (key.keyType === 'action' && key.action === 'backspace')
-    return { ...entry, digits: entry.digits.slice(0, -1) };
-  return entry;
+  const next = applyKey(rulesOf(entry.mode), stateOf(entry), key);
+  return next.digits === entry.digits ? entry : { mode: entry.mode, digits: next.digits };
 }
 
 /** The entry's value: an amount in money, or a whole percentage. */
 export function entryValue(entry: Entry): number {
-  const n = Number(entry.digits || '0');
-  return entry.mode === 'amount' ? n / 100 : n;
-}
-
-function grouped(whole: string): string {
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const units = unitsOf(stateOf(entry));
+  return entry.mode === 'amount' ? units / 100 : units;
 }
 
 /** What the entry field shows: "$ 1,234.50" or "15 %". */
 export function entryText(entry: Entry): string {
-  if (entry.mode === 'percent') return `${Number(entry.digits || '0')} %`;
-  const padded = entry.digits.padStart(3, '0');
-  return `$ ${grouped(normalized(padded.slice(0, -2)) || '0')}.${padded.slice(-2)}`;
+  return textOf(rulesOf(entry.mode), stateOf(entry));
 }

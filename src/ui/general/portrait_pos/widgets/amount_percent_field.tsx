@@ -3,9 +3,10 @@
  * mode switch ("amount" or "percent" beside a white drop-down arrow; a tap flips the mode), at the
  * right the entry, read-only and centred. And the handheld number pad that edits it.
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor, themeData } from '../../../../constants/theme';
+import { useFitText } from '../../../shared_widgets/money_entry/money_field';
 import { NumberKeyboard } from '../../../shared_widgets/number_keyboard/number_keyboard';
 import type { VirtualNumberKey } from '../../../shared_widgets/number_pad/virtual_number_key';
 import { useScreenUtil } from '../../../toolkit/screen_util';
@@ -17,6 +18,9 @@ const PRIMARY = cssColor(themeData.primaryColor);
 export function AmountPercentField({ entry, onFlip }: { entry: Entry; onFlip: () => void }): ReactNode {
   const { t } = useTranslation();
   const s = useScreenUtil();
+  const text = entryText(entry);
+  const field = useRef<HTMLDivElement>(null);
+  useFitText(field, text, s.sp(36));
   return (
     <div
       style={{
@@ -51,18 +55,22 @@ export function AmountPercentField({ entry, onFlip }: { entry: Entry; onFlip: ()
         <ZelkosIcon glyph={NAMED_GLYPHS.expandMore} size={s.sp(36)} color="#ffffff" />
       </button>
       <div
+        ref={field}
         data-testid="entry-text"
         style={{
           flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          padding: `0 ${s.w(8)}px`,
+          alignSelf: 'center',
+          textAlign: 'center',
           fontSize: s.sp(36),
           fontWeight: 600,
           color: cssColor(themeData.selectionColor),
         }}
       >
-        {entryText(entry)}
+        {text}
       </div>
     </div>
   );

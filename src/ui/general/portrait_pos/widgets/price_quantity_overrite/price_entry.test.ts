@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyEntryKey, entryText, entryValue, OverriteType } from './price_entry';
 
-const type = (keys: string[]): string => keys.reduce(applyEntryKey, '');
+const type = (keys: string[], t = OverriteType.price): string =>
+  keys.reduce((d, k) => applyEntryKey(d, k, t), '');
 
 describe('the cents-shift entry', () => {
   it.each([
@@ -16,13 +17,15 @@ describe('the cents-shift entry', () => {
     [['00'], OverriteType.quantity, '0', 0],
     [['1', '2', 'backspace'], OverriteType.quantity, '1', 1],
   ])('%j as %s shows %s and gives %f', (keys, t, text, value) => {
-    const digits = type(keys);
+    const digits = type(keys, t);
     expect(entryText(digits, t)).toBe(text);
     expect(entryValue(digits, t)).toBe(value);
   });
 
-  it('keeps at most nine digits and ignores other keys', () => {
-    const digits = type(['9', '9', '9', '9', '9', '9', '9', '9', '9', '1', 'x']);
-    expect(entryText(digits, OverriteType.price)).toBe('$ 9,999,999.99');
+  it('a price refuses a 13th whole-number digit, a quantity a 10th digit; other keys do nothing', () => {
+    const price = type([...'99999999999999', '1', 'x']);
+    expect(entryText(price, OverriteType.price)).toBe('$ 999,999,999,999.99');
+    const quantity = type([...'9999999991', 'x'], OverriteType.quantity);
+    expect(entryText(quantity, OverriteType.quantity)).toBe('999999999');
   });
 });

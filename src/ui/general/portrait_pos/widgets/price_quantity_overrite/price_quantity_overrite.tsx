@@ -4,9 +4,10 @@
  * decimals), its own digit pad and "confirm", which closes the dialog with the number. A tap outside
  * closes it with nothing. The opener decides what the number does.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { cssColor, themeData } from '../../../../../constants/theme';
 import { Button } from '../../../../shared_widgets/button/button';
+import { useFitText } from '../../../../shared_widgets/money_entry/money_field';
 import { BackSpaceButton, PinpadNumber } from '../../../../shared_widgets/number_keyboard/number_keyboard';
 import { digitKey } from '../../../../shared_widgets/number_pad/virtual_number_key';
 import { Dialog } from '../../../../toolkit/dialogs';
@@ -33,7 +34,10 @@ export function PriveOrQuantityOverrideView({ titleKey, type }: PriveOrQuantityO
   const s = useScreenUtil();
   const nav = useNavigator();
   const [digits, setDigits] = useState('');
-  const key = (k: string) => setDigits((d) => applyEntryKey(d, k));
+  const key = (k: string) => setDigits((d) => applyEntryKey(d, k, type));
+  const text = entryText(digits, type);
+  const field = useRef<HTMLDivElement>(null);
+  useFitText(field, text, s.sp(64));
   const keySize = s.w(120);
   return (
     <Dialog
@@ -53,9 +57,12 @@ export function PriveOrQuantityOverrideView({ titleKey, type }: PriveOrQuantityO
           {tr(titleKey)}
         </div>
         <div
+          ref={field}
           data-testid="override-entry"
           style={{
             alignSelf: 'stretch',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
             textAlign: 'center',
             fontSize: s.sp(64),
             fontWeight: 600,
@@ -65,7 +72,7 @@ export function PriveOrQuantityOverrideView({ titleKey, type }: PriveOrQuantityO
             fontVariantNumeric: 'tabular-nums',
           }}
         >
-          {entryText(digits, type)}
+          {text}
         </div>
         <div
           style={{
