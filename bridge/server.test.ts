@@ -16,7 +16,7 @@ import {
   RECEIVE_LIMIT_MS,
   RELAY_MARGIN_MS,
 } from '../src/platform/time_limits';
-import { AccessCodeLockedError } from '../src/platform/types';
+import { AccessCodeLockedError, PASSCODE_PROMPTS } from '../src/platform/types';
 import { PRINTER_KEYS_MAX } from '../src/local_storage/preference_rules';
 import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../src/utils/json';
 import { startSimulatorOnFreeLoopback, text, type Simulator } from '../sim';
@@ -645,6 +645,34 @@ describe('the native side', () => {
     for (let i = printers; i < PRINTER_KEYS_MAX; i++)
       await client.call('PUT', 'preferences', { key: `pr-fill-${i}`, remove: true } as never);
     await client.call('PUT', 'preferences', { key: 'logoUrl', remove: true } as never);
+  });
+
+  it("counts the staff passcode prompts' tries by the access code's rule, each prompt alone, through a reload", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2001, 0, 1) });
+    try {
+      const tries = platform.installation;
+      for (const prompt of PASSCODE_PROMPTS) await tries.countPasscodeTry(prompt, true);
+      for (let i = 0; i < 4; i++) expect(await tries.countPasscodeTry('signIn', false)).toBe(0);
+      expect(await tries.countPasscodeTry('signIn', false)).toBe(30);
+      // A reloaded page asks the same bridge: the lock holds; the other prompts take tries.
+      const reloaded = (await createBrowserPlatform({ baseUrl: bridge.url, token: bridge.token }))
+        .installation;
+      expect(await reloaded.passcodeLockedFor('signIn')).toBe(30);
+      expect(await reloaded.passcodeLockedFor('override')).toBe(0);
+      vi.advanceTimersByTime(12_000);
+      expect(await reloaded.countPasscodeTry('signIn', true)).toBe(18); // not counted while locked
+      vi.advanceTimersByTime(18_000);
+      expect(await reloaded.passcodeLockedFor('signIn')).toBe(0);
+      const client = new BridgeClient({ baseUrl: bridge.url, token: bridge.token });
+      await expect(client.call('POST', 'passcode-tries', { prompt: 'admin' } as never)).rejects.toThrow(
+        /A passcode prompt is one of signIn, override, settingsStaff, tableApproval/,
+      );
+      await expect(
+        client.call('POST', 'passcode-tries', { prompt: 'signIn', right: 'yes' } as never),
+      ).rejects.toThrow(/right or wrong/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells the device id, version and settings, and checks the access code without handing it out', async () => {

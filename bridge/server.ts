@@ -41,9 +41,12 @@ import {
   type InstallationConfig,
 } from '../src/platform/node/installation';
 import { createChannels } from '../src/platform/channels';
+import { PasscodeTries } from '../src/platform/try_lock';
 import {
   AccessCodeLockedError,
   ChannelError,
+  isPasscodePrompt,
+  PASSCODE_PROMPTS,
   type DeviceChannelName,
   type DeviceChannels,
   type NetworkAddress,
@@ -349,6 +352,8 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
 
   // Guessing the settings access code: five wrong codes in a row lock the check for 30 seconds.
   const accessCode = new AccessCodeGuard(config.kioskSettingsAccessCode);
+  // The staff passcodes are compared on the page; their tries are counted here by the same rule.
+  const passcodeTries = new PasscodeTries();
 
   // The connect limit on every relayed call; its receive limit is the page's plus a margin.
   const relayAgents = connectLimitedAgents();
@@ -649,6 +654,19 @@ export async function startBridge(options: BridgeOptions): Promise<Bridge> {
         res.setHeader('retry-after', String(e.retryAfterSeconds));
         return bridgeError(res, 429, e.message, ACCESS_CODE_LOCKED);
       }
+    }
+    if (name === 'passcode-tries' && method === 'POST') {
+      // {"prompt"} asks for the prompt's lock; {"prompt", "right"} counts one try as well.
+      const body = decodeObject(await readBody(req));
+      const prompt = body?.get('prompt');
+      const right = body?.get('right');
+      if (!isPasscodePrompt(prompt))
+        return bridgeError(res, 400, `A passcode prompt is one of ${PASSCODE_PROMPTS.join(', ')}`);
+      if (right !== undefined && typeof right !== 'boolean')
+        return bridgeError(res, 400, 'A passcode try is right or wrong (true or false)');
+      const lockedFor =
+        right === undefined ? passcodeTries.lockedFor(prompt) : passcodeTries.count(prompt, right);
+      return sendJson(res, 200, { lockedForSeconds: lockedFor });
     }
     if (name === 'pushed-updates' && method === 'GET') return pushedUpdates(res);
     if (name === 'picture' && method === 'GET') return picture(res, query);

@@ -3,7 +3,14 @@
  * codec. Only the adapter (how the bytes travel) differs between Node and the browser.
  */
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { decodeUtf8, JsonSyntaxError, parseJson, stringifyJson, type JsonValue, type JsonWritable } from '../utils/json';
+import {
+  decodeUtf8,
+  JsonSyntaxError,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  type JsonWritable,
+} from '../utils/json';
 import { receiveLimitOf, receiveTimeoutMessage } from './time_limits';
 import { RawBody, type HttpBody, type JsonClientOptions, type JsonHttpClient } from './types';
 

@@ -352,8 +352,32 @@ export class AccessCodeLockedError extends Error {
   }
 }
 
+/**
+ * The staff passcode prompts whose tries the native side counts, each on its own: the handheld's
+ * sign-in, a member's passcode granting a right they lack (any shell), the tablet's staff road into
+ * its settings and the tablet's staff approval of a table's order.
+ */
+export const PASSCODE_PROMPTS = ['signIn', 'override', 'settingsStaff', 'tableApproval'] as const;
+export type PasscodePromptName = (typeof PASSCODE_PROMPTS)[number];
+
+export function isPasscodePrompt(name: unknown): name is PasscodePromptName {
+  return typeof name === 'string' && (PASSCODE_PROMPTS as readonly string[]).includes(name);
+}
+
 export interface InstallationFacility {
   readonly settings: InstallationSettings;
+  /**
+   * Seconds left of a staff passcode prompt's lock, 0 while it takes tries. Staff passcodes are
+   * compared on the page (against the branch's staff list); their tries are counted on the native
+   * side, by the access code's rule, so a reload does not start the count over.
+   */
+  passcodeLockedFor(prompt: PasscodePromptName): Promise<number>;
+  /**
+   * Counts one try of the prompt (`right`: the passcode did what was asked); answers the seconds of
+   * lock it leaves: after `ACCESS_CODE_TRIES` wrong tries in a row, `ACCESS_CODE_LOCK_MS`. A right
+   * try starts the count over.
+   */
+  countPasscodeTry(prompt: PasscodePromptName, right: boolean): Promise<number>;
   /**
    * Whether the entered code is the kiosks' settings access code (the code itself is not handed out).
    * After five wrong codes in a row every try is refused for 30 seconds: the call fails with

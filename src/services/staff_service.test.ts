@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBranchFixtureText } from '../../sim';
 import { LocalStorage } from '../local_storage/local_storage';
 import { Branch } from '../models/general/branch/branch_model';
 import { Data } from '../models/server/data/data_model';
 import { AsyncValue } from '../providers/kit/async_value';
 import { HolderScope } from '../providers/kit/holders';
+import { PASSCODE_PROMPTS } from '../platform/types';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../utils/json';
 import { LoadedBranchData } from './branch_data';
 import { dataServiceProvider } from './data_service';
@@ -80,6 +81,8 @@ afterAll(() => h.stop());
 beforeEach(async () => {
   scope = new HolderScope();
   h.toasts.clear();
+  // A right try starts each prompt's count of wrong passcodes over: the cases below count alone.
+  for (const prompt of PASSCODE_PROMPTS) await h.platform.installation.countPasscodeTry(prompt, true);
   const data = branchData();
   LoadedBranchData.replace(data);
   await scope.notifier(dataServiceProvider).settled();
@@ -212,5 +215,55 @@ describe('StaffService and the branch data download', () => {
     expect(signedIn()).toBe(member7);
     await staffService().setStaff(null);
     expect(signedIn()).toBeNull();
+  });
+});
+
+describe('five wrong passcodes in a row lock a prompt for 30 seconds', () => {
+  afterEach(() => vi.useRealTimers());
+  // Each case on a clock of its own, years before the real one: no lock it leaves holds for another.
+  const clockOf = (n: number) => new Date(Date.UTC(2000 + n, 0, 1));
+  const LOCKED = 'Too many wrong codes: locked, try again in 30 s';
+  const outcome = (p: Promise<boolean>) => p.catch((e: unknown) => (e instanceof Error ? e.message : e));
+
+  it('the sign-in: the fifth wrong one locks, the right one is refused while locked, a reload keeps the lock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: clockOf(1) });
+    const login = (code: string) => outcome(staffService().loginStaff(code));
+    for (const code of ['0001', '0002', '0003', '0004']) expect(await login(code)).toBe(false);
+    expect(await login('0005')).toBe(LOCKED);
+    expect(await login('1111')).toBe(LOCKED);
+    expect(signedIn()).toBeNull();
+    // The page reloaded: a fresh service, the same count on the native side.
+    scope = new HolderScope();
+    await scope.notifier(dataServiceProvider).settled();
+    scope.notifier(dataServiceProvider).state = AsyncValue.data<Data | null>(branchData());
+    vi.advanceTimersByTime(20_000);
+    expect(await login('1111')).toBe('Too many wrong codes: locked, try again in 10 s');
+    vi.advanceTimersByTime(10_000);
+    expect(await login('1111')).toBe(true);
+    expect(signedIn()?.id).toBe(1);
+    // A right passcode starts the count over; empty entries are no tries.
+    for (const code of ['0001', '', '', '0002', '0003', '0004', '']) expect(await login(code)).toBe(false);
+    expect(await login('2222')).toBe(true);
+    expect(await login('0001')).toBe(false);
+  });
+
+  it("a right granted by another member's passcode: locked on its own, the dialog not opened while locked", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: clockOf(2) });
+    expect(await staffService().loginStaff('2222')).toBe(true);
+    const grant = (code: string | null) => staffService().isAllow(StaffPermission.discountAll, new Pad(code));
+    // A member without the right is a wrong try too; a tap outside and an empty entry are none.
+    for (const code of ['0001', '3333', null, '', '0003', '0004']) expect(await grant(code)).toBe(false);
+    h.toasts.clear();
+    expect(await grant('0005')).toBe(false);
+    expect(h.toasts.texts).toEqual([LOCKED]);
+    const pad = new Pad('1111');
+    expect(await staffService().isAllow(StaffPermission.discountAll, pad)).toBe(false);
+    expect(pad.asked).toEqual([]);
+    expect(await staffService().isAllowDoPayment(3, new Pad('1111'))).toBe(false);
+    expect(h.toasts.texts).toEqual([LOCKED, LOCKED, LOCKED]);
+    // The sign-in is another prompt: it is not locked.
+    expect(await staffService().loginStaff('1111')).toBe(true);
+    vi.advanceTimersByTime(30_000);
+    expect(await staffService().passcodeDialog(StaffPermission.discountAll, new Pad('1111'))).toBe(true);
   });
 });

@@ -5,7 +5,8 @@
  *
  * A passcode matches only a member who may work: an empty passcode never matches, nor does a member
  * whose "active" is false or whose "isDeleted" is true. A passcode shared by two such members matches
- * neither. Passcodes are never logged or shown.
+ * neither. Passcodes are never logged or shown. The sign-in and the granting of a right are locked
+ * for 30 seconds after five wrong passcodes in a row, each on its own (`passcode_tries.ts`).
  */
 import type { Staff } from '../models/general/staff/staff_model';
 import type { StaffType } from '../models/general/staff/staff_type/staff_type_model';
@@ -18,6 +19,7 @@ import { LoadedBranchData } from './branch_data';
 import { dataServiceProvider } from './data_service';
 import { roleGrants, StaffPermission } from './staff_permission';
 import { toastSink } from './toast_sink';
+import { PasscodeLockedError, passcodeLockedFor, tryPasscode } from './passcode_tries';
 
 /** What the passcode dialog is opened for. */
 export type PasscodeRequest =
@@ -65,7 +67,8 @@ export class StaffService extends AsyncNotifier<Staff | null> {
 
   /**
    * Signs in the member with this passcode. From the first call on, every new branch data download
-   * signs the member out again.
+   * signs the member out again. Fails with `AccessCodeLockedError` while the sign-in is locked (five
+   * wrong passcodes in a row: 30 seconds) and on the wrong passcode that locks it.
    */
   async loginStaff(passcode: string): Promise<boolean> {
     const dataService = this.ref.scope.notifier(dataServiceProvider);
@@ -76,8 +79,10 @@ export class StaffService extends AsyncNotifier<Staff | null> {
       data = null;
     }
     this.watchData();
-    const member = staffByPasscode(data, passcode);
-    if (member === null) return false;
+    if (passcode === '') return false;
+    let member: Staff | null = null;
+    if (!(await tryPasscode('signIn', () => (member = staffByPasscode(data, passcode)) !== null)))
+      return false;
     await this.settled();
     this.state = AsyncValue.data<Staff | null>(member);
     return true;
@@ -116,9 +121,11 @@ export class StaffService extends AsyncNotifier<Staff | null> {
   /**
    * Asks for a passcode. An empty entry answers false without a message; a passcode of no single
    * working member, a member without the right, or a dialog closed by a tap outside answers false
-   * after the "noPermission" toast.
+   * after the "noPermission" toast. While the granting is locked the dialog does not open and the
+   * lock is told; the wrong passcode that locks it tells the lock in place of "noPermission".
    */
   async passcodeDialog(permission: StaffPermission, prompt: PasscodePrompt): Promise<boolean> {
+    if (await this.tellLocked()) return false;
     const passcode = await prompt.askPasscode({ purpose: 'permission', permission });
     return this.grant(passcode, (m) => this.hasPermission(m, permission));
   }
@@ -140,18 +147,37 @@ export class StaffService extends AsyncNotifier<Staff | null> {
   }
 
   async passcodePaymentDialog(paymentTypeId: Int, prompt: PasscodePrompt): Promise<boolean> {
+    if (await this.tellLocked()) return false;
     const passcode = await prompt.askPasscode({ purpose: 'payment', paymentTypeId });
     return this.grant(passcode, (m) => this.hasPaymentPermission(m, paymentTypeId));
   }
 
-  private grant(passcode: string | null, allowed: (member: Staff) => boolean): boolean {
-    if (passcode === '') return false;
-    const member = staffByPasscode(LoadedBranchData.current, passcode);
-    if (member === null || !allowed(member)) {
-      toastSink().showTranslated(NO_PERMISSION_KEY, { position: 'top', durationMs: 3000 });
-      return false;
-    }
+  /** While a member's passcode may not be tried (too many wrong ones), says so; answers whether it did. */
+  private async tellLocked(): Promise<boolean> {
+    const locked = await passcodeLockedFor('override');
+    if (locked === 0) return false;
+    toastSink().showMessage(new PasscodeLockedError(locked).message, { position: 'top', durationMs: 3000 });
     return true;
+  }
+
+  private async grant(passcode: string | null, allowed: (member: Staff) => boolean): Promise<boolean> {
+    if (passcode === '') return false;
+    let granted: boolean;
+    if (passcode === null) granted = false;
+    else {
+      try {
+        granted = await tryPasscode('override', () => {
+          const member = staffByPasscode(LoadedBranchData.current, passcode);
+          return member !== null && allowed(member);
+        });
+      } catch (e) {
+        if (!(e instanceof PasscodeLockedError)) throw e;
+        toastSink().showMessage(e.message, { position: 'top', durationMs: 3000 });
+        return false;
+      }
+    }
+    if (!granted) toastSink().showTranslated(NO_PERMISSION_KEY, { position: 'top', durationMs: 3000 });
+    return granted;
   }
 }
 

@@ -143,4 +143,33 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'handheld: five wrong passcodes lock the sign-in for 30 seconds, told to the waiter, through a reload',
+    async run(ctx) {
+      const { page } = await handheldDevice(ctx);
+      for (const code of ['9001', '9002', '9003', '9004']) {
+        await typePasscode(page, code);
+        await page.getByText('No permission', { exact: true }).last().waitFor();
+      }
+      await typePasscode(page, '9005');
+      await page.getByText('Too many wrong codes: locked, try again in 30 s').waitFor();
+      await ctx.screenshot(page, 'pos-passcode-locked');
+      // The right passcode is not even compared while the sign-in is locked, nor after a reload.
+      await typePasscode(page, MANAGER.passcode);
+      await page
+        .getByText(/Too many wrong codes: locked, try again in (29|30) s/)
+        .last()
+        .waitFor();
+      assert.equal(await page.getByTestId('main-page').count(), 0);
+      await page.reload();
+      await pos(page).locator('[data-route="/passcode"]').waitFor();
+      await typePasscode(page, MANAGER.passcode);
+      await page
+        .getByText(/Too many wrong codes: locked, try again in \d+ s/)
+        .last()
+        .waitFor();
+      await ctx.screenshot(page, 'pos-passcode-locked-reloaded');
+      assert.equal(await page.getByTestId('main-page').count(), 0);
+    },
+  },
 ];

@@ -63,6 +63,12 @@ const obj = (o: JsonObject | undefined, k: string): JsonObject | undefined => {
   return isJsonObject(v) ? v : undefined;
 };
 
+/** The bridge's answer about a passcode prompt: the seconds left of its lock. */
+function lockedSeconds(answer: JsonObject): number {
+  const v = answer.get('lockedForSeconds');
+  return typeof v === 'number' && v > 0 ? v : 0;
+}
+
 function settingsOf(info: JsonObject): InstallationSettings {
   const s = obj(info, 'settings');
   const cloud: Record<string, string> = {};
@@ -439,6 +445,19 @@ export async function createBrowserPlatform(options: BridgeClientOptions = {}): 
     pictures: browserPictures,
     installation: {
       settings: settingsOf(info),
+      passcodeLockedFor: async (prompt) =>
+        lockedSeconds(await bridge.call('POST', 'passcode-tries', new Map([['prompt', prompt]]))),
+      countPasscodeTry: async (prompt, right) =>
+        lockedSeconds(
+          await bridge.call(
+            'POST',
+            'passcode-tries',
+            new Map<string, JsonValue>([
+              ['prompt', prompt],
+              ['right', right],
+            ]),
+          ),
+        ),
       checkKioskAccessCode: async (code) => {
         try {
           return (await bridge.call('POST', 'access-code', new Map([['code', code]]))).get('ok') === true;

@@ -7,9 +7,8 @@ import { timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isJsonObject, jsonNumber, parseJson, type JsonValue } from '../../utils/json';
+import { PasscodeTries, TryLock } from '../try_lock';
 import {
-  ACCESS_CODE_LOCK_MS,
-  ACCESS_CODE_TRIES,
   AccessCodeLockedError,
   type CloudAddresses,
   type InstallationFacility,
@@ -335,47 +334,42 @@ export function sameCode(entered: string, expected: string): boolean {
 }
 
 /**
- * The check of the settings access code with its lockout: after `ACCESS_CODE_TRIES` wrong codes in a
- * row (that last answer included) every try fails with `AccessCodeLockedError` for
- * `ACCESS_CODE_LOCK_MS`, without the code being compared. A right code starts the count over.
+ * The check of the settings access code with its lockout (`TryLock`): while locked every try fails
+ * with `AccessCodeLockedError` without the code being compared, and so does the wrong try that locks.
  */
 export class AccessCodeGuard {
-  private wrongInRow = 0;
-  private lockedUntil = 0;
+  private readonly lock: TryLock;
 
   constructor(
     private readonly expected: string,
-    private readonly now: () => number = () => Date.now(),
-  ) {}
+    now: () => number = () => Date.now(),
+  ) {
+    this.lock = new TryLock(now);
+  }
 
   /** Seconds left of the lock, or 0 when tries are taken. */
   lockedForSeconds(): number {
-    const left = this.lockedUntil - this.now();
-    return left > 0 ? Math.ceil(left / 1000) : 0;
+    return this.lock.lockedForSeconds();
   }
 
   /** Whether the code is the access code; fails with `AccessCodeLockedError` while locked. */
   check(code: string): boolean {
-    const locked = this.lockedForSeconds();
+    const locked = this.lock.lockedForSeconds();
     if (locked > 0) throw new AccessCodeLockedError(locked);
-    if (sameCode(code, this.expected)) {
-      this.wrongInRow = 0;
-      return true;
-    }
-    this.wrongInRow++;
-    if (this.wrongInRow >= ACCESS_CODE_TRIES) {
-      this.wrongInRow = 0;
-      this.lockedUntil = this.now() + ACCESS_CODE_LOCK_MS;
-      throw new AccessCodeLockedError(this.lockedForSeconds());
-    }
-    return false;
+    const right = sameCode(code, this.expected);
+    const left = this.lock.count(right);
+    if (left > 0) throw new AccessCodeLockedError(left);
+    return right;
   }
 }
 
 export function installationFacility(config: InstallationConfig): InstallationFacility {
   const guard = new AccessCodeGuard(config.kioskSettingsAccessCode);
+  const tries = new PasscodeTries();
   return {
     settings: appSettingsOf(config),
     checkKioskAccessCode: async (code) => guard.check(code),
+    passcodeLockedFor: async (prompt) => tries.lockedFor(prompt),
+    countPasscodeTry: async (prompt, right) => tries.count(prompt, right),
   };
 }

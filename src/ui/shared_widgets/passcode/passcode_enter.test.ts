@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enterPasscode } from './passcode_enter';
+import { PasscodeLockedError } from '../../../services/passcode_tries';
 
 describe('passcode pad enter', () => {
   it.each([
@@ -42,5 +43,24 @@ describe('passcode pad enter', () => {
     });
     expect(result).toBe(outcome);
     expect(seen).toEqual(steps);
+  });
+});
+
+describe('passcode pad enter while the sign-in is locked', () => {
+  it("tells the lock's message in place of no permission and clears the field", async () => {
+    const seen: string[] = [];
+    const result = await enterPasscode({
+      returnsPasscode: false,
+      text: '1111',
+      close: () => seen.push('close'),
+      loginStaff: async () => Promise.reject(new PasscodeLockedError(30)),
+      openMain: () => seen.push('main'),
+      refuse: (message) => seen.push(`refuse ${message ?? 'noPermission'}`),
+      clear: () => seen.push('clear'),
+    });
+    expect([result, seen]).toEqual([
+      'locked',
+      ['refuse Too many wrong codes: locked, try again in 30 s', 'clear'],
+    ]);
   });
 });

@@ -45,7 +45,8 @@ export function PasscodeWidget({ returnsPasscode }: PasscodeWidgetProps): ReactN
       close: (text) => (route ? route.handle.close(text) : nav.pop(text)),
       loginStaff: (text) => staff.loginStaff(text),
       openMain: () => void nav.pushNamedAndRemoveUntil('/main', () => false),
-      refuse: () => void LoadingWidget.showMessage(t('noPermission'), { position: 'top', durationMs: 3000 }),
+      refuse: (message) =>
+        void LoadingWidget.showMessage(message ?? t('noPermission'), { position: 'top', durationMs: 3000 }),
       clear: () => code.clear(),
     });
 

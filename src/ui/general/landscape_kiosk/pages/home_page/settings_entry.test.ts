@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PasscodeTries } from '../../../../../platform/try_lock';
 import { Staff } from '../../../../../models/general/staff/staff_model';
 import { AccessCodeLockedError } from '../../../../../platform/types';
 import { settingsEntryAnswer, type SettingsEntrySteps } from './settings_entry';
@@ -14,6 +15,7 @@ function steps(options: { code?: string; locked?: boolean } = {}): SettingsEntry
     },
     staffWithPasscode: (text) => [manager, waiter].find((s) => s.posPin === text) ?? null,
     mayChangeSettings: (s) => s === manager,
+    tryStaffRoad: async (check) => check(),
   };
 }
 
@@ -32,5 +34,52 @@ describe('the settings entry', () => {
     ],
   ])('%s (%s)', async (_, text, options, answer) => {
     expect(await settingsEntryAnswer(text, steps(options))).toEqual(answer);
+  });
+});
+
+describe('the staff road into the settings is locked like the access code', () => {
+  it("five wrong entries lock both roads for 30 seconds: a manager's passcode then opens nothing until they end", async () => {
+    let now = 0;
+    const codeTries = new PasscodeTries(() => now);
+    const staffTries = new PasscodeTries(() => now);
+    // The access code's check as the native side makes it, and the staff road's count.
+    const entry: SettingsEntrySteps = {
+      ...steps(),
+      isAccessCode: async (text) => {
+        const locked = codeTries.lockedFor('settingsStaff');
+        if (locked > 0) throw new AccessCodeLockedError(locked);
+        const left = codeTries.count('settingsStaff', text === '2468');
+        if (left > 0) throw new AccessCodeLockedError(left);
+        return text === '2468';
+      },
+      tryStaffRoad: async (check) => {
+        const locked = staffTries.lockedFor('settingsStaff');
+        if (locked > 0) throw new AccessCodeLockedError(locked);
+        const right = check();
+        const left = staffTries.count('settingsStaff', right);
+        if (!right && left > 0) throw new AccessCodeLockedError(left);
+        return right;
+      },
+    };
+    const LOCKED = { open: false, message: 'Too many wrong codes: locked, try again in 30 s' };
+    for (const text of ['0001', '0002', '2222', '0004'])
+      expect(await settingsEntryAnswer(text, entry)).toEqual({ open: false, message: 'No permission' });
+    expect(await settingsEntryAnswer('0005', entry)).toEqual(LOCKED);
+    expect(await settingsEntryAnswer('1111', entry)).toEqual(LOCKED);
+    expect(await settingsEntryAnswer('2468', entry)).toEqual(LOCKED);
+    now += 29_000;
+    expect(await settingsEntryAnswer('1111', entry)).toEqual({
+      open: false,
+      message: 'Too many wrong codes: locked, try again in 1 s',
+    });
+    now += 1_000;
+    expect(await settingsEntryAnswer('1111', entry)).toEqual({ open: true });
+  });
+
+  it('an empty entry is no try of the staff road', async () => {
+    let tried = 0;
+    const entry = { ...steps(), tryStaffRoad: async (check: () => boolean) => (tried++, check()) };
+    expect(await settingsEntryAnswer('', entry)).toEqual({ open: false, message: 'No permission' });
+    expect(tried).toBe(0);
   });
 });

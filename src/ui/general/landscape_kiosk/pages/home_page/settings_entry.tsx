@@ -2,7 +2,9 @@
  * The way into the tablet's settings: the staff passcode page; the installation's settings access
  * code (checked by the native side, which never hands the code out and locks the check after repeated
  * wrong codes) or the passcode of the one staff member who may change terminal settings opens them
- * above the passcode page. Anything else says "no permission" and empties the field.
+ * above the passcode page. Anything else says "no permission" and empties the field. The staff road
+ * is locked like the access code: five wrong passcodes in a row lock it for 30 seconds (counted on the
+ * native side), and while it is locked the page says so and no passcode is compared.
  */
 import { currentPlatform } from '../../../../../platform/current';
 import type { HolderScope } from '../../../../../providers/kit/holders';
@@ -14,6 +16,7 @@ import {
   staffByPasscode,
   staffServiceProvider,
 } from '../../../../../services/staff_service';
+import { PasscodeLockedError, tryPasscode } from '../../../../../services/passcode_tries';
 import { LoadingWidget } from '../../../../shared_widgets/loading/loading_widget';
 import { PasscodePage } from '../../../../shared_pages/passcode_page/passcode_page';
 import { tr } from '../../../../toolkit/i18n';
@@ -27,6 +30,11 @@ export interface SettingsEntrySteps {
   /** The one working member with this passcode, or null. */
   staffWithPasscode(text: string): Staff | null;
   mayChangeSettings(staff: Staff): boolean;
+  /**
+   * One try of the staff road: `check` decides it, the try is counted; fails with
+   * `PasscodeLockedError` while the road is locked or when this wrong try locked it (`tryPasscode`).
+   */
+  tryStaffRoad(check: () => boolean): Promise<boolean>;
 }
 
 export type SettingsEntryAnswer = { open: true } | { open: false; message: string };
@@ -41,8 +49,19 @@ export async function settingsEntryAnswer(
   } catch (e) {
     lockMessage = e instanceof Error && e.message !== '' ? e.message : null;
   }
-  const staff = steps.staffWithPasscode(text);
-  if (staff && steps.mayChangeSettings(staff)) return { open: true };
+  let opens = false;
+  if (text !== '') {
+    try {
+      opens = await steps.tryStaffRoad(() => {
+        const staff = steps.staffWithPasscode(text);
+        return staff !== null && steps.mayChangeSettings(staff);
+      });
+    } catch (e) {
+      if (!(e instanceof PasscodeLockedError)) throw e;
+      return { open: false, message: e.message };
+    }
+  }
+  if (opens) return { open: true };
   return { open: false, message: lockMessage ?? tr(NO_PERMISSION_KEY) };
 }
 
@@ -52,6 +71,7 @@ export function settingsEntrySteps(scope: HolderScope): SettingsEntrySteps {
     staffWithPasscode: (text) => staffByPasscode(LoadedBranchData.current, text),
     mayChangeSettings: (staff) =>
       scope.notifier(staffServiceProvider).hasPermission(staff, StaffPermission.terminalSetting),
+    tryStaffRoad: (check) => tryPasscode('settingsStaff', check),
   };
 }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PasscodeTries } from '../../../../../platform/try_lock';
+import { PasscodeLockedError } from '../../../../../services/passcode_tries';
 import { Order } from '../../../../../models/general/order/order_model';
 import { Staff } from '../../../../../models/general/staff/staff_model';
 import { parseJson } from '../../../../../utils/json';
@@ -73,6 +75,8 @@ function setup(
     openPasscode: async () => calls.push('passcode'),
     closePasscode: () => calls.push('passcode closed'),
     toast: (k, p) => calls.push(`toast ${k} ${p}`),
+    showMessage: (text) => calls.push(`message ${text}`),
+    tryPasscode: async (check) => check(),
     setTab: (t) => calls.push(`tab ${t}`),
     goHome: () => calls.push('home'),
     ...opts.over,
@@ -176,6 +180,39 @@ describe('send or check out', () => {
       'passcode closed',
       'toast kiosk.tableOrderSentTitle center',
     ]);
+  });
+
+  it('five wrong approval passcodes in a row lock the approval for 30 seconds: told, nothing sent', async () => {
+    let now = 0;
+    const tries = new PasscodeTries(() => now);
+    const { c, calls } = setup({
+      mode: 'useTableSide',
+      over: {
+        tryPasscode: async (check) => {
+          const locked = tries.lockedFor('tableApproval');
+          if (locked > 0) throw new PasscodeLockedError(locked);
+          const right = check();
+          if (tries.count('tableApproval', right) > 0 && !right) throw new PasscodeLockedError(30);
+          return right;
+        },
+      },
+    });
+    let cleared = 0;
+    const clear = () => cleared++;
+    expect(await c.approve('', clear)).toBe('unknown'); // no try
+    for (const code of ['0001', '1111', '0003', '0004'])
+      expect(await c.approve(code, clear)).not.toBe('locked');
+    expect(await c.approve('0005', clear)).toBe('locked');
+    expect(await c.approve('2580', clear)).toBe('locked');
+    expect(calls.filter((l) => l.startsWith('message') || l === 'send new')).toEqual([
+      'message Too many wrong codes: locked, try again in 30 s',
+      'message Too many wrong codes: locked, try again in 30 s',
+    ]);
+    expect(cleared).toBe(3); // the member without the right, then both locked entries
+    now += 30_000;
+    const approval = c.approve('2580', clear);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await approval).toBe('sent');
   });
 
   it('a failed approval send keeps the passcode page open', async () => {

@@ -9,6 +9,7 @@
  */
 import type { Order } from '../../../../../models/general/order/order_model';
 import type { Staff } from '../../../../../models/general/staff/staff_model';
+import { PasscodeLockedError } from '../../../../../services/passcode_tries';
 import { ListenerSet } from '../../../../toolkit/listener_set';
 import {
   ASK_TO_CHECKOUT,
@@ -47,12 +48,19 @@ export interface ViewOrderSteps {
   closePasscode(): void;
   /** A translated toast, at the top or in the middle of the screen. */
   toast(key: string, position: 'top' | 'center'): void;
+  /** A text shown as it is, at the top (the passcode's lock). */
+  showMessage(text: string): void;
+  /**
+   * One try of the approval passcode: `check` decides it, the try is counted; fails with
+   * `PasscodeLockedError` while the approval is locked or when this wrong try locked it.
+   */
+  tryPasscode(check: () => boolean): Promise<boolean>;
   setTab(tab: Tab): void;
   goHome(): void;
 }
 
-/** What a typed passcode did: nothing (no such member), refused, or sent. */
-export type Approval = 'unknown' | 'refused' | 'sent' | 'failed';
+/** What a typed passcode did: nothing (no such member), refused, locked (too many wrong ones), or sent. */
+export type Approval = 'unknown' | 'refused' | 'locked' | 'sent' | 'failed';
 
 export class ViewOrderController {
   private running = false;
@@ -128,6 +136,16 @@ export class ViewOrderController {
     if (this.approving) return 'unknown';
     const s = this.steps;
     const member = staffOfPasscode(s.staffs(), passcode);
+    try {
+      // A passcode of nobody and one of a member without the right are wrong tries alike; an empty
+      // entry is no try.
+      if (passcode !== '') await s.tryPasscode(() => member !== null && s.mayTakeOrders(member));
+    } catch (e) {
+      if (!(e instanceof PasscodeLockedError)) throw e;
+      s.showMessage(e.message);
+      clearField();
+      return 'locked';
+    }
     if (!member) return 'unknown';
     if (!s.mayTakeOrders(member)) {
       s.toast('noPermission', 'top');

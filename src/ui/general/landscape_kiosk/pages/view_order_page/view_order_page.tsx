@@ -22,6 +22,7 @@ import { staffServiceProvider } from '../../../../../services/staff_service';
 import { StaffPermission } from '../../../../../services/staff_permission';
 import { tabletOrderModeProvider } from '../../../../../services/tablet_order_mode';
 import { MathUtils } from '../../../../../utils/math_utils';
+import { tryPasscode } from '../../../../../services/passcode_tries';
 import { PasscodePage } from '../../../../shared_pages/passcode_page/passcode_page';
 import { Button } from '../../../../shared_widgets/button/button';
 import { IconButton } from '../../../../shared_widgets/button/icon_button';
@@ -118,6 +119,8 @@ function viewOrderSteps(
       }),
     closePasscode: () => nav.pop(),
     toast,
+    showMessage: (text) => void LoadingWidget.showMessage(text, { durationMs: 3000, position: 'top' }),
+    tryPasscode: (check) => tryPasscode('tableApproval', check),
     setTab,
     goHome: () => {
       cashDialog.current?.close();
