@@ -333,3 +333,32 @@ journeys.push({
     await ctx.screenshot(page, 'tablet-settings-5-menu');
   },
 });
+
+journeys.push({
+  name: "tablet settings: five wrong passcodes lock the access code and the staff road alike; a manager's passcode then opens nothing",
+  async run(ctx) {
+    const { page } = await tabletDevice(ctx, {
+      tabletOrderSetting: TabletOrderSetting.build({ mode: 'staffOrder', staffId: 12 }).toStoredText(),
+    });
+    await page.getByTestId('start-order-page').waitFor();
+    await page.getByTestId('tablet-settings-gear').click();
+    await page.getByTestId('passcode-page').waitFor();
+    const type = async (code: string) => {
+      for (const k of [...code, 'enter']) await page.getByTestId(`passcode-page-key-${k}`).click();
+    };
+    for (const code of ['1001', '1002', '1003', '1004']) {
+      await type(code);
+      await page.getByText('No permission', { exact: true }).last().waitFor();
+    }
+    await type('1005');
+    await page.getByText('Too many wrong codes: locked, try again in 30 s').waitFor();
+    // Wei may change the terminal settings, yet the road is locked: nothing opens.
+    await type('2580');
+    await page
+      .getByText(/Too many wrong codes: locked, try again in (29|30) s/)
+      .last()
+      .waitFor();
+    await ctx.screenshot(page, 'tablet-settings-locked');
+    assert.equal(await page.getByTestId('tablet-settings-page').count(), 0);
+  },
+});
