@@ -1,14 +1,16 @@
 /**
- * `InputTextField`: a read-only money field. It shows its controller's text right-aligned and
- * vertically centred in the selection colour; nothing can be typed into it, it changes only through
- * the controller. Outline: 1 pixel, radius 4, primary colour; black when disabled or in error.
+ * `InputTextField`: a read-only money field. It shows its entry's amount right-aligned in the selection
+ * colour; nothing can be typed into it, it changes only through the entry (a number pad's keys, typed
+ * from the right as every money field is: `MoneyEntry`). Outline: 1 pixel, radius 4, primary colour;
+ * black when disabled or in error.
  */
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, themeData } from '../../../constants/theme';
-import type { MoneyMaskedTextController } from './money_masked_text_controller';
+import type { MoneyEntry } from '../money_entry/money_entry';
+import { MoneyField } from '../money_entry/money_field';
 
 export interface InputTextFieldProps {
-  controller: MoneyMaskedTextController;
+  entry: MoneyEntry;
   /** Text size in pixels. */
   fontSize?: number;
   enabled?: boolean;
@@ -17,51 +19,40 @@ export interface InputTextFieldProps {
   width?: number;
   height?: number;
   label?: string;
+  testId?: string;
   style?: CSSProperties;
 }
 
 export function InputTextField({
-  controller,
+  entry,
   fontSize,
   enabled = true,
   errorText = null,
   width,
   height,
   label,
+  testId,
   style,
 }: InputTextFieldProps): ReactNode {
-  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
   const outline = !enabled || errorText ? '#000000' : cssColor(themeData.primaryColor);
   return (
     <div style={{ width, ...style }}>
-      <input
-        type="text"
-        readOnly
-        tabIndex={-1}
-        inputMode="none"
-        aria-label={label}
-        aria-invalid={errorText ? true : undefined}
+      <MoneyField
+        entry={entry}
+        keyboard="pad"
+        label={label}
+        testId={testId}
         disabled={!enabled}
-        value={text}
         style={{
-          boxSizing: 'border-box',
           width: '100%',
           height,
           fontSize,
-          fontFamily: 'var(--zk-font-family, sans-serif)',
           color: cssColor(themeData.selectionColor),
           textAlign: 'right',
           padding: '0 0.5em',
           border: `1px solid ${outline}`,
           borderRadius: 4,
           background: '#ffffff',
-          outline: 'none',
-          caretColor: 'transparent',
         }}
       />
       {errorText ? (
