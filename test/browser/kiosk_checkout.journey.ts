@@ -323,4 +323,60 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'kiosk-checkout-email-entry');
     },
   },
+  {
+    name: 'kiosk checkout: card orders one after another leave no page behind (elements and listeners flat after garbage collection)',
+    async run(ctx) {
+      const page = await (await kioskDevice(ctx)).open(PORTRAIT);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.clock.install();
+      const live = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const at = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0;
+        return { nodes: at('Nodes'), listeners: at('JSEventListeners') };
+      };
+      const counts: { nodes: number; listeners: number }[] = [];
+      for (let i = 0; i < 4; i++) {
+        await atCheckout(page);
+        await page.getByTestId('pay-creditCard').click();
+        await page.getByTestId('tip-none').click();
+        await page.getByTestId('tip-confirm').click();
+        await page.getByTestId('signature-page').waitFor();
+        await sign(page);
+        await page.getByTestId('signature-confirm').click();
+        const asked = await Promise.race([
+          page
+            .getByTestId('name-dialog')
+            .waitFor()
+            .then(() => true),
+          page
+            .getByTestId('receipt-page')
+            .waitFor()
+            .then(() => false),
+        ]);
+        if (asked) {
+          await page.keyboard.type('Ada');
+          await page.getByTestId('name-confirm').click();
+        }
+        await page.getByTestId('receipt-page').waitFor();
+        // The guest leaves the receipt choice untouched, or prints and waits out the completion page,
+        // or taps "Done".
+        if (i === 1) await page.clock.runFor(75_000);
+        else {
+          await page.getByTestId('receipt-print').click();
+          await page.getByTestId('order-complete-page').waitFor();
+          if (i === 2) await page.clock.runFor(30_000);
+          else await page.getByTestId('complete-done').click();
+        }
+        await page.locator('[data-app="PortraitKiosk"] [data-route="/start-order"]').waitFor();
+        await page.getByTestId('signature-page').waitFor({ state: 'detached' });
+        counts.push(await live());
+      }
+      // A signature page kept per order would add some 37 elements and 5 listeners each time.
+      const [first, last] = [counts[0], counts.at(-1)!];
+      assert.ok(last.nodes - first.nodes < 20, `elements grew: ${JSON.stringify(counts)}`);
+      assert.ok(last.listeners - first.listeners < 3, `listeners grew: ${JSON.stringify(counts)}`);
+    },
+  },
 ];
