@@ -17,6 +17,11 @@ export function cssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+/** The colour drawn at an opacity (0..1), as CSS: `cssColorAt(0xff056584, 0.9)` is "rgba(5, 101, 132, 0.9)". */
+export function cssColorAt(argb: Argb, opacity: number): string {
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+}
+
 /** The colour with its alpha replaced (0..255). */
 export function withAlpha(argb: Argb, alpha: number): Argb {
   return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;

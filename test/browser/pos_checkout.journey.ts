@@ -262,12 +262,25 @@ export const journeys: Journey[] = [
       const group = orderOf(ctx, seated.orderId).orderGroupID!;
       const checks = engine.groupChecks(group).sort((a, b) => a.sequenceNumber - b.sequenceNumber);
       assert.equal(checks.length, 2, 'two checks');
-      assert.equal(await page.getByTestId('payment-action-viewAll').count(), 1, 'viewAll with two checks');
-      assert.equal(
-        await page.getByTestId('payment-action-undoSplit').count(),
-        1,
-        'the undo while nothing is paid',
+      // viewAll with two checks, then the check's own actions: no undo of the split here.
+      assert.deepEqual(
+        await page
+          .getByTestId('payment-action-panel')
+          .locator('[data-testid^="payment-action-"]')
+          .evaluateAll((b) => b.map((x) => x.getAttribute('data-testid'))),
+        ['viewAll', 'print', 'discount', 'surcharge', 'taxExempt', 'promoCode'].map(
+          (a) => `payment-action-${a}`,
+        ),
       );
+      // One dot per check in the dark primary colour: the selected one at 90 %, the other at 40 %.
+      assert.deepEqual(
+        await page
+          .getByTestId('payment-action-panel')
+          .locator('.zk-carousel-dots > span')
+          .evaluateAll((d) => d.map((x) => getComputedStyle(x).backgroundColor)),
+        ['rgba(5, 101, 132, 0.9)', 'rgba(5, 101, 132, 0.4)'],
+      );
+      await ctx.screenshot(page, 'pos-checkout-split-actions');
 
       // The second check picked in the all-checks view.
       await page.getByTestId('payment-action-viewAll').click();
@@ -423,34 +436,6 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'pos-checkout-card-complete');
       await page.getByTestId('complete-clearTable').click();
       await page.getByTestId('dine-in-page').waitFor();
-    },
-  },
-  {
-    name: 'handheld checkout: a split undone on the payment page gives one check again, paid in cash',
-    async run(ctx) {
-      freeTables(ctx, '2');
-      const seated = seatOnSimulator(ctx, '2', { guests: 2, send: true });
-      const { page } = await handheldDevice(ctx);
-      await signIn(page, MANAGER.passcode);
-      await toFloor(page);
-      await page.locator('[data-testid="floor-table"][data-table="2"][data-status]').first().click();
-      await page.getByTestId('preview-split').click();
-      await page.getByTestId('split-check-page').waitFor();
-      await page.getByTestId('confirmSplit').click();
-      await page.locator('[data-testid="payment-check"]').nth(1).waitFor({ state: 'attached' });
-      await page.getByTestId('payment-action-undoSplit').click();
-      await eventually(() => page.getByTestId('payment-check').count(), 1, 'one check again');
-      assert.equal(await page.getByTestId('payment-action-viewAll').count(), 0, 'no viewAll for one check');
-      const engine = ctx.sim.state.orders;
-      const open = engine.allOrders().filter((o) => o.tableName === '2' && o.orderStatus === 'open');
-      assert.equal(open.length, 1, 'the checks are one order again');
-      const due = Math.ceil(open[0]!.balanceAmount);
-      assert.ok(due >= Math.floor(orderOf(ctx, seated.orderId).subtotalAmount), 'the whole order is due');
-      await page.getByTestId(`tender-${due}`).click();
-      await page.getByTestId('payment-complete').waitFor();
-      await page.getByTestId('complete-clearTable').click();
-      await page.getByTestId('dine-in-page').waitFor();
-      await eventually(() => engine.partiesAtTable('2').length, 0, 'the table cleared');
     },
   },
 ];

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { cssColor, themeData } from '../../../../../constants/theme';
+import { cssColor, cssColorAt, themeData } from '../../../../../constants/theme';
 import { useHolder } from '../../../../../providers/kit/react';
 import { paymentNotifierProvider } from '../../../../../providers/payment_notifier/payment_notifier';
 import { Carousel, CarouselDots } from '../../../../toolkit/carousel';
@@ -13,12 +13,12 @@ import type { CarouselController } from '../../../../toolkit/carousel_state';
 import { useScreenUtil } from '../../../../toolkit/screen_util';
 import { paymentInfoOf } from '../../widgets/payment_info';
 import { PaymentInfoView } from '../../widgets/payment_info_view';
-import { actionButtons, indexOfCheck, type ActionType } from './payment_logic';
+import { actionButtons, indexOfCheck, type PanelAction } from './payment_logic';
 
 export interface PaymentActionPanelProps {
   carousel: CarouselController;
   onSelect(index: number): void;
-  onAction(action: ActionType): void;
+  onAction(action: PanelAction): void;
 }
 
 export function PaymentActionPanel({ carousel, onSelect, onAction }: PaymentActionPanelProps): ReactNode {
@@ -74,8 +74,8 @@ export function PaymentActionPanel({ carousel, onSelect, onAction }: PaymentActi
             count={checks.length}
             active={selected}
             size={s.w(15)}
-            color="rgba(0, 77, 64, 0.4)"
-            activeColor={cssColor(themeData.primaryColorDark)}
+            color={cssColorAt(themeData.primaryColorDark, 0.4)}
+            activeColor={cssColorAt(themeData.primaryColorDark, 0.9)}
           />
         )}
       </div>

@@ -113,12 +113,12 @@ describe('payment page: buttons', () => {
       ['print', 'discount', 'surcharge', 'taxExempt', 'promoCode'],
     ],
     [
-      'two checks without payments: viewAll and the undo',
+      'two checks without payments: viewAll, and no undo of the split',
       [check('a', 'open'), check('b', 'open')],
-      ['viewAll', 'undoSplit', 'print', 'discount', 'surcharge', 'taxExempt', 'promoCode'],
+      ['viewAll', 'print', 'discount', 'surcharge', 'taxExempt', 'promoCode'],
     ],
     [
-      'a check holding a payment: no undo',
+      'a check holding a payment',
       [
         check('a', 'paid', { paidAmount: 10, paymentList: [{ paymentType: 'cash', paidAmount: 10 }] }),
         check('b', 'open'),

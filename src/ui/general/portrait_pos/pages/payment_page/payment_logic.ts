@@ -26,7 +26,10 @@ export function paymentTypeButtons(branchTypes: readonly PaymentTypeSort[]): Pay
   return [...fixedPaymentTypeButtons(), ...own];
 }
 
-/** The actions of the payment action panel, in order; each name is its label's key. */
+/**
+ * The actions of the payment action panel, in order; each name is its label's key. "undoSplit" is
+ * one the panel never offers (a split is undone by the payment state, not from this row).
+ */
 export const ACTION_TYPES = [
   'viewAll',
   'undoSplit',
@@ -37,17 +40,13 @@ export const ACTION_TYPES = [
   'promoCode',
 ] as const;
 export type ActionType = (typeof ACTION_TYPES)[number];
+/** The actions the panel offers. */
+export type PanelAction = Exclude<ActionType, 'undoSplit'>;
 
-/**
- * The panel's buttons: "viewAll" with two checks or more, "undoSplit" after it while the group has
- * two checks or more and none holds a payment, then the check's own actions.
- */
-export function actionButtons(checks: readonly Order[]): ActionType[] {
-  const split = checks.length > 1;
-  const undo = split && checks.every((c) => (c.paymentList ?? []).length === 0 && !((c.paidAmount ?? 0) > 0));
+/** The panel's buttons: "viewAll" with two checks or more, then the check's own actions. */
+export function actionButtons(checks: readonly Order[]): PanelAction[] {
   return [
-    ...(split ? (['viewAll'] as const) : []),
-    ...(undo ? (['undoSplit'] as const) : []),
+    ...(checks.length > 1 ? (['viewAll'] as const) : []),
     'print',
     'discount',
     'surcharge',
@@ -57,7 +56,7 @@ export function actionButtons(checks: readonly Order[]): ActionType[] {
 }
 
 /** The actions that change the check: only an open check takes them. */
-export function needsOpenCheck(action: ActionType): boolean {
+export function needsOpenCheck(action: PanelAction): boolean {
   return action === 'discount' || action === 'surcharge' || action === 'taxExempt' || action === 'promoCode';
 }
 
@@ -114,7 +113,7 @@ export function indexOfCheck(checks: readonly Order[], id: string | null | undef
 }
 
 /** The right a panel action asks first, or null (a first print asks none). */
-export function rightOfAction(action: ActionType, check: Order | null): StaffPermission | null {
+export function rightOfAction(action: PanelAction, check: Order | null): StaffPermission | null {
   switch (action) {
     case 'print':
       return (check?.printCount ?? 0) > 0 ? StaffPermission.reprint : null;
@@ -124,8 +123,6 @@ export function rightOfAction(action: ActionType, check: Order | null): StaffPer
       return StaffPermission.surcharge;
     case 'taxExempt':
       return StaffPermission.taxExempt;
-    case 'undoSplit':
-      return StaffPermission.splitOrder;
     case 'viewAll':
     case 'promoCode':
       return null;

@@ -56,7 +56,7 @@ import {
   indexOfCheck,
   needsOpenCheck,
   rightOfAction,
-  type ActionType,
+  type PanelAction,
   type CompletionButton,
 } from './payment_logic';
 import { PaymentMethodView } from './payment_method_view';
@@ -241,7 +241,7 @@ export function PaymentPage(): ReactNode {
     setMoneyVersion((v) => v + 1);
   };
 
-  const onAction = (action: ActionType) =>
+  const onAction = (action: PanelAction) =>
     void (async () => {
       const check = notifier().state.order;
       const right = rightOfAction(action, check);
@@ -261,8 +261,6 @@ export function PaymentPage(): ReactNode {
           }
           return;
         }
-        case 'undoSplit':
-          return started(notifier().undoSplit());
         case 'print':
           return notifier().printInvoice();
         case 'discount':
