@@ -19,7 +19,7 @@ function seen(ctx: JourneyContext, path: string, from: number) {
 }
 
 /** A self-order at the table with two Edamame, opened at the payment choice. */
-async function atPayment(
+export async function atPayment(
   ctx: JourneyContext,
   table: string,
   preferences: Record<string, string | boolean> = {},
