@@ -7,6 +7,8 @@ import { HolderScope } from '../../../providers/kit/holders';
 import { creditCardPaymentResProvider } from '../../../providers/credit_card_payment/credit_card_payment_response';
 import { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
 import { tr } from '../../../utils/i18n';
+import { JournalHeld } from '../../../models/general/payment/money_journal/money_journal_model';
+import { PaymentResponse } from '../../../models/server/payment/payment_response/payment_response_model';
 import {
   isJsonObject,
   JsonDecimal,
@@ -641,6 +643,21 @@ describe('the journal stores only what the recording and the cashier need of a c
     expect(simOrder(order.id!).orderStatus).toBe('paid');
     expect(recordings()).toHaveLength(2);
     expect(String(recordings()[1]!.body)).not.toMatch(SECRETS);
+  });
+
+  it('whatever road hands the journal a whole answer, it stores only the kept fields', async () => {
+    const order = await openOrderWithDish(h);
+    const whole = PaymentResponse.fromJson(parseJson(stringifyJson(hostileAnswer(order.id!.slice(0, 16)))));
+    const journal = pay().journal;
+    await pay().journalSale(order, { amount: 14.94, tip: 0, reference: 'r' });
+    await journal.updateSale(order.id!, (s) => s.copyWith({ approval: whole }));
+    expect(journal.saleOf(order.id!)?.approval?.authCode).toBe('A77777');
+    expect(stored()).not.toMatch(SECRETS);
+    await journal.addHeld(JournalHeld.build({ orderId: order.id!, paymentsBefore: 0, response: whole }));
+    expect(journal.heldOf(order.id!)?.response?.cardNum).toBe('4242');
+    expect(stored()).not.toMatch(SECRETS);
+    await journal.removeHeld(order.id!);
+    await journal.removeSale(order.id!);
   });
 
   it('a journal an earlier version stored with the whole answer still reads: its sale is recorded once, the copy rewritten reduced', async () => {

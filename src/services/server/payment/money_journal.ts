@@ -210,14 +210,17 @@ export class MoneyJournal {
     return this.sales.find((s) => s.orderId === orderId) ?? null;
   }
 
-  /** Stores a sale before it is sent; answers whether the store took it (else it must not be sent). */
+  /**
+   * Stores a sale before it is sent; answers whether the store took it (else it must not be sent).
+   * Whatever a caller hands in, the journal keeps of an approval only what it stores (`storedResponse`).
+   */
   addSale(sale: JournalSale): Promise<boolean> {
-    this.sales = [...this.sales.filter((s) => s.orderId !== sale.orderId), sale];
+    this.sales = [...this.sales.filter((s) => s.orderId !== sale.orderId), storedSale(sale)];
     return this.save();
   }
 
   updateSale(orderId: string, change: (s: JournalSale) => JournalSale): Promise<boolean> {
-    this.sales = this.sales.map((s) => (s.orderId === orderId ? change(s) : s));
+    this.sales = this.sales.map((s) => (s.orderId === orderId ? storedSale(change(s)) : s));
     return this.save();
   }
 
@@ -253,8 +256,9 @@ export class MoneyJournal {
     return this.held.find((h) => h.orderId === orderId) ?? null;
   }
 
+  /** Keeps a held approval, reduced as the journal stores it (`storedResponse`, `storedTransaction`). */
   addHeld(held: JournalHeld): Promise<boolean> {
-    this.held = [...this.held.filter((h) => h.orderId !== held.orderId), held];
+    this.held = [...this.held.filter((h) => h.orderId !== held.orderId), storedHeld(held)];
     return this.save();
   }
 
