@@ -144,6 +144,18 @@ export const journeys: Journey[] = [
       const selected = await pos.locator('[data-testid="order-line"][data-selected="true"]').count();
       assert.equal(selected, 1, 'the soup stays selected');
       await ctx.screenshot(page, 'pos-order-multi-select');
+      // With the soup let go nothing is chosen: Send sends nothing and says why.
+      const chosenSoup = pos.locator('[data-testid="order-line"][data-selected="true"]');
+      await chosenSoup.click();
+      await chosenSoup.waitFor({ state: 'detached' });
+      const beforeEmptySend = orderWire(ctx, h.id).length;
+      await pos.getByTestId('bar-send').click();
+      await page.locator('.zk-toast').filter({ hasText: 'Choose the lines to send first.' }).waitFor();
+      await ctx.screenshot(page, 'pos-order-nothing-to-send');
+      assert.deepEqual(orderWire(ctx, h.id).slice(beforeEmptySend), [], 'nothing sent');
+      assert.equal(await page.getByTestId('order-sent-dialog').count(), 0);
+      await pos.locator('[data-testid="order-line"]').first().click();
+      await chosenSoup.waitFor();
       await pos.getByTestId('bar-send').click();
       await page.getByTestId('order-sent-dialog').waitFor();
       await ctx.screenshot(page, 'pos-order-sent');

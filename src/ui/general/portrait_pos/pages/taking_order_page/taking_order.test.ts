@@ -12,6 +12,7 @@ function fake(
     allowPay?: boolean;
     sendAnswer?: boolean;
     createFails?: boolean;
+    selected?: number;
   } = {},
 ) {
   const calls: string[] = [];
@@ -38,6 +39,8 @@ function fake(
       calls.push('send');
       return new Promise<boolean>((r) => (release = () => r(options.sendAnswer ?? true)));
     },
+    selectedCount: () => options.selected ?? 0,
+    tell: (key) => calls.push(`tell ${key}`),
     showSentDialog: () => (calls.push('sent dialog'), Promise.resolve()),
   };
   const settle = async () => {
@@ -136,6 +139,16 @@ describe('send', () => {
     new TakingOrderController(steps, new LineRequestGate()).send();
     await settle();
     expect(calls).toEqual(['send']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['nothing selected: nothing is sent and the waiter is told', 0, ['tell pos.nothingToSend']],
+    ['two lines selected: they are sent', 2, ['send', 'sent dialog', 'multi false', 'sheet 0.495']],
+  ])('multi-select with %s', async (_, selected, expected) => {
+    const { steps, calls, settle } = fake({ multi: true, selected });
+    new TakingOrderController(steps, new LineRequestGate()).send();
+    await settle();
+    expect(calls).toEqual(expected);
   });
 
   it('multi-select turned on again during the send is turned off, and the page stays', async () => {

@@ -14,6 +14,9 @@ export type { TakingOrderArgs };
 
 export const ORDERS_ROUTE = '/orders';
 
+/** "Choose the lines to send first." */
+export const NOTHING_TO_SEND_KEY = 'pos.nothingToSend';
+
 /** The request of a new order: type, guests as text, table, no delivery fee; nothing else. */
 export function createOrderRequest(args: TakingOrderArgs): CreateOrderRequest {
   return CreateOrderRequest.build({
@@ -41,6 +44,10 @@ export interface TakingOrderSteps {
   allowPayment(): Promise<boolean>;
   openPayment(): void;
   sendOrder(): Promise<boolean>;
+  /** How many lines are selected. */
+  selectedCount(): number;
+  /** A refusal in words (a translation key), in the page's message style. */
+  tell(key: string): void;
   /** The order-sent confirmation; settles when it has closed. */
   showSentDialog(): Promise<void>;
 }
@@ -101,6 +108,9 @@ export class TakingOrderController {
   }
 
   send(): void {
+    // Multi-select sends the chosen lines: with none chosen nothing goes, and the waiter is told why.
+    if (this.steps.multiSelect() && this.steps.selectedCount() === 0)
+      return this.steps.tell(NOTHING_TO_SEND_KEY);
     this.gate.tap(async () => {
       if (!(await this.steps.sendOrder())) return;
       await this.steps.showSentDialog();

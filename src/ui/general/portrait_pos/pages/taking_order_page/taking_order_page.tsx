@@ -11,6 +11,7 @@ import type { ComboSection } from '../../../../../models/general/combo/combo_sec
 import type { Menu } from '../../../../../models/general/menu/menu_model';
 import { useHolder, useHolderScope } from '../../../../../providers/kit/react';
 import { getPreviousRouteName } from '../../../../../providers/routing_observer';
+import { selectedOrderDetailsProvider } from '../../../../../providers/order/order_selection_provider';
 import { isMultiSelectProvider } from '../../../../../providers/root_notifier/root_provider';
 import { kitchenServiceProvider } from '../../../../../services/server/kitchen/kitchen_service';
 import { orderServiceProvider } from '../../../../../services/server/order/order_service';
@@ -30,7 +31,7 @@ import {
   OverriteType,
   PriveOrQuantityOverrideView,
 } from '../../widgets/price_quantity_overrite/price_quantity_overrite';
-import { TakingOrderActionPanel, useLineActions } from './action_panel';
+import { TakingOrderActionPanel, tell, useLineActions } from './action_panel';
 import { ComboSectionPage } from './combo_section_page';
 import { LineRequestGate } from './line_request_gate';
 import { MenuDetailView } from './menu_detail_view';
@@ -103,6 +104,8 @@ export function TakingOrderPage(args: TakingOrderArgs): ReactNode {
             scope.notifier(staffServiceProvider).isAllow(StaffPermission.accessPaymentPage, prompt),
           openPayment: () => void nav.pushNamed('/payment'),
           sendOrder: () => scope.notifier(kitchenServiceProvider).sendOrder(),
+          selectedCount: () => scope.read(selectedOrderDetailsProvider).length,
+          tell,
           showSentDialog: () => showOrderSent(dialogs),
         },
         gate,
