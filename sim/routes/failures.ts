@@ -11,7 +11,8 @@
  * moves, so that the answer comes at a known moment of that clock), a dropped connection (the answer's
  * head is sent, then the connection closes before the promised body has arrived), and a request
  * applied as normal whose answer is then dropped ("dropAfter": the server did the work, the client
- * never learns it).
+ * never learns it), or held back until the test lets it go ("holdAfter": the work done, its answer
+ * still on the way when the page is reloaded).
  */
 import type { JsonWritable } from '../../src/utils/json';
 import { json, text, type Router, type SimRequest, type SimResponse } from '../router';
@@ -22,7 +23,8 @@ export type FailureScript =
   | { kind: 'delay'; ms: number; then?: SimResponse }
   | { kind: 'hold'; until: Promise<unknown> }
   | { kind: 'drop' }
-  | { kind: 'dropAfter' };
+  | { kind: 'dropAfter' }
+  | { kind: 'holdAfter'; until: Promise<unknown> };
 
 export interface FailureOptions {
   /** Fail only this many times, then answer normally again (default: until restored). */
@@ -74,6 +76,11 @@ export function failEndpoint(
       case 'dropAfter':
         await passOn(req);
         return DROPPED;
+      case 'holdAfter': {
+        const answer = await passOn(req);
+        await script.until;
+        return answer;
+      }
       case 'delay':
         await sleep(script.ms);
         return script.then ?? passOn(req);

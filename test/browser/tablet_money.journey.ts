@@ -1,11 +1,13 @@
 // The table tablet's money under faults: a reload at the signature page after an approval (the next
-// start records the charge once, the kitchen gets the order, the lock goes), a reload with an order
+// start records the charge once, the kitchen gets the order, the lock goes), a reload after the
+// recording reached the server (found recorded, the completion goes on), a reload with an order
 // locked (the start releases it), and a charge of unknown outcome whose hold answers a portal's page
 // (told, not counted as held; the next start holds it for the counter).
 import assert from 'node:assert/strict';
 import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState } from '../../sim/routes/services_state';
 import { eventually, type Journey, type JourneyContext } from './harness';
+import { sign } from './kiosk_support';
 import { atPayment } from './tablet_checkout.journey';
 import { openTabletMenu } from './tablet_support';
 
@@ -45,6 +47,49 @@ export const journeys: Journey[] = [
       await page.reload();
       await page.locator(startPage).waitFor({ timeout: 15_000 });
       await eventually(() => ctx.sim.state.orders.lockHolder(locked) ?? null, null, 'released at the start');
+    },
+  },
+  {
+    name: 'tablet money: a recording that reached the server, then a reload before its answer: the start finds it recorded and goes on (kitchen, unlock), no second recording',
+    async run(ctx) {
+      const { page, orderId } = await atPayment(ctx, '1');
+      await page.getByTestId('pay-card').click();
+      await page.getByTestId('tablet-card-page').waitFor();
+      servicesState(ctx.sim.state).relayScript.push('approved');
+      await page.getByTestId('card-pay').click();
+      await page.getByTestId('tablet-signature-page').waitFor();
+      await sign(page);
+      let letGo: () => void = () => undefined;
+      const answer = failEndpoint(
+        ctx.sim.api,
+        'POST',
+        '/v2/Payment/credit-card/',
+        { kind: 'holdAfter', until: new Promise<void>((resolve) => (letGo = resolve)) },
+        { times: 1 },
+      );
+      try {
+        await page.getByTestId('signature-done').click();
+        await eventually(
+          () => ctx.sim.state.orders.order(orderId).payments.length,
+          1,
+          'recorded on the server',
+        );
+        const reloaded = Date.now();
+        await page.reload();
+        await page.locator(startPage).waitFor({ timeout: 15_000 });
+        await eventually(
+          () => seen(ctx, '/v2/details/send/new', reloaded).length,
+          1,
+          'the kitchen got the order',
+        );
+        await eventually(() => ctx.sim.state.orders.lockHolder(orderId) ?? null, null, 'unlocked');
+        assert.equal(seen(ctx, '/v2/Payment/credit-card', reloaded).length, 0, 'not recorded again');
+        assert.equal(ctx.sim.state.orders.order(orderId).orderStatus, 'paid');
+        await ctx.screenshot(page, 'tablet-money-3-found-recorded-start');
+      } finally {
+        letGo();
+        answer();
+      }
     },
   },
   {
