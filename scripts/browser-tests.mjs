@@ -96,6 +96,7 @@ const { startSimulatorOnFreeLoopback } = await load('sim/simulator.ts');
 const { startBridge } = await load('bridge/server.ts');
 const { chromium } = await import('playwright-core');
 const { appReady } = await load('test/browser/harness.ts');
+const { layoutFaults } = await load('test/browser/layout_guard.ts');
 
 const journeyFiles = readdirSync(join(root, 'test/browser'))
   .filter((f) => f.endsWith('.journey.ts'))
@@ -205,6 +206,28 @@ async function screenshot(page, name) {
   return relative(root, path);
 }
 
+// The layout guard looks at every screen a journey saves (after the shot: finite animations are at
+// their end then). What it finds fails the journey once it is over, each fault with the screenshots
+// that show it.
+let layoutFound = new Map();
+let guardMs = 0;
+let guardRuns = 0;
+async function guardedScreenshot(page, name) {
+  const path = await screenshot(page, name);
+  const t0 = performance.now();
+  const faults = await layoutFaults(page);
+  guardMs += performance.now() - t0;
+  guardRuns++;
+  for (const f of faults) layoutFound.set(f, [...(layoutFound.get(f) ?? []), name]);
+  return path;
+}
+
+function layoutVerdict() {
+  if (layoutFound.size === 0) return null;
+  const lines = [...layoutFound].map(([f, shots]) => `      ${f}  [${shots.join(', ')}]`);
+  return `the layout guard found ${layoutFound.size} fault(s) on the screens saved:\n${lines.join('\n')}`;
+}
+
 /**
  * Fails when the page's content security policy refused anything on a page of the journey: the app
  * must work under it. The record kernel's one try to compile its constructors ("eval") is expected.
@@ -239,16 +262,23 @@ console.log(
 );
 for (const j of selected) {
   const t0 = Date.now();
-  const ctx = { newDevice, screenshot, sim, log: (m) => console.log(`    ${m}`) };
+  const ctx = { newDevice, screenshot: guardedScreenshot, sim, log: (m) => console.log(`    ${m}`) };
+  layoutFound = new Map();
   context = await browser.newContext({ viewport: { width: 1080, height: 1920 } });
   try {
     await withTimeout(j.run(ctx), JOURNEY_TIMEOUT_MS, 'the journey');
     await policyKept(pages);
-    console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`);
+    const verdict = layoutVerdict();
+    if (verdict) {
+      failed++;
+      console.log(`  ✗ ${j.name} [${j.file}]\n    ${verdict}`);
+    } else console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`);
   } catch (e) {
     failed++;
     console.log(`  ✗ ${j.name} [${j.file}]`);
     console.log(`    ${(e && e.stack) || e}`.split('\n').slice(0, 8).join('\n    '));
+    const verdict = layoutVerdict();
+    if (verdict) console.log(`    ${verdict}`);
     const page = pages.at(-1);
     if (page && !page.isClosed()) {
       const name = `FAILED-${j.file.replace(/\.journey\.ts$/, '')}-${selected.indexOf(j) + 1}`;
@@ -267,6 +297,6 @@ for (const j of selected) {
 await browser.close().catch(() => {});
 await sim.stop().catch(() => {});
 rmSync(scratch, { recursive: true, force: true });
-const summary = `${selected.length - failed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`;
+const summary = `${selected.length - failed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s; the layout guard ${guardRuns} screens in ${(guardMs / 1000).toFixed(1)} s)`;
 console.log(`Journeys: ${summary}`);
 process.exit(failed ? 1 : 0);

@@ -159,8 +159,15 @@ export function CarouselDots({
   onTap,
   style,
 }: CarouselDotsProps): ReactNode {
+  // The dots show the page; a swipe is what turns it, so they keep their small drawn size (the
+  // journeys' layout guard lets them be under a finger's width).
   return (
-    <div className="zk-carousel-dots" role="tablist" style={{ gap: size * 0.8, ...style }}>
+    <div
+      className="zk-carousel-dots"
+      role="tablist"
+      style={{ gap: size * 0.8, ...style }}
+      data-layout-small="page dots show the page, drawn small; a swipe turns it"
+    >
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}

@@ -66,7 +66,7 @@ function CarouselGallery({ autoPlayMs }: { autoPlayMs: number }): ReactNode {
         ))}
       </Carousel>
       <CarouselDots count={COLOURS.length} active={page} onTap={(i) => controller.animateToPage(i)} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 12 }} data-layout-small={GALLERY_CONTROLS}>
         <button type="button" onClick={() => controller.previousPage()}>
           previous
         </button>
@@ -82,6 +82,9 @@ function CarouselGallery({ autoPlayMs }: { autoPlayMs: number }): ReactNode {
   );
 }
 
+/** The gallery's own buttons drive a piece for a journey; they are no screen of the app. */
+const GALLERY_CONTROLS = "the gallery's own controls, in the journey build only";
+
 function SignatureGallery(): ReactNode {
   const pad = useMemo(() => new SignatureController(), []);
   const empty = useWatched(pad, () => pad.isEmpty);
@@ -91,7 +94,7 @@ function SignatureGallery(): ReactNode {
       <div style={{ width: 800, height: 400, border: '1px solid #ccc' }}>
         <SignaturePadView controller={pad} testId="signature" />
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 12 }} data-layout-small={GALLERY_CONTROLS}>
         <button type="button" onClick={() => pad.clear()}>
           clear
         </button>

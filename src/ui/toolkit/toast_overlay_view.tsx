@@ -49,9 +49,12 @@ export function ToastOverlayHost({ overlay = toastOverlay }: { overlay?: ToastOv
     background: look.backgroundColor,
     borderRadius: look.radius,
   };
+  // A toast or the loading indicator is drawn over the page for its while, on purpose: the layout
+  // guard of the browser journeys lets it lie over the page's texts.
   return createPortal(
     <div
       className={`zk-overlay zk-overlay-${state.position}`}
+      data-layout-over="a toast or the loading indicator floats over the page for its while"
       style={{ pointerEvents: look.maskColor ? 'auto' : 'none', background: look.maskColor ?? 'transparent' }}
       data-overlay={state.kind}
     >

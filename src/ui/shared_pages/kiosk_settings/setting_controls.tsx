@@ -10,6 +10,8 @@ import { settingSize, type Choice } from './settings_logic';
 
 const PRIMARY = cssColor(themeData.primaryColor);
 const SECONDARY = cssColor(themeData.colorScheme.secondary);
+/** The smallest side of what a finger taps, in CSS pixels. */
+const TARGET = 48;
 
 export function SettingRow({
   label,
@@ -75,6 +77,10 @@ export function SettingSwitch({
   const w = 40 * scale;
   const h = 22 * scale;
   const knob = h - 6 * scale;
+  // The finger's target is at least 48 × 48 around the drawn track; the margins take back what the
+  // larger target adds, so the row lays out as for the track alone.
+  const padX = Math.max(0, (TARGET - w) / 2);
+  const padY = Math.max(0, (TARGET - h) / 2);
   return (
     <button
       type="button"
@@ -84,31 +90,42 @@ export function SettingSwitch({
       data-testid={testId}
       onClick={() => onChange(!value)}
       style={{
-        position: 'relative',
         flex: 'none',
+        boxSizing: 'content-box',
         width: w,
         height: h,
-        borderRadius: h / 2,
+        padding: `${padY}px ${padX}px`,
+        margin: `${-padY}px ${-padX}px`,
         border: 'none',
-        padding: 0,
+        background: 'transparent',
         cursor: 'pointer',
-        background: value ? PRIMARY : '#bdbdbd',
-        transition: 'background 150ms',
       }}
     >
       <span
         style={{
-          position: 'absolute',
-          top: 3 * scale,
-          left: value ? w - knob - 3 * scale : 3 * scale,
-          width: knob,
-          height: knob,
-          borderRadius: '50%',
-          background: '#ffffff',
-          boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
-          transition: 'left 150ms',
+          position: 'relative',
+          display: 'block',
+          width: w,
+          height: h,
+          borderRadius: h / 2,
+          background: value ? PRIMARY : '#bdbdbd',
+          transition: 'background 150ms',
         }}
-      />
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 3 * scale,
+            left: value ? w - knob - 3 * scale : 3 * scale,
+            width: knob,
+            height: knob,
+            borderRadius: '50%',
+            background: '#ffffff',
+            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+            transition: 'left 150ms',
+          }}
+        />
+      </span>
     </button>
   );
 }
@@ -216,6 +233,10 @@ export function SettingSegments({
     <div
       role="radiogroup"
       data-testid={testId}
+      // The settings' boxes are 84 high; the half-size settings halve them, under a finger's 48.
+      data-layout-small={
+        halfSize ? "the settings' boxes are 84 high, halved in the half-size settings" : undefined
+      }
       style={{
         display: 'flex',
         border: `1px solid ${PRIMARY}`,

@@ -226,8 +226,11 @@ function Tile({
           </div>
         ) : null}
         {quantity > 0 ? (
+          // The chosen count is drawn in very large half-transparent figures over the tile, its
+          // name showing through.
           <div
             data-testid="tile-quantity"
+            data-layout-over="the chosen count is drawn half-transparent over the tile"
             style={{
               position: 'absolute',
               inset: 0,
