@@ -95,6 +95,8 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactNode {
                       margin: `0 ${s.w(5)}px`,
                       width: `calc(100% - ${2 * s.w(5)}px)`,
                       ...label,
+                      // A word key (".com") is as wide as a letter's: its label is drawn smaller to fit.
+                      ...(keyLabel(key, shift).length > 2 ? { fontSize: fontSize * 0.7 } : null),
                     }}
                     onClick={() => tap(key)}
                   >

@@ -69,7 +69,15 @@ function TableRow({ table, onPick }: { table: FloorSectionTable | null; onPick: 
           data-testid="settings-table-pen"
           className="zk-tab-tap"
           onClick={onPick}
-          style={{ border: 'none', background: 'none' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            minWidth: 48,
+            minHeight: 48,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img
             src={assetUrl('assets/icons/view_order_page/pen.svg') ?? undefined}
@@ -137,7 +145,14 @@ function StationChoice({
                   e.stopPropagation();
                   onChanged(toggleStation(stations, ids, st.id));
                 }}
-                style={{ border: 'none', background: 'none', padding: 0 }}
+                // A finger's 48 × 48 around the small ×; the margin keeps the chip's own size.
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: (48 - s.sp(26)) / 2,
+                  margin: -(48 - s.sp(26)) / 2,
+                  display: 'inline-flex',
+                }}
               >
                 <ZelkosIcon glyph={NAMED_GLYPHS.close} size={s.sp(26)} color="#616161" />
               </button>

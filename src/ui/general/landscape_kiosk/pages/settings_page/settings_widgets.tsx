@@ -51,6 +51,10 @@ export function SettingsPageToggleWidget({
   const s = useScreenUtil();
   const w = s.w(51 * 1.5);
   const h = s.h(31 * 1.5);
+  // The finger's target is at least 48 × 48 around the drawn track; the margins take back what the
+  // larger target adds, so the row lays out as for the track alone.
+  const padX = Math.max(0, (48 - w) / 2);
+  const padY = Math.max(0, (48 - h) / 2);
   return (
     <SettingsRow label={label}>
       <button
@@ -62,28 +66,41 @@ export function SettingsPageToggleWidget({
         className="zk-tab-tap"
         onClick={() => onChanged(!value)}
         style={{
+          boxSizing: 'content-box',
           width: w,
           height: h,
-          borderRadius: h,
-          border: value ? 'none' : `${s.w(2)}px solid #9e9e9e`,
-          background: value ? primary() : '#e0e0e0',
-          position: 'relative',
-          padding: 0,
+          padding: `${padY}px ${padX}px`,
+          margin: `${-padY}px ${-padX}px`,
+          border: 'none',
+          background: 'transparent',
         }}
       >
         <span
           style={{
-            position: 'absolute',
-            top: '50%',
-            left: value ? w - h + s.w(4) : s.w(4),
-            width: h - s.w(8),
-            height: h - s.w(8),
-            transform: 'translateY(-50%)',
-            borderRadius: '50%',
-            background: value ? '#ffffff' : '#757575',
-            transition: 'left 150ms',
+            display: 'block',
+            boxSizing: 'border-box',
+            width: w,
+            height: h,
+            borderRadius: h,
+            border: value ? 'none' : `${s.w(2)}px solid #9e9e9e`,
+            background: value ? primary() : '#e0e0e0',
+            position: 'relative',
           }}
-        />
+        >
+          <span
+            style={{
+              position: 'absolute',
+              top: '50%',
+              left: value ? w - h + s.w(4) : s.w(4),
+              width: h - s.w(8),
+              height: h - s.w(8),
+              transform: 'translateY(-50%)',
+              borderRadius: '50%',
+              background: value ? '#ffffff' : '#757575',
+              transition: 'left 150ms',
+            }}
+          />
+        </span>
       </button>
     </SettingsRow>
   );

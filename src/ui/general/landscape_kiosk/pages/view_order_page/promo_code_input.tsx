@@ -100,6 +100,7 @@ export function ViewOrderPagePromoCodeInput({ order }: { order: Order }): ReactN
         border: 'none',
         background: 'transparent',
         padding: 0,
+        minHeight: 48,
         fontFamily: 'inherit',
         fontSize: s.sp(40),
         fontWeight: 700,

@@ -161,6 +161,7 @@ export function DoneTextButton({ testId, onTap }: { testId: string; onTap: () =>
         fontSize: s.sp(34),
         color: 'inherit',
         width: s.w(150),
+        minHeight: 48,
         textAlign: 'left',
         cursor: 'pointer',
       }}
