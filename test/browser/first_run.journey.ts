@@ -6,7 +6,7 @@ import { servicesState } from '../../sim/routes/services_state';
 import type { RecordedRequest } from '../../sim/simulator';
 import { NO_BRANCHES } from '../../src/ui/general/landscape_kiosk/pages/start_up_page/start_up_text';
 import type { Page } from 'playwright-core';
-import { eventually, type Device, type Journey, type JourneyContext } from './harness';
+import { eventually, type Device, type Journey, type JourneyContext, typeInto } from './harness';
 
 const PORTRAIT = { width: 1080, height: 1920 };
 const HANDHELD = { width: 720, height: 1280 };
@@ -42,8 +42,8 @@ async function loginAndChooseBranch(
     'Password can not be  null!',
   ]);
   await ctx.screenshot(page, `${shot}-login-refused`);
-  await page.getByTestId('login-user').fill(SIM_ACCOUNT_USER);
-  await page.getByTestId('login-password').fill(SIM_ACCOUNT_PASSCODE);
+  await typeInto(page.getByTestId('login-user'), SIM_ACCOUNT_USER);
+  await typeInto(page.getByTestId('login-password'), SIM_ACCOUNT_PASSCODE);
   await ctx.screenshot(page, `${shot}-login`);
   // The footer's "Powered By" line ends before the version starts, and both stay on the screen.
   const powered = await page.getByTestId('login-powered').locator('span').boundingBox();
@@ -202,8 +202,8 @@ export const journeys: Journey[] = [
       const page = await device.open(PORTRAIT);
       await page.getByTestId('mode-kiosk').click();
       await page.getByTestId('login-page').waitFor();
-      await page.getByTestId('login-user').fill(user);
-      await page.getByTestId('login-password').fill('no-branch');
+      await typeInto(page.getByTestId('login-user'), user);
+      await typeInto(page.getByTestId('login-password'), 'no-branch');
       await page.getByTestId('login-submit').click();
       await page.getByTestId('start-up-page').waitFor();
       await page.getByText(NO_BRANCHES).waitFor();

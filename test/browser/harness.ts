@@ -2,7 +2,7 @@
  * What a browser journey is handed: a fresh device (its own bridge with an empty data folder, on the
  * shared simulator) opened in a page, and helpers to look at it.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { PreferenceStore } from '../../src/platform/types';
 import type { Simulator } from '../../sim/simulator';
 
@@ -123,4 +123,23 @@ export async function stepClockUntil(
     const until = Date.now() + settleMs;
     while (Date.now() < until && !(await done())) await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/**
+ * Types `text` into a field as a person does: a tap where the field is, the caret to its end, then the
+ * keys. With `replace`, what the field holds is first taken away with Backspace, one key a letter.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { replace?: boolean } = {},
+): Promise<void> {
+  await field.click();
+  const page = field.page();
+  await page.keyboard.press('End');
+  if (options.replace) {
+    const held = await field.inputValue();
+    for (let i = 0; i < held.length; i++) await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { failEndpoint, type FailureScript } from '../../sim/routes/failures';
 import { ANSWER_UNREADABLE } from '../../src/services/http/unread_answer_text';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { eventually, type Journey, type JourneyContext, typeInto } from './harness';
 import { kioskDevice } from './kiosk_support';
 
 const PORTAL: FailureScript = {
@@ -139,7 +139,7 @@ export const journeys: Journey[] = [
       // A line's note: it is not kept, and the guest knows why.
       const note = async () => {
         await page.getByTestId('cart-comment').first().click();
-        await page.getByTestId('comment-box').fill('No salt');
+        await typeInto(page.getByTestId('comment-box'), 'No salt');
         await page.getByTestId('comment-confirm').click();
       };
       await toldOnce(ctx, page, ['POST', '/api/details/note', PORTAL], note);

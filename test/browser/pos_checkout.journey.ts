@@ -4,7 +4,7 @@
 // amount, a promotion code, a tax exemption and an e-mail receipt.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { eventually, type Journey, type JourneyContext, typeInto } from './harness';
 import { orderRequests, wire } from './kiosk_support';
 import { paste, selectAll, tapLeftEdge, tapPad, typeKeys } from './money_support';
 import { MANAGER, freeTables, handheldDevice, pos, seatOnSimulator, signIn } from './pos_support';
@@ -347,7 +347,7 @@ export const journeys: Journey[] = [
 
       // A promotion code: every check read again, the discount shown.
       await page.getByTestId('payment-action-promoCode').click();
-      await page.getByTestId('promo-code').getByTestId('text-entry').fill('welcome10');
+      await typeInto(page.getByTestId('promo-code').getByTestId('text-entry'), 'welcome10');
       await page.getByTestId('promo-code').getByTestId('text-entry-confirm').click();
       await eventually(
         async () => (await panel.getByTestId('payment-info').textContent())?.includes('Discount$0.00'),
@@ -356,7 +356,7 @@ export const journeys: Journey[] = [
       );
       // Tax exemption: the tax goes.
       await page.getByTestId('payment-action-taxExempt').click();
-      await page.getByTestId('tax-exempt').getByTestId('text-entry').fill('EX-7');
+      await typeInto(page.getByTestId('tax-exempt').getByTestId('text-entry'), 'EX-7');
       await page.getByTestId('tax-exempt').getByTestId('text-entry-confirm').click();
       await eventually(
         async () => (await panel.getByTestId('payment-info').textContent())?.includes('Tax$0.00'),
@@ -372,7 +372,7 @@ export const journeys: Journey[] = [
       const before = order.balanceAmount;
       assert.ok(before > 5, 'the check owes more than the card holds');
       await page.getByTestId('pay-type-5').first().click();
-      await page.getByTestId('enter-gift-card').getByTestId('text-entry').fill('6006491234560002');
+      await typeInto(page.getByTestId('enter-gift-card').getByTestId('text-entry'), '6006491234560002');
       await page.getByTestId('enter-gift-card').getByTestId('text-entry-confirm').click();
       await page.getByText('Insufficient funds, Account Balance $5.0 is Paid.', { exact: true }).waitFor();
       await page.getByTestId('payment-complete').waitFor();
@@ -386,7 +386,7 @@ export const journeys: Journey[] = [
 
       // A gift card typed and dismissed is never charged.
       await page.getByTestId('pay-type-5').first().click();
-      await page.getByTestId('enter-gift-card').getByTestId('text-entry').fill('6006491234560001');
+      await typeInto(page.getByTestId('enter-gift-card').getByTestId('text-entry'), '6006491234560001');
       await page.mouse.click(10, 10);
       await page.getByTestId('enter-gift-card').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
@@ -415,10 +415,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('text-or-email').waitFor();
       await page.getByTestId('receipt-confirm').click();
       await page.getByText('Please input email', { exact: true }).waitFor();
-      await page.getByTestId('receipt-entry').fill('guest@example');
+      await typeInto(page.getByTestId('receipt-entry'), 'guest@example');
       await page.getByTestId('receipt-confirm').click();
       await page.getByText('Please validate email', { exact: true }).waitFor();
-      await page.getByTestId('receipt-entry').fill('guest@example.com');
+      await typeInto(page.getByTestId('receipt-entry'), 'guest@example.com', { replace: true });
       await ctx.screenshot(page, 'pos-checkout-email');
       await page.getByTestId('receipt-confirm').click();
       await page.getByTestId('payment-complete').waitFor();

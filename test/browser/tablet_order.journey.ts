@@ -1,7 +1,7 @@
 // The table tablet's ordering road on the seeded branch: the menu, the detail pager, the options
 // wizard, the order view with its lines, a comment, the kitchen send and the promotion code.
 import assert from 'node:assert/strict';
-import { eventually, type Journey } from './harness';
+import { eventually, type Journey, typeInto } from './harness';
 import { orderRequests, picturesSettled, wire } from './kiosk_support';
 import { FloorSectionTable } from '../../src/models/general/floor_section/floor_section_table/floor_section_table_model';
 import { servicesState } from '../../sim/routes/services_state';
@@ -82,7 +82,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('cart-line').nth(1).waitFor();
       const noodles = page.getByTestId('cart-line').filter({ hasText: 'Beef Noodle Soup' });
       await noodles.getByTestId('cart-comment').click();
-      await page.getByTestId('comment-field').fill('No onions, please');
+      await typeInto(page.getByTestId('comment-field'), 'No onions, please');
       await ctx.screenshot(page, 'tablet-comment');
       await page.getByTestId('comment-add').click();
       await noodles.getByTestId('line-note').filter({ hasText: 'No onions, please' }).waitFor();
@@ -177,13 +177,13 @@ export const journeys: Journey[] = [
       await page.getByTestId('header-cart').click();
       await page.getByTestId('view-order-page').waitFor();
       await page.getByTestId('promo-open').click();
-      await page.getByTestId('promo-field').fill('bogus5');
+      await typeInto(page.getByTestId('promo-field'), 'bogus5');
       await eventually(() => page.getByTestId('promo-field').inputValue(), 'BOGUS5', 'capitals');
       await page.getByTestId('promo-press').filter({ hasText: 'Apply' }).click();
       await page.getByText('Promotion code BOGUS5 is not valid').waitFor();
       await ctx.screenshot(page, 'tablet-promo-refused');
       // The dialog stays with the code; a good one replaces it.
-      await page.getByTestId('promo-field').fill('WELCOME10');
+      await typeInto(page.getByTestId('promo-field'), 'WELCOME10', { replace: true });
       await page.getByTestId('promo-press').filter({ hasText: 'Apply' }).click();
       await page.getByTestId('promo-field').waitFor({ state: 'detached' });
       await page.getByTestId('line-title').filter({ hasText: 'Mapo Tofu' }).waitFor();

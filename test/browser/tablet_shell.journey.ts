@@ -10,7 +10,14 @@ import { pushedDatagram, sendToLoopback } from '../../src/platform/node/pushed_u
 import { servicesState } from '../../sim/routes/services_state';
 import { failEndpoint } from '../../sim/routes/failures';
 import { FloorSectionTable } from '../../src/models/general/floor_section/floor_section_table/floor_section_table_model';
-import { eventually, withPausedClock, type Device, type Journey, type JourneyContext } from './harness';
+import {
+  eventually,
+  withPausedClock,
+  type Device,
+  type Journey,
+  type JourneyContext,
+  typeInto,
+} from './harness';
 import { deviceOrder, orderRequests, picturesSettled, wire } from './kiosk_support';
 import { tabletAtStart } from './tablet_support';
 import { freeTables } from './pos_support';
@@ -111,7 +118,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('call-other-submit').click();
       assert.equal(sent().length, before + 1, 'an empty request sends nothing');
       const other = page.getByTestId('call-other-text');
-      await other.pressSequentially('A high chair');
+      await typeInto(other, 'A high chair');
       // The field has no frame of its own, focused or not.
       assert.deepEqual(
         await other.evaluate((el) => {

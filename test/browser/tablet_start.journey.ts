@@ -1,7 +1,7 @@
 // The tablet's start: a self-ordering guest through stay or to-go and the member sign-in to the menu,
 // with the customer on the order; staff mode's table picker.
 import assert from 'node:assert/strict';
-import { eventually, type Journey } from './harness';
+import { eventually, type Journey, typeInto } from './harness';
 import { orderRequests, picturesSettled, tablesOffScreen, wire } from './kiosk_support';
 import { tabletAtStart } from './tablet_support';
 import { freeTables, seatOnSimulator } from './pos_support';
@@ -25,7 +25,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('member-lName-error').waitFor();
       await ctx.screenshot(page, 'tablet-member-join-refused');
       await page.getByTestId('member-mode').click();
-      await page.getByTestId('member-phone').fill('555123456789');
+      await typeInto(page.getByTestId('member-phone'), '555123456789');
       assert.equal(await page.getByTestId('member-phone').inputValue(), '555-123-4567');
       await ctx.screenshot(page, 'tablet-member-sign-in');
       await page.getByTestId('member-main').click();
