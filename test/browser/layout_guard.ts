@@ -106,7 +106,8 @@ function inPage(minTarget: number): string[] {
   // constructed sheet: the page's content security policy refuses a <style> element.
   const probe = new CSSStyleSheet();
   probe.replaceSync('* { pointer-events: auto !important; }');
-  const sheetsBefore = document.adoptedStyleSheets;
+  // A copy: the document's own list is live, and would take the probe in with it.
+  const sheetsBefore = [...document.adoptedStyleSheets];
   document.adoptedStyleSheets = [...sheetsBefore, probe];
   /**
    * The topmost element drawn over the text of `el` at a point (one that paints there), or null. A

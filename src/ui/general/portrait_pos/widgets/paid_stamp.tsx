@@ -14,8 +14,10 @@ export function PaidStamp({
 }): ReactNode {
   const s = useScreenUtil();
   return (
+    // Stamped over the check's texts on purpose, half-transparent (the journeys' layout guard lets it).
     <div
       data-testid="paid-stamp"
+      data-layout-over="the paid or void stamp lies over the check it marks"
       style={{
         position: 'absolute',
         left: '50%',
