@@ -169,8 +169,10 @@ export function OrderPreview(args: OrderPreviewArgs): ReactNode {
               <PaidStamp text={order.orderStatus === 'paid' ? 'PAID' : 'VOID'} size={400} top="50%" />
             ) : null}
             {!preview.lockHeld && (
+              // The veil lies over the lines of an order another handheld holds, on purpose.
               <div
                 data-testid="preview-locked"
+                data-layout-over="the grey veil over an order another handheld holds"
                 style={{
                   position: 'absolute',
                   inset: 0,

@@ -152,6 +152,9 @@ function LineRow({
       }}
       style={{
         display: 'flex',
+        // A row is tapped to pick its dish or take it off a check: a finger's 48 at the least.
+        minHeight: 48,
+        boxSizing: 'border-box',
         background,
         borderBottom: '1px solid #e0e0e0',
         cursor: 'pointer',
