@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { TabletOrderSetting } from '../../src/models/general/setting/tablet_order_setting/tablet_order_setting_model';
 import { stringifyJson } from '../../src/utils/json';
 import { servicesState } from '../../sim/routes/services_state';
-import { eventually, type Journey, type JourneyContext } from './harness';
+import { eventually, type Journey, type JourneyContext, typeInto } from './harness';
 import { picturesSettled, sign } from './kiosk_support';
 import { paste, selectAll, tapLeftEdge, typeKeys } from './money_support';
 import { freeTables } from './pos_support';
@@ -127,7 +127,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('tablet-receipt-text-page').waitFor();
       await page.getByTestId('receipt-entry-done').click();
       await page.getByTestId('receipt-entry-message').getByText('phone number', { exact: false }).waitFor();
-      await page.getByTestId('receipt-entry-field').pressSequentially('415ab5550199');
+      await typeInto(page.getByTestId('receipt-entry-field'), '415ab5550199');
       assert.equal(await page.getByTestId('receipt-entry-field').inputValue(), '415-555-0199');
       // While the keyboard is up (the field focused) the footer gives way to it; a tap beside it
       // puts the keyboard away and the footer back.
