@@ -259,12 +259,28 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'kiosk checkout by cash: the order is held for the counter and the pay-at-the-counter page shows its number',
+    name: 'kiosk checkout by cash: a hold answered by a portal page is no hold (told, the guest taps again); the order is held for the counter and the pay-at-the-counter page shows its number',
     async run(ctx) {
       const device = await kioskDevice(ctx);
       const page = await device.open(PORTRAIT);
-      const from = Date.now();
       const orderId = await atCheckout(page);
+      const portal = failEndpoint(
+        ctx.sim.api,
+        'GET',
+        '/api/order/hold',
+        { kind: 'text', status: 200, body: '<html><body>Sign in to the network</body></html>' },
+        { times: 1 },
+      );
+      try {
+        await page.getByTestId('pay-cash').click();
+        await page.getByText('could not be read', { exact: false }).waitFor();
+      } finally {
+        portal();
+      }
+      await ctx.screenshot(page, 'kiosk-checkout-cash-hold-unread');
+      assert.equal(await page.getByTestId('cash-complete-page').count(), 0, 'not sent to the counter');
+      assert.equal(ctx.sim.state.orders.order(orderId).held, false);
+      const from = Date.now();
       // A double tap sends one request.
       await page.getByTestId('pay-cash').dblclick();
       await page.getByTestId('cash-complete-page').waitFor();
