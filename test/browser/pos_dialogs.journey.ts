@@ -1,5 +1,6 @@
 // The handheld's tip, discount and surcharge dialogs, on an order this device opened.
 import assert from 'node:assert/strict';
+import { isJsonObject, jsonObject, parseJson, stringifyJson } from '../../src/utils/json';
 import { eventually, showGallery, type Journey } from './harness';
 import { orderRequests, wire } from './kiosk_support';
 import { paste, selectAll, tapLeftEdge, tapPad } from './money_support';
@@ -9,6 +10,22 @@ export const journeys: Journey[] = [
   {
     name: 'handheld dialogs: discount and surcharge quick picks, presets and typed values; tip suggestions and a typed percentage',
     async run(ctx) {
+      // Presets without a name or a rate in the branch's lists: the dialogs do not offer them.
+      const before = ctx.sim.state.branchDataText;
+      const data = parseJson(before);
+      if (!isJsonObject(data)) throw new Error('The fixture is no object');
+      const broken = (name: string | null, rate: number | null) =>
+        jsonObject([
+          ['id', `broken-${name ?? 'unnamed'}`],
+          ['name', name],
+          ['rate', rate],
+          ['rateType', 1],
+        ]);
+      for (const key of ['discountSetting', 'surchargeSetting']) {
+        const list = data.get(key);
+        if (Array.isArray(list)) list.push(broken(null, 10), broken('No Rate', null), broken('', 5));
+      }
+      ctx.sim.state.setBranchData(stringifyJson(data));
       try {
         freeTables(ctx, '1');
         const { id, page } = await handheldDevice(ctx);
@@ -110,6 +127,10 @@ export const journeys: Journey[] = [
         await gallery.getByText('surcharge', { exact: true }).click();
         await discount.waitFor();
         await ctx.screenshot(page, 'pos-surcharge');
+        assert.deepEqual(await discount.getByTestId('discount-preset').allTextContents(), [
+          'Large Party (18 %)',
+          'Corkage ($10.00)',
+        ]);
         await discount.getByTestId('quick-pick').filter({ hasText: '$5.00' }).click();
         await eventually(() => answer.textContent(), 'amount 5 Order Surcharge', 'a surcharge');
 
@@ -145,7 +166,8 @@ export const journeys: Journey[] = [
           'POST /api/order/tips?tips=12.0',
         ]);
       } finally {
-        // The tables go back free for the other journeys of the run.
+        // The tables and the branch go back as they were for the other journeys of the run.
+        ctx.sim.state.setBranchData(before);
         freeTables(ctx, '1');
       }
     },

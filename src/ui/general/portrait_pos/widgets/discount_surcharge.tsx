@@ -22,7 +22,12 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenUtil } from '../../../toolkit/screen_util';
 import { applyEntryKey, flipMode, freshEntry } from './amount_percent_entry';
 import { AmountPercentField, EntryPad } from './amount_percent_field';
-import { confirmedValue, quickPicks, type DiscountSurchargeKind } from './discount_surcharge_logic';
+import {
+  confirmedValue,
+  offeredPresets,
+  quickPicks,
+  type DiscountSurchargeKind,
+} from './discount_surcharge_logic';
 import { PosDialogHeader } from './pos_dialog_parts';
 
 const PRIMARY = cssColor(themeData.primaryColor);
@@ -41,6 +46,8 @@ export function DiscountSurchargeView({ suggestion, presets, kind }: DiscountSur
   const [entry, setEntry] = useState(() => freshEntry('amount'));
   const close = (value: DiscountSurcharge) => (route ? route.handle.close(value) : nav.pop(value));
   const picks = quickPicks(suggestion, entry.mode, kind);
+  // A preset without a name or a rate is not offered.
+  const offered = offeredPresets(presets);
 
   return (
     <div
@@ -56,7 +63,7 @@ export function DiscountSurchargeView({ suggestion, presets, kind }: DiscountSur
       }}
     >
       <PosDialogHeader text={t(kind)} />
-      {presets.length > 0 && (
+      {offered.length > 0 && (
         <div
           style={{
             display: 'flex',
@@ -66,7 +73,7 @@ export function DiscountSurchargeView({ suggestion, presets, kind }: DiscountSur
             flex: 'none',
           }}
         >
-          {presets.map((preset, i) => (
+          {offered.map((preset, i) => (
             <Button
               key={i}
               height={s.h(70)}

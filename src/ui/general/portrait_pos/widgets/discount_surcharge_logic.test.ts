@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Suggestion } from '../../../../models/general/suggestion/suggestion_model';
 import { digitKey } from '../../../shared_widgets/number_pad/virtual_number_key';
 import { applyEntryKey, freshEntry } from './amount_percent_entry';
-import { confirmedValue, quickPicks } from './discount_surcharge_logic';
+import type { Int } from '../../../../models/record';
+import { confirmedValue, offeredPresets, quickPicks } from './discount_surcharge_logic';
 
 const suggestion = Suggestion.build({
   amt1: 1,
@@ -69,5 +70,24 @@ describe('confirm', () => {
     const entry = keys.reduce((e, k) => applyEntryKey(e, digitKey(k)), freshEntry(mode));
     const v = confirmedValue(entry, kind);
     expect([v.type, v.rate, v.name]).toEqual(want);
+  });
+});
+
+describe('the presets offered', () => {
+  const preset = (name: string | null, rate: number | null) => ({ name, rate, rateType: 1 as Int });
+  it.each<[string, ReturnType<typeof preset>, boolean]>([
+    ['named, with a rate', preset('Senior', 12.5), true],
+    ['a rate of 0', preset('Nothing off', 0), true],
+    ['no name', preset(null, 10), false],
+    ['a blank name', preset('  ', 10), false],
+    ['no rate', preset('Staff', null), false],
+    ['a rate that is not a number', preset('Staff', Number.NaN), false],
+  ])('%s: offered %s', (_, p, offered) => {
+    expect(offeredPresets([p])).toEqual(offered ? [p] : []);
+  });
+
+  it('keeps the branch order of those offered', () => {
+    const list = [preset('A', 1), preset(null, 2), preset('C', 3)];
+    expect(offeredPresets(list).map((p) => p.name)).toEqual(['A', 'C']);
   });
 });

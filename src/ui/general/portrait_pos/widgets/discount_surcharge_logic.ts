@@ -6,6 +6,7 @@ import {
   DiscountSurcharge,
   DiscountSurchargeName,
 } from '../../../../models/general/discount/discount_surcharge/discount_surcharge_model';
+import type { PresetLike } from '../../../../models/general/discount/discount_surcharge/preset_label';
 import type { Suggestion } from '../../../../models/general/suggestion/suggestion_model';
 import { MathUtils } from '../../../../utils/math_utils';
 import { entryValue, type Entry, type EntryMode } from './amount_percent_entry';
@@ -17,6 +18,16 @@ export function valueName(kind: DiscountSurchargeKind): string {
   if (kind === 'surcharge') return DiscountSurchargeName.orderSurcharge;
   if (kind === 'itemDiscount') return DiscountSurchargeName.itemDiscount;
   return DiscountSurchargeName.orderDiscount;
+}
+
+/**
+ * The presets the dialog offers, in the branch's order: one without a name or a rate is not offered
+ * (its button would read " (0 %)" and send no rate).
+ */
+export function offeredPresets<P extends PresetLike>(presets: readonly P[]): P[] {
+  return presets.filter(
+    (p) => p.name !== null && p.name.trim() !== '' && p.rate !== null && Number.isFinite(p.rate),
+  );
 }
 
 export interface QuickPick {
