@@ -385,6 +385,15 @@ export const journeys: Journey[] = [
         .evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
       assert.ok(printers.length > 0, 'a sales-receipt printer is offered');
       await page.getByTestId('terminal-receipt-printer').selectOption(printers[0]);
+      // A local printer made an IP printer is offered no address: nothing would print to it there.
+      await page.getByTestId('terminal-local-type-pr-front').selectOption('ipPrinter');
+      await eventually(
+        async () => (await device.preferences()).getString('pr-front'),
+        'ipPrinter',
+        'the local printer type stored',
+      );
+      assert.equal(await page.locator('[data-testid^="terminal-local-address-"]').count(), 0);
+      assert.ok(!(await page.getByTestId('terminal-page').innerText()).includes('Printer IP'));
       await ctx.screenshot(page, 'pos-terminal');
       const prefs = await device.preferences();
       await eventually(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Data } from '../../../../../models/server/data/data_model';
 import { parseJson, stringifyJson } from '../../../../../utils/json';
-import { localPrinters, localPrinterSetting, receiptTypeShown, salesReceiptPrinters } from './terminal_logic';
+import { localPrinters, localPrinterType, receiptTypeShown, salesReceiptPrinters } from './terminal_logic';
 
 const data = Data.fromJson(
   parseJson(
@@ -40,15 +40,12 @@ describe('terminal settings', () => {
   });
 
   it.each([
-    // under the id, under the address key -> type, address
-    ['', '', 'localPrinter', ''],
-    ['localPrinter', '10.0.0.7', 'localPrinter', '10.0.0.7'],
-    ['ipPrinter', '', 'ipPrinter', ''],
-    ['ipPrinter', '10.0.0.7', 'ipPrinter', '10.0.0.7'],
-    // the address stored under the id by an earlier version
-    ['10.0.0.9', '', 'ipPrinter', '10.0.0.9'],
-    ['10.0.0.9', '10.0.0.7', 'ipPrinter', '10.0.0.7'],
-  ])('stored %j and %j read as %s at %j', (underId, underAddress, type, address) => {
-    expect(localPrinterSetting(underId, underAddress)).toEqual({ type, address });
+    ['', 'localPrinter'],
+    ['localPrinter', 'localPrinter'],
+    ['ipPrinter', 'ipPrinter'],
+    // an address stored under the id by an earlier version
+    ['10.0.0.9', 'ipPrinter'],
+  ])('a local printer stored as %j shows %s', (underId, type) => {
+    expect(localPrinterType(underId)).toBe(type);
   });
 });

@@ -3,9 +3,9 @@
  * print receipts and which print locally, how a local printer's stored setting reads, and the scans
  * that fill the choosers as the addresses answer.
  *
- * A local printer keeps its type ("localPrinter" or "ipPrinter") under its id and the address chosen
- * for it under a key of its own (`printerAddressKey`), so choosing one never overwrites the other. A
- * setting stored before holding an address under the id reads as an IP printer at that address.
+ * A local printer keeps its type ("localPrinter" or "ipPrinter") under its id. No address is offered
+ * for it: nothing prints to a local printer by its address (receipts go to the handheld's own printer
+ * or through the print server by printer id), so such a choice would be stored and never used.
  */
 import type { Data } from '../../../../../models/server/data/data_model';
 import type { Printer } from '../../../../../models/general/printer/printer_model';
@@ -23,29 +23,18 @@ export const PRINTER_TYPES: readonly Choice[] = [
 ];
 
 export const SERVER_PORT = 5000;
-export const NETWORK_PRINTER_PORT = 9100;
-
-/** The preference key of the address chosen for a local printer. */
-export function printerAddressKey(printerId: string): string {
-  return `${printerId}Address`;
-}
 
 /** The receipt printer's type as its chooser shows it: a stored empty type reads as an IP printer. */
 export function receiptTypeShown(stored: string): string {
   return stored === '' ? IP_PRINTER : stored;
 }
 
-/** A local printer's setting, read from what is stored under its id and its address key. */
-export interface LocalPrinterSetting {
-  type: typeof LOCAL_PRINTER | typeof IP_PRINTER;
-  address: string;
-}
-
-export function localPrinterSetting(underId: string, underAddressKey: string): LocalPrinterSetting {
-  if (underId === '' || underId === LOCAL_PRINTER) return { type: LOCAL_PRINTER, address: underAddressKey };
-  if (underId === IP_PRINTER) return { type: IP_PRINTER, address: underAddressKey };
-  // Stored before types and addresses had keys of their own: the text is the address.
-  return { type: IP_PRINTER, address: underAddressKey || underId };
+/**
+ * A local printer's type as its chooser shows it, from what is stored under its id: "localPrinter"
+ * for none, and an IP printer for any other text (an address stored by an earlier version included).
+ */
+export function localPrinterType(underId: string): typeof LOCAL_PRINTER | typeof IP_PRINTER {
+  return underId === '' || underId === LOCAL_PRINTER ? LOCAL_PRINTER : IP_PRINTER;
 }
 
 /** The branch printers that print sales receipts (their layout bundle has a sales receipt), in branch order. */

@@ -1,7 +1,7 @@
 /**
  * `TerminalPage`, route "/terminal": this device's own settings: the branch and terminal name, the
- * local server (offered from a scan of the network), the receipt printer, the type and address of
- * each printer that prints on the device, a PAX device's static Wi-Fi address, and the deactivation
+ * local server (offered from a scan of the network), the receipt printer, the type of each printer
+ * that prints on the device, a PAX device's static Wi-Fi address, and the deactivation
  * that makes the device forget its branch. Every choice is stored at once.
  */
 import { useEffect, useState, type ReactNode } from 'react';
@@ -26,10 +26,8 @@ import { PosAppBar } from '../../widgets/pos_app_bar';
 import {
   IP_PRINTER,
   localPrinters,
-  localPrinterSetting,
-  NETWORK_PRINTER_PORT,
+  localPrinterType,
   PRINTER_TYPES,
-  printerAddressKey,
   receiptTypeShown,
   salesReceiptPrinters,
   scanInto,
@@ -60,7 +58,6 @@ export function TerminalPage(): ReactNode {
   const scope = useHolderScope();
   const chosenServer = useNotifier(localServerIpProvider);
   const servers = useScan(SERVER_PORT);
-  const networkPrinters = useScan(NETWORK_PRINTER_PORT);
   const [data] = useState(() => LoadedBranchData.current);
   const [receiptPrinters] = useState(() => salesReceiptPrinters(data));
   const [locals] = useState(() => localPrinters(data));
@@ -160,36 +157,18 @@ export function TerminalPage(): ReactNode {
         {locals.length > 0 && <Header text="Local Printer Settings" />}
         {locals.map((p) => {
           const id = p.id ?? '';
-          const setting = localPrinterSetting(SpUtil.getString(id), SpUtil.getString(printerAddressKey(id)));
           return (
             <Block key={id}>
               <Row label={`${p.name ?? ''} Printer`}>
                 <Chooser
                   testId={`terminal-local-type-${id}`}
                   choices={PRINTER_TYPES}
-                  value={setting.type}
+                  value={localPrinterType(SpUtil.getString(id))}
                   onChange={(c) => {
                     void SpUtil.putString(id, c.value).then(() => redraw((n) => n + 1));
                   }}
                 />
               </Row>
-              {setting.type === IP_PRINTER && (
-                <>
-                  <Divider />
-                  <Row label="Printer IP">
-                    <Chooser
-                      testId={`terminal-local-address-${id}`}
-                      choices={networkPrinters.map((a) => ({ value: a, label: a }))}
-                      value={setting.address}
-                      onChange={(c) => {
-                        void SpUtil.putString(printerAddressKey(id), c.value).then(() =>
-                          redraw((n) => n + 1),
-                        );
-                      }}
-                    />
-                  </Row>
-                </>
-              )}
             </Block>
           );
         })}
