@@ -54,6 +54,23 @@ export const journeys: Journey[] = [
       await pos.getByTestId('modifier-done').click();
       await page.getByText('Modifier requirements not met', { exact: true }).waitFor();
       await pos.locator('[data-testid="modifier-group"][data-met="false"]').waitFor();
+      // The unmet header's pulse grows it from nothing to full size: its scale at the pulse's start and turn.
+      const pulseScales = await pos
+        .locator('[data-testid="modifier-group"][data-met="false"] [data-testid="modifier-group-header"]')
+        .first()
+        .evaluate((header) => {
+          const pulse = header.parentElement!;
+          const [animation] = pulse.getAnimations();
+          const scales: number[] = [];
+          animation.pause();
+          for (const ms of [0, 1999.9]) {
+            animation.currentTime = ms;
+            scales.push(Math.round(new DOMMatrix(getComputedStyle(pulse).transform).a * 100) / 100);
+          }
+          animation.play();
+          return scales;
+        });
+      assert.deepEqual(pulseScales, [0, 1]);
       await ctx.screenshot(page, 'pos-order-modifiers-refused');
       await pos.locator('[data-testid="modifier-tile"][data-modifier="4012"]').click();
       await pos.locator('[data-testid="modifier-tile"][data-modifier="4012"][data-chosen="true"]').waitFor();

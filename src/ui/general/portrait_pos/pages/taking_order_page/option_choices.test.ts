@@ -68,6 +68,7 @@ describe('what a combo line holds', () => {
   it.each([
     ['none', line(), 0, false],
     ['counted by the section "$id"', line(entry('1'), entry('1')), 2, false],
+    ['an entry counts once, whatever its quantity', line(entry('1', 3), entry('1')), 2, false],
     ["marked by the item's section id", line(entry('cs-main')), 0, true],
     [
       'a removed entry neither counts nor marks',

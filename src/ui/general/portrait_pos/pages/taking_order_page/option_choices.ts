@@ -51,11 +51,14 @@ export function sortedSections(sections: readonly ComboSection[]): ComboSection[
 const liveEntries = (line: OrderDetail | undefined) =>
   (line?.comboDetailsList ?? []).filter((e) => e.deletedBy === null);
 
-/** How many of the item the line holds in the section (matched by the section's "$id"). */
+/**
+ * How many entries of the item the line holds in the section (matched by the section's "$id"): each
+ * entry counts once, whatever its quantity, as the badge, the bar's count and the minimum count them.
+ */
 export function comboCount(line: OrderDetail | undefined, section: ComboSection, item: ComboItem): number {
-  return liveEntries(line)
-    .filter((e) => e.comboSectionID === section.$id && sameInt(e.menuItemID, item.menuItemId))
-    .reduce((sum, e) => sum + (n(e.quantity) ?? 1), 0);
+  return liveEntries(line).filter(
+    (e) => e.comboSectionID === section.$id && sameInt(e.menuItemID, item.menuItemId),
+  ).length;
 }
 
 /** Whether the tile of the item shows as chosen (matched by the item's "sectionId"). */

@@ -114,7 +114,7 @@ export function scrollWithin(
 
 /**
  * A block's header: in the block's colour once its requirement is met; until then in the error colour,
- * pulsing from 60% to full size every two seconds.
+ * growing from nothing to full size and back, two seconds each way, anchored at its left edge.
  */
 export function RequirementHeader({
   testId,
@@ -129,7 +129,7 @@ export function RequirementHeader({
 }): ReactNode {
   const s = useScreenUtil();
   return (
-    <ScalePulse active={!met} from={0.6} to={1} durationMs={2000} style={{ transformOrigin: 'left center' }}>
+    <ScalePulse active={!met} from={0} to={1} durationMs={2000} style={{ transformOrigin: 'left center' }}>
       <div
         data-testid={testId}
         style={{
