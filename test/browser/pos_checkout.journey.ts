@@ -285,6 +285,19 @@ export const journeys: Journey[] = [
       // The second check picked in the all-checks view.
       await page.getByTestId('payment-action-viewAll').click();
       await page.getByTestId('all-invoices').waitFor();
+      // Each seat header of a card with its icon: a person before "Seat 1".
+      const seatHeaders = await page
+        .locator(
+          `[data-testid="invoice-card"][data-order="${checks[0]!.id}"] [data-testid="invoice-seat-header"]`,
+        )
+        .evaluateAll((h) =>
+          h.map((x) => `${x.querySelector('svg')?.getAttribute('data-glyph') ?? '-'} ${x.textContent}`),
+        );
+      assert.ok(
+        seatHeaders.length > 0 &&
+          seatHeaders.every((h) => /^\S+ (Share|Seat \d+)$/.test(h) && !h.startsWith('-')),
+        String(seatHeaders),
+      );
       await ctx.screenshot(page, 'pos-checkout-all-checks');
       await page
         .locator(`[data-testid="invoice-card"][data-order="${checks[1]!.id}"]`)

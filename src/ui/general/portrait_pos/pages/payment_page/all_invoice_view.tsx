@@ -27,6 +27,11 @@ import { paymentInfoOf } from '../../widgets/payment_info';
 import { PaymentInfoView } from '../../widgets/payment_info_view';
 import { PaidStamp } from '../../widgets/paid_stamp';
 
+/** The shared seat's icon, as the order list draws it. */
+const SHARED_SEAT_GLYPH = 62330;
+/** A line's discounts as the receipt card writes them: the discount's maxDiscount, in bold red. */
+const INVOICE_DESCRIPTION = { discountValue: 'maxDiscount', boldDiscounts: true } as const;
+
 /** "3:05 PM": the check's time of creation, local. */
 function timeOf(created: unknown): string {
   const d = created instanceof Date ? created : new Date(String(created ?? ''));
@@ -120,21 +125,35 @@ function InvoiceCard({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {seats.map((seat, i) => {
           const header = (seat.detailsList ?? []).length > 0 ? seatHeader(seat, seats.length) : null;
+          // A seat numbered below 0 gets an empty header.
+          const empty = Number(seat.seat ?? 0) < 0;
           return (
             <div key={i}>
               {header && (
                 <div
+                  data-testid="invoice-seat-header"
                   style={{
                     height: s.h(60),
                     background: cssColor(themeData.primaryColorLight),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
+                    gap: s.w(10),
                     fontWeight: 700,
                     fontSize: s.sp(22),
+                    color: '#000000',
                   }}
                 >
-                  {header.text}
+                  {empty ? null : (
+                    <>
+                      {header.kind === 'share' ? (
+                        <ZelkosIcon code={SHARED_SEAT_GLYPH} size={s.sp(26)} color="#000000" />
+                      ) : (
+                        <ZelkosIcon glyph={NAMED_GLYPHS.person} size={s.sp(26)} color="#000000" />
+                      )}
+                      {header.text}
+                    </>
+                  )}
                 </div>
               )}
               {shownLines(seat).map((line, j) => (
@@ -146,7 +165,7 @@ function InvoiceCard({
                     {String(line.quantity ?? '')}
                   </span>
                   <span style={{ flex: 1 }}>
-                    {lineDescription(line, names).map((d, k) => (
+                    {lineDescription(line, names, INVOICE_DESCRIPTION).map((d, k) => (
                       <div
                         key={k}
                         style={{ fontWeight: d.bold ? 700 : 400, color: d.red ? '#d32f2f' : undefined }}

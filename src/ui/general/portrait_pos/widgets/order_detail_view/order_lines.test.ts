@@ -88,6 +88,15 @@ describe('the line description', () => {
       [false, true],
     ]);
   });
+
+  it("the all-checks view writes a discount's maxDiscount, in bold red", () => {
+    const l = line({
+      discountList: [OrderDiscount.build({ name: 'Half off', amount: 3, maxDiscount: 7.48 })],
+    });
+    const d = lineDescription(l, NAMES, { discountValue: 'maxDiscount', boldDiscounts: true }).at(-1)!;
+    expect([d.text, d.bold, d.red]).toEqual(['Half off: -$7.48', true, true]);
+    expect(lineDescription(l, NAMES).at(-1)!.text).toBe('Half off: -$3.00');
+  });
 });
 
 describe('the header and the seats', () => {

@@ -42,8 +42,21 @@ export function amountAndCount(amount: number | null, quantity: number | bigint 
   return out;
 }
 
+/**
+ * How a description writes a line's discounts: the order list its `amount`; the all-checks view its
+ * `maxDiscount`, in bold.
+ */
+export interface DescriptionOptions {
+  discountValue?: 'amount' | 'maxDiscount';
+  boldDiscounts?: boolean;
+}
+
 /** The description of one line, one text under the other. */
-export function lineDescription(line: OrderDetail, names: LineNames): DescriptionText[] {
+export function lineDescription(
+  line: OrderDetail,
+  names: LineNames,
+  options: DescriptionOptions = {},
+): DescriptionText[] {
   const out: DescriptionText[] = [];
   const item = line.menuItemID === null ? '' : names.item(line.menuItemID);
   const variant =
@@ -64,8 +77,14 @@ export function lineDescription(line: OrderDetail, names: LineNames): Descriptio
     const name = c.menuItemID === null ? '' : names.item(c.menuItemID);
     out.push({ text: name + amountAndCount(c.subtotalAmount, c.quantity) });
   }
-  for (const d of line.discountList ?? [])
-    out.push({ text: `${d.name ?? ''}: -${MathUtils.currencyFormat(num(d.amount))}`, red: true });
+  for (const d of line.discountList ?? []) {
+    const value = options.discountValue === 'maxDiscount' ? d.maxDiscount : d.amount;
+    out.push({
+      text: `${d.name ?? ''}: -${MathUtils.currencyFormat(num(value))}`,
+      red: true,
+      ...(options.boldDiscounts ? { bold: true } : {}),
+    });
+  }
   for (const p of line.promotionList ?? [])
     out.push({ text: `${p.name ?? ''}: -${MathUtils.currencyFormat(num(p.amount))}`, red: true });
   return out;
