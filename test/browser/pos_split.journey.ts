@@ -236,6 +236,22 @@ export const journeys: Journey[] = [
       await page.getByTestId('split-custom-add').click();
       await page.getByTestId('split-custom-remaining').click();
       assert.equal(await page.getByTestId('split-custom-tile').count(), 2);
+      // Each tile's remove icon, a minus in a circle, whole over the tile's corner (not cut off by the grid).
+      const removes = await page.getByTestId('split-custom-remove').evaluateAll((icons) =>
+        icons.map((icon) => {
+          const grid = icon
+            .closest('[data-testid="split-custom-tile"]')!
+            .parentElement!.getBoundingClientRect();
+          const box = icon.getBoundingClientRect();
+          const whole =
+            box.top >= grid.top &&
+            box.right <= grid.right &&
+            box.left >= grid.left &&
+            box.bottom <= grid.bottom;
+          return `${icon.querySelector('svg')?.getAttribute('data-glyph') ?? ''} ${whole}`;
+        }),
+      );
+      assert.deepEqual(removes, ['removeCircle true', 'removeCircle true']);
       await ctx.screenshot(page, 'pos-split-custom');
       // The total as the merge of like lines left it (its tax may round differently): the checks add up to it.
       const total = await page.getByTestId('split-custom-total').textContent();

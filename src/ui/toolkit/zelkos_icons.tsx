@@ -77,6 +77,7 @@ export const NAMED_GLYPHS = Object.freeze({
   backspace: g('backspace', 'M8.5 5H20a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H8.5L2.5 12l6-7zM11 9l6 6M17 9l-6 6'),
   close: g('close', 'M6 6l12 12M18 6L6 18'),
   cancel: g('cancel', `${CIRCLE(12, 12, 9)}M9 9l6 6M15 9l-6 6`),
+  removeCircle: g('removeCircle', `${CIRCLE(12, 12, 9)}M7.5 12h9`),
   refresh: g('refresh', 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.5H15'),
   expandMore: g('expandMore', 'M6 9l6 6 6-6'),
   check: g('check', 'M5 12.5l4.5 4.5L19 7.5'),

@@ -149,7 +149,10 @@ export function SplitCustomView({
             display: 'grid',
             gridTemplateColumns: 'repeat(4, 1fr)',
             gap: s.w(20),
-            margin: s.w(30),
+            // The 30-unit margin is half inside the scrolling box, so the remove icons over the
+            // tiles' top right corners are not cut off by it.
+            margin: s.w(15),
+            padding: s.w(15),
             alignContent: 'start',
           }}
         >
@@ -200,6 +203,7 @@ export function SplitCustomView({
                 {MathUtils.currencyFormat(amount)}
               </div>
               <span
+                data-testid="split-custom-remove"
                 style={{
                   position: 'absolute',
                   top: -s.w(12),
@@ -210,7 +214,7 @@ export function SplitCustomView({
                 }}
               >
                 <ZelkosIcon
-                  glyph={NAMED_GLYPHS.cancel}
+                  glyph={NAMED_GLYPHS.removeCircle}
                   size={s.w(30)}
                   color={cssColor(themeData.colorScheme.error)}
                 />
