@@ -1,7 +1,9 @@
 // The shells against a hostile catalogue: a dish with 10,000 modifiers (on the kiosk, the handheld
 // and the tablet), names no kitchen would write.
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { loadBranchFixtureText } from '../../sim/fixture';
+import { generateBranch } from '../../sim/fixtures/generate';
 import { BOWL_ITEM_ID, hostileBranch } from '../../sim/fixtures/hostile';
 import { boxOf, eventually, type Journey, type JourneyContext } from './harness';
 import { kioskDevice, orderRequests, wire } from './kiosk_support';
@@ -29,7 +31,52 @@ const LONG_TITLE = `Appetizers${'AndSmallPlates'.repeat(40)} and more of them ${
 
 const shownGroup = '[data-page][aria-hidden="false"] [data-testid="modifier-page"]';
 
+/** Scrolls the list under `testId` to its end as a finger's wheel does, then taps its last category. */
+async function lastCategory(page: Page, testId: string): Promise<void> {
+  const list = page.getByTestId(testId);
+  const box = await list.boundingBox();
+  assert.ok(box, `${testId} is drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const last = page.getByTestId('category').last();
+  for (
+    let i = 0;
+    i < 40 && !((await last.isVisible()) && (await last.boundingBox())!.y + 40 < box.y + box.height);
+    i++
+  )
+    await page.mouse.wheel(0, 1200);
+  await last.click();
+}
+
 export const journeys: Journey[] = [
+  {
+    name: "the kiosk and the tablet menus on the 2,000-item branch: the first and the last category drawn whole, a dish's page opened",
+    async run(ctx) {
+      await withBranch(ctx, generateBranch({ items: 2000 }), async () => {
+        const { page } = await kioskDevice(ctx, { acceptCreditCardPayment: false });
+        await page.getByTestId('tap-to-order').click();
+        await page.getByTestId('choose-to-go').click();
+        await page.getByTestId('member-skip').click();
+        await page.getByTestId('menu-page').waitFor();
+        await page.getByTestId('menu-tile').first().waitFor();
+        await ctx.screenshot(page, 'kiosk-2000-menu');
+        await lastCategory(page, 'category-list');
+        await page.waitForTimeout(300);
+        await ctx.screenshot(page, 'kiosk-2000-last-category');
+        await page.close();
+
+        const tablet = await tabletDevice(ctx);
+        await openTabletMenu(tablet.page);
+        await tablet.page.getByTestId('menu-tile').first().waitFor();
+        await ctx.screenshot(tablet.page, 'tablet-2000-menu');
+        await lastCategory(tablet.page, 'tablet-menu-page');
+        await tablet.page.waitForTimeout(300);
+        await ctx.screenshot(tablet.page, 'tablet-2000-last-category');
+        await tablet.page.getByTestId('menu-tile').first().getByTestId('tile-picture').click();
+        await tablet.page.getByTestId('detail-page').waitFor();
+        await ctx.screenshot(tablet.page, 'tablet-2000-detail');
+      });
+    },
+  },
   {
     name: 'kiosk: a dish with 10,000 modifiers opens at once, a double Next moves one page, a long group scrolls to its end',
     async run(ctx) {
