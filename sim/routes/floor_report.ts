@@ -16,8 +16,10 @@ function tablesOf(section: JsonObject): JsonObject[] {
   return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
-/** A table's status now: the first party's order state, else "available". */
+/** A table's status now: a pinned one, else the first party's order state, else "available". */
 function tableStatus(state: SimState, name: string): string {
+  const pinned = servicesState(state).pinnedTableStatus.get(name);
+  if (pinned !== undefined) return pinned;
   const engine = state.orders;
   for (const party of engine.partiesAtTable(name)) {
     for (const id of party.orderIds) {

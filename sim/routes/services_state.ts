@@ -81,6 +81,11 @@ export interface ServicesSimState {
   accounts: SimAccount[];
   /** The demo account "/api/v1/demo_acct" answers, or null for {"data": null}. */
   demoAccount: { companyID: string; branchID: string } | null;
+  /**
+   * A status the floor answers for a table whatever its orders say ("check", "reserved", "share":
+   * states the local server keeps that the simulated orders do not make); a test sets and clears it.
+   */
+  pinnedTableStatus: Map<string, string>;
 }
 
 const states = new WeakMap<SimState, ServicesSimState>();
@@ -116,6 +121,7 @@ export function servicesState(state: SimState): ServicesSimState {
       lastCloseoutTime: lastFourOClock(Date.now()),
       accounts: [],
       demoAccount: null,
+      pinnedTableStatus: new Map(),
     };
     states.set(state, s);
   }

@@ -1,6 +1,7 @@
 // The handheld: passcode sign-in, the main page's tiles by the member's rights, the floor plan of
 // each section with its table states, seating a party, and a shared table's actions.
 import assert from 'node:assert/strict';
+import { servicesState } from '../../sim/routes/services_state';
 import { eventually, type Journey } from './harness';
 import { orderRequests, picturesSettled, tablesOffScreen, wire } from './kiosk_support';
 import {
@@ -43,6 +44,9 @@ export const journeys: Journey[] = [
         const seated = seatOnSimulator(ctx, '2');
         const sent = seatOnSimulator(ctx, '5', { send: true });
         seatOnSimulator(ctx, 'P2');
+        // The states the simulated orders do not make, pinned: every state on the floor at once.
+        const pinned = servicesState(ctx.sim.state).pinnedTableStatus;
+        pinned.set('3', 'check').set('4', 'paid').set('B1', 'reserved').set('B2', 'share');
         const { id, page } = await handheldDevice(ctx);
         await ctx.screenshot(page, 'pos-passcode');
 
@@ -69,6 +73,10 @@ export const journeys: Journey[] = [
         assert.equal(main['2'], 'seated #ffe600');
         assert.equal(main['5'], 'sent #ff6b00');
         assert.equal(main['1'], 'available #6cbebf');
+        assert.deepEqual(
+          [main['3'], main['4'], main['B1'], main['B2']],
+          ['check #1895e7', 'paid #56d02b', 'reserved #da144f', 'share #742bd0'],
+        );
         await picturesSettled(page);
         await ctx.screenshot(page, 'pos-floor-main');
 
@@ -139,6 +147,7 @@ export const journeys: Journey[] = [
         await pos(page).getByTestId('terminal-page').waitFor();
       } finally {
         // The tables go back free for the other journeys of the run.
+        servicesState(ctx.sim.state).pinnedTableStatus.clear();
         freeTables(ctx, '2', '5', 'P2');
       }
     },
