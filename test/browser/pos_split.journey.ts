@@ -61,6 +61,60 @@ const refusal = (page: Page, text: string) => page.getByText(text, { exact: true
 
 export const journeys: Journey[] = [
   {
+    name: 'handheld split by dish of 10 dishes into 4 checks: a second page of checks reached with a swipe, every dish placed, one split of four',
+    run: freeingAfter(['3'], async (ctx) => {
+      freeTables(ctx, '3');
+      const { orderId, lines } = seatWithDishes(ctx, '3', 10, 4);
+      const { id, page } = await handheldDevice(ctx);
+      await signIn(page, MANAGER.passcode);
+      await openSplit(page, '3');
+      const mark = orderRequests(ctx, id).length;
+      await page.getByTestId('split-tabs-1').click();
+      const pages = page.getByTestId('split-dish-page');
+      const onPage = (n: number) => pages.nth(n);
+      await eventually(() => onPage(0).getByTestId('split-original-line').count(), 10, 'the unmerged lines');
+      const place = async (n: number, dishes: number[], check: number) => {
+        for (const d of dishes)
+          await onPage(n).locator(`[data-testid="split-original-line"][data-line-id="${lines[d]}"]`).click();
+        await onPage(n).getByTestId(`split-check-${check}`).click();
+      };
+      // A third check fills the first page; the fourth is added on the next one, a swipe away.
+      await onPage(0).getByTestId('split-add-check').click();
+      await onPage(0).getByTestId('split-check-3').waitFor();
+      await place(0, [0, 1, 2], 1);
+      await place(0, [3, 4, 5], 2);
+      await place(0, [6, 7], 3);
+      await ctx.screenshot(page, 'pos-split-ten-first-page');
+      const pager = await onPage(0).boundingBox();
+      assert.ok(pager, 'the first page is drawn');
+      await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+      await page.mouse.wheel(pager.width, 0);
+      await onPage(1).getByTestId('split-add-check').click();
+      await onPage(1).getByTestId('split-check-4').waitFor();
+      await place(1, [8, 9], 4);
+      await page.waitForTimeout(300); // the pager has come to rest
+      await ctx.screenshot(page, 'pos-split-ten-second-page');
+      await page.getByTestId('confirmSplit').click();
+      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      const groups = [
+        [0, 1, 2],
+        [3, 4, 5],
+        [6, 7],
+        [8, 9],
+      ].map((g) => g.map((i) => lines[i]));
+      const sent = orderRequests(ctx, id).slice(mark).map(wire);
+      assert.ok(
+        sent.includes(`POST /v2/order/split/item ${JSON.stringify({ splits: groups })}`),
+        sent.join('\n'),
+      );
+      const engine = ctx.sim.state.orders;
+      const group = engine.allOrders().find((o) => o.id === orderId)!.orderGroupID;
+      assert.equal(engine.groupChecks(group!).length, 4);
+      await page.getByTestId('payment-page').waitFor();
+      await ctx.screenshot(page, 'pos-split-ten-payment');
+    }),
+  },
+  {
     name: 'handheld split by dish: every dish placed before it is sent, a shared dish taken off one check only; one check paid by card, the next by cash',
     run: freeingAfter(['5'], async (ctx) => {
       freeTables(ctx, '5');
