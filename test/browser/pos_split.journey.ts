@@ -153,7 +153,7 @@ export const journeys: Journey[] = [
       await check(2).click();
       await ctx.screenshot(page, 'pos-split-dish');
       await page.getByTestId('confirmSplit').click();
-      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      await pos(page).getByTestId('payment-page').waitFor();
       const sent = orderRequests(ctx, id).slice(mark).map(wire);
       assert.ok(sent.includes('POST /v2/order/unmerge-items'), sent.join('\n'));
       assert.ok(
@@ -235,7 +235,7 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'pos-split-evenly');
       let mark = orderRequests(ctx, id).length;
       await page.getByTestId('confirmSplitPrint').click();
-      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      await pos(page).getByTestId('payment-page').waitFor();
       assert.ok(
         orderRequests(ctx, id).slice(mark).map(wire).includes('POST /v2/order/split/evenly {"splitCount":3}'),
       );
@@ -312,7 +312,7 @@ export const journeys: Journey[] = [
       const rest = (Math.round(Number(total!.replace(/[$,]/g, '')) * 100) - 500) / 100;
       mark = orderRequests(ctx, id).length;
       await page.getByTestId('confirmSplit').click();
-      await pos(page).locator('[data-pending="/payment"], [data-testid="payment-page"]').first().waitFor();
+      await pos(page).getByTestId('payment-page').waitFor();
       assert.ok(
         orderRequests(ctx, id).slice(mark).map(wire).includes(`POST /v2/order/split/custom [5.0,${rest}]`),
         orderRequests(ctx, id).slice(mark).map(wire).join('\n'),

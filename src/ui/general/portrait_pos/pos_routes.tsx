@@ -13,11 +13,10 @@
  * - 'unnamed': generated without a name ("/start-up").
  * A name outside the table shows `Home`, which downloads the branch data again.
  *
- * How a page plugs in: replace its `pending(...)` entry here by the page, one line per route:
+ * A new page plugs in with one line per route:
  *     '/orders': named(() => <OrdersPage />),
  * and for a page-carrying route, its builder in `POS_PAGES`:
  *     takingOrder: (args) => <TakingOrderPage {...args} />,
- * Until then a route shows `PendingPage` with its name and what it was given.
  */
 import type { ReactNode } from 'react';
 import type { Order } from '../../../models/general/order/order_model';
