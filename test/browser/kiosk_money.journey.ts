@@ -239,6 +239,8 @@ export const journeys: Journey[] = [
       const device = await kioskDevice(ctx);
       const page = await device.open(PORTRAIT);
       const id = await atCheckout(page);
+      const terminalSales = servicesState(ctx.sim.state).relaySales;
+      const salesBefore = terminalSales.length;
       let reached = 0;
       const slow = failEndpoint(
         ctx.sim.print,
@@ -268,6 +270,9 @@ export const journeys: Journey[] = [
         .filter((r) => r.path.endsWith('/pay') && r.body.includes(id.slice(0, 16)));
       assert.equal(sales.length, 1, 'the terminal was asked once');
       assert.equal(order(ctx, id).orderStatus, 'open', 'not voided');
+      // The held-back sale still reaches the terminal after its delay: wait for it here, so that it
+      // does not take the scripted outcome of the next journey on this simulator.
+      await eventually(() => terminalSales.length, salesBefore + 1, 'the delayed sale reached the terminal');
     },
   },
   {

@@ -33,7 +33,7 @@ export function PaymentActionPanel({ carousel, onSelect, onAction }: PaymentActi
       data-testid="payment-action-panel"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: s.h(260), flex: 'none', overflow: 'hidden' }}>
+      <div style={{ height: s.h(260), minHeight: s.h(150), flex: '0 1 auto', overflow: 'hidden' }}>
         <Carousel
           key={checks.length}
           controller={carousel}
@@ -82,8 +82,8 @@ export function PaymentActionPanel({ carousel, onSelect, onAction }: PaymentActi
       <div
         data-testid="payment-actions"
         style={{
-          flex: 1,
-          minHeight: 0,
+          height: s.h(110),
+          flex: 'none',
           display: 'flex',
           gap: s.w(10),
           padding: `${s.h(10)}px ${s.w(10)}px`,

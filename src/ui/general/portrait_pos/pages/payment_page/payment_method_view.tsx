@@ -77,8 +77,8 @@ export function PaymentMethodView({
     <div
       data-testid="payment-method-view"
       style={{
-        flex: 1,
-        minHeight: 0,
+        // Never shorter than its pad: a banner above takes its room from the check panel instead.
+        flex: '1 0 auto',
         display: 'flex',
         flexDirection: 'column',
         background: cssColor(themeData.primaryColorLight),
@@ -171,7 +171,7 @@ export function PaymentMethodView({
           />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', padding: `0 ${s.w(10)}px`, gap: s.w(10) }}>
+      <div style={{ flex: '1 0 auto', display: 'flex', padding: `0 ${s.w(10)}px`, gap: s.w(10) }}>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <NumberKeyboard
             onKeyPress={(k) => entry.key(k)}

@@ -334,7 +334,9 @@ export function PaymentPage(): ReactNode {
             recordAgain={() => notifier().recordHeldApproval()}
             openMoneyOf={(id) => payment().openMoneyOf(id)}
           />
-          <div style={{ height: s.h(400), flex: 'none', position: 'relative' }}>
+          {/* The panel gives up the empty foot of its check view to a banner above it, so the pad
+              below keeps its last row on the screen. */}
+          <div style={{ height: s.h(400), minHeight: s.h(290), flex: '0 1 auto', position: 'relative' }}>
             <PaymentActionPanel carousel={carousel} onSelect={select} onAction={onAction} />
             {check.orderStatus === 'paid' && <PaidStamp />}
           </div>
