@@ -3,6 +3,15 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { kioskDevice } from './kiosk_support';
+import {
+  MANAGER,
+  freeTables,
+  freeingAfter,
+  handheldDevice,
+  pos,
+  seatOnSimulator,
+  signIn,
+} from './pos_support';
 
 export const journeys: Journey[] = [
   {
@@ -64,5 +73,54 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('cash-complete-page').isVisible(), true);
       await ctx.screenshot(page, 'walk-kiosk-cash');
     },
+  },
+  {
+    name: 'handheld there and back: the order preview, the split page, the payment page and the card sale, the pages before them answering again after each back arrow',
+    run: freeingAfter(['B2'], async (ctx) => {
+      freeTables(ctx, 'B2');
+      seatOnSimulator(ctx, 'B2', { guests: 2, send: true });
+      const { page } = await handheldDevice(ctx, { brand: 'PAX' });
+      await signIn(page, MANAGER.passcode);
+      const table = page.locator('[data-testid="floor-table"][data-table="B2"][data-status]').first();
+      const back = () => pos(page).locator('[data-testid="pos-back"]:visible').first().click();
+      await pos(page).getByTestId('main-tile-dineIn').click();
+      await page.getByTestId('dine-in-page').waitFor();
+      // The preview and back to the floor plan, whose table opens it again.
+      await table.click();
+      await page.getByTestId('preview-actions').waitFor();
+      await back();
+      await page.getByTestId('dine-in-page').waitFor({ state: 'visible' });
+      await table.click();
+      await page.getByTestId('preview-actions').waitFor();
+      // The split page and back to the preview, whose actions still answer.
+      await page.getByTestId('preview-split').click();
+      await page.getByTestId('split-check-page').waitFor();
+      await ctx.screenshot(page, 'walk-pos-split');
+      // Its back arrow leaves the split for the floor plan, whose table opens the preview again.
+      await back();
+      await page.getByTestId('dine-in-page').waitFor({ state: 'visible' });
+      await table.click();
+      await page.getByTestId('preview-actions').waitFor({ state: 'visible' });
+      await page.getByTestId('preview-pay').click();
+      await page.getByTestId('payment-method-view').waitFor();
+      // The card sale and back to the payment page, whose card button opens it again.
+      for (let i = 0; i < 2; i++) {
+        await page.getByTestId('pay-type-3').first().click();
+        await page.getByTestId('credit-sale').waitFor();
+        await page.getByTestId('credit-sale').getByTestId('pos-back').click();
+        await page.getByTestId('credit-sale').waitFor({ state: 'detached' });
+      }
+      await ctx.screenshot(page, 'walk-pos-payment');
+      // The payment page's back arrow leaves it; the floor plan's table still opens the order.
+      await back();
+      for (let i = 0; i < 2 && !(await page.getByTestId('dine-in-page').isVisible()); i++) {
+        await page.waitForTimeout(300);
+        if (await page.getByTestId('preview-actions').isVisible()) await back();
+      }
+      await page.getByTestId('dine-in-page').waitFor({ state: 'visible' });
+      await table.click();
+      await page.getByTestId('preview-actions').waitFor({ state: 'visible' });
+      assert.ok(await page.getByTestId('preview-pay').isEnabled(), 'the preview answers');
+    }),
   },
 ];
