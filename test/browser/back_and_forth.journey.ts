@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { eventually, type Journey } from './harness';
 import { kioskDevice } from './kiosk_support';
+import { openTabletMenu, tabletDevice } from './tablet_support';
 import {
   MANAGER,
   freeTables,
@@ -122,5 +123,46 @@ export const journeys: Journey[] = [
       await page.getByTestId('preview-actions').waitFor({ state: 'visible' });
       assert.ok(await page.getByTestId('preview-pay').isEnabled(), 'the preview answers');
     }),
+  },
+  {
+    name: "tablet there and back: a dish's page, the options wizard, the cart and the promotion code dialog, the menu answering again after each",
+    async run(ctx) {
+      const { page } = await tabletDevice(ctx);
+      await openTabletMenu(page);
+      await page.getByTestId('category').filter({ hasText: 'Noodles' }).click();
+      const tile = page.locator('[data-testid="menu-tile"][data-item="311"]');
+      for (let i = 0; i < 2; i++) {
+        // The dish's page and back to the grid.
+        await tile.getByTestId('tile-picture').click();
+        await page.locator('[data-testid="detail-page"][data-item="311"]').waitFor();
+        await page.getByTestId('detail-close').click();
+        await page.getByTestId('detail-page').waitFor({ state: 'detached' });
+        // The options wizard and back to the menu (its first page's Back takes the dish off again).
+        await tile.getByTestId('add-to-order').click();
+        await page.getByTestId('options-page').waitFor();
+        await page.getByTestId('options-back').click();
+        await page.getByTestId('tablet-menu-page').waitFor({ state: 'visible' });
+      }
+      await page.getByTestId('category').first().click();
+      // Edamame has no options: the tap adds it.
+      await page.locator('[data-testid="menu-tile"][data-item="303"]').getByTestId('add-to-order').click();
+      // The cart and back to the menu, then the cart again.
+      await page.getByTestId('header-cart').click();
+      await page.getByTestId('view-order-page').waitFor();
+      await page.getByTestId('view-order-back').click();
+      await page.getByTestId('tablet-menu-page').waitFor({ state: 'visible' });
+      await page.getByTestId('header-cart').click();
+      await page.getByTestId('view-order-page').waitFor();
+      // The promotion code dialog closed and opened again.
+      for (let i = 0; i < 2; i++) {
+        await page.getByTestId('promo-open').click();
+        await page.getByTestId('promo-field').waitFor();
+        await ctx.screenshot(page, 'walk-tablet-promo');
+        await page.getByTestId('promo-cancel').click();
+        await page.getByTestId('promo-field').waitFor({ state: 'detached' });
+      }
+      assert.equal(await page.getByTestId('cart-line').count(), 1, 'one line, the wizard left twice');
+      await ctx.screenshot(page, 'walk-tablet-cart');
+    },
   },
 ];
