@@ -1,7 +1,7 @@
 // The shells against a hostile catalogue: a dish with 10,000 modifiers (on the kiosk, the handheld
 // and the tablet), names no kitchen would write.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { loadBranchFixtureText } from '../../sim/fixture';
 import { generateBranch } from '../../sim/fixtures/generate';
 import { BOWL_ITEM_ID, hostileBranch } from '../../sim/fixtures/hostile';
@@ -30,6 +30,15 @@ const HOSTILE_NAME = (
 const LONG_TITLE = `Appetizers${'AndSmallPlates'.repeat(40)} and more of them ${'very '.repeat(200)}`;
 
 const shownGroup = '[data-page][aria-hidden="false"] [data-testid="modifier-page"]';
+
+/** Scrolls `list` a long way down as a finger's wheel does, over its middle. */
+async function wheelDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+  await page.waitForTimeout(20);
+}
 
 /** Scrolls the list under `testId` to its end as a finger's wheel does, then taps its last category. */
 async function lastCategory(page: Page, testId: string): Promise<void> {
@@ -105,10 +114,8 @@ export const journeys: Journey[] = [
 
         // The group of 2,500 grows as it is scrolled, to its last topping.
         const last = page.getByTestId('modifier-tile').filter({ hasText: 'Topping 2.2500' });
-        for (let i = 0; i < 400 && (await last.count()) === 0; i++)
-          await page
-            .locator('[data-page][aria-hidden="false"] .zk-kiosk-scroll')
-            .evaluate((el) => void (el.scrollTop = el.scrollHeight));
+        const list = page.locator('[data-page][aria-hidden="false"] .zk-kiosk-scroll');
+        for (let i = 0; i < 400 && (await last.count()) === 0; i++) await wheelDown(page, list);
         await last.waitFor();
         await ctx.screenshot(page, 'kiosk-hostile-options-end');
         // A tap on it chooses it and moves on to the last group.
@@ -225,8 +232,7 @@ export const journeys: Journey[] = [
         // Scrolled down, the groups grow to their last topping, which a tap chooses.
         const last = pos.locator('[data-testid="modifier-tile"][data-modifier="909999"]');
         const scroller = pos.getByTestId('modifier-scroll');
-        for (let i = 0; i < 400 && (await last.count()) === 0; i++)
-          await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight));
+        for (let i = 0; i < 400 && (await last.count()) === 0; i++) await wheelDown(page, scroller);
         await idle.waitFor();
         await last.click();
         await last.and(pos.locator('[data-chosen="true"]')).waitFor();
