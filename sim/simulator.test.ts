@@ -8,6 +8,7 @@ import {
   PLACEHOLDER_BRANCH_TEXT,
   startSimulator,
   startSimulatorOnFreeLoopback,
+  SimState,
   text,
   type Simulator,
 } from '.';
@@ -124,6 +125,31 @@ describe('the JSON client', () => {
 });
 
 describe('the simulator', () => {
+  it('starts the orders over when the branch is replaced, under ids no earlier order had', () => {
+    const state = new SimState(sim.state.branchDataText);
+    const open = () =>
+      state.orders.createOrder('test-pos', {
+        staff: 'Ann',
+        orderType: 'stay',
+        guests: '1',
+        terminal: null,
+        tableName: null,
+        customerId: null,
+        customerName: null,
+        customerPhone: null,
+        customerAddress: null,
+        deliveryFee: '0',
+      });
+    const before = open();
+    state.orders.unlock('test-pos');
+    state.setBranchData(state.branchDataText);
+    expect(state.orders.allOrders()).toEqual([]);
+    const after = open();
+    // What was charged or logged under the first order's id never names the new one.
+    expect(after.id).not.toBe(before.id);
+    expect(after.orderNumber).toBe(before.orderNumber);
+  });
+
   it('records log lines with their logger and decoded text', async () => {
     await client().post('/api/Log/info?logger=handpos', 'T(POS 1), V(0.1.0): say "hi"');
     expect(sim.state.logLines.at(-1)).toEqual({

@@ -25,6 +25,12 @@ export interface OrderEngineOptions {
   /** Epoch milliseconds; tests pass a fake clock. */
   clock?: () => number;
   promotionCodes?: readonly PromotionCode[];
+  /**
+   * The last number given to each kind of id ("order", "line", ...), shared with the engine this one
+   * replaces: a server never names two orders alike, so a branch loaded again starts its orders over
+   * with ids no earlier order had. A fresh map by default.
+   */
+  idCounters?: Map<string, number>;
 }
 
 export interface CreateOrderInput {
@@ -116,7 +122,7 @@ export class OrderEngine {
   private readonly locks = new Map<string, string>();
   private readonly parties = new Map<string, SimParty>();
   private readonly splitSnapshots = new Map<string, SimOrder>();
-  private readonly counters = new Map<string, number>();
+  private readonly counters: Map<string, number>;
   private sequence = 0;
   private lastTime = 0;
 
@@ -124,6 +130,7 @@ export class OrderEngine {
     this.catalogue = new Catalogue(branchData);
     this.clock = options.clock ?? Date.now;
     this.promotionCodes = options.promotionCodes ?? DEFAULT_PROMOTION_CODES;
+    this.counters = options.idCounters ?? new Map();
   }
 
   // ---- bookkeeping ----------------------------------------------------------------------------

@@ -103,8 +103,9 @@ export async function startOrderHarness(
     },
     errorLog: () => sim.state.logLines.filter((l) => l.level.toLowerCase() === 'error').map((l) => l.message),
     reset(branchText = TEST_BRANCH_TEXT) {
-      sim.state.setBranchData(branchText);
-      // The orders start over, so does the device's money journal (its ids would name new orders).
+      // A server afresh: the orders and their ids start over, so does the device's money journal (its
+      // ids would name new orders).
+      sim.state.setBranchData(branchText, { restartIds: true });
       void SpUtil.putString(MONEY_JOURNAL_KEY, '');
       sim.clearRequests();
       sim.state.logLines.length = 0;
