@@ -116,6 +116,8 @@ export const journeys: Journey[] = [
       await ctx.screenshot(page, 'kiosk-money-3-after-reload-at-card');
 
       const from = Date.now();
+      // The terminal's sales from here on: the simulator's list holds every journey's before this one.
+      const salesFrom = servicesState(ctx.sim.state).relaySales.length;
       const second = await atCheckout(page);
       await payByCard(page);
       await page.getByTestId('signature-page').waitFor();
@@ -129,9 +131,9 @@ export const journeys: Journey[] = [
       );
       assert.equal(seen(ctx, '/v2/Payment/credit-card', from).length, 1, 'recorded once');
       assert.equal(
-        servicesState(ctx.sim.state).relaySales.filter(
-          (s) => String(s.get('eCRRefNum')) === second.slice(0, 16),
-        ).length,
+        servicesState(ctx.sim.state)
+          .relaySales.slice(salesFrom)
+          .filter((s) => String(s.get('eCRRefNum')) === second.slice(0, 16)).length,
         1,
         'charged once',
       );

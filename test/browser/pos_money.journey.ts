@@ -54,19 +54,26 @@ async function unansweredSale(page: Page): Promise<void> {
   await eventually(() => paxSales(page), 1, 'the sale reached the terminal');
 }
 
-const unknownLines = (ctx: JourneyContext, orderId: string) =>
-  ctx.sim.state.logLines.filter(
-    (l) =>
-      l.level === 'error' &&
-      String(l.message).includes(`status unknown`) &&
-      String(l.message).includes(orderId),
-  ).length;
+/**
+ * The log's "status unknown" lines about the order (named whole: "order-1" is not "order-12") since
+ * the journey's mark (the simulator's log holds the lines of every journey before it).
+ */
+const unknownLines = (ctx: JourneyContext, orderId: string, from: number) =>
+  ctx.sim.state.logLines
+    .slice(from)
+    .filter(
+      (l) =>
+        l.level === 'error' &&
+        String(l.message).includes(`status unknown`) &&
+        [`(order ${orderId},`, `(order ${orderId})`].some((n) => String(l.message).includes(n)),
+    ).length;
 
 export const journeys: Journey[] = [
   {
     name: 'handheld money: the bridge killed during a card sale is status unknown: the banner names it, no second sale, a member acknowledges',
     async run(ctx) {
       freeTables(ctx, '1');
+      const logFrom = ctx.sim.state.logLines.length;
       const seated = seatOnSimulator(ctx, '1', { guests: 2, send: true });
       const { device, page } = await handheldDevice(ctx, { brand: 'PAX' });
       await signIn(page, MANAGER.passcode);
@@ -80,7 +87,7 @@ export const journeys: Journey[] = [
       const text = (await banner.textContent()) ?? '';
       assert.ok(text.includes(seated.orderNumber), text);
       await ctx.screenshot(page, 'pos-money-1-bridge-killed-banner');
-      await eventually(() => unknownLines(ctx, seated.orderId), 1, "the cashier's line", 20_000);
+      await eventually(() => unknownLines(ctx, seated.orderId, logFrom), 1, "the cashier's line", 20_000);
       // The card again is refused before it reaches the terminal (the restarted bridge saw no sale).
       await page.getByTestId('pay-type-3').first().click();
       await page.getByTestId('credit-sale').waitFor();
@@ -99,6 +106,7 @@ export const journeys: Journey[] = [
     name: 'handheld money: a sale cut off by a reload is held with its line and shown on the check; a part cash payment cut off is counted once',
     async run(ctx) {
       freeTables(ctx, '2');
+      const logFrom = ctx.sim.state.logLines.length;
       const seated = seatOnSimulator(ctx, '2', { guests: 2, send: true });
       const { page } = await handheldDevice(ctx, { brand: 'PAX' });
       await signIn(page, MANAGER.passcode);
@@ -107,7 +115,7 @@ export const journeys: Journey[] = [
       await page.reload();
       await pos(page).locator('[data-route="/passcode"]').waitFor();
       await eventually(() => ctx.sim.state.orders.order(seated.orderId).held, true, 'held at the start');
-      await eventually(() => unknownLines(ctx, seated.orderId), 1, "the cashier's line", 20_000);
+      await eventually(() => unknownLines(ctx, seated.orderId, logFrom), 1, "the cashier's line", 20_000);
       await signIn(page, MANAGER.passcode);
       await toPayment(page, '2');
       const banner = page.locator('[data-testid="open-money"][data-kind="unknown"]');

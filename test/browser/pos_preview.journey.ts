@@ -301,8 +301,9 @@ export const journeys: Journey[] = [
       freeTables(ctx, 'P1');
       const seated = seatOnSimulator(ctx, 'P1', { staff: MANAGER.name, send: true });
       const { id, page } = await handheldDevice(ctx);
-      // A day of its own on the page's clock, so this order is the day's only one.
-      const at = (h: number) => page.evaluate((h) => new Date(2026, 6, 20, h).getTime(), h);
+      // A day of its own on the page's clock, so this order is the day's only one (the day of the
+      // reports' journey of 40 orders is another: this order stays on the simulator after it).
+      const at = (h: number) => page.evaluate((h) => new Date(2026, 7, 10, h).getTime(), h);
       ctx.sim.state.orders.allOrders().find((o) => o.id === seated.orderId)!.created = await at(12);
       await page.clock.install({ time: await at(13) });
       try {

@@ -151,6 +151,17 @@ export const journeys: Journey[] = [
       for (let i = 0; i < 40; i++)
         ids.push(seed(ctx, tables[i % 4], await at(11, i), statuses[i % statuses.length]));
       const mine = new Set(ids);
+      // The day (to the next morning's 04:00, where the summary ends) is this journey's own: orders
+      // other journeys left on the simulator are on other days.
+      const [dayStart, dayEnd] = [await at(0), await at(28)];
+      const others = ctx.sim.state.orders
+        .allOrders()
+        .filter((o) => o.created >= dayStart && o.created < dayEnd && !mine.has(o.id));
+      assert.deepEqual(
+        others.map((o) => o.id),
+        [],
+        'orders of another journey on this day',
+      );
       await page.clock.install({ time: await at(15) });
       try {
         await signIn(page, MANAGER.passcode);
