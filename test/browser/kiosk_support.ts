@@ -84,7 +84,15 @@ export function deviceOrder(ctx: JourneyContext, deviceId: string): string {
 
 /** Draws a stroke across the signature pad. */
 export async function sign(page: Page): Promise<void> {
-  const box = await page.getByTestId('signature-pad').boundingBox();
+  // A person signs once the page has come to rest: a page still sliding in moves the pad under the pen.
+  const pad = page.getByTestId('signature-pad');
+  let box = await pad.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await pad.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y && now.width === box.width) break;
+    box = now;
+  }
   if (!box) throw new Error('The signature pad is not drawn');
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
   await page.mouse.down();
