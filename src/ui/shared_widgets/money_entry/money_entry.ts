@@ -246,10 +246,11 @@ export class MoneyEntry {
 
   /** A key of a number pad; answers whether the entry changed. */
   key(key: VirtualNumberKey): boolean {
-    if (key.keyType === 'string') return this.edit({ kind: 'insert', text: key.text ?? '', replace: false });
-    if (key.keyType === 'action' && key.action === 'backspace')
-      return this.edit({ kind: 'erase', all: false });
-    return false;
+    // Only the keys that type or erase count as an edit of the field.
+    if (key.keyType !== 'string' && !(key.keyType === 'action' && key.action === 'backspace')) return false;
+    const changed = this.set(applyKey(this.rules, this.current, key));
+    this.edits.emit();
+    return changed;
   }
 
   /** Shows an amount. */
