@@ -10,7 +10,7 @@ import {
   MONEY_RULES,
   PERCENT_RULES,
   textOf,
-  unitsOf,
+  valueOf,
   type EntryState,
   type MoneyEntryRules,
 } from '../../../shared_widgets/money_entry/money_entry';
@@ -44,8 +44,7 @@ export function applyEntryKey(entry: Entry, key: VirtualNumberKey): Entry {
 
 /** The entry's value: an amount in money, or a whole percentage. */
 export function entryValue(entry: Entry): number {
-  const units = unitsOf(stateOf(entry));
-  return entry.mode === 'amount' ? units / 100 : units;
+  return valueOf(rulesOf(entry.mode), stateOf(entry)) ?? 0;
 }
 
 /** What the entry field shows: "$ 1,234.50" or "15 %". */

@@ -9,7 +9,7 @@ import {
   MONEY_RULES,
   moneyRules,
   textOf,
-  unitsOf,
+  valueOf,
   type EntryState,
   type MoneyEntryRules,
 } from '../../../../shared_widgets/money_entry/money_entry';
@@ -39,8 +39,7 @@ export function applyEntryKey(digits: string, key: string, type: OverriteType): 
 
 /** The entry's value: cents for a price, whole for a quantity. */
 export function entryValue(digits: string, type: OverriteType): number {
-  const whole = unitsOf(stateOf(digits));
-  return type === OverriteType.price ? whole / 100 : whole;
+  return valueOf(rulesOf(type), stateOf(digits)) ?? 0;
 }
 
 /** What the entry shows: "$ 1,234.50" for a price, "3" for a quantity. */
