@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
+import { createOrderInput } from './orders/engine';
 import { Data } from '../src/models';
 import { createNodePlatform } from '../src/platform/node';
 import { RawBody, type JsonHttpResponse, type Platform } from '../src/platform';
@@ -127,19 +128,7 @@ describe('the JSON client', () => {
 describe('the simulator', () => {
   it('starts the orders over when the branch is replaced, under ids no earlier order had', () => {
     const state = new SimState(sim.state.branchDataText);
-    const open = () =>
-      state.orders.createOrder('test-pos', {
-        staff: 'Ann',
-        orderType: 'stay',
-        guests: '1',
-        terminal: null,
-        tableName: null,
-        customerId: null,
-        customerName: null,
-        customerPhone: null,
-        customerAddress: null,
-        deliveryFee: '0',
-      });
+    const open = () => state.orders.createOrder('test-pos', createOrderInput('Ann', { deliveryFee: '0' }));
     const before = open();
     state.orders.unlock('test-pos');
     state.setBranchData(state.branchDataText);

@@ -46,6 +46,23 @@ export interface CreateOrderInput {
   deliveryFee: string | null;
 }
 
+/** An order's creation as a test or a seed writes it: a guest staying, everything else not given. */
+export function createOrderInput(staff: string, fields: Partial<CreateOrderInput> = {}): CreateOrderInput {
+  return {
+    staff,
+    orderType: 'stay',
+    guests: '1',
+    terminal: null,
+    tableName: null,
+    customerId: null,
+    customerName: null,
+    customerPhone: null,
+    customerAddress: null,
+    deliveryFee: null,
+    ...fields,
+  };
+}
+
 export interface AddItemInput {
   staff: string | null;
   menuId: number;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createOrderInput } from '../../sim/orders/engine';
 import { failEndpoint } from '../../sim/routes/failures';
 import { servicesState } from '../../sim/routes/services_state';
 import { LocalStorage } from '../local_storage/local_storage';
@@ -30,18 +31,10 @@ beforeEach(() => {
 /** An open order of this device on the simulator, with one dish on it. */
 function openOrder(): string {
   const engine = h.sim.state.orders;
-  const order = engine.createOrder(TEST_DEVICE_ID, {
-    staff: 'Wei',
-    orderType: 'dinein',
-    guests: '2',
-    terminal: null,
-    tableName: '5',
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
-    customerAddress: null,
-    deliveryFee: '0',
-  });
+  const order = engine.createOrder(
+    TEST_DEVICE_ID,
+    createOrderInput('Wei', { orderType: 'dinein', guests: '2', tableName: '5', deliveryFee: '0' }),
+  );
   engine.addItem(TEST_DEVICE_ID, {
     staff: 'Wei',
     menuId: 101,

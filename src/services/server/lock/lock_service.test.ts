@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { orderServiceProvider } from '../order/order_service';
 import { OrderLockedElsewhere } from '../order/session';
 import { startOrderHarness, type OrderHarness } from '../order/order_test_harness';
+import { createOrderInput } from '../../../../sim/orders/engine';
 import { lockServiceProvider, withLockService } from './lock_service';
 
 let h: OrderHarness;
@@ -17,18 +18,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 /** An order of another terminal, left unlocked. */
 function otherOrder(): string {
   const engine = h.sim.state.orders;
-  const o = engine.createOrder('pos-B', {
-    staff: 'Bob',
-    orderType: 'stay',
-    guests: '1',
-    terminal: null,
-    tableName: null,
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
-    customerAddress: null,
-    deliveryFee: null,
-  });
+  const o = engine.createOrder('pos-B', createOrderInput('Bob'));
   engine.unlock('pos-B');
   return o.id;
 }

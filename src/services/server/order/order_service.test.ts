@@ -8,6 +8,7 @@ import {
   selectedOrderDetailsProvider,
 } from '../../../providers/order/order_selection_provider';
 import { TEST_BRANCH_TEXT } from '../../../../sim/orders/test_branch';
+import { createOrderInput } from '../../../../sim/orders/engine';
 import { orderServiceProvider, type OrderService } from './order_service';
 import { HARNESS_POS_ID, placement, startOrderHarness, type OrderHarness } from './order_test_harness';
 import { SupersededAnswer } from './session';
@@ -238,18 +239,7 @@ describe('current order', () => {
   });
 
   it('combines orders in the signed-in member name, and refuses before sending when nobody is', async () => {
-    h.sim.state.orders.createOrder('other', {
-      staff: 'Bob',
-      orderType: 'stay',
-      guests: '1',
-      terminal: null,
-      tableName: null,
-      customerId: null,
-      customerName: null,
-      customerPhone: null,
-      customerAddress: null,
-      deliveryFee: null,
-    });
+    h.sim.state.orders.createOrder('other', createOrderInput('Bob'));
     const otherId = h.sim.state.orders.deviceOrderId('other')!;
     h.sim.state.orders.unlock('other');
     await withLines(100);
