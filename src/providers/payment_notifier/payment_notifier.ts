@@ -16,10 +16,9 @@ import { PaymentResponse } from '../../models/server/payment/payment_response/pa
 import { Paxpay } from '../../paxpay/paxpay';
 import { currentPlatform } from '../../platform/current';
 import type { JsonHttpResponse } from '../../platform/types';
-import { isAxiosError } from 'axios';
 import { GiftCardService } from '../../services/gift_card_service';
 import { isBrokenAnswer } from '../../services/http/broken_answer';
-import { BRIDGE_LOST_CODE } from '../../platform/time_limits';
+import { isLostAfterSending } from '../../services/http/payment_terminal_api';
 import { hostConnection } from '../../services/http/api_service';
 import { LogService } from '../../services/log_service';
 import { printOrder } from '../../services/order_printing';
@@ -107,7 +106,7 @@ export function amountDueOf(order: Order | null): number {
 
 /** Whether a failed payment call may have been applied by the server (its answer broke off, or the bridge was lost after sending it). */
 function mayHaveLanded(e: unknown): boolean {
-  return isBrokenAnswer(e) || (isAxiosError(e) && e.code === BRIDGE_LOST_CODE);
+  return isBrokenAnswer(e) || isLostAfterSending(e);
 }
 
 /** A terminal answer of the device that cannot be read as one: the sale may have gone through. */
