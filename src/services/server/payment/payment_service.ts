@@ -55,6 +55,7 @@ import { terminalPortFor } from '../../../models/general/terminal/credit_card_te
 import { PAX_NO_ANSWER, PaxSaleNoAnswerError } from '../../../paxpay/paxpay';
 import { CHANNEL_BAD_ANSWER, CHANNEL_LOST } from '../../../platform/channels';
 import { ChannelError } from '../../../platform/types';
+import { isReceiveTimeout } from '../../../platform/time_limits';
 import { currentPlatform } from '../../../platform/current';
 import {
   creditCardPaymentResProvider,
@@ -68,7 +69,7 @@ import { errorText } from '../../../utils/error_text';
 import { MathUtils } from '../../../utils/math_utils';
 import type { ApiService } from '../../http/api_service';
 import { OrderApi } from '../../http/order_api';
-import { CardSaleUnknownError } from '../../http/payment_terminal_api';
+import { CardSaleUnknownError, isLostAfterSending } from '../../http/payment_terminal_api';
 import { OrderPaymentApi } from '../../http/order_payment_api';
 import { creditCardTerminalServiceProvider } from '../../credit_card_terminal_service';
 import { LogService } from '../../log_service';
@@ -90,11 +91,11 @@ import {
   JournalSale,
 } from '../../../models/general/payment/money_journal/money_journal_model';
 import type { CitconResponse } from '../../../models/server/payment/citcon/citcon_response_model';
-import { CitconService } from '../../citcon_service';
+import { CitconService, QrPaymentUnsettledError } from '../../citcon_service';
 import { DateTime } from '../../../utils/date_time';
 import { MoneyJournal, storedResponse, storedTransaction } from './money_journal';
 import { isBrokenAnswer } from '../../http/broken_answer';
-import { isWalletOutcomeUnknown, isWalletResponse, walletPaymentResponse } from './wallet_payment';
+import { isWalletResponse, walletPaymentResponse } from './wallet_payment';
 
 /** How long the made-up approval of the card test mode takes. */
 export const TEST_MODE_DELAY_MS = 5000;
@@ -120,17 +121,23 @@ export function refusalKey(message: unknown): string {
 const UNKNOWN_CHANNEL_CODES: ReadonlySet<string> = new Set([PAX_NO_ANSWER, CHANNEL_BAD_ANSWER, CHANNEL_LOST]);
 
 /**
- * Whether a failure leaves the outcome of a charge unknown: the terminal (or the relay) did not answer
- * within its time, the connection broke after the sale went out, or the device's channel gave back
- * no readable answer of the terminal (the bridge lost or restarted during the sale, an answer that
- * is not the terminal's), so the card may have been charged. Only a readable answer of the terminal,
- * or a refusal before the sale went out, is known.
+ * Whether a failure leaves the outcome of a charge unknown, on the card and the wallet road alike:
+ * the terminal (or the relay) did not answer within its time, the connection broke after the sale
+ * went out, the device's channel gave back no readable answer of the terminal (the bridge lost or
+ * restarted during the sale, an answer that is not the terminal's), a wallet call's answer broke off,
+ * could not be read or did not come in time, or a wallet payment still pending at the gateway's limit
+ * had its cancel not confirmed. The card or the wallet may have been charged. Only a readable answer,
+ * or a refusal before the call went out (refused, no route), is known.
  */
 export function isUnknownOutcome(e: unknown): boolean {
   return (
     e instanceof PaxSaleNoAnswerError ||
     e instanceof CardSaleUnknownError ||
-    (e instanceof ChannelError && UNKNOWN_CHANNEL_CODES.has(e.code))
+    e instanceof QrPaymentUnsettledError ||
+    (e instanceof ChannelError && UNKNOWN_CHANNEL_CODES.has(e.code)) ||
+    isBrokenAnswer(e) ||
+    isLostAfterSending(e) ||
+    isReceiveTimeout(e)
   );
 }
 
@@ -654,7 +661,7 @@ export class PaymentService extends AsyncNotifier<null> {
    * One wallet payment of the order through the QR gateway, journaled like a card sale: stored
    * before the pay call, its transaction id kept as soon as the gateway answers (a reload then asks
    * about it again), cleared when the wallet refused or cancelled it. A call that may have charged
-   * the wallet without telling (`isWalletOutcomeUnknown`) leaves the sale journaled, or an unknown
+   * the wallet without telling (`isUnknownOutcome`) leaves the sale journaled, or an unknown
    * charge when no transaction id came: the order then has open money and goes to the counter. The
    * paid payment is recorded with `completeWalletPayment`.
    */
@@ -692,7 +699,7 @@ export class PaymentService extends AsyncNotifier<null> {
     } catch (e) {
       // With the transaction id journaled the sale stays, and the next start asks the gateway about it.
       const known = this.journal.saleOf(orderId)?.walletTransactionId;
-      if (isWalletOutcomeUnknown(e)) {
+      if (isUnknownOutcome(e)) {
         if (!known) await this.unknownOutcome(orderId, amount, e, order.orderNumber);
         else
           void this.journal.addLine(

@@ -10,10 +10,6 @@ import {
   PaymentResponse,
 } from '../../../models/server/payment/payment_response/payment_response_model';
 import { MathUtils } from '../../../utils/math_utils';
-import { isReceiveTimeout } from '../../../platform/time_limits';
-import { QrPaymentUnsettledError } from '../../citcon_service';
-import { isBrokenAnswer } from '../../http/broken_answer';
-import { isLostAfterSending } from '../../http/payment_terminal_api';
 
 /** The card type a wallet payment is recorded with. */
 export const WALLET_CARD_TYPE = 'QR Wallet';
@@ -39,17 +35,4 @@ export function walletPaymentResponse(paid: CitconResponse, order: Order): Payme
 
 export function isWalletResponse(r: PaymentResponse): boolean {
   return r.cardType === WALLET_CARD_TYPE;
-}
-
-/**
- * Whether a failed wallet call may have charged the wallet, as a card sale's failure may have charged
- * the card: an answer that broke off or could not be read, a device bridge lost after the call went
- * out, a time limit that ran out, or a payment still pending at the gateway's limit whose cancel was
- * not confirmed. Such an outcome is unknown, never a decline: the sale stays journaled and the order
- * goes to the counter. A call that never went out (refused, no route) charged nothing.
- */
-export function isWalletOutcomeUnknown(e: unknown): boolean {
-  return (
-    isBrokenAnswer(e) || isLostAfterSending(e) || isReceiveTimeout(e) || e instanceof QrPaymentUnsettledError
-  );
 }
